@@ -1,0 +1,283 @@
+/**
+ * The wire contract of every back-office operation, shared by the app's request builders and
+ * readers and by the stand-in back office (which also derives its WSDL from it), so that the
+ * two can never disagree on an envelope.
+ *
+ * `args` lists the child elements of the operation element, in order.
+ * `answer`:
+ *  - 'dataset': the result is a data set; `columns` maps each record field the app reads to the
+ *    column name on the wire (rows: ReturnDataSet/ReturnDataTable1).
+ *  - 'saving': the result holds MessageCode (2 = done) and Message.
+ *  - 'value': the result holds ReturnValue.
+ *  - 'login': CustomerLoginCheck — MessageCode (2 = accepted) and Message.
+ *  - 'record': getCustomer — the result element holds the customer's fields directly.
+ */
+export type AnswerKind = 'dataset' | 'saving' | 'value' | 'login' | 'record';
+
+export interface OperationContract {
+  /** Operation element name in the service namespace. */
+  soapName: string;
+  /** Child elements in order. An entry with `children` is a nested element (objCSLogin). */
+  args: readonly ArgContract[];
+  answer: AnswerKind;
+  /** For 'dataset': record field -> wire column. */
+  columns?: Readonly<Record<string, string>>;
+  /** For 'record': the fields the answer carries (documentation and WSDL). */
+  fields?: readonly string[];
+}
+
+export interface ArgContract {
+  name: string;
+  children?: readonly ArgContract[];
+}
+
+const a = (...names: string[]): ArgContract[] => names.map((name) => ({ name }));
+
+export const OPERATIONS = {
+  // --- requests built by the app itself ---------------------------------------------------
+  CustomerLoginCheck: {
+    soapName: 'CustomerLoginCheck',
+    args: [{ name: 'objCSLogin', children: a('CustomerLoginName', 'Password') }],
+    answer: 'login',
+  },
+  getCustomer: {
+    soapName: 'getCustomer',
+    args: a('strLoginID'),
+    answer: 'record',
+    fields: [
+      'CS_SysID',
+      'CS_Detail_SysID',
+      'CustomerLogin',
+      'CustomerName',
+      'Mobile',
+      'Email',
+      'EmiratesID',
+      'Nationality',
+    ],
+  },
+  FcyAccountListing: {
+    soapName: 'FcyAccountListing',
+    args: a('CCID', 'DT_startDate', 'DT_endDate'),
+    answer: 'dataset',
+    columns: {
+      CurrencyShortName: 'CurrencyShortName',
+      dtcd_Prt1: 'dtcd_Prt1',
+      sBcd_Prt1: 'sBcd_Prt1',
+      SbNa_Prt: 'SbNa_Prt',
+      dr: 'dr',
+      cr: 'cr',
+      CCID: 'CCID',
+      BAL: 'BAL',
+    },
+  },
+  GetCurrency: {
+    soapName: 'GetCurrency',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'CCID', name: 'CurrencyName' },
+  },
+  FcyStatementListing: {
+    soapName: 'FcyStatementListing',
+    args: a('CCID', 'DT_startDate', 'DT_endDate'),
+    answer: 'dataset',
+    columns: {
+      Date: 'Date',
+      id: 'id',
+      VchType: 'VchType',
+      FCAmount: 'FCAmount',
+      LCAmount: 'LCAmount',
+      status: 'status',
+    },
+  },
+
+  // --- the catalogue -------------------------------------------------------------------------
+  GetBeneficiaries: {
+    soapName: 'GetBeneficiaries',
+    args: a('S_CustomerGID'),
+    answer: 'dataset',
+    columns: {
+      key: 'BeneID_GID',
+      name: 'BeneName',
+      country: 'CountryName',
+      type: 'BeneType',
+      acc_No: 'AccountNo',
+      bank_name: 'BankName',
+      identifier: 'BankIdentifier',
+      branch: 'BankBranch',
+    },
+  },
+  GetRatesList: {
+    soapName: 'GetRatesList',
+    args: [],
+    answer: 'dataset',
+    columns: {
+      CCY_2: 'CCY_2',
+      CurrencyShortName: 'CurrencyShortName',
+      CurrencyName: 'CurrencyName',
+      RND_FcSale_MaxRate: 'RND_FcSale_MaxRate',
+      RND_FCPur_MinRate: 'RND_FCPur_MinRate',
+    },
+  },
+  Cmb_Currency: {
+    soapName: 'Cmb_Currency',
+    args: [],
+    answer: 'dataset',
+    columns: { id: 'CCID', name: 'CurrencyName' },
+  },
+  GetRate_FwdSalePurFCY: {
+    soapName: 'GetRate_FwdSalePurFCY',
+    args: a('B_IsSale', 'I_CurrecyID'),
+    answer: 'value',
+  },
+  SaveFwdSalePurFCY: {
+    soapName: 'SaveFwdSalePurFCY',
+    args: a(
+      'B_IsSale',
+      'I_CurrecyID',
+      'D_Rate',
+      'D_FCAmount',
+      'S_CustomerDetailGID',
+      'S_CustomerGID',
+      'DT_Maturitydate',
+    ),
+    answer: 'saving',
+  },
+  GetCountries: {
+    soapName: 'GetCountries',
+    args: [],
+    answer: 'dataset',
+    columns: { id: 'CountryID', name: 'CountryName' },
+  },
+  GetCustTypes: {
+    soapName: 'GetCustTypes',
+    args: [],
+    answer: 'dataset',
+    columns: { id: 'TypeID', name: 'TypeName' },
+  },
+  GetBankNames: {
+    soapName: 'GetBankNames',
+    args: [],
+    answer: 'dataset',
+    columns: { id: 'BankID', name: 'BankName', branch: 'BankBranch' },
+  },
+  SaveBeneficiary: {
+    soapName: 'SaveBeneficiary',
+    args: a(
+      'CUST_ID_GID',
+      'first_name',
+      'last_name',
+      'dd_country',
+      'dd_ben_type',
+      'iban',
+      'dd_bank_name',
+      'identifier_code',
+      'bank_branch',
+    ),
+    answer: 'saving',
+  },
+  GetCurrencies: {
+    soapName: 'GetCurrencies',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'CCID', name: 'CurrencyName' },
+  },
+  GetPurposes: {
+    soapName: 'GetPurposes',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'PurposeID', name: 'PurposeName' },
+  },
+  Cmb_SourceOfFund: {
+    soapName: 'Cmb_SourceOfFund',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'SourceID', name: 'SourceName' },
+  },
+  GetTransactionTypes: {
+    soapName: 'GetTransactionTypes',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'TypeCode', name: 'TypeName' },
+  },
+  GetAgents: {
+    soapName: 'GetAgents',
+    args: a('I_CcyID'),
+    answer: 'dataset',
+    columns: { name: 'AgentName' },
+  },
+  GetRates: {
+    soapName: 'GetRates',
+    args: a('I_CcyID', 'S_AssociateName'),
+    answer: 'dataset',
+    columns: { rate_1: 'Rate_1', rate_2: 'Rate_2' },
+  },
+  GetCommission: {
+    soapName: 'GetCommission',
+    args: a('I_CcyID', 'S_AssociateName'),
+    answer: 'dataset',
+    columns: { commission: 'Commission', vat: 'Vat' },
+  },
+  SaveROApplication: {
+    soapName: 'SaveROApplication',
+    args: a(
+      'S_CustomerGID',
+      'S_CustomerDetailGID',
+      'S_BeneID_GID',
+      'I_CcyID',
+      'rate_1',
+      'rate_2',
+      'amt_fc',
+      'amt_lc',
+      'commission',
+      'D_Vat_Percent',
+      'vat',
+      'D_Total_LC',
+      'S_AssociateName',
+      'I_SOURCE_OF_FUND_ID',
+      'I_PURPOSE_ID',
+      'S_Transaction_Type',
+      'S_SenderPayMode',
+      'imagedata',
+    ),
+    answer: 'saving',
+  },
+  ROApplication_Listing: {
+    soapName: 'ROApplication_Listing',
+    args: a('S_CustomerGID', 'S_CustomerDetailGID', 'DT_startDate', 'DT_endDate'),
+    answer: 'dataset',
+    columns: {
+      Date: 'TransactionDate',
+      id: 'TransactionID',
+      BenName: 'BenName',
+      CCY: 'CCY',
+      FCAmount: 'FCAmount',
+      Total_LC: 'Total_LC',
+      status: 'Status',
+    },
+  },
+  ROApplication_Listing_ByID: {
+    soapName: 'ROApplication_Listing_ByID',
+    args: a('S_CustomerGID', 'S_CustomerDetailGID', 'S_TransactionID'),
+    answer: 'dataset',
+    columns: {
+      Date: 'TransactionDate',
+      id: 'TransactionID',
+      BenName: 'BenName',
+      CCY: 'CCY',
+      FCAmount: 'FCAmount',
+      Total_LC: 'Total_LC',
+      status: 'Status',
+    },
+  },
+} as const satisfies Record<string, OperationContract>;
+
+export type OperationName = keyof typeof OPERATIONS;
+
+/** Default XML namespace of the operation elements; a setting on both sides. */
+export const DEFAULT_SERVICE_NAMESPACE = 'http://belvoro.ae/KarsunMobileApp/';
+
+/** Path of the service on its host. */
+export const SERVICE_PATH = '/Belvoro/KarsunMobileApp_WSDL.ASMX';
+
+/** MessageCode that means "done" / "accepted". */
+export const MESSAGE_CODE_DONE = '2';
