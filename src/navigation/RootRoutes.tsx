@@ -1,0 +1,7 @@
+export interface RootRoutesProps {
+  isLoggedIn: boolean | undefined;
+}
+
+export function RootRoutes(_props: RootRoutesProps): null {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function FcyStatementScreen(): null {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function PartyAccountsScreen(): null {
+  return null;
+}

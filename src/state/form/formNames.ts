@@ -1,0 +1,10 @@
+export type FormName =
+  | 'login'
+  | 'register'
+  | 'AddNewBene'
+  | 'TransactionDetail'
+  | 'SaveTransaction'
+  | 'UploadFile'
+  | 'SalePurchaseFCY'
+  | 'FcyAccount'
+  | 'FcyListing';
