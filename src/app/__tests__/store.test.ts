@@ -1,0 +1,116 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { Persistor } from 'redux-persist';
+
+import { fieldChanged } from '../../state/form/formSlice';
+import { logoutUser } from '../../state/session';
+import { createAppStore } from '../createAppStore';
+
+const customer = { CS_SysID: ['1001'], CS_Detail_SysID: ['2001'], CustomerLogin: ['amira'] };
+
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+async function startApp() {
+  const app = createAppStore();
+  await restored(app.persistor);
+  return app;
+}
+
+/** What the phone would hold under "root", written the way the library encodes it. */
+function storeRaw(slices: Record<string, unknown>) {
+  const encoded: Record<string, string> = {};
+  for (const [key, value] of Object.entries(slices)) encoded[key] = JSON.stringify(value);
+  encoded._persist = JSON.stringify({ version: -1, rehydrated: true });
+  return AsyncStorage.setItem('persist:root', JSON.stringify(encoded));
+}
+
+const loggedInSession = {
+  authReducer: {
+    loginUser: { isLoading: false, isError: false, isSuccess: true },
+    authData: { isLoggedIn: true },
+  },
+  userReducer: {
+    getUser: { isLoading: false, isError: false, isSuccess: true, userDetails: customer },
+  },
+};
+
+beforeEach(() => AsyncStorage.clear());
+
+test('first start on a new phone: nothing restored, logged out', async () => {
+  const { store } = await startApp();
+  expect(store.getState().authReducer).toEqual({ loginUser: {}, authData: {} });
+  expect(store.getState().userReducer).toEqual({ getUser: {} });
+});
+
+test('the session survives a restart; form values do not', async () => {
+  const first = await startApp();
+  first.store.dispatch({ type: 'LOGIN_USER_SUCCESS' });
+  first.store.dispatch({ type: 'AUTH_USER_SUCCESS' });
+  first.store.dispatch({ type: 'GET_USER_SUCCESS', payload: customer });
+  first.store.dispatch(
+    fieldChanged({ form: 'login', owner: 1, field: 'login_name', value: 'amira' }),
+  );
+  await first.persistor.flush();
+
+  const second = await startApp();
+  expect(second.store.getState().authReducer).toEqual(first.store.getState().authReducer);
+  expect(second.store.getState().userReducer).toEqual(first.store.getState().userReducer);
+  expect(second.store.getState().form).toEqual({});
+  expect(await AsyncStorage.getItem('persist:root')).not.toContain('login_name');
+
+  // After a logout the flag is stored false and the last customer's record stays.
+  await second.store.dispatch(logoutUser());
+  await second.persistor.flush();
+  const third = await startApp();
+  expect(third.store.getState().authReducer.authData).toEqual({ isLoggedIn: false });
+  expect(third.store.getState().userReducer.getUser.userDetails).toEqual(customer);
+});
+
+test('a login cut short by a stop is not restored as still running', async () => {
+  await storeRaw({
+    ...loggedInSession,
+    authReducer: { ...loggedInSession.authReducer, loginUser: { isLoading: true } },
+  });
+  const { store } = await startApp();
+  expect(store.getState().authReducer.loginUser.isLoading).toBeFalsy();
+  expect(store.getState().authReducer.authData).toEqual({ isLoggedIn: true });
+});
+
+test.each<[string, () => Promise<void>]>([
+  ['corrupt JSON', () => AsyncStorage.setItem('persist:root', '{"authReducer": "{not json')],
+  ['slices of the wrong kind', () => storeRaw({ authReducer: 'yes', userReducer: 7 })],
+  [
+    'a flag that is not a boolean',
+    () =>
+      storeRaw({
+        ...loggedInSession,
+        authReducer: { loginUser: {}, authData: { isLoggedIn: 'y' } },
+      }),
+  ],
+  [
+    'logged in without a customer record',
+    () => storeRaw({ ...loggedInSession, userReducer: { getUser: { userDetails: 'x' } } }),
+  ],
+])('an unreadable stored entry (%s) starts logged out', async (_name, write) => {
+  await write();
+  const { store } = await startApp();
+  expect(store.getState().authReducer.authData.isLoggedIn).not.toBe(true);
+  expect(store.getState().form).toEqual({});
+});
+
+test('a stored form slice is never restored', async () => {
+  await storeRaw({ ...loggedInSession, form: { login: { values: { login_name: 'x' } } } });
+  const { store } = await startApp();
+  expect(store.getState().authReducer.authData).toEqual({ isLoggedIn: true });
+  expect(store.getState().form).toEqual({});
+});

@@ -1,0 +1,7 @@
+import { createAppStore } from './createAppStore';
+
+export { createAppStore };
+export type { AppDispatch, AppStore, RootState } from './createAppStore';
+
+// One store per process, made when the root is first loaded, not once per mount.
+export const { store, persistor } = createAppStore();

@@ -1,0 +1,270 @@
+import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+
+import { Get_User_Details, Login_API } from '../../service/requests';
+import type { ServiceResult, TransportError } from '../../service/types';
+import { customerText } from '../customer';
+import { log } from '../log';
+import { rootReducer } from '../rootReducer';
+import { loginUser, logoutUser } from '../session';
+
+jest.mock('../../service/requests', () => ({
+  Login_API: jest.fn(),
+  Get_User_Details: jest.fn(),
+}));
+
+const loginApi = jest.mocked(Login_API);
+const userDetails = jest.mocked(Get_User_Details);
+
+const customerAnswer = `<?xml version="1.0" encoding="utf-8"?>
+<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"
+  xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema">
+  <soap:Body>
+    <getCustomerResponse xmlns="http://tempuri.org/">
+      <getCustomerResult>
+        <CS_SysID>1001</CS_SysID>
+        <CS_Detail_SysID>2001</CS_Detail_SysID>
+        <CustomerLogin>amira</CustomerLogin>
+      </getCustomerResult>
+    </getCustomerResponse>
+  </soap:Body>
+</soap:Envelope>`;
+const customerRecord = {
+  CS_SysID: ['1001'],
+  CS_Detail_SysID: ['2001'],
+  CustomerLogin: ['amira'],
+};
+const unknownCustomerAnswer = customerAnswer.replace(
+  /<getCustomerResult>[\s\S]*<\/getCustomerResult>/,
+  '<getCustomerResult />',
+);
+const noResultAnswer = customerAnswer.replace(
+  /<getCustomerResult>[\s\S]*<\/getCustomerResult>/,
+  '',
+);
+
+const offline: TransportError = { kind: 'transport', description: 'Network request failed' };
+const accepted: ServiceResult = { success: true, responseBody: 'Login Successful' };
+const refused: ServiceResult = { success: false, responseBody: 'Invalid Login / Password' };
+const cutOff: ServiceResult = { success: false, responseBody: offline };
+const answer = (text: string): ServiceResult => ({ success: true, responseBody: text });
+
+const values = { login_name: 'amira', password: 's3cr&t<pw' };
+
+function makeStore() {
+  const seen: UnknownAction[] = [];
+  const recorder: Middleware = () => (next) => (action) => {
+    seen.push(action as UnknownAction);
+    return next(action);
+  };
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: (gdm) => gdm().concat(recorder),
+  });
+  const types = () => seen.map((action) => action.type).filter((type) => type !== undefined);
+  return { store, seen, types };
+}
+
+beforeEach(() => {
+  loginApi.mockReset();
+  userDetails.mockReset();
+});
+
+test('a correct login stores status, flag and customer record in that order', async () => {
+  loginApi.mockResolvedValue(accepted);
+  userDetails.mockResolvedValue(answer(customerAnswer));
+  const { store, seen, types } = makeStore();
+
+  const outcome = await store.dispatch(loginUser(values));
+
+  expect(outcome).toEqual({ success: true, responseBody: 'Login Successful' });
+  expect(loginApi).toHaveBeenCalledWith('amira', 's3cr&t<pw');
+  expect(userDetails).toHaveBeenCalledWith('amira');
+  expect(types()).toEqual([
+    'LOGIN_USER_LOADING',
+    'LOGIN_USER_SUCCESS',
+    'AUTH_USER_SUCCESS',
+    'GET_USER_SUCCESS',
+  ]);
+  expect(seen[3]).toEqual({ type: 'GET_USER_SUCCESS', payload: customerRecord });
+  expect(store.getState().authReducer).toEqual({
+    loginUser: { isLoading: false, isError: false, isSuccess: true },
+    authData: { isLoggedIn: true },
+  });
+  expect(store.getState().userReducer.getUser).toEqual({
+    isLoading: false,
+    isError: false,
+    isSuccess: true,
+    userDetails: customerRecord,
+  });
+});
+
+test('the waiting mark is set before the check is sent', async () => {
+  const { store } = makeStore();
+  let loadingDuringCheck: boolean | undefined;
+  loginApi.mockImplementation(async () => {
+    loadingDuringCheck = store.getState().authReducer.loginUser.isLoading;
+    return accepted;
+  });
+  userDetails.mockResolvedValue(answer(customerAnswer));
+  await store.dispatch(loginUser(values));
+  expect(loadingDuringCheck).toBe(true);
+  expect(store.getState().authReducer.loginUser.isLoading).toBe(false);
+});
+
+describe('failed logins', () => {
+  const cases: [string, () => void, ServiceResult['responseBody'] | undefined][] = [
+    [
+      'wrong password, details readable',
+      () => {
+        loginApi.mockResolvedValue(refused);
+        userDetails.mockResolvedValue(answer(customerAnswer));
+      },
+      'Invalid Login / Password',
+    ],
+    [
+      'unknown login name (empty customer result)',
+      () => {
+        loginApi.mockResolvedValue(refused);
+        userDetails.mockResolvedValue(answer(unknownCustomerAnswer));
+      },
+      'Invalid Login / Password',
+    ],
+    [
+      'check cut off at transport level, details readable',
+      () => {
+        loginApi.mockResolvedValue(cutOff);
+        userDetails.mockResolvedValue(answer(customerAnswer));
+      },
+      offline,
+    ],
+    [
+      'no network: both requests cut off',
+      () => {
+        loginApi.mockResolvedValue(cutOff);
+        userDetails.mockResolvedValue(cutOff);
+      },
+      undefined,
+    ],
+    [
+      'check accepted but details answer without getCustomerResult',
+      () => {
+        loginApi.mockResolvedValue(accepted);
+        userDetails.mockResolvedValue(answer(noResultAnswer));
+      },
+      undefined,
+    ],
+    [
+      'wrong password and details answer without getCustomerResult',
+      () => {
+        loginApi.mockResolvedValue(refused);
+        userDetails.mockResolvedValue(answer(noResultAnswer));
+      },
+      undefined,
+    ],
+    [
+      'check accepted but details answer not XML',
+      () => {
+        loginApi.mockResolvedValue(accepted);
+        userDetails.mockResolvedValue(answer('<html>Service Unavailable'));
+      },
+      undefined,
+    ],
+    [
+      'check accepted but the service knows no customer record',
+      () => {
+        loginApi.mockResolvedValue(accepted);
+        userDetails.mockResolvedValue(answer(unknownCustomerAnswer));
+      },
+      undefined,
+    ],
+    [
+      'details request rejects',
+      () => {
+        loginApi.mockResolvedValue(accepted);
+        userDetails.mockRejectedValue(new Error('boom'));
+      },
+      undefined,
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, arrange, expected) => {
+    arrange();
+    const { store, seen, types } = makeStore();
+
+    const outcome = await store.dispatch(loginUser(values));
+
+    expect(outcome).toEqual(
+      expected === undefined ? { success: false } : { success: false, responseBody: expected },
+    );
+    expect(types()).toEqual(['LOGIN_USER_LOADING', 'LOGIN_USER_FAIL']);
+    expect(seen[1]).toEqual({ type: 'LOGIN_USER_FAIL', payload: expected });
+    expect(userDetails).toHaveBeenCalledTimes(1);
+    expect(store.getState().authReducer).toEqual({
+      loginUser: { isLoading: false, isError: true, isSuccess: false, errors: expected },
+      authData: {},
+    });
+    expect(store.getState().userReducer).toEqual({ getUser: {} });
+  });
+
+  test('a check answer without MessageCode fails with no message and asks no details', async () => {
+    loginApi.mockRejectedValue(new Error(`no MessageCode in answer to ${values.password}`));
+    const warn = jest.spyOn(log, 'warn');
+    const { store, types } = makeStore();
+
+    await expect(store.dispatch(loginUser(values))).resolves.toEqual({ success: false });
+
+    expect(types()).toEqual(['LOGIN_USER_LOADING', 'LOGIN_USER_FAIL']);
+    expect(userDetails).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain(values.password);
+    warn.mockRestore();
+  });
+});
+
+describe('logout', () => {
+  async function loggedInStore() {
+    loginApi.mockResolvedValue(accepted);
+    userDetails.mockResolvedValue(answer(customerAnswer));
+    const made = makeStore();
+    await made.store.dispatch(loginUser(values));
+    return made;
+  }
+
+  test('changes only the flag, and a second logout changes nothing more', async () => {
+    const { store, types } = await loggedInStore();
+    const before = store.getState();
+
+    await store.dispatch(logoutUser());
+    const once = store.getState();
+    await store.dispatch(logoutUser());
+
+    expect(types().slice(-2)).toEqual(['AUTH_USER_FAIL', 'AUTH_USER_FAIL']);
+    expect(once.authReducer).toEqual({
+      loginUser: before.authReducer.loginUser,
+      authData: { isLoggedIn: false },
+    });
+    expect(once.userReducer).toBe(before.userReducer);
+    expect(once.form).toBe(before.form);
+    expect(store.getState()).toEqual(once);
+    expect(loginApi).toHaveBeenCalledTimes(1);
+  });
+
+  test('an error while dispatching goes to the log, not to the caller', async () => {
+    const { store } = await loggedInStore();
+    const error = jest.spyOn(log, 'error');
+    store.subscribe(() => {
+      throw new Error('listener broke');
+    });
+
+    await expect(store.dispatch(logoutUser())).resolves.toBeUndefined();
+
+    expect(error).toHaveBeenCalledWith('logout: dispatch failed', 'Error: listener broke');
+    error.mockRestore();
+  });
+});
+
+test('customer fields are read as the text of their first item', () => {
+  expect(customerText(customerRecord, 'CS_SysID')).toBe('1001');
+  expect(customerText({ CS_SysID: [''] }, 'CustomerLogin')).toBe('');
+  expect(customerText(undefined, 'CS_Detail_SysID')).toBe('');
+});

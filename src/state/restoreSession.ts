@@ -1,0 +1,71 @@
+import type { PersistedState } from 'redux-persist';
+
+import type { TransportError } from '../service/types';
+import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
+
+type Stored = Record<string, unknown>;
+
+const isObject = (value: unknown): value is Stored =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const flag = (value: unknown): boolean | undefined =>
+  typeof value === 'boolean' ? value : undefined;
+
+function isTransportError(value: unknown): value is TransportError {
+  return isObject(value) && value.kind === 'transport' && typeof value.description === 'string';
+}
+
+function restoreLoginStatus(stored: unknown): LoginStatus {
+  // A login cut short by the app being stopped would keep the overlay up for ever.
+  if (!isObject(stored) || stored.isLoading === true) return {};
+  const status: LoginStatus = {};
+  for (const key of ['isLoading', 'isError', 'isSuccess'] as const) {
+    const value = flag(stored[key]);
+    if (value !== undefined) status[key] = value;
+  }
+  if (typeof stored.errors === 'string' || isTransportError(stored.errors)) {
+    status.errors = stored.errors;
+  }
+  return status;
+}
+
+function restoreCustomer(stored: unknown): CustomerStatus {
+  if (!isObject(stored) || !isObject(stored.userDetails)) return {};
+  return {
+    isLoading: false,
+    isError: false,
+    isSuccess: true,
+    userDetails: stored.userDetails as CustomerStatus['userDetails'],
+  };
+}
+
+/**
+ * Turns whatever the phone held under "root" into the two kept slices. Anything unreadable
+ * is dropped rather than trusted, and a session without a usable customer record starts
+ * logged out, since every business screen needs the customer's identifiers.
+ */
+export function restoreSession(stored: unknown): {
+  authReducer: AuthState;
+  userReducer: UserState;
+} {
+  const auth = isObject(stored) && isObject(stored.authReducer) ? stored.authReducer : {};
+  const user = isObject(stored) && isObject(stored.userReducer) ? stored.userReducer : {};
+
+  const getUser = restoreCustomer(user.getUser);
+  const storedFlag = isObject(auth.authData) ? flag(auth.authData.isLoggedIn) : undefined;
+  const isLoggedIn = storedFlag === true && getUser.userDetails === undefined ? false : storedFlag;
+
+  return {
+    authReducer: {
+      loginUser: restoreLoginStatus(auth.loginUser),
+      authData: isLoggedIn === undefined ? {} : { isLoggedIn },
+    },
+    userReducer: { getUser },
+  };
+}
+
+/** redux-persist's migrate step: only the two kept slices, cleaned, ever reach the store. */
+export async function migrateStoredSession(stored: PersistedState): Promise<PersistedState> {
+  if (stored === undefined) return undefined;
+  return { ...restoreSession(stored), _persist: stored._persist } as PersistedState;
+}
