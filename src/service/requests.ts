@@ -1,19 +1,33 @@
+import { OPERATIONS } from './contract';
+import { checkLoginResult } from './login';
+import { sendOperation } from './transport';
 import type { ServiceResult } from './types';
 
-// The four requests the app builds itself.
-export async function Login_API(_loginName: string, _password: string): Promise<ServiceResult> {
-  throw new Error('not implemented yet');
+/**
+ * The login check: "Login Successful" / "Invalid Login / Password", or the transport error.
+ * Rejects when the answer holds no MessageCode (or is not XML).
+ */
+export async function Login_API(loginName: string, password: string): Promise<ServiceResult> {
+  return checkLoginResult(
+    await sendOperation(OPERATIONS.CustomerLoginCheck, [[loginName, password]]),
+  );
 }
-export async function Get_User_Details(_loginName: string): Promise<ServiceResult> {
-  throw new Error('not implemented yet');
+
+/** The customer-details request; the raw answer. */
+export async function Get_User_Details(loginName: string): Promise<ServiceResult> {
+  return sendOperation(OPERATIONS.getCustomer, [loginName]);
 }
+
+/** FCY account balances of one currency over a period (dates DD/MM/YYYY, passed unchanged). */
 export async function FcyAccountListing(
-  _ccid: string,
-  _startDate: string,
-  _endDate: string,
+  ccid: string,
+  startDate: string,
+  endDate: string,
 ): Promise<ServiceResult> {
-  throw new Error('not implemented yet');
+  return sendOperation(OPERATIONS.FcyAccountListing, [ccid, startDate, endDate]);
 }
+
+/** The currency list; the raw answer. */
 export async function GetCurrency(): Promise<ServiceResult> {
-  throw new Error('not implemented yet');
+  return sendOperation(OPERATIONS.GetCurrency, []);
 }

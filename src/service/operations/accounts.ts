@@ -1,3 +1,7 @@
+import { OPERATIONS } from '../contract';
+import { readDataSetResult, requestDataSet } from '../dataSet';
+import { FcyAccountListing, GetCurrency } from '../requests';
+
 export interface CurrencyChoice {
   key: string;
   name: string;
@@ -21,20 +25,30 @@ export interface FcyStatementRow {
   status: string;
 }
 
+/** The currency list. An answer without rows fails like any unreadable answer. */
 export async function getCurrency(): Promise<CurrencyChoice[]> {
-  throw new Error('not implemented yet');
+  return readDataSetResult(OPERATIONS.GetCurrency, await GetCurrency());
 }
+
+/** FCY account balances of a currency over a period; amounts stay texts as the service wrote them. */
 export async function fcyAccountListing(
-  _ccid: string,
-  _startDate: string,
-  _endDate: string,
+  ccid: string,
+  startDate: string,
+  endDate: string,
 ): Promise<FcyAccountRow[]> {
-  throw new Error('not implemented yet');
+  return readDataSetResult(
+    OPERATIONS.FcyAccountListing,
+    await FcyAccountListing(ccid, startDate, endDate),
+  );
 }
+
+/** FCY statement lines of a currency over a period; a period without lines is an empty list. */
 export async function fcyStatementListing(
-  _ccid: string,
-  _startDate: string,
-  _endDate: string,
+  ccid: string,
+  startDate: string,
+  endDate: string,
 ): Promise<FcyStatementRow[]> {
-  throw new Error('not implemented yet');
+  return requestDataSet(OPERATIONS.FcyStatementListing, [ccid, startDate, endDate], {
+    emptyWhenNoRows: true,
+  });
 }

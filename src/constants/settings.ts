@@ -1,0 +1,81 @@
+/**
+ * Installation settings. Each one can be set at build time through an Expo public env var;
+ * without it the app talks to the local stand-in back office:
+ *  - in the browser: the origin the page was served from (the stand-in serves the web build);
+ *  - on a phone: http://10.0.2.2:8080, the Android emulator's name for the host machine.
+ *
+ * EXPO_PUBLIC_BACKOFFICE_URL     full service address (including the .ASMX path)
+ * EXPO_PUBLIC_SERVICE_NAMESPACE  XML namespace of the operation elements
+ * EXPO_PUBLIC_CONVERTER_URL      base address of the currency converter (/api/v7/convert is appended)
+ * EXPO_PUBLIC_CONVERTER_API_KEY  converter key; the default 'demo-key' is a non-secret value the
+ *                                stand-in accepts. A real key belongs in the build environment only.
+ * EXPO_PUBLIC_FLAG_URL           base address of the flag pictures (/{CC}/shiny/64.png is appended)
+ */
+import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../service/contract';
+
+export interface SettingsEnv {
+  EXPO_PUBLIC_BACKOFFICE_URL?: string;
+  EXPO_PUBLIC_SERVICE_NAMESPACE?: string;
+  EXPO_PUBLIC_CONVERTER_URL?: string;
+  EXPO_PUBLIC_CONVERTER_API_KEY?: string;
+  EXPO_PUBLIC_FLAG_URL?: string;
+}
+
+export interface Settings {
+  URL: {
+    /** Full address of the back-office SOAP service. */
+    API: string;
+    /** Base address of the currency converter. */
+    CONVERTER: string;
+    /** Base address of the flag pictures. */
+    FLAGS: string;
+  };
+  SERVICE_NAMESPACE: string;
+  CONVERTER_API_KEY: string;
+}
+
+/** Where the stand-in lives when nothing is configured. */
+export const PHONE_DEFAULT_ORIGIN = 'http://10.0.2.2:8080';
+export const DEFAULT_CONVERTER_API_KEY = 'demo-key';
+
+/** Origin of the page in a browser; undefined on a phone (React Native has no window.location). */
+export function browserOrigin(): string | undefined {
+  const loc = (globalThis as { location?: { origin?: unknown } }).location;
+  return typeof loc?.origin === 'string' && /^https?:\/\//.test(loc.origin)
+    ? loc.origin
+    : undefined;
+}
+
+const given = (value: string | undefined): string | undefined =>
+  value !== undefined && value.trim() !== '' ? value.trim() : undefined;
+
+const withoutTrailingSlash = (address: string): string => address.replace(/\/+$/, '');
+
+export function buildSettings(env: SettingsEnv, origin?: string): Settings {
+  const base = withoutTrailingSlash(origin ?? PHONE_DEFAULT_ORIGIN);
+  return {
+    URL: {
+      API: given(env.EXPO_PUBLIC_BACKOFFICE_URL) ?? base + SERVICE_PATH,
+      CONVERTER: withoutTrailingSlash(given(env.EXPO_PUBLIC_CONVERTER_URL) ?? base),
+      FLAGS: withoutTrailingSlash(given(env.EXPO_PUBLIC_FLAG_URL) ?? base),
+    },
+    SERVICE_NAMESPACE: given(env.EXPO_PUBLIC_SERVICE_NAMESPACE) ?? DEFAULT_SERVICE_NAMESPACE,
+    CONVERTER_API_KEY: given(env.EXPO_PUBLIC_CONVERTER_API_KEY) ?? DEFAULT_CONVERTER_API_KEY,
+  };
+}
+
+// Written out one by one: Metro only inlines literal process.env.EXPO_PUBLIC_* reads.
+const settings = buildSettings(
+  {
+    EXPO_PUBLIC_BACKOFFICE_URL: process.env.EXPO_PUBLIC_BACKOFFICE_URL,
+    EXPO_PUBLIC_SERVICE_NAMESPACE: process.env.EXPO_PUBLIC_SERVICE_NAMESPACE,
+    EXPO_PUBLIC_CONVERTER_URL: process.env.EXPO_PUBLIC_CONVERTER_URL,
+    EXPO_PUBLIC_CONVERTER_API_KEY: process.env.EXPO_PUBLIC_CONVERTER_API_KEY,
+    EXPO_PUBLIC_FLAG_URL: process.env.EXPO_PUBLIC_FLAG_URL,
+  },
+  browserOrigin(),
+);
+
+export const URL = settings.URL;
+export const SERVICE_NAMESPACE = settings.SERVICE_NAMESPACE;
+export const CONVERTER_API_KEY = settings.CONVERTER_API_KEY;

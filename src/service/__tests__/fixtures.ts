@@ -1,0 +1,68 @@
+// Answers shaped like the service's: data sets carry an inline xs:schema and a diffgram.
+
+export const SOAP_OPEN =
+  '<?xml version="1.0" encoding="utf-8"?>' +
+  '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/" ' +
+  'xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema">' +
+  '<soap:Body>';
+export const SOAP_CLOSE = '</soap:Body></soap:Envelope>';
+
+const NS = 'http://belvoro.ae/KarsunMobileApp/';
+
+function schema(columns: readonly string[]): string {
+  return (
+    '<xs:schema id="ReturnDataSet" xmlns="" xmlns:xs="http://www.w3.org/2001/XMLSchema" ' +
+    'xmlns:msdata="urn:schemas-microsoft-com:xml-msdata">' +
+    '<xs:element name="ReturnDataSet" msdata:IsDataSet="true" msdata:UseCurrentLocale="true">' +
+    '<xs:complexType><xs:choice minOccurs="0" maxOccurs="unbounded">' +
+    '<xs:element name="ReturnDataTable1"><xs:complexType><xs:sequence>' +
+    columns.map((c) => `<xs:element name="${c}" type="xs:string" minOccurs="0"/>`).join('') +
+    '</xs:sequence></xs:complexType></xs:element></xs:choice></xs:complexType></xs:element>' +
+    '</xs:schema>'
+  );
+}
+
+/** Rows are raw XML of each row's column elements, so tests can shape them freely. */
+export function dataSetAnswer(
+  op: string,
+  columns: readonly string[],
+  rows: readonly string[] | 'no-dataset',
+): string {
+  const diffgramOpen =
+    '<diffgr:diffgram xmlns:msdata="urn:schemas-microsoft-com:xml-msdata" ' +
+    'xmlns:diffgr="urn:schemas-microsoft-com:xml-diffgram-v1">';
+  const content =
+    rows === 'no-dataset'
+      ? ''
+      : '<ReturnDataSet xmlns="">\n' +
+        rows
+          .map(
+            (cells, i) =>
+              `  <ReturnDataTable1 diffgr:id="ReturnDataTable1${i + 1}" msdata:rowOrder="${i}">\n    ${cells}\n  </ReturnDataTable1>\n`,
+          )
+          .join('') +
+        '</ReturnDataSet>';
+  return (
+    SOAP_OPEN +
+    `<${op}Response xmlns="${NS}"><${op}Result>` +
+    schema(columns) +
+    diffgramOpen +
+    content +
+    '</diffgr:diffgram>' +
+    `</${op}Result></${op}Response>` +
+    SOAP_CLOSE
+  );
+}
+
+export const cells = (record: Record<string, string>): string =>
+  Object.entries(record)
+    .map(([k, v]) => `<${k}>${v}</${k}>`)
+    .join('');
+
+export function messageAnswer(op: string, inner: string): string {
+  return (
+    SOAP_OPEN +
+    `<${op}Response xmlns="${NS}"><${op}Result>${inner}</${op}Result></${op}Response>` +
+    SOAP_CLOSE
+  );
+}

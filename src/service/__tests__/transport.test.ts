@@ -1,0 +1,137 @@
+import { URL } from '../../constants/settings';
+import { OPERATIONS } from '../contract';
+import {
+  SOAP_CONTENT_TYPE,
+  configureTransport,
+  postSoapRequest,
+  sendOperation,
+  type FetchLike,
+  type FetchResponseLike,
+} from '../transport';
+
+const SOAP_FAULT = `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault><faultcode>soap:Server</faultcode><faultstring>boom</faultstring></soap:Fault></soap:Body></soap:Envelope>`;
+
+function answer(status: number, body: string, statusText = ''): FetchResponseLike {
+  return { ok: status >= 200 && status < 300, status, statusText, text: async () => body };
+}
+
+function fakeFetch(respond: () => Promise<FetchResponseLike>) {
+  const calls: Parameters<FetchLike>[] = [];
+  const fetch: FetchLike = (url, init) => {
+    calls.push([url, init]);
+    return respond();
+  };
+  return { fetch, calls };
+}
+
+describe('postSoapRequest', () => {
+  test('posts the envelope to the service address with only the SOAP content type', async () => {
+    const { fetch, calls } = fakeFetch(async () => answer(200, '<ok/>'));
+    const result = await postSoapRequest('<e>€</e>', { fetch });
+
+    expect(result).toEqual({ success: true, responseBody: '<ok/>' });
+    expect(calls).toHaveLength(1);
+    const [url, init] = calls[0];
+    expect(url).toBe(URL.API);
+    expect(init.method).toBe('POST');
+    expect(init.body).toBe('<e>€</e>');
+    expect(init.headers).toEqual({ 'Content-Type': SOAP_CONTENT_TYPE });
+    expect(SOAP_CONTENT_TYPE).toBe('text/xml; charset=utf-8');
+    expect(Object.keys(init.headers).map((h) => h.toLowerCase())).not.toContain('soapaction');
+  });
+
+  test.each([
+    [200, 'OK'],
+    [204, 'No Content'],
+    [299, ''],
+  ])('status %i is a success with the body text', async (status, statusText) => {
+    const { fetch } = fakeFetch(async () => answer(status, 'body', statusText));
+    expect(await postSoapRequest('<e/>', { fetch })).toEqual({
+      success: true,
+      responseBody: 'body',
+    });
+  });
+
+  test.each([
+    [500, 'Internal Server Error', SOAP_FAULT, 'HTTP 500 Internal Server Error'],
+    [404, 'Not Found', 'nope', 'HTTP 404 Not Found'],
+    [302, '', '', 'HTTP 302'],
+    [199, '', '', 'HTTP 199'],
+  ])(
+    'status %i is a transport failure; the body (even a SOAP fault) is not passed on',
+    async (status, statusText, body, description) => {
+      const text = jest.fn(async () => body);
+      const fetch: FetchLike = async () => ({ status, statusText, text });
+      const result = await postSoapRequest('<e/>', { fetch });
+      expect(result).toEqual({
+        success: false,
+        responseBody: { kind: 'transport', description, status },
+      });
+      expect(text).not.toHaveBeenCalled();
+    },
+  );
+
+  test('no connection resolves to a transport error without status', async () => {
+    const { fetch } = fakeFetch(async () => {
+      throw new TypeError('Network request failed');
+    });
+    expect(await postSoapRequest('<e/>', { fetch })).toEqual({
+      success: false,
+      responseBody: { kind: 'transport', description: 'Network request failed' },
+    });
+  });
+
+  test('a client that throws synchronously still resolves', async () => {
+    const fetch: FetchLike = () => {
+      throw new Error('bad address');
+    };
+    const result = await postSoapRequest('<e/>', { fetch });
+    expect(result.success).toBe(false);
+    expect(result.responseBody).toEqual({ kind: 'transport', description: 'bad address' });
+  });
+
+  test('a body that breaks off while being read is a transport failure', async () => {
+    const fetch: FetchLike = async () => ({
+      status: 200,
+      text: async () => {
+        throw new Error('terminated');
+      },
+    });
+    const result = await postSoapRequest('<e/>', { fetch });
+    expect(result).toEqual({
+      success: false,
+      responseBody: {
+        kind: 'transport',
+        description: 'Answer could not be read: terminated',
+        status: 200,
+      },
+    });
+  });
+
+  test('configureTransport redirects requests until restored', async () => {
+    const { fetch, calls } = fakeFetch(async () => answer(200, ''));
+    const restore = configureTransport({ url: 'http://127.0.0.1:1/x.asmx', fetch });
+    try {
+      await postSoapRequest('<e/>');
+    } finally {
+      restore();
+    }
+    expect(calls[0][0]).toBe('http://127.0.0.1:1/x.asmx');
+  });
+});
+
+describe('sendOperation', () => {
+  test('a value XML cannot carry is not sent and fails without echoing it', async () => {
+    const { fetch, calls } = fakeFetch(async () => answer(200, ''));
+    const result = await sendOperation(OPERATIONS.CustomerLoginCheck, [['demo', 'pw\u0001']], {
+      fetch,
+    });
+    expect(calls).toHaveLength(0);
+    expect(result.success).toBe(false);
+    expect(result.responseBody).toEqual({
+      kind: 'transport',
+      description: expect.stringContaining('<Password>'),
+    });
+    expect(JSON.stringify(result)).not.toContain('pw');
+  });
+});

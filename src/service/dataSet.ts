@@ -1,0 +1,145 @@
+import type { OperationContract } from './contract';
+import type { EnvelopeValue } from './envelope';
+import { ServiceAnswerError, isTransportError } from './errors';
+import { sendOperation } from './transport';
+import type { ServiceResult, TransportError, XmlElementNode, XmlNode, XmlTree } from './types';
+import { convertXMLToJson } from './xml';
+
+export interface DataSetOptions {
+  /**
+   * An answer whose data set holds no rows (no ReturnDataSet or no ReturnDataTable1 inside the
+   * diffgram) gives [] instead of failing. The path down to the diffgram is still required.
+   */
+  emptyWhenNoRows?: boolean;
+}
+
+/** A contract that reads rows: its columns map record field -> wire column. */
+export type DataSetContract = OperationContract & { columns: Readonly<Record<string, string>> };
+
+/** The record a data-set contract yields: one text per field of its column map. */
+export type RowOf<C extends DataSetContract> = { [F in keyof C['columns']]: string };
+
+export function isElement(node: XmlNode | undefined): node is XmlElementNode {
+  return typeof node === 'object' && node !== null && !Array.isArray(node);
+}
+
+/** The list of a node's children of that name, if it has any. */
+export function childList(node: XmlNode | undefined, name: string): XmlNode[] | undefined {
+  if (!isElement(node) || name === '$' || name === '_') return undefined;
+  const list = node[name];
+  return Array.isArray(list) && list.length > 0 ? list : undefined;
+}
+
+/** First child of that name. */
+export function firstChild(node: XmlNode | undefined, name: string): XmlNode | undefined {
+  return childList(node, name)?.[0];
+}
+
+/** The text of a simple field: the first item of its list, when that is plain text. */
+export function fieldText(node: XmlNode | undefined, name: string): string | undefined {
+  const first = firstChild(node, name);
+  return typeof first === 'string' ? first : undefined;
+}
+
+/** Parses an answer body; a transport error or non-XML text fails with the reason. */
+export function answerTree(operation: string, body: string | TransportError | undefined): XmlTree {
+  if (isTransportError(body)) {
+    throw new ServiceAnswerError(
+      operation,
+      'transport',
+      `request failed (${body.description})`,
+      body,
+    );
+  }
+  const tree = typeof body === 'string' ? convertXMLToJson(body) : undefined;
+  if (!tree) throw new ServiceAnswerError(operation, 'not-xml', 'answer is not XML');
+  return tree;
+}
+
+/**
+ * soap:Envelope → first soap:Body → first <Op>Response → first <Op>Result. Throws naming the
+ * first element that is missing.
+ */
+export function resultNode(tree: XmlTree, soapName: string): XmlNode {
+  const missing = (what: string): never => {
+    throw new ServiceAnswerError(soapName, 'missing', `answer has no ${what}`);
+  };
+  const envelope = tree['soap:Envelope'] ?? missing('soap:Envelope');
+  const body = firstChild(envelope, 'soap:Body') ?? missing('soap:Body');
+  const response = firstChild(body, `${soapName}Response`) ?? missing(`${soapName}Response`);
+  return firstChild(response, `${soapName}Result`) ?? missing(`${soapName}Result`);
+}
+
+/** The row nodes of a data-set answer: …Result → diffgr:diffgram → ReturnDataSet → ReturnDataTable1. */
+export function dataSetRows(
+  tree: XmlTree,
+  soapName: string,
+  options: DataSetOptions = {},
+): XmlNode[] {
+  const result = resultNode(tree, soapName);
+  const missing = (what: string): never => {
+    throw new ServiceAnswerError(soapName, 'missing', `answer has no ${what}`);
+  };
+  const diffgram = firstChild(result, 'diffgr:diffgram') ?? missing('diffgr:diffgram');
+  const dataSet = firstChild(diffgram, 'ReturnDataSet');
+  if (dataSet === undefined) {
+    return options.emptyWhenNoRows ? [] : missing('ReturnDataSet (no rows)');
+  }
+  const rows = childList(dataSet, 'ReturnDataTable1');
+  if (rows === undefined) {
+    return options.emptyWhenNoRows ? [] : missing('ReturnDataTable1 (no rows)');
+  }
+  return rows;
+}
+
+/**
+ * One row as a record through a field -> column map. Texts are copied unchanged. A column that
+ * is absent or not plain text (it has attributes or children) fails the row.
+ */
+export function readRow<M extends Readonly<Record<string, string>>>(
+  row: XmlNode,
+  columns: M,
+  soapName: string,
+  index = 0,
+): { [F in keyof M]: string } {
+  const record: Record<string, string> = {};
+  for (const field of Object.keys(columns)) {
+    const column = columns[field];
+    const text = fieldText(row, column);
+    if (text === undefined) {
+      throw new ServiceAnswerError(soapName, 'missing', `row ${index + 1} has no ${column}`);
+    }
+    record[field] = text;
+  }
+  return record as { [F in keyof M]: string };
+}
+
+/** Every row of a data-set answer as records, or an error: never a partial list. */
+export function readDataSet<C extends DataSetContract>(
+  contract: C,
+  body: string | TransportError | undefined,
+  options: DataSetOptions = {},
+): RowOf<C>[] {
+  const tree = answerTree(contract.soapName, body);
+  return dataSetRows(tree, contract.soapName, options).map(
+    (row, i) => readRow(row, contract.columns, contract.soapName, i) as RowOf<C>,
+  );
+}
+
+/** readDataSet over a ServiceResult (its body is read whatever its success). */
+export function readDataSetResult<C extends DataSetContract>(
+  contract: C,
+  result: ServiceResult,
+  options: DataSetOptions = {},
+): RowOf<C>[] {
+  return readDataSet(contract, result.responseBody, options);
+}
+
+/** Sends one data-set operation and reads its rows; rejects instead of giving a partial list. */
+export async function requestDataSet<C extends DataSetContract>(
+  contract: C,
+  values: readonly EnvelopeValue[],
+  options: DataSetOptions = {},
+): Promise<RowOf<C>[]> {
+  return readDataSetResult(contract, await sendOperation(contract, values), options);
+}

@@ -1,0 +1,110 @@
+import { startTestBackoffice } from '../../backoffice/src/testing';
+import { SERVICE_PATH } from '../../src/service/contract';
+import {
+  fcyAccountListing,
+  fcyStatementListing,
+  getCurrency,
+} from '../../src/service/operations/accounts';
+import { configureTransport } from '../../src/service/transport';
+
+// The app's settings read Expo public env vars through expo/virtual/env, an ES module this
+// project does not transform; it only re-exports process.env.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+jest.setTimeout(60_000);
+
+let backoffice: Awaited<ReturnType<typeof startTestBackoffice>>;
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  backoffice = await startTestBackoffice();
+  restoreTransport = configureTransport({ url: backoffice.url + SERVICE_PATH });
+});
+
+afterAll(async () => {
+  restoreTransport?.();
+  await backoffice?.close();
+});
+
+/** A two-decimal amount text in hundredths, exactly. */
+function cents(amount: string): bigint {
+  const match = /^(-?)(\d+)\.(\d{2})$/.exec(amount);
+  if (!match) throw new Error(`not a two-decimal amount: ${amount}`);
+  const value = BigInt(match[2]) * 100n + BigInt(match[3]);
+  return match[1] ? -value : value;
+}
+
+const sum = (values: bigint[]) => values.reduce((a, b) => a + b, 0n);
+
+async function currencyKey(name: string): Promise<string> {
+  const found = (await getCurrency()).find((c) => c.name === name);
+  if (!found) throw new Error(`no currency ${name}`);
+  return found.key;
+}
+
+describe('getCurrency', () => {
+  test('lists the currencies as key/name texts', async () => {
+    const currencies = await getCurrency();
+    expect(currencies.length).toBeGreaterThan(3);
+    expect(currencies).toContainEqual({ key: '1', name: 'US Dollar' });
+    for (const c of currencies) {
+      expect(c.key).toMatch(/^\d+$/);
+      expect(c.name).not.toBe('');
+    }
+    expect(new Set(currencies.map((c) => c.key)).size).toBe(currencies.length);
+  });
+});
+
+describe('fcyAccountListing and fcyStatementListing', () => {
+  test('account rows for a currency over the whole history are consistent', async () => {
+    const usd = await currencyKey('US Dollar');
+    const rows = await fcyAccountListing(usd, '01/01/2001', '31/12/2026');
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row).toEqual({
+        CurrencyShortName: 'USD',
+        dtcd_Prt1: expect.any(String),
+        sBcd_Prt1: expect.any(String),
+        SbNa_Prt: expect.any(String),
+        dr: expect.any(String),
+        cr: expect.any(String),
+        CCID: usd,
+        BAL: expect.any(String),
+      });
+      expect(cents(row.BAL)).toBe(cents(row.dr) - cents(row.cr));
+    }
+  });
+
+  test('the statement lines of a period add up to the balances of the same period', async () => {
+    const usd = await currencyKey('US Dollar');
+    const [accounts, lines] = await Promise.all([
+      fcyAccountListing(usd, '01/01/2010', '31/12/2015'),
+      fcyStatementListing(usd, '01/01/2010', '31/12/2015'),
+    ]);
+    expect(lines.length).toBeGreaterThan(0);
+    for (const line of lines) {
+      expect(line.Date).toMatch(/^\d{2}\/\d{2}\/(201[0-5])$/);
+      expect(Object.keys(line).sort()).toEqual(
+        ['Date', 'FCAmount', 'LCAmount', 'VchType', 'id', 'status'].sort(),
+      );
+    }
+    expect(sum(lines.map((l) => cents(l.FCAmount)))).toBe(sum(accounts.map((a) => cents(a.BAL))));
+  });
+
+  test('a currency without accounts: the balance list fails, the statement is empty', async () => {
+    const qar = await currencyKey('Qatari Riyal');
+    await expect(fcyAccountListing(qar, '01/01/2001', '31/12/2026')).rejects.toThrow(
+      /FcyAccountListing/,
+    );
+    await expect(fcyStatementListing(qar, '01/01/2001', '31/12/2026')).resolves.toEqual([]);
+  });
+
+  test('a date the service refuses makes both fail', async () => {
+    await expect(fcyAccountListing('1', '2001-01-01', '31/12/2026')).rejects.toThrow(
+      /request failed/,
+    );
+    await expect(fcyStatementListing('1', '01/01/2001', 'tomorrow')).rejects.toThrow(
+      /request failed/,
+    );
+  });
+});

@@ -1,0 +1,71 @@
+import { DEMO_CUSTOMER } from '../../backoffice/src/db/coreSeed';
+import { DEFAULTS } from '../../backoffice/src/settings';
+import { startTestBackoffice } from '../../backoffice/src/testing';
+import { SERVICE_PATH } from '../../src/service/contract';
+import { readCustomerRecord } from '../../src/service/login';
+import { Get_User_Details, Login_API } from '../../src/service/requests';
+import { configureTransport } from '../../src/service/transport';
+
+// The app's settings read Expo public env vars through expo/virtual/env, an ES module this
+// project does not transform; it only re-exports process.env.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+jest.setTimeout(60_000);
+
+let backoffice: Awaited<ReturnType<typeof startTestBackoffice>>;
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  backoffice = await startTestBackoffice();
+  restoreTransport = configureTransport({ url: backoffice.url + SERVICE_PATH });
+});
+
+afterAll(async () => {
+  restoreTransport?.();
+  await backoffice?.close();
+});
+
+const ACCEPTED = { success: true, responseBody: 'Login Successful' };
+const REFUSED = { success: false, responseBody: 'Invalid Login / Password' };
+
+describe('Login_API against the stand-in', () => {
+  test.each([
+    ['the demo login and password', DEFAULTS.demoLogin, DEFAULTS.demoPassword, ACCEPTED],
+    ['a wrong password', DEFAULTS.demoLogin, `${DEFAULTS.demoPassword}x`, REFUSED],
+    ['an unknown login (same answer as a wrong password)', 'nobody-here', 'demo1234', REFUSED],
+    ['an empty login and password', '', '', REFUSED],
+    ['markup in both fields', `${DEFAULTS.demoLogin}</CustomerLoginName>`, `<&>"'`, REFUSED],
+  ])('%s', async (_label, login, password, expected) => {
+    await expect(Login_API(login, password)).resolves.toEqual(expected);
+  });
+
+  test('200 checks at once each get their own answer', async () => {
+    const attempts = Array.from({ length: 200 }, (_, i) => ({
+      password: i % 3 === 0 ? DEFAULTS.demoPassword : `wrong-${i}&<`,
+      expected: i % 3 === 0 ? ACCEPTED : REFUSED,
+    }));
+    const results = await Promise.all(
+      attempts.map(({ password }) => Login_API(DEFAULTS.demoLogin, password)),
+    );
+    expect(results).toEqual(attempts.map((a) => a.expected));
+  });
+});
+
+describe('Get_User_Details against the stand-in', () => {
+  test('the demo customer record carries the identifiers the screens use', async () => {
+    const result = await Get_User_Details(DEFAULTS.demoLogin);
+    expect(result.success).toBe(true);
+    const record = readCustomerRecord(result);
+    expect(record).toMatchObject({
+      CS_SysID: [DEMO_CUSTOMER.csSysId],
+      CS_Detail_SysID: [DEMO_CUSTOMER.csDetailSysId],
+      CustomerLogin: [DEFAULTS.demoLogin],
+      CustomerName: [DEMO_CUSTOMER.name],
+    });
+  });
+
+  test('an unknown login gives no customer record', async () => {
+    const result = await Get_User_Details('nobody-here');
+    expect(readCustomerRecord(result)).toBeUndefined();
+  });
+});
