@@ -1,0 +1,168 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../constants/colors';
+import {
+  compareDateParts,
+  formatDate,
+  localDateParts,
+  parseDate,
+  type DateParts,
+} from '../service/dates';
+import { DateFieldCalendar } from './DateFieldCalendar';
+
+export interface DateFieldProps {
+  /** The date shown, DD/MM/YYYY; empty shows the placeholder. */
+  date: string;
+  placeholder: string;
+  /** Earliest day that can be confirmed, DD/MM/YYYY. */
+  minDate?: string;
+  /** Latest day that can be confirmed, DD/MM/YYYY. */
+  maxDate?: string;
+  /** Called with the confirmed day as DD/MM/YYYY; never on Cancel. */
+  onDateChange: (date: string) => void;
+  confirmText?: string;
+  cancelText?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function withinLimits(day: DateParts, min?: DateParts, max?: DateParts): boolean {
+  return (!min || compareDateParts(day, min) >= 0) && (!max || compareDateParts(day, max) <= 0);
+}
+
+/** The one date field of the app: the date text with a calendar icon, opening a calendar dialog. */
+export function DateField({
+  date,
+  placeholder,
+  minDate,
+  maxDate,
+  onDateChange,
+  confirmText = 'Confirm',
+  cancelText = 'Cancel',
+  style,
+  testID = 'date',
+}: DateFieldProps) {
+  const [open, setOpen] = useState(false);
+  const [picked, setPicked] = useState<DateParts | undefined>(undefined);
+  const [initialMonth, setInitialMonth] = useState({ year: 2000, month: 1 });
+
+  const min = minDate ? parseDate(minDate) : undefined;
+  const max = maxDate ? parseDate(maxDate) : undefined;
+
+  const show = () => {
+    const current = parseDate(date);
+    const start = current && withinLimits(current, min, max) ? current : undefined;
+    let month = current ?? localDateParts(new Date());
+    if (min && compareDateParts(month, min) < 0) month = min;
+    if (max && compareDateParts(month, max) > 0) month = max;
+    setPicked(start);
+    setInitialMonth({ year: month.year, month: month.month });
+    setOpen(true);
+  };
+  const cancel = () => setOpen(false);
+  const canConfirm = !!picked && withinLimits(picked, min, max);
+  const confirm = () => {
+    if (!picked || !canConfirm) return;
+    setOpen(false);
+    onDateChange(formatDate(picked));
+  };
+
+  const hasDate = date !== '';
+  return (
+    <View style={style}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={hasDate ? date : placeholder}
+        onPress={show}
+        style={styles.field}
+      >
+        <Text style={[styles.text, !hasDate && styles.placeholder]}>
+          {hasDate ? date : placeholder}
+        </Text>
+        <MaterialIcons name="event" size={24} color={colors.MAIN_COLOR} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={cancel}>
+        <View style={styles.backdrop}>
+          <View style={styles.panel}>
+            {open && (
+              <DateFieldCalendar
+                testID={testID}
+                selected={picked}
+                initialMonth={initialMonth}
+                minDate={min}
+                maxDate={max}
+                onSelect={setPicked}
+              />
+            )}
+            <View style={styles.buttons}>
+              <Pressable
+                testID={`${testID}-cancel`}
+                accessibilityRole="button"
+                onPress={cancel}
+                style={styles.button}
+              >
+                <Text style={styles.buttonText}>{cancelText}</Text>
+              </Pressable>
+              <Pressable
+                testID={`${testID}-confirm`}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !canConfirm }}
+                disabled={!canConfirm}
+                onPress={confirm}
+                style={styles.button}
+              >
+                <Text style={[styles.buttonText, !canConfirm && styles.disabledButtonText]}>
+                  {confirmText}
+                </Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.MAIN_COLOR,
+    borderRadius: 8,
+    minHeight: 40,
+    paddingLeft: 10,
+    paddingRight: 6,
+  },
+  text: { flex: 1, fontSize: 15, color: colors.BLACK },
+  placeholder: { color: colors.PLACE_HOLDER_TEXT },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 16,
+  },
+  panel: {
+    backgroundColor: colors.WHITE,
+    borderRadius: 10,
+    padding: 12,
+    width: '100%',
+    maxWidth: 380,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
+  button: { paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: { color: colors.MAIN_COLOR, fontSize: 16, fontWeight: 'bold' },
+  disabledButtonText: { color: '#c4c4c4' },
+});

@@ -1,0 +1,180 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../constants/colors';
+import {
+  compareDateParts,
+  daysInMonth,
+  formatDate,
+  weekdayOf,
+  type DateParts,
+} from '../service/dates';
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+
+export interface DateFieldCalendarProps {
+  /** The day picked so far, if any. */
+  selected: DateParts | undefined;
+  /** The month shown first. */
+  initialMonth: { year: number; month: number };
+  minDate?: DateParts;
+  maxDate?: DateParts;
+  onSelect: (day: DateParts) => void;
+  testID: string;
+}
+
+interface Month {
+  year: number;
+  month: number;
+}
+
+function shiftMonth({ year, month }: Month, by: number): Month {
+  const index = year * 12 + (month - 1) + by;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+function isSelectable(day: DateParts, minDate?: DateParts, maxDate?: DateParts): boolean {
+  if (minDate && compareDateParts(day, minDate) < 0) return false;
+  if (maxDate && compareDateParts(day, maxDate) > 0) return false;
+  return true;
+}
+
+/** A month grid: days outside the allowed range are shown but cannot be picked. */
+export function DateFieldCalendar({
+  selected,
+  initialMonth,
+  minDate,
+  maxDate,
+  onSelect,
+  testID,
+}: DateFieldCalendarProps) {
+  const [shown, setShown] = useState<Month>(initialMonth);
+
+  const lastDay = daysInMonth(shown.year, shown.month);
+  const offset = weekdayOf({ ...shown, day: 1 });
+  const cells: (DateParts | null)[] = [
+    ...Array.from({ length: offset }, () => null),
+    ...Array.from({ length: lastDay }, (_, i) => ({ ...shown, day: i + 1 })),
+  ];
+  while (cells.length % 7 !== 0) cells.push(null);
+  const weeks = Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
+
+  // A month (or year) can be reached only if some day in it can be picked.
+  const canShow = (target: Month) => {
+    const first = { ...target, day: 1 };
+    const last = { ...target, day: daysInMonth(target.year, target.month) };
+    if (minDate && compareDateParts(last, minDate) < 0) return false;
+    if (maxDate && compareDateParts(first, maxDate) > 0) return false;
+    return true;
+  };
+  const nav = (by: number, label: string, glyph: string) => {
+    const target = shiftMonth(shown, by);
+    const enabled = canShow(target);
+    return (
+      <Pressable
+        testID={`${testID}-${label.toLowerCase().replace(' ', '-')}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        disabled={!enabled}
+        onPress={() => setShown(target)}
+        style={styles.nav}
+      >
+        <Text style={[styles.navText, !enabled && styles.disabledText]}>{glyph}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View testID={`${testID}-calendar`}>
+      <View style={styles.header}>
+        {nav(-12, 'Previous year', '«')}
+        {nav(-1, 'Previous month', '‹')}
+        <Text testID={`${testID}-month`} style={styles.monthTitle}>
+          {MONTHS[shown.month - 1]} {shown.year}
+        </Text>
+        {nav(1, 'Next month', '›')}
+        {nav(12, 'Next year', '»')}
+      </View>
+      <View style={styles.week}>
+        {WEEKDAYS.map((name) => (
+          <Text key={name} style={[styles.cell, styles.weekday]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week, w) => (
+        <View key={w} style={styles.week}>
+          {week.map((day, d) => {
+            if (!day) return <View key={d} style={styles.cell} />;
+            const enabled = isSelectable(day, minDate, maxDate);
+            const isSelected = !!selected && compareDateParts(day, selected) === 0;
+            return (
+              <Pressable
+                key={d}
+                testID={`${testID}-day-${formatDate(day)}`}
+                accessibilityRole="button"
+                accessibilityLabel={formatDate(day)}
+                accessibilityState={{ disabled: !enabled, selected: isSelected }}
+                disabled={!enabled}
+                onPress={() => onSelect(day)}
+                style={[styles.cell, isSelected && styles.selectedCell]}
+              >
+                <Text
+                  style={[
+                    styles.dayText,
+                    !enabled && styles.disabledText,
+                    isSelected && styles.selectedText,
+                  ]}
+                >
+                  {day.day}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  nav: { paddingHorizontal: 10, paddingVertical: 6 },
+  navText: { fontSize: 22, color: colors.MAIN_COLOR, fontWeight: 'bold' },
+  monthTitle: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.BLACK,
+  },
+  week: { flexDirection: 'row' },
+  cell: {
+    flex: 1,
+    height: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    textAlign: 'center',
+    borderRadius: 19,
+  },
+  weekday: { color: colors.PLACE_HOLDER_TEXT, fontWeight: 'bold', lineHeight: 38 },
+  dayText: { color: colors.BLACK, fontSize: 15 },
+  disabledText: { color: '#c4c4c4' },
+  selectedCell: { backgroundColor: colors.MAIN_COLOR },
+  selectedText: { color: colors.WHITE, fontWeight: 'bold' },
+});

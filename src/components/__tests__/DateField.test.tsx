@@ -1,0 +1,103 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DateField } from '../DateField';
+
+async function renderField(date: string, minDate?: string) {
+  const onDateChange = jest.fn();
+  await render(
+    <DateField
+      testID="end"
+      date={date}
+      placeholder="End Date"
+      minDate={minDate}
+      onDateChange={onDateChange}
+    />,
+  );
+  return onDateChange;
+}
+
+describe('DateField', () => {
+  test('shows the date text, or the placeholder when there is none', async () => {
+    await renderField('20/04/2020');
+    expect(screen.getByText('20/04/2020')).toBeTruthy();
+    await screen.rerender(<DateField date="" placeholder="End Date" onDateChange={jest.fn()} />);
+    expect(screen.getByText('End Date')).toBeTruthy();
+  });
+
+  test('Confirm returns the picked day as DD/MM/YYYY', async () => {
+    const onDateChange = await renderField('20/04/2020');
+    await fireEvent.press(screen.getByTestId('end'));
+    expect(screen.getByText('April 2020')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('end-day-05/04/2020'));
+    expect(onDateChange).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(onDateChange).toHaveBeenCalledTimes(1);
+    expect(onDateChange).toHaveBeenCalledWith('05/04/2020');
+    expect(screen.queryByText('Confirm')).toBeNull();
+  });
+
+  test('month and year steps reach other days', async () => {
+    const onDateChange = await renderField('31/01/2020');
+    await fireEvent.press(screen.getByTestId('end'));
+    await fireEvent.press(screen.getByLabelText('Next month'));
+    await fireEvent.press(screen.getByLabelText('Previous year'));
+    expect(screen.getByText('February 2019')).toBeTruthy();
+    expect(screen.queryByTestId('end-day-29/02/2019')).toBeNull();
+    await fireEvent.press(screen.getByTestId('end-day-28/02/2019'));
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(onDateChange).toHaveBeenCalledWith('28/02/2019');
+  });
+
+  test('Cancel returns nothing and leaves the shown date', async () => {
+    const onDateChange = await renderField('20/04/2020');
+    await fireEvent.press(screen.getByTestId('end'));
+    await fireEvent.press(screen.getByTestId('end-day-22/04/2020'));
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(onDateChange).not.toHaveBeenCalled();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    expect(screen.getByText('20/04/2020')).toBeTruthy();
+  });
+
+  test('a day before the earliest date cannot be confirmed', async () => {
+    const onDateChange = await renderField('20/04/2020', '13/04/2020');
+    await fireEvent.press(screen.getByTestId('end'));
+    expect(screen.getByTestId('end-day-12/04/2020').props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.getByTestId('end-day-13/04/2020').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
+    await fireEvent.press(screen.getByTestId('end-day-12/04/2020'));
+    await fireEvent.press(screen.getByText('Confirm'));
+    // The earlier day was refused; the shown day stays the choice.
+    expect(onDateChange).toHaveBeenCalledTimes(1);
+    expect(onDateChange).toHaveBeenCalledWith('20/04/2020');
+  });
+
+  test('with nothing picked yet, Confirm does nothing', async () => {
+    const onDateChange = await renderField('', '13/04/2020');
+    await fireEvent.press(screen.getByTestId('end'));
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(onDateChange).not.toHaveBeenCalled();
+    expect(screen.getByText('Confirm')).toBeTruthy();
+  });
+
+  test('months wholly before the earliest date are out of reach', async () => {
+    await renderField('20/04/2020', '13/04/2020');
+    await fireEvent.press(screen.getByTestId('end'));
+    await fireEvent.press(screen.getByLabelText('Previous month'));
+    await fireEvent.press(screen.getByLabelText('Previous year'));
+    expect(screen.getByText('April 2020')).toBeTruthy();
+  });
+
+  test('a shown date earlier than the limit is not offered as the choice', async () => {
+    const onDateChange = await renderField('01/04/2020', '13/04/2020');
+    await fireEvent.press(screen.getByTestId('end'));
+    expect(screen.getByText('April 2020')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(onDateChange).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('end-day-13/04/2020'));
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(onDateChange).toHaveBeenCalledWith('13/04/2020');
+  });
+});

@@ -1,0 +1,152 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  fcyAccountListing,
+  fcyStatementListing,
+  getCurrency,
+  type CurrencyChoice,
+  type FcyStatementRow,
+} from '../../../service/operations/accounts';
+import { FcyStatementScreen } from '../FcyStatementScreen';
+import {
+  chooseFromPicker,
+  deferred,
+  freezeToday,
+  isDisabled,
+  pickDate,
+  renderWithStore,
+  settle,
+  stepBackTo,
+  type Deferred,
+} from './testKit';
+
+jest.mock('../../../service/operations/accounts', () => ({
+  getCurrency: jest.fn(),
+  fcyAccountListing: jest.fn(),
+  fcyStatementListing: jest.fn(),
+}));
+
+const mockGetCurrency = jest.mocked(getCurrency);
+const mockListing = jest.mocked(fcyStatementListing);
+
+const CURRENCIES: CurrencyChoice[] = [
+  { key: '1', name: 'US Dollar' },
+  { key: '2', name: 'Euro' },
+];
+
+const statementRow = (over: Partial<FcyStatementRow> = {}): FcyStatementRow => ({
+  Date: '03/05/2024',
+  id: 'TX-77',
+  VchType: 'Sale',
+  FCAmount: '1500.5',
+  LCAmount: '-6,000.00',
+  status: 'Posted',
+  ...over,
+});
+
+async function openScreen() {
+  const store = await renderWithStore(<FcyStatementScreen />);
+  await settle(() => {});
+  return store;
+}
+
+beforeEach(() => {
+  freezeToday(new Date(2024, 4, 15, 9, 30));
+  mockGetCurrency.mockReset().mockResolvedValue(CURRENCIES);
+  mockListing.mockReset().mockResolvedValue([]);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('FcyStatementScreen', () => {
+  test('first display: both dates today, headings, empty list, no waiting layer', async () => {
+    await openScreen();
+    expect(within(screen.getByTestId('start-date')).getByText('15/05/2024')).toBeTruthy();
+    expect(within(screen.getByTestId('end-date')).getByText('15/05/2024')).toBeTruthy();
+    for (const text of ['From', 'To', 'Currency', 'Date', 'Transaction ID', 'Type']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    for (const text of ['FC Amount', 'LC Amount', 'Status']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.queryByTestId('statement-card-0')).toBeNull();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(mockGetCurrency).toHaveBeenCalledTimes(1);
+    expect(mockListing).not.toHaveBeenCalled();
+  });
+
+  test('dates send nothing; the next currency choice asks for the picked period, unchecked', async () => {
+    const store = await openScreen();
+    await pickDate('start-date', '10/05/2024');
+    await pickDate('end-date', '02/05/2024');
+    await settle(() => {});
+    expect(mockListing).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('start-date')).getByText('10/05/2024')).toBeTruthy();
+
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    await settle(() => {});
+    expect(mockListing).toHaveBeenCalledTimes(1);
+    expect(mockListing).toHaveBeenCalledWith('2', '10/05/2024', '02/05/2024');
+    expect(jest.mocked(fcyAccountListing)).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('picker-dd_CCID')).getByText('Euro')).toBeTruthy();
+    expect(store.getState().form.FcyListing?.values.dd_CCID).toBe('2');
+  });
+
+  test.each([
+    ['start-date', 2020, 1, '12/01/2020', '13/01/2020'],
+    ['end-date', 2020, 4, '12/04/2020', '13/04/2020'],
+  ])('%s offers nothing before %s-%s-13', async (field, year, month, before, earliest) => {
+    await openScreen();
+    await fireEvent.press(screen.getByTestId(field));
+    await stepBackTo(field, year, month);
+    expect(isDisabled(`${field}-previous-month`)).toBe(true);
+    expect(isDisabled(`${field}-day-${before}`)).toBe(true);
+    expect(isDisabled(`${field}-day-${earliest}`)).toBe(false);
+  });
+
+  test('shows one card per row with the six values as received', async () => {
+    mockListing.mockResolvedValue([statementRow(), statementRow({ id: 'TX-78', status: 'Open' })]);
+    await openScreen();
+    await chooseFromPicker('picker-dd_CCID', 'US Dollar');
+    await settle(() => {});
+    const card = within(screen.getByTestId('statement-card-0'));
+    const texts = card.getAllByText(/.+/).map((t) => t.props.children);
+    expect(texts).toEqual(['03/05/2024', 'TX-77', 'Sale', '1500.5', '-6,000.00', 'Posted']);
+    expect(within(screen.getByTestId('statement-card-1')).getByText('Open')).toBeTruthy();
+  });
+
+  test('the currency name shows at once and a failed listing empties the list', async () => {
+    mockListing.mockResolvedValueOnce([statementRow({ id: 'OLD-1' })]);
+    await openScreen();
+    await chooseFromPicker('picker-dd_CCID', 'US Dollar');
+    await settle(() => {});
+    expect(screen.getByText('OLD-1')).toBeTruthy();
+
+    const failing = deferred<FcyStatementRow[]>();
+    mockListing.mockReturnValueOnce(failing.promise);
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    expect(within(screen.getByTestId('picker-dd_CCID')).getByText('Euro')).toBeTruthy();
+    await settle(() => failing.reject(new Error('unreadable')));
+    expect(screen.queryByText('OLD-1')).toBeNull();
+    expect(screen.queryByTestId('statement-card-0')).toBeNull();
+  });
+
+  test('a failed currency list leaves the picker empty', async () => {
+    mockGetCurrency.mockRejectedValue(new Error('cut'));
+    await openScreen();
+    await fireEvent.press(screen.getByTestId('picker-dd_CCID'));
+    expect(screen.queryByTestId('picker-dd_CCID-item-0')).toBeNull();
+  });
+
+  test('only the answer to the latest choice is shown, whichever arrives first', async () => {
+    const answers: Deferred<FcyStatementRow[]>[] = [deferred(), deferred()];
+    mockListing.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    await openScreen();
+    await chooseFromPicker('picker-dd_CCID', 'US Dollar');
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+
+    await settle(() => answers[1].resolve([statementRow({ id: 'EUR-1' })]));
+    await settle(() => answers[0].resolve([statementRow({ id: 'USD-1' })]));
+    expect(screen.getByText('EUR-1')).toBeTruthy();
+    expect(screen.queryByText('USD-1')).toBeNull();
+  });
+});

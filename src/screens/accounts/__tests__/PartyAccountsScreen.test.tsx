@@ -1,0 +1,216 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  fcyAccountListing,
+  getCurrency,
+  type CurrencyChoice,
+  type FcyAccountRow,
+} from '../../../service/operations/accounts';
+import { PartyAccountsScreen } from '../PartyAccountsScreen';
+import {
+  chooseFromPicker,
+  deferred,
+  freezeToday,
+  isDisabled,
+  pickDate,
+  renderWithStore,
+  settle,
+  stepBackTo,
+  type Deferred,
+} from './testKit';
+
+jest.mock('../../../service/operations/accounts', () => ({
+  getCurrency: jest.fn(),
+  fcyAccountListing: jest.fn(),
+  fcyStatementListing: jest.fn(),
+}));
+
+const mockGetCurrency = jest.mocked(getCurrency);
+const mockListing = jest.mocked(fcyAccountListing);
+
+const CURRENCIES: CurrencyChoice[] = [
+  { key: '1', name: 'US Dollar' },
+  { key: '2', name: 'Euro' },
+];
+
+const row = (over: Partial<FcyAccountRow>): FcyAccountRow => ({
+  CurrencyShortName: 'EUR',
+  dtcd_Prt1: '12',
+  sBcd_Prt1: '345',
+  SbNa_Prt: 'Cash',
+  dr: '0',
+  cr: '0',
+  CCID: '2',
+  BAL: '0',
+  ...over,
+});
+
+async function openScreen() {
+  const store = await renderWithStore(<PartyAccountsScreen />);
+  await settle(() => {});
+  return store;
+}
+
+beforeEach(() => {
+  freezeToday(new Date(2024, 4, 15, 9, 30));
+  mockGetCurrency.mockReset().mockResolvedValue(CURRENCIES);
+  mockListing.mockReset().mockResolvedValue([]);
+});
+afterEach(() => jest.useRealTimers());
+
+describe('PartyAccountsScreen', () => {
+  test('first display: today as end date, empty currency row and list, currencies loaded once', async () => {
+    const pending = deferred<CurrencyChoice[]>();
+    mockGetCurrency.mockReturnValue(pending.promise);
+    await renderWithStore(<PartyAccountsScreen />);
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await settle(() => pending.resolve(CURRENCIES));
+
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('15/05/2024')).toBeTruthy();
+    expect(screen.getByText('To')).toBeTruthy();
+    expect(screen.getByText('Currency')).toBeTruthy();
+    expect(screen.getByText('CUSTOMER/ACCOUNT')).toBeTruthy();
+    expect(screen.getByText('Balance')).toBeTruthy();
+    expect(screen.getByTestId('currency-text').props.children).toBe('');
+    expect(screen.queryByTestId('account-row-0')).toBeNull();
+    expect(screen.queryByText('No accounts to show')).toBeNull();
+    expect(mockGetCurrency).toHaveBeenCalledTimes(1);
+    expect(mockListing).not.toHaveBeenCalled();
+  });
+
+  test('a currency choice asks from 01/01/2001 to the end date; a new end date asks again', async () => {
+    mockListing.mockResolvedValue([row({})]);
+    const store = await openScreen();
+
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    await settle(() => {});
+    expect(mockListing).toHaveBeenCalledTimes(1);
+    expect(mockListing).toHaveBeenLastCalledWith('2', '01/01/2001', '15/05/2024');
+    expect(screen.getByTestId('currency-text').props.children).toBe('Euro');
+    expect(within(screen.getByTestId('picker-dd_CCID')).getByText('Euro')).toBeTruthy();
+    expect(store.getState().form.FcyAccount?.values.dd_CCID).toBe('2');
+
+    await pickDate('end-date', '02/05/2024');
+    await settle(() => {});
+    expect(mockListing).toHaveBeenCalledTimes(2);
+    expect(mockListing).toHaveBeenLastCalledWith('2', '01/01/2001', '02/05/2024');
+    expect(screen.getByText('02/05/2024')).toBeTruthy();
+  });
+
+  test('an end date before any currency asks with an empty currency key', async () => {
+    await openScreen();
+    await pickDate('end-date', '10/05/2024');
+    await settle(() => {});
+    expect(mockListing).toHaveBeenCalledTimes(1);
+    expect(mockListing).toHaveBeenCalledWith('', '01/01/2001', '10/05/2024');
+  });
+
+  test('the end date cannot go before 13/04/2000', async () => {
+    await openScreen();
+    await fireEvent.press(screen.getByTestId('end-date'));
+    await stepBackTo('end-date', 2000, 4);
+    expect(isDisabled('end-date-previous-month')).toBe(true);
+    expect(isDisabled('end-date-day-12/04/2000')).toBe(true);
+    expect(isDisabled('end-date-day-13/04/2000')).toBe(false);
+  });
+
+  test('lists each account with its formatted balance', async () => {
+    const cases: [string, string][] = [
+      ['1500', '1,500.00'],
+      ['-1500', '1,500.00 CR'],
+      ['0', '0.00 CR'],
+      ['1234567.891', '1,234,567.89'],
+      ['0.125', '0.13'],
+      ['-0.004', '0.00 CR'],
+      ['12.5 USD', '12.50'],
+      ['1,234.00', '1.00'],
+      ['n/a', ''],
+    ];
+    mockListing.mockResolvedValue(
+      cases.map(([BAL], i) => row({ BAL, sBcd_Prt1: String(345 + i) })),
+    );
+    await openScreen();
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    await settle(() => {});
+
+    cases.forEach(([, shown], i) => {
+      const cells = within(screen.getByTestId(`account-row-${i}`)).getAllByText(/.*/);
+      expect(cells.map((c) => c.props.children)).toEqual([`12-${345 + i} Cash`, shown]);
+    });
+    expect(screen.queryByText('No accounts to show')).toBeNull();
+  });
+
+  test('a failed statement clears the overlay and the rows of the previous currency', async () => {
+    mockListing.mockResolvedValueOnce([row({ SbNa_Prt: 'Old rows' })]);
+    await openScreen();
+    await chooseFromPicker('picker-dd_CCID', 'US Dollar');
+    await settle(() => {});
+    expect(screen.getByText('12-345 Old rows')).toBeTruthy();
+
+    const failing = deferred<FcyAccountRow[]>();
+    mockListing.mockReturnValueOnce(failing.promise);
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await settle(() => failing.reject(new Error('no ReturnDataTable1')));
+
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.queryByText('12-345 Old rows')).toBeNull();
+    expect(screen.getByText('No accounts to show')).toBeTruthy();
+    expect(screen.getByTestId('currency-text').props.children).toBe('Euro');
+  });
+
+  test('a failed currency list clears the overlay and leaves the picker empty', async () => {
+    mockGetCurrency.mockRejectedValue(new Error('cut'));
+    await openScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await fireEvent.press(screen.getByTestId('picker-dd_CCID'));
+    expect(screen.queryByTestId('picker-dd_CCID-item-0')).toBeNull();
+  });
+
+  test('only the answer to the latest request is shown, whichever arrives first', async () => {
+    const answers: Deferred<FcyAccountRow[]>[] = [deferred(), deferred()];
+    mockListing.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    await openScreen();
+    await chooseFromPicker('picker-dd_CCID', 'US Dollar');
+    await chooseFromPicker('picker-dd_CCID', 'Euro', true);
+    expect(mockListing.mock.calls.map((c) => c[0])).toEqual(['1', '2']);
+
+    await settle(() => answers[1].resolve([row({ SbNa_Prt: 'Euro account' })]));
+    expect(screen.getByText('12-345 Euro account')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    await settle(() => answers[0].resolve([row({ SbNa_Prt: 'Dollar account' })]));
+    expect(screen.queryByText('12-345 Dollar account')).toBeNull();
+    expect(screen.getByText('12-345 Euro account')).toBeTruthy();
+    expect(screen.getByTestId('currency-text').props.children).toBe('Euro');
+  });
+
+  test('an earlier answer arriving first neither shows nor lifts the overlay', async () => {
+    const answers: Deferred<FcyAccountRow[]>[] = [deferred(), deferred()];
+    mockListing.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
+    await openScreen();
+    await chooseFromPicker('picker-dd_CCID', 'US Dollar');
+    await pickDate('end-date', '01/05/2024', true);
+
+    await settle(() => answers[0].reject(new Error('late failure')));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.queryByText('No accounts to show')).toBeNull();
+
+    await settle(() => answers[1].resolve([row({})]));
+    expect(screen.getByText('12-345 Cash')).toBeTruthy();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  test('an answer after leaving the screen is dropped', async () => {
+    const pending = deferred<FcyAccountRow[]>();
+    mockListing.mockReturnValueOnce(pending.promise);
+    await openScreen();
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    await screen.unmount();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await settle(() => pending.resolve([row({})]));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});

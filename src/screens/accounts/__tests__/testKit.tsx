@@ -1,0 +1,120 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../../app/store';
+
+export interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => {
+    resolve = ok;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Settles a promise and lets the screen take in its answer. */
+export async function settle(action: () => void): Promise<void> {
+  await act(async () => {
+    action();
+    await Promise.resolve();
+  });
+}
+
+/** Only the clock is frozen; timers stay real so the store and promises behave as usual. */
+export function freezeToday(moment: Date): void {
+  jest.useFakeTimers({
+    now: moment,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
+
+export async function renderWithStore(ui: ReactElement) {
+  const { store } = createAppStore();
+  await render(<Provider store={store}>{ui}</Provider>);
+  return store;
+}
+
+/**
+ * Picks an entry. `throughOverlay` reaches controls a waiting layer hides, as a tap landing in the
+ * same frame the layer appears would.
+ */
+export async function chooseFromPicker(
+  testID: string,
+  name: string,
+  throughOverlay = false,
+): Promise<void> {
+  const options = { includeHiddenElements: throughOverlay };
+  await fireEvent.press(screen.getByTestId(testID, options));
+  await fireEvent.press(screen.getByText(name, options));
+}
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** Steps an open calendar back to the given month. */
+export async function stepBackTo(
+  field: string,
+  year: number,
+  month: number,
+  throughOverlay = false,
+): Promise<void> {
+  const options = { includeHiddenElements: throughOverlay };
+  const target = `${MONTHS[month - 1]} ${year}`;
+  const shown = () =>
+    [screen.getByTestId(`${field}-month`, options).props.children].flat().join('');
+  for (let guard = 0; guard < 600 && shown() !== target; guard += 1) {
+    const [name, y] = shown().split(' ');
+    const index = Number(y) * 12 + MONTHS.indexOf(name);
+    const step = index - (year * 12 + month - 1) >= 12 ? 'Previous year' : 'Previous month';
+    await fireEvent.press(screen.getByLabelText(step, options));
+  }
+  expect(shown()).toBe(target);
+}
+
+export async function pickDate(field: string, date: string, throughOverlay = false): Promise<void> {
+  const options = { includeHiddenElements: throughOverlay };
+  const [, month, year] = date.split('/').map(Number);
+  await fireEvent.press(screen.getByTestId(field, options));
+  await stepBackTo(field, year, month, throughOverlay);
+  await fireEvent.press(screen.getByTestId(`${field}-day-${date}`, options));
+  await fireEvent.press(screen.getByText('Confirm', options));
+}
+
+export function isDisabled(testID: string): boolean {
+  return screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+}

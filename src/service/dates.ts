@@ -1,0 +1,58 @@
+// Dates travel as DD/MM/YYYY texts everywhere (pickers, state, requests). These helpers work on
+// calendar parts so that no time zone can shift a day.
+
+export interface DateParts {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+  /** 1 to 31 */
+  day: number;
+}
+
+const pad = (n: number, width: number): string => String(n).padStart(width, '0');
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** Weekday of a calendar day, 0 = Sunday. */
+export function weekdayOf(parts: DateParts): number {
+  return new Date(Date.UTC(parts.year, parts.month - 1, parts.day)).getUTCDay();
+}
+
+export function formatDate(parts: DateParts): string {
+  return `${pad(parts.day, 2)}/${pad(parts.month, 2)}/${pad(parts.year, 4)}`;
+}
+
+/** The calendar day of a moment as the phone's local clock shows it. */
+export function localDateParts(moment: Date): DateParts {
+  return { year: moment.getFullYear(), month: moment.getMonth() + 1, day: moment.getDate() };
+}
+
+/** Today's local date as DD/MM/YYYY. */
+export function todayText(now: Date = new Date()): string {
+  return formatDate(localDateParts(now));
+}
+
+/** Reads a strict DD/MM/YYYY text; undefined for anything else, including days that do not exist. */
+export function parseDate(text: string): DateParts | undefined {
+  const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
+  if (!match) return undefined;
+  const day = Number(match[1]);
+  const month = Number(match[2]);
+  const year = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  return { year, month, day };
+}
+
+export function compareDateParts(a: DateParts, b: DateParts): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+/** Orders two DD/MM/YYYY texts; undefined when either is not a valid date. */
+export function compareDates(a: string, b: string): number | undefined {
+  const pa = parseDate(a);
+  const pb = parseDate(b);
+  if (!pa || !pb) return undefined;
+  return Math.sign(compareDateParts(pa, pb));
+}
