@@ -1,7 +1,41 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+import { LoginScreen } from '../screens/access/LoginScreen';
+import { ProfileScreen } from '../screens/access/ProfileScreen';
+import { AppNavigator } from './AppNavigator';
+import { createLinking, documentTitle } from './linking';
+import type { AppRoutes } from './routes';
+
 export interface RootRoutesProps {
   isLoggedIn: boolean | undefined;
 }
 
-export function RootRoutes(_props: RootRoutesProps): null {
-  return null;
+const Scenes = createNativeStackNavigator<AppRoutes>();
+
+/**
+ * The top-level router. The logged-in flag alone picks the group: when it changes, the other
+ * group's screens and history are dropped, so login lands on Home and logout on Login.
+ * An address of the other group falls back to that group's first scene.
+ */
+export function RootRoutes({ isLoggedIn }: RootRoutesProps) {
+  const linking = useMemo(() => createLinking(), []);
+  const loggedIn = isLoggedIn === true;
+  return (
+    <NavigationContainer linking={linking} documentTitle={documentTitle}>
+      <Scenes.Navigator screenOptions={{ headerShown: false }}>
+        {loggedIn ? (
+          <Scenes.Group navigationKey="app">
+            <Scenes.Screen name="home" component={AppNavigator} />
+            <Scenes.Screen name="profile" component={ProfileScreen} />
+          </Scenes.Group>
+        ) : (
+          <Scenes.Group navigationKey="root">
+            <Scenes.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+          </Scenes.Group>
+        )}
+      </Scenes.Navigator>
+    </NavigationContainer>
+  );
 }

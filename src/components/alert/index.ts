@@ -1,15 +1,15 @@
-export interface AlertButton {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
+import { Alert } from 'react-native';
+
+import type { AlertButton } from './types';
+
+export type { AlertButton } from './types';
+
+/** A real modal dialog: the system alert on the phone (the browser has its own file). */
+export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
 }
 
-/** A real modal dialog on Android and in the browser. */
-export function showAlert(_title: string, _message?: string, _buttons?: AlertButton[]): void {
-  throw new Error('not implemented yet');
-}
-
-/** Mounted once near the root; draws the browser's dialogs (nothing on the phone). */
+/** Mounted once near the root; the phone's dialogs are the system's, so nothing is drawn. */
 export function AlertHost(): null {
   return null;
 }

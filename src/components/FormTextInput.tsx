@@ -1,0 +1,67 @@
+import {
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../constants/colors';
+import { DEFAULT_MAX_LENGTH, useShownText } from './useShownText';
+
+export interface FormTextInputProps {
+  placeholder?: string;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  onChangeText?: (text: string) => void;
+  onSubmitEditing?: () => void;
+  /** Accepted for symmetry with the forms' field renderers; not shown. */
+  label?: string;
+  /** Initial text, read once when the field is first shown. */
+  defaultValue?: string;
+  /** Look of the surrounding box. */
+  inputViewStyle?: StyleProp<ViewStyle>;
+  /** Look of the typed text. */
+  inputTextStyle?: StyleProp<TextStyle>;
+  editable?: boolean;
+  testID?: string;
+}
+
+/** The single-line field of the business screens; the screen gives its look. */
+export function FormTextInput({
+  placeholder = '',
+  maxLength = DEFAULT_MAX_LENGTH,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  onChangeText,
+  onSubmitEditing,
+  defaultValue,
+  inputViewStyle,
+  inputTextStyle,
+  editable = true,
+  testID,
+}: FormTextInputProps) {
+  const [shown, change] = useShownText(defaultValue, maxLength, onChangeText);
+  return (
+    <View style={inputViewStyle}>
+      <TextInput
+        testID={testID}
+        style={[{ color: colors.BLACK }, inputTextStyle]}
+        value={shown}
+        onChangeText={change}
+        onSubmitEditing={onSubmitEditing}
+        placeholder={placeholder}
+        placeholderTextColor={colors.PLACE_HOLDER_TEXT}
+        selectionColor="#999999"
+        underlineColorAndroid="transparent"
+        returnKeyType="next"
+        maxLength={maxLength}
+        keyboardType={keyboardType}
+        secureTextEntry={secureTextEntry}
+        editable={editable}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,25 @@
+import { useCallback, useState } from 'react';
+
+/**
+ * The text a field shows: taken from the initial text once, then changed only by the user.
+ * Later changes of the initial text by the screen are deliberately not shown.
+ */
+export function useShownText(
+  initialText: string | undefined,
+  maxLength: number,
+  onChangeText: ((text: string) => void) | undefined,
+): [string, (text: string) => void] {
+  const [shown, setShown] = useState(() => (initialText ?? '').slice(0, maxLength));
+  const change = useCallback(
+    (text: string) => {
+      // A paste may bypass the native length limit on some platforms.
+      const next = text.length > maxLength ? text.slice(0, maxLength) : text;
+      setShown(next);
+      onChangeText?.(next);
+    },
+    [maxLength, onChangeText],
+  );
+  return [shown, change];
+}
+
+export const DEFAULT_MAX_LENGTH = 200;

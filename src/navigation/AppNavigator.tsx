@@ -1,0 +1,57 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { colors } from '../constants/colors';
+import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/access/InfoPages';
+import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
+import { HomeScreen } from '../screens/accounts/HomeScreen';
+import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
+import { DestroyOnBlur } from './DestroyOnBlur';
+import { DrawerMenu } from './DrawerMenu';
+import type { AppRoutes } from './routes';
+
+const Stack = createNativeStackNavigator<AppRoutes>();
+const Drawer = createDrawerNavigator<AppRoutes>();
+
+/** The side drawer of pages; each page draws its own HeaderBar. */
+function DrawerPages() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Home"
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children }) => <DestroyOnBlur>{children}</DestroyOnBlur>}
+    >
+      <Drawer.Screen name="Home" component={HomeScreen} />
+      <Drawer.Screen name="Contact Us" component={ContactUsPage} />
+      <Drawer.Screen name="Log" component={TransactionLogPage} />
+      <Drawer.Screen name="Profile" component={ProfilePage} />
+    </Drawer.Navigator>
+  );
+}
+
+/** The logged-in stack: the drawer at the bottom, business screens pushed over it. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="Drawer"
+      screenOptions={{
+        headerStyle: { backgroundColor: colors.MAIN_COLOR },
+        headerTintColor: colors.WHITE,
+        headerBackButtonDisplayMode: 'minimal',
+      }}
+    >
+      <Stack.Screen name="Drawer" component={DrawerPages} options={{ headerShown: false }} />
+      <Stack.Screen
+        name="FcyAccount"
+        component={PartyAccountsScreen}
+        options={{ title: 'Party Accounts-FCY' }}
+      />
+      <Stack.Screen
+        name="FcyListing"
+        component={FcyStatementScreen}
+        options={{ title: 'FCY Statement' }}
+      />
+    </Stack.Navigator>
+  );
+}

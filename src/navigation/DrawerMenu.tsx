@@ -1,0 +1,63 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../constants/colors';
+import { images } from '../constants/images';
+import { useCustomerText } from '../state/customer';
+import { DRAWER_MENU } from './drawerMenuEntries';
+
+/** The drawer panel: customer picture and login, then the menu. */
+export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const login = useCustomerText('CustomerLogin');
+  const insets = useSafeAreaInsets();
+
+  return (
+    <ScrollView
+      style={styles.panel}
+      contentContainerStyle={{ paddingTop: insets.top + 20, paddingBottom: insets.bottom }}
+    >
+      <View style={styles.customer}>
+        <Image source={images.profilePicture} style={styles.picture} testID="drawer-picture" />
+        <Text style={styles.login} testID="drawer-login">
+          {login}
+        </Text>
+        <Text style={styles.loginAgain} testID="drawer-login-again">
+          {login}
+        </Text>
+      </View>
+      <View style={styles.divider} />
+      {DRAWER_MENU.map((entry) => (
+        <Pressable
+          key={entry.name}
+          testID={`drawer-entry-${entry.name}`}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          onPress={() => {
+            navigation.navigate(entry.name);
+            navigation.closeDrawer();
+          }}
+        >
+          <View style={styles.iconBox}>
+            <FontAwesome name={entry.icon} size={32} color={colors.MAIN_COLOR} />
+          </View>
+          <Text style={styles.entryName}>{entry.name}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: 'white' },
+  customer: { paddingHorizontal: 20, paddingBottom: 16 },
+  picture: { width: 80, height: 80, borderRadius: 40 },
+  login: { fontWeight: 'bold', fontSize: 16, marginTop: 12, color: colors.BLACK },
+  loginAgain: { color: 'grey', marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#dddddd', marginBottom: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20 },
+  pressed: { backgroundColor: '#f4f4f4' },
+  iconBox: { width: 40, alignItems: 'center' },
+  entryName: { fontSize: 18, marginLeft: 16, color: colors.BLACK },
+});

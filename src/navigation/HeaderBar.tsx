@@ -1,0 +1,78 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../constants/colors';
+import { useAppDispatch } from '../state/hooks';
+import { logoutUser } from '../state/session';
+
+// The icon keys the pages were designed with, and the glyphs that carry them today.
+const GLYPHS = {
+  'ios-menu': 'menu',
+  'ios-log-out': 'log-out',
+} as const satisfies Record<string, keyof typeof Ionicons.glyphMap>;
+
+export interface HeaderBarProps {
+  /** Title in the middle of the bar. */
+  name?: string;
+  /** Opens the drawer of the page showing the bar. */
+  openDrawer?: () => void;
+}
+
+/** The bar on top of every drawer page: menu, title, log-out. */
+export function HeaderBar({ name = 'Karsun', openDrawer }: HeaderBarProps) {
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable
+        testID="header-menu"
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        hitSlop={8}
+        onPress={() => openDrawer?.()}
+        style={styles.side}
+      >
+        <Ionicons name={GLYPHS['ios-menu']} size={32} color={colors.WHITE} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {name}
+      </Text>
+      <Pressable
+        testID="header-logout"
+        accessibilityRole="button"
+        accessibilityLabel="Log out"
+        hitSlop={8}
+        onPress={() => {
+          void dispatch(logoutUser());
+        }}
+        style={styles.side}
+      >
+        <Ionicons name={GLYPHS['ios-log-out']} size={32} color={colors.WHITE} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: colors.MAIN_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    minHeight: 60,
+  },
+  side: {
+    width: 48,
+    height: 56,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    color: colors.WHITE,
+    fontSize: 20,
+    fontWeight: 'bold',
+  },
+});

@@ -1,0 +1,110 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { renderApp } from './testApp';
+
+jest.mock('../../screens/accounts/PartyAccountsScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { PartyAccountsScreen: () => <Text>party accounts screen</Text> };
+});
+jest.mock('../../screens/accounts/FcyStatementScreen', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { FcyStatementScreen: () => <Text>fcy statement screen</Text> };
+});
+
+const customer = { CS_SysID: ['7'], CS_Detail_SysID: ['9'], CustomerLogin: ['ahmed.k'] };
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+/** The titles of the stack headers currently configured, innermost last. */
+function stackTitles(): string[] {
+  const titles: string[] = [];
+  const walk = (node: unknown) => {
+    if (!node || typeof node !== 'object') return;
+    const el = node as { type?: string; props?: { title?: string }; children?: unknown[] };
+    if (el.type === 'RNSScreenStackHeaderConfig' && el.props?.title) titles.push(el.props.title);
+    el.children?.forEach(walk);
+  };
+  walk(screen.toJSON());
+  return titles;
+}
+
+test('first start without a login flag shows the login', async () => {
+  await renderApp();
+  expect(screen.getByPlaceholderText('Login Name')).toBeOnTheScreen();
+  expect(screen.queryByText('WELCOME TO BELVORO')).toBeNull();
+});
+
+test('a logged-out user who opens an app address sees the login', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce('tolvane://fcy-account');
+  await renderApp();
+  expect(await screen.findByPlaceholderText('Login Name')).toBeOnTheScreen();
+  expect(screen.queryByText('party accounts screen')).toBeNull();
+});
+
+test('a logged-in user who opens an app address sees that page', async () => {
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce('tolvane://contact-us');
+  await renderApp({ loggedIn: true, customer });
+  expect(await screen.findByText('Contact Us Page')).toBeOnTheScreen();
+});
+
+test('the drawer lists exactly Home and Contact Us under the customer login', async () => {
+  await renderApp({ loggedIn: true, customer });
+  expect(screen.getByText('WELCOME TO BELVORO')).toBeOnTheScreen();
+  const entries = screen.getAllByTestId(/^drawer-entry-/);
+  expect(entries.map((e) => e.props.testID)).toEqual([
+    'drawer-entry-Home',
+    'drawer-entry-Contact Us',
+  ]);
+  expect(screen.getByTestId('drawer-login')).toHaveTextContent('ahmed.k');
+  expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('ahmed.k');
+  expect(screen.getByTestId('drawer-picture')).toBeOnTheScreen();
+});
+
+test('without a customer record the drawer shows the picture and two empty lines', async () => {
+  await renderApp({ loggedIn: true });
+  expect(screen.getByTestId('drawer-picture')).toBeOnTheScreen();
+  expect(screen.getByTestId('drawer-login')).toHaveTextContent('', { exact: true });
+  expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('', { exact: true });
+  expect(screen.getAllByTestId(/^drawer-entry-/)).toHaveLength(2);
+});
+
+test('a drawer page is destroyed when another is shown', async () => {
+  await renderApp({ loggedIn: true, customer });
+  await fireEvent.press(screen.getByTestId('drawer-entry-Contact Us'));
+  expect(await screen.findByText('Contact Us Page')).toBeOnTheScreen();
+  expect(screen.queryByText('WELCOME TO BELVORO')).toBeNull();
+
+  await fireEvent.press(screen.getByTestId('drawer-entry-Home'));
+  expect(await screen.findByText('WELCOME TO BELVORO')).toBeOnTheScreen();
+  expect(screen.queryByText('Contact Us Page')).toBeNull();
+});
+
+test('logout from a drawer page shows the login; the next login starts on Home', async () => {
+  const { store } = await renderApp({ loggedIn: true, customer });
+  await fireEvent.press(screen.getByTestId('drawer-entry-Contact Us'));
+  expect(await screen.findByText('Contact Us Page')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByTestId('header-logout'));
+  expect(await screen.findByPlaceholderText('Login Name')).toBeOnTheScreen();
+  expect(store.getState().authReducer.authData.isLoggedIn).toBe(false);
+
+  await act(async () => {
+    store.dispatch({ type: 'LOGIN_USER_SUCCESS' });
+    store.dispatch({ type: 'AUTH_USER_SUCCESS' });
+  });
+  expect(await screen.findByText('WELCOME TO BELVORO')).toBeOnTheScreen();
+  expect(screen.queryByText('Contact Us Page')).toBeNull();
+});
+
+test.each([
+  ['home-tile-party-accounts', 'party accounts screen', 'Party Accounts-FCY'],
+  ['home-tile-fcy-statements', 'fcy statement screen', 'FCY Statement'],
+])('Home tile %s opens its stack screen with its title', async (tile, content, title) => {
+  await renderApp({ loggedIn: true, customer });
+  await fireEvent.press(screen.getByTestId(tile));
+  expect(await screen.findByText(content)).toBeOnTheScreen();
+  await waitFor(() => expect(stackTitles()).toContain(title));
+});

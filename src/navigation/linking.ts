@@ -1,0 +1,108 @@
+import {
+  getPathFromState as defaultGetPathFromState,
+  type LinkingOptions,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import * as Linking from 'expo-linking';
+
+import type { AppRoutes, DrawerPageName, SceneName, StackRouteName } from './routes';
+
+/**
+ * The address of every scene, stack route and drawer page, without the leading slash.
+ * The `home` scene and the `Drawer` route have none of their own: they are shown at their
+ * first page's address, /home.
+ */
+export const ADDRESSES = {
+  scenes: {
+    Login: 'login',
+    Signup: 'signup',
+    profile: 'profile',
+    MyBeneficiaries: 'my-beneficiaries',
+  } satisfies Record<Exclude<SceneName, 'home'>, string>,
+  stack: {
+    MyBeneficiaries: 'beneficiaries',
+    AddNewBene: 'add-beneficiary',
+    FcyListing: 'fcy-statement',
+    TransactionDetail: 'transaction-amount',
+    TransactionSubDetail: 'transaction-details',
+    SalePurchaseFCY: 'sale-purchase-fcy',
+    Rateslist: 'rates',
+    UploadFile: 'upload-file',
+    FcyAccount: 'fcy-account',
+    NearBy: 'nearby',
+    TransactionStatus: 'transaction-status',
+    CurrencyCalculator: 'rate-calculator',
+  } satisfies Record<Exclude<StackRouteName, 'Drawer'>, string>,
+  drawer: {
+    Home: 'home',
+    'Transfer Funds': 'transfer-funds',
+    Log: 'transaction-log',
+    Profile: 'profile-page',
+    'Contact Us': 'contact-us',
+    'Transaction Listing': 'transaction-listing',
+  } satisfies Record<DrawerPageName, string>,
+} as const;
+
+export const APP_SCHEME = 'tolvane://';
+
+const drawerScreens: PathConfigMap<AppRoutes> = { ...ADDRESSES.drawer };
+
+const stackScreens: PathConfigMap<AppRoutes> = {
+  Drawer: { initialRouteName: 'Home', screens: drawerScreens },
+  ...ADDRESSES.stack,
+};
+
+export const linkingScreens: PathConfigMap<AppRoutes> = {
+  Login: ADDRESSES.scenes.Login,
+  Signup: ADDRESSES.scenes.Signup,
+  home: { initialRouteName: 'Drawer', screens: stackScreens },
+  profile: ADDRESSES.scenes.profile,
+  MyBeneficiaries: ADDRESSES.scenes.MyBeneficiaries,
+};
+
+type StateLike = Parameters<typeof defaultGetPathFromState>[0];
+
+/**
+ * Route records and callbacks (a beneficiary, onNavigateBack) have no place in an address:
+ * only texts, numbers and flags go into the query part.
+ */
+function withPlainParams(state: StateLike): StateLike {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const next: Record<string, unknown> = { ...route };
+      if (route.params && typeof route.params === 'object') {
+        const kept = Object.fromEntries(
+          Object.entries(route.params as Record<string, unknown>).filter(([, value]) =>
+            ['string', 'number', 'boolean'].includes(typeof value),
+          ),
+        );
+        next.params = Object.keys(kept).length > 0 ? kept : undefined;
+      }
+      if (route.state) next.state = withPlainParams(route.state as StateLike);
+      return next as (typeof state.routes)[number];
+    }),
+  } as StateLike;
+}
+
+/** The address prefixes of this build (its dev or web origin) plus the app's own scheme. */
+function prefixes(): string[] {
+  try {
+    const own = Linking.createURL('/');
+    return own === APP_SCHEME ? [APP_SCHEME] : [own, APP_SCHEME];
+  } catch {
+    // No app manifest to read the scheme from (tests, bare tools): the fixed scheme serves.
+    return [APP_SCHEME];
+  }
+}
+
+export function createLinking(): LinkingOptions<AppRoutes> {
+  return {
+    prefixes: prefixes(),
+    config: { screens: linkingScreens },
+    getPathFromState: (state, options) => defaultGetPathFromState(withPlainParams(state), options),
+  };
+}
+
+/** Every tab of the browser reads the app's own name. */
+export const documentTitle = { formatter: () => 'Tolvane' };

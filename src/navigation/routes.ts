@@ -1,0 +1,112 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+
+/** A beneficiary as the beneficiary list delivers it; every field is text. */
+export interface BeneficiaryRecord {
+  key: string;
+  name: string;
+  country: string;
+  type: string;
+  acc_No: string;
+  bank_name: string;
+  identifier: string;
+  branch: string;
+}
+
+/** The choices of the transaction-details form, handed to the amount screen. */
+export interface TransactionDetailValues {
+  dd_tr_type?: string;
+  dd_currency?: string;
+  dd_agent_name?: string;
+  dd_purpose?: string;
+  dd_source_of_fund?: string;
+}
+
+/** One transaction as built by the amount screen: texts and numbers by field name. */
+export type TransactionRecord = Record<string, string | number>;
+
+export interface RemittanceStep1 {
+  item: BeneficiaryRecord;
+  CS_SysID: string;
+  CS_Detail_SysID: string;
+  onNavigateBack?: () => void;
+}
+
+export interface RemittanceStep2 {
+  item: BeneficiaryRecord;
+  CS_SysID: string;
+  CS_Detail_SysID: string;
+  values: TransactionDetailValues;
+  onNavigateBack?: (values: TransactionDetailValues) => void;
+}
+
+/** The pages of the side drawer. Their names contain spaces on purpose: screens open them by these exact names. */
+export type DrawerRoutes = {
+  Home: undefined;
+  'Transfer Funds': undefined;
+  Log: undefined;
+  Profile: undefined;
+  'Contact Us': undefined;
+  'Transaction Listing': undefined;
+};
+
+/** The routes of AppNavigator's stack; `Drawer` holds the drawer pages. */
+export type StackRoutes = {
+  Drawer: NavigatorScreenParams<DrawerRoutes> | undefined;
+  MyBeneficiaries: undefined;
+  AddNewBene: { onNavigateBack?: () => void } | undefined;
+  FcyListing: undefined;
+  // The remittance steps carry records; opened by address (no records), they get nothing.
+  TransactionSubDetail: RemittanceStep1 | undefined;
+  TransactionDetail: RemittanceStep2 | undefined;
+  UploadFile: { transaction: TransactionRecord[] } | undefined;
+  SalePurchaseFCY: undefined;
+  Rateslist: undefined;
+  FcyAccount: undefined;
+  NearBy: undefined;
+  TransactionStatus: undefined;
+  CurrencyCalculator: undefined;
+};
+
+/** The scenes of RootRoutes: the logged-out group (`Login`, `Signup`) and the logged-in one. */
+export type SceneRoutes = {
+  Login: undefined;
+  Signup: undefined;
+  home: NavigatorScreenParams<StackRoutes> | undefined;
+  profile: undefined;
+  MyBeneficiaries: undefined;
+};
+
+/** Every route of the app, scenes, stack routes and drawer pages, with its parameters. */
+export type AppRoutes = SceneRoutes & StackRoutes & DrawerRoutes;
+
+export type RouteName = keyof AppRoutes;
+
+export type SceneName = keyof SceneRoutes;
+export type StackRouteName = keyof StackRoutes;
+export type DrawerPageName = keyof DrawerRoutes;
+
+/** Props of a scene of RootRoutes. */
+export type SceneProps<R extends SceneName> = NativeStackScreenProps<AppRoutes, R>;
+
+/** Props of a screen on AppNavigator's stack. */
+export type StackScreenProps<R extends StackRouteName> = NativeStackScreenProps<AppRoutes, R>;
+
+/** Props of a drawer page: the drawer's navigation, able to reach the stack around it. */
+export type DrawerPageProps<R extends DrawerPageName> = CompositeScreenProps<
+  DrawerScreenProps<AppRoutes, R>,
+  NativeStackScreenProps<AppRoutes>
+>;
+
+/** Props of any route's screen, by route name. */
+export type ScreenProps<R extends RouteName> = R extends DrawerPageName
+  ? DrawerPageProps<R>
+  : NativeStackScreenProps<AppRoutes, R>;
+
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRoutes {}
+  }
+}

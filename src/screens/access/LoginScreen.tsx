@@ -1,0 +1,144 @@
+import { useRef } from 'react';
+import {
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { showAlert } from '../../components/alert';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { LoginTextField } from '../../components/LoginTextField';
+import { LogoBlock } from '../../components/LogoBlock';
+import { colors } from '../../constants/colors';
+import { images } from '../../constants/images';
+import { describeResponseBody } from '../../service/errors';
+import { useForm } from '../../state/form/useForm';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { loginUser } from '../../state/session';
+import { LOGIN_FIELDS, validateLogin, type LoginField } from './loginForm';
+
+function FieldMessage({ error, testID }: { error: string | undefined; testID: string }) {
+  if (!error) return null;
+  return (
+    <Text style={styles.error} testID={testID}>
+      {error}
+    </Text>
+  );
+}
+
+/** The scene `Login`: login name, password and the Login button. */
+export function LoginScreen() {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.authReducer.loginUser?.isLoading === true);
+  const form = useForm<LoginField>('login', { fields: LOGIN_FIELDS, validate: validateLogin });
+  const loginName = form.field('login_name');
+  const password = form.field('password');
+  // Guards against a second press (or return key) starting a second login.
+  const running = useRef(false);
+
+  const submit = () => {
+    if (running.current || isLoading) return;
+    form.submit((values) => {
+      running.current = true;
+      void (async () => {
+        try {
+          const outcome = await dispatch(
+            loginUser({ login_name: values.login_name ?? '', password: values.password ?? '' }),
+          );
+          if (!outcome.success) {
+            showAlert('Login Error!', describeResponseBody(outcome.responseBody), [
+              { text: 'Cancel', style: 'cancel' },
+            ]);
+          }
+        } finally {
+          running.current = false;
+        }
+      })();
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground
+        source={images.backgroundImageSignup}
+        style={styles.background}
+        resizeMode="cover"
+      >
+        <KeyboardAvoidingView
+          style={styles.flex}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <ScrollView
+            contentContainerStyle={styles.column}
+            keyboardShouldPersistTaps="handled"
+            bounces={false}
+          >
+            <LogoBlock />
+            <View style={styles.field}>
+              <LoginTextField
+                testID="login-name"
+                placeholder="Login Name"
+                value={loginName.value}
+                onChangeText={loginName.onChange}
+              />
+              <FieldMessage error={loginName.error} testID="login-name-error" />
+            </View>
+            <View style={styles.field}>
+              <LoginTextField
+                testID="login-password"
+                placeholder="Password"
+                secureTextEntry
+                value={password.value}
+                onChangeText={password.onChange}
+                onSubmitEditing={submit}
+              />
+              <FieldMessage error={password.error} testID="login-password-error" />
+            </View>
+            <Pressable
+              testID="login-button"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: isLoading }}
+              disabled={isLoading}
+              onPress={submit}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text style={styles.buttonText}>Login</Text>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ImageBackground>
+      {isLoading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  background: { flex: 1, width: '100%', height: '100%' },
+  flex: { flex: 1 },
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 32,
+    paddingHorizontal: 16,
+  },
+  field: { width: 325, marginBottom: 16 },
+  error: { color: 'red', fontSize: 12, marginTop: 4, marginLeft: 20 },
+  button: {
+    width: 325,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: colors.MAIN_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.WHITE, fontWeight: 'bold', fontSize: 16 },
+});

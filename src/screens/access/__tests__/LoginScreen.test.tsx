@@ -1,0 +1,131 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { renderApp } from '../../../navigation/__tests__/testApp';
+import { Get_User_Details, Login_API } from '../../../service/requests';
+import type { ServiceResult } from '../../../service/types';
+
+jest.mock('../../../service/requests', () => ({
+  Login_API: jest.fn(),
+  Get_User_Details: jest.fn(),
+}));
+
+const loginApi = jest.mocked(Login_API);
+const userDetails = jest.mocked(Get_User_Details);
+
+const customerAnswer = `<?xml version="1.0" encoding="utf-8"?>
+<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">
+  <soap:Body>
+    <getCustomerResponse xmlns="http://tempuri.org/">
+      <getCustomerResult>
+        <CS_SysID>1001</CS_SysID>
+        <CS_Detail_SysID>2001</CS_Detail_SysID>
+        <CustomerLogin>amira</CustomerLogin>
+      </getCustomerResult>
+    </getCustomerResponse>
+  </soap:Body>
+</soap:Envelope>`;
+
+const found: ServiceResult = { success: true, responseBody: customerAnswer };
+const offline: ServiceResult = {
+  success: false,
+  responseBody: { kind: 'transport', description: 'Network request failed' },
+};
+
+let alertSpy: jest.SpyInstance;
+beforeEach(() => {
+  loginApi.mockReset();
+  userDetails.mockReset();
+  alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alertSpy.mockRestore());
+
+async function typeLogin(name: string, password: string) {
+  await fireEvent.changeText(screen.getByPlaceholderText('Login Name'), name);
+  await fireEvent.changeText(screen.getByPlaceholderText('Password'), password);
+}
+
+test('empty fields: both messages after the press, no request, no overlay', async () => {
+  await renderApp();
+  expect(screen.queryByText('Login Name is Required')).toBeNull();
+  expect(screen.queryByText('Password is Required')).toBeNull();
+
+  await fireEvent.press(screen.getByText('Login'));
+  expect(screen.getByTestId('login-name-error')).toHaveTextContent('Login Name is Required');
+  expect(screen.getByTestId('login-password-error')).toHaveTextContent('Password is Required');
+  expect(loginApi).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+  // From now on the messages follow the values.
+  await fireEvent.changeText(screen.getByPlaceholderText('Login Name'), 'a');
+  expect(screen.queryByText('Login Name is Required')).toBeNull();
+  await fireEvent.changeText(screen.getByPlaceholderText('Login Name'), '');
+  expect(screen.getByText('Login Name is Required')).toBeOnTheScreen();
+});
+
+test('the password field is masked', async () => {
+  await renderApp();
+  expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+  expect(screen.getByPlaceholderText('Login Name').props.secureTextEntry).toBe(false);
+});
+
+test('a refused login shows the overlay meanwhile, then "Login Error!"; fields keep their text', async () => {
+  let answerCheck: (result: ServiceResult) => void = () => undefined;
+  loginApi.mockImplementation(
+    () =>
+      new Promise<ServiceResult>((resolve) => {
+        answerCheck = resolve;
+      }),
+  );
+  userDetails.mockResolvedValue(found);
+  await renderApp();
+  await typeLogin(' amira', 'wrong ');
+
+  await fireEvent.press(screen.getByText('Login'));
+  expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+  // Values go as typed, not trimmed.
+  expect(loginApi).toHaveBeenCalledWith(' amira', 'wrong ');
+
+  // The form is hidden from assistive technology under the overlay, and a second press (or the
+  // return key) while waiting starts nothing.
+  expect(screen.queryByText('Login')).toBeNull();
+  await fireEvent.press(screen.getByTestId('login-button', { includeHiddenElements: true }));
+  await fireEvent(
+    screen.getByPlaceholderText('Password', { includeHiddenElements: true }),
+    'submitEditing',
+  );
+  expect(loginApi).toHaveBeenCalledTimes(1);
+
+  answerCheck({ success: false, responseBody: 'Invalid Login / Password' });
+  await waitFor(() =>
+    expect(alertSpy).toHaveBeenCalledWith('Login Error!', 'Invalid Login / Password', [
+      { text: 'Cancel', style: 'cancel' },
+    ]),
+  );
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.getByPlaceholderText('Login Name').props.value).toBe(' amira');
+  expect(screen.getByPlaceholderText('Password').props.value).toBe('wrong ');
+});
+
+test('without a network the popup has no message', async () => {
+  loginApi.mockResolvedValue(offline);
+  userDetails.mockResolvedValue(offline);
+  await renderApp();
+  await typeLogin('amira', 'secret');
+  await fireEvent.press(screen.getByText('Login'));
+  await waitFor(() =>
+    expect(alertSpy).toHaveBeenCalledWith('Login Error!', '', [
+      { text: 'Cancel', style: 'cancel' },
+    ]),
+  );
+});
+
+test('a correct login shows Home with no popup', async () => {
+  loginApi.mockResolvedValue({ success: true, responseBody: 'Login Successful' });
+  userDetails.mockResolvedValue(found);
+  await renderApp();
+  await typeLogin('amira', 'secret');
+  await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
+  expect(await screen.findByText('WELCOME TO BELVORO')).toBeOnTheScreen();
+  expect(alertSpy).not.toHaveBeenCalled();
+});

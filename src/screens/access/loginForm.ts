@@ -1,0 +1,12 @@
+import type { FieldErrors, FormValues } from '../../state/form/useForm';
+
+export const LOGIN_FIELDS = ['login_name', 'password'] as const;
+export type LoginField = (typeof LOGIN_FIELDS)[number];
+
+/** One message per empty field; values are checked as typed (not trimmed). */
+export function validateLogin(values: FormValues<LoginField>): FieldErrors<LoginField> {
+  const errors: FieldErrors<LoginField> = {};
+  if (!values.login_name) errors.login_name = 'Login Name is Required';
+  if (!values.password) errors.password = 'Password is Required';
+  return errors;
+}
