@@ -1,0 +1,89 @@
+import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../../src/service/contract';
+import type { XmlElementNode, XmlNode } from '../../src/service/types';
+import { convertXMLToJson, firstElementText } from '../../src/service/xml';
+import { escapeXml } from '../src/soap/xmlText';
+
+export const SOAP_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
+
+/** Envelope as the app writes it: operation element declaring the service namespace as default. */
+export function envelope(operation: string, inner = '', ns = DEFAULT_SERVICE_NAMESPACE): string {
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>' +
+    '<soap:Envelope xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" ' +
+    `xmlns:xsd="http://www.w3.org/2001/XMLSchema" xmlns:soap="${SOAP_NS}">` +
+    `<soap:Body><${operation} xmlns="${ns}">${inner}</${operation}></soap:Body></soap:Envelope>`
+  );
+}
+
+/** Argument elements from a record, values escaped. */
+export function args(values: Record<string, string>): string {
+  return Object.entries(values)
+    .map(([name, value]) => `<${name}>${escapeXml(value)}</${name}>`)
+    .join('');
+}
+
+export interface Answer {
+  status: number;
+  contentType: string | null;
+  body: string;
+}
+
+export async function post(
+  origin: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const response = await fetch(origin + SERVICE_PATH, {
+    method: 'POST',
+    headers: { 'Content-Type': 'text/xml; charset=utf-8', ...headers },
+    body,
+  });
+  return {
+    status: response.status,
+    contentType: response.headers.get('content-type'),
+    body: await response.text(),
+  };
+}
+
+export async function call(
+  origin: string,
+  operation: string,
+  values: Record<string, string> = {},
+): Promise<Answer> {
+  return post(origin, envelope(operation, args(values)));
+}
+
+function first(node: XmlNode | undefined, name: string): XmlNode | undefined {
+  if (typeof node !== 'object') return undefined;
+  const list = (node as XmlElementNode)[name];
+  return Array.isArray(list) ? list[0] : undefined;
+}
+
+/** The result element of an answer, by the path the app's readers follow. */
+export function resultNode(body: string, operation: string): XmlNode | undefined {
+  const tree = convertXMLToJson(body);
+  const body0 = first(tree?.['soap:Envelope'], 'soap:Body');
+  return first(first(body0, `${operation}Response`), `${operation}Result`);
+}
+
+/** Rows of a data-set answer as column -> text; [] for an empty diffgram. */
+export function rows(body: string, operation: string): Record<string, string>[] {
+  const diffgram = first(resultNode(body, operation), 'diffgr:diffgram');
+  if (diffgram === undefined) throw new Error(`no diffgram in ${body}`);
+  const list = (first(diffgram, 'ReturnDataSet') as XmlElementNode | undefined)?.ReturnDataTable1;
+  if (!Array.isArray(list)) return [];
+  return list.map((row) => {
+    const out: Record<string, string> = {};
+    for (const [name, value] of Object.entries(row as XmlElementNode)) {
+      if (name !== '$' && name !== '_' && Array.isArray(value)) out[name] = value[0] as string;
+    }
+    return out;
+  });
+}
+
+export function faultOf(body: string): { code?: string; message?: string } {
+  return {
+    code: firstElementText(body, 'faultcode'),
+    message: firstElementText(body, 'faultstring'),
+  };
+}

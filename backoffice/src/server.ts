@@ -1,0 +1,378 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import type Database from 'better-sqlite3';
+
+import { OPERATIONS, SERVICE_PATH } from '../../src/service/contract';
+import { openDatabase } from './db/database';
+import { convert } from './http/converter';
+import { flagPng } from './http/flags';
+import { StaticSite, type StaticFile } from './http/staticFiles';
+import { loadSettings, type Settings } from './settings';
+import { allHandlers, handleSoapRequest, type HandlerTable } from './soap/endpoint';
+import { renderWsdl, SERVICE_NAME } from './soap/wsdl';
+import { escapeXml } from './soap/xmlText';
+
+export const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+export interface BackofficeOptions {
+  /** 0 = a free port. */
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  webRoot?: string;
+  allowedOrigins?: string[];
+  serviceNamespace?: string;
+  converterApiKey?: string;
+  demoLogin?: string;
+  demoPassword?: string;
+  secondLogin?: string;
+  secondPassword?: string;
+  /** Largest accepted request body; 25 MiB unless set (tests lower it). */
+  maxBodyBytes?: number;
+  /** Where request and error lines go; console by default. */
+  log?: (line: string) => void;
+}
+
+export interface BackofficeHandle {
+  /** Origin, e.g. http://127.0.0.1:PORT */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  db: Database.Database;
+}
+
+interface Context {
+  settings: Settings;
+  db: Database.Database;
+  handlers: HandlerTable;
+  site?: StaticSite;
+  maxBodyBytes: number;
+  log: (line: string) => void;
+  ownOrigin: string;
+}
+
+const FLAG_PATH = /^\/([A-Z]{2})\/shiny\/64\.png$/;
+const CONVERT_PATH = '/api/v7/convert';
+
+type Headers = Record<string, string | number>;
+
+function send(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  headers: Headers,
+  body: string | Buffer,
+): void {
+  const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  res.writeHead(status, { ...headers, 'Content-Length': data.length });
+  res.end(req.method === 'HEAD' ? undefined : data);
+}
+
+function sendText(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  text: string,
+) {
+  send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8' }, text);
+}
+
+function sendJson(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  body: unknown,
+) {
+  send(
+    req,
+    res,
+    status,
+    { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' },
+    JSON.stringify(body),
+  );
+}
+
+/** Reads the body, or answers 413 and stops reading once it passes the limit. */
+function readBody(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  limit: number,
+): Promise<Buffer | undefined> {
+  return new Promise((resolve) => {
+    const tooLarge = () => {
+      req.removeAllListeners('data');
+      req.pause();
+      res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('Request body too large.');
+      // Whatever the sender still pushes is not read; the connection goes once the answer is out.
+      res.on('finish', () => setTimeout(() => req.socket.destroy(), 500).unref());
+      resolve(undefined);
+    };
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      tooLarge();
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        tooLarge();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', () => resolve(undefined));
+  });
+}
+
+/** The origin clients reached us by, for the WSDL's address; our own when Host looks odd. */
+function requestOrigin(req: http.IncomingMessage, ownOrigin: string): string {
+  const host = req.headers.host;
+  return host && /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/.test(host)
+    ? `http://${host}`
+    : ownOrigin;
+}
+
+function isXmlContentType(header: string | undefined): boolean {
+  const type = (header ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'text/xml' || type === 'application/xml' || type === 'application/soap+xml';
+}
+
+async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
+  // A browser page elsewhere can post text/plain without asking first; XML types need a preflight,
+  // which only the allowed origins pass.
+  if (!isXmlContentType(req.headers['content-type'])) {
+    sendText(req, res, 415, 'Send the SOAP envelope as text/xml.');
+    return;
+  }
+  const body = await readBody(req, res, ctx.maxBodyBytes);
+  if (body === undefined) return;
+  const started = Date.now();
+  const outcome = await handleSoapRequest(
+    body.toString('utf8'),
+    ctx.settings.serviceNamespace,
+    ctx.handlers,
+    { db: ctx.db },
+    (line) => ctx.log(`error: ${line}`),
+  );
+  ctx.log(
+    `POST ${SERVICE_PATH} ${outcome.operation ?? '(fault)'} ${outcome.status} ${Date.now() - started}ms`,
+  );
+  send(
+    req,
+    res,
+    outcome.status,
+    { 'Content-Type': 'text/xml; charset=utf-8', 'Cache-Control': 'private, no-store' },
+    outcome.body,
+  );
+}
+
+function helpPage(): string {
+  const items = Object.keys(OPERATIONS)
+    .map((name) => `<li>${escapeXml(name)}</li>`)
+    .join('');
+  return (
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${SERVICE_NAME}</title></head>` +
+    `<body><h1>${SERVICE_NAME}</h1><p>SOAP 1.1 operations (service description: ` +
+    `<a href="?WSDL">WSDL</a>):</p><ul>${items}</ul></body></html>`
+  );
+}
+
+function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: StaticFile) {
+  res.writeHead(200, {
+    'Content-Type': file.contentType,
+    'Content-Length': file.size,
+    'Cache-Control': file.cacheControl,
+  });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  const stream = fs.createReadStream(file.file);
+  stream.on('error', () => res.destroy());
+  stream.pipe(res);
+}
+
+function acceptsHtml(req: http.IncomingMessage): boolean {
+  return /(^|,)\s*text\/html\b/i.test(req.headers.accept ?? '');
+}
+
+function applyCors(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse): boolean {
+  const origin = req.headers.origin;
+  const allowed = origin !== undefined && ctx.settings.allowedOrigins.includes(origin);
+  if (allowed) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Vary', 'Origin');
+  }
+  return allowed;
+}
+
+async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  const corsAllowed = applyCors(ctx, req, res);
+  const target = req.url ?? '/';
+  const queryAt = target.indexOf('?');
+  const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
+  const query = new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
+  const method = req.method ?? 'GET';
+  const isRead = method === 'GET' || method === 'HEAD';
+
+  if (method === 'OPTIONS') {
+    if (!corsAllowed) {
+      sendText(req, res, 403, 'Origin not allowed.');
+      return;
+    }
+    res.writeHead(204, {
+      'Access-Control-Allow-Methods': 'GET, HEAD, POST, OPTIONS',
+      'Access-Control-Allow-Headers': 'Content-Type, SOAPAction',
+      'Access-Control-Max-Age': 600,
+    });
+    res.end();
+    return;
+  }
+
+  if (pathname.toLowerCase() === SERVICE_PATH.toLowerCase()) {
+    if (method === 'POST') {
+      await soapPost(ctx, req, res);
+    } else if (isRead && [...query.keys()].some((key) => key.toLowerCase() === 'wsdl')) {
+      const wsdl = renderWsdl(ctx.settings.serviceNamespace, requestOrigin(req, ctx.ownOrigin));
+      send(req, res, 200, { 'Content-Type': 'text/xml; charset=utf-8' }, wsdl);
+    } else if (isRead) {
+      send(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, helpPage());
+    } else {
+      res.setHeader('Allow', 'GET, HEAD, POST, OPTIONS');
+      sendText(req, res, 405, 'Method not allowed.');
+    }
+    return;
+  }
+
+  if (pathname === CONVERT_PATH && isRead) {
+    const answer = convert(ctx.db, query, ctx.settings.converterApiKey);
+    sendJson(req, res, answer.status, answer.body);
+    return;
+  }
+
+  const flag = FLAG_PATH.exec(pathname);
+  if (flag && isRead) {
+    const known = ctx.db
+      .prepare('SELECT 1 FROM currencies WHERE country_code = ? LIMIT 1')
+      .get(flag[1]);
+    if (known === undefined) {
+      sendText(req, res, 404, 'No flag for that country.');
+      return;
+    }
+    send(
+      req,
+      res,
+      200,
+      { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
+      flagPng(flag[1]),
+    );
+    return;
+  }
+
+  if (ctx.site && isRead) {
+    const found = ctx.site.lookup(pathname);
+    if (found.kind === 'file') {
+      serveFile(req, res, found.file);
+      return;
+    }
+    if (found.kind === 'bad-path') {
+      sendText(req, res, 400, 'Bad path.');
+      return;
+    }
+    const index = acceptsHtml(req) ? ctx.site.index() : undefined;
+    if (index) {
+      serveFile(req, res, index);
+      return;
+    }
+  }
+
+  sendText(req, res, 404, 'Not found.');
+}
+
+/** Starts the stand-in back office; settings come from the environment unless given here. */
+export async function startBackoffice(options: BackofficeOptions = {}): Promise<BackofficeHandle> {
+  const env = loadSettings();
+  const settings: Settings = {
+    ...env,
+    port: options.port ?? env.port,
+    host: options.host ?? env.host,
+    dataDir: options.dataDir ?? env.dataDir,
+    webRoot: 'webRoot' in options ? options.webRoot : env.webRoot,
+    allowedOrigins: options.allowedOrigins ?? env.allowedOrigins,
+    serviceNamespace: options.serviceNamespace ?? env.serviceNamespace,
+    converterApiKey: options.converterApiKey ?? env.converterApiKey,
+    demoLogin: options.demoLogin ?? env.demoLogin,
+    demoPassword: options.demoPassword ?? env.demoPassword,
+    demoPasswordIsDefault: options.demoPassword === undefined ? env.demoPasswordIsDefault : false,
+    secondLogin: options.secondLogin ?? env.secondLogin,
+    secondPassword: options.secondPassword ?? env.secondPassword,
+  };
+  const log = options.log ?? ((line: string) => console.log(line));
+  const site = settings.webRoot ? new StaticSite(settings.webRoot) : undefined;
+  const db = openDatabase(settings.dataDir, settings);
+
+  const ctx: Context = {
+    settings,
+    db,
+    handlers: allHandlers(),
+    site,
+    maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
+    log,
+    ownOrigin: '',
+  };
+
+  const server = http.createServer((req, res) => {
+    route(ctx, req, res).catch((error: unknown) => {
+      log(
+        `error: ${req.method} ${req.url}: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      if (!res.headersSent) sendText(req, res, 500, 'Internal error.');
+      else res.destroy();
+    });
+  });
+  server.requestTimeout = 120_000;
+
+  try {
+    await new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(settings.port, settings.host, () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const address = server.address() as AddressInfo;
+  const hostForUrl =
+    address.family === 'IPv6' || address.address.includes(':')
+      ? `[${address.address}]`
+      : address.address;
+  const url = `http://${hostForUrl}:${address.port}`;
+  ctx.ownOrigin = url;
+
+  let closing: Promise<void> | undefined;
+  const close = () => {
+    closing ??= new Promise<void>((resolve) => {
+      const force = setTimeout(() => server.closeAllConnections(), 3000);
+      server.close(() => {
+        clearTimeout(force);
+        if (db.open) db.close();
+        resolve();
+      });
+      server.closeIdleConnections();
+    });
+    return closing;
+  };
+
+  return { url, port: address.port, close, db };
+}

@@ -1,0 +1,70 @@
+import path from 'node:path';
+
+import { DEFAULT_SERVICE_NAMESPACE } from '../../src/service/contract';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  demoLogin: string;
+  demoPassword: string;
+  /** True when DEMO_PASSWORD was not set, so the documented demo password is in use. */
+  demoPasswordIsDefault: boolean;
+  secondLogin: string;
+  secondPassword: string;
+  serviceNamespace: string;
+  converterApiKey: string;
+  webRoot?: string;
+  allowedOrigins: string[];
+}
+
+export const DEFAULTS = {
+  port: 8080,
+  host: '127.0.0.1',
+  dataDir: path.resolve(__dirname, '..', 'data'),
+  demoLogin: 'demo',
+  demoPassword: 'demo1234',
+  secondLogin: 'sara',
+  secondPassword: 'sara5678',
+  serviceNamespace: DEFAULT_SERVICE_NAMESPACE,
+  converterApiKey: 'demo-key',
+} as const;
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+function text(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? undefined : value;
+}
+
+function parsePort(raw: string | undefined): number {
+  if (raw === undefined) return DEFAULTS.port;
+  const port = Number(raw);
+  if (!/^\d+$/.test(raw.trim()) || port < 0 || port > 65535) {
+    throw new Error(`PORT must be a number from 0 to 65535, got "${raw}"`);
+  }
+  return port;
+}
+
+/** Reads the settings from the environment; every value has a documented default. */
+export function loadSettings(env: Env = process.env): Settings {
+  const demoPassword = text(env, 'DEMO_PASSWORD');
+  const webRoot = text(env, 'WEB_ROOT');
+  return {
+    port: parsePort(text(env, 'PORT')),
+    host: text(env, 'HOST')?.trim() ?? DEFAULTS.host,
+    dataDir: path.resolve(text(env, 'DATA_DIR') ?? DEFAULTS.dataDir),
+    demoLogin: text(env, 'DEMO_LOGIN')?.trim() ?? DEFAULTS.demoLogin,
+    demoPassword: demoPassword ?? DEFAULTS.demoPassword,
+    demoPasswordIsDefault: demoPassword === undefined,
+    secondLogin: text(env, 'SECOND_LOGIN')?.trim() ?? DEFAULTS.secondLogin,
+    secondPassword: text(env, 'SECOND_PASSWORD') ?? DEFAULTS.secondPassword,
+    serviceNamespace: text(env, 'SERVICE_NAMESPACE')?.trim() ?? DEFAULTS.serviceNamespace,
+    converterApiKey: text(env, 'CONVERTER_API_KEY') ?? DEFAULTS.converterApiKey,
+    webRoot: webRoot === undefined ? undefined : path.resolve(webRoot),
+    allowedOrigins: (text(env, 'ALLOWED_ORIGINS') ?? '')
+      .split(',')
+      .map((origin) => origin.trim().replace(/\/+$/, ''))
+      .filter((origin) => origin !== ''),
+  };
+}

@@ -1,0 +1,117 @@
+import { OPERATIONS, type OperationName } from '../../../src/service/contract';
+import type { Cell, OperationAnswer } from '../operations/types';
+import type { FaultCode } from './request';
+import { DIFFGRAM_NS, escapeXml, MSDATA_NS, SOAP_ENVELOPE_NS, XSD_NS, XSI_NS } from './xmlText';
+
+const ENVELOPE_OPEN =
+  '<?xml version="1.0" encoding="utf-8"?>' +
+  `<soap:Envelope xmlns:soap="${SOAP_ENVELOPE_NS}" xmlns:xsi="${XSI_NS}" xmlns:xsd="${XSD_NS}">` +
+  '<soap:Body>';
+const ENVELOPE_CLOSE = '</soap:Body></soap:Envelope>';
+
+function cellText(value: Cell): string {
+  return typeof value === 'number' ? String(value) : (value ?? '');
+}
+
+function field(name: string, value: Cell): string {
+  return value === null ? '' : `<${name}>${escapeXml(cellText(value))}</${name}>`;
+}
+
+const XML_NAME = /^[A-Za-z_][A-Za-z0-9_.-]*$/;
+
+function checkName(name: string): string {
+  if (!XML_NAME.test(name)) throw new Error(`not an element name: ${name}`);
+  return name;
+}
+
+/** Column order: the contract's columns first, then any further columns the rows carry. */
+function columnsOf(operation: OperationName, rows: readonly Readonly<Record<string, Cell>>[]) {
+  const contract = OPERATIONS[operation];
+  const columns = new Set<string>('columns' in contract ? Object.values(contract.columns) : []);
+  for (const row of rows) for (const key of Object.keys(row)) columns.add(key);
+  return [...columns].map(checkName);
+}
+
+function dataSetSchema(columns: readonly string[]): string {
+  const elements = columns
+    .map((c) => `<xs:element name="${c}" type="xs:string" minOccurs="0" />`)
+    .join('');
+  return (
+    `<xs:schema id="ReturnDataSet" xmlns="" xmlns:xs="${XSD_NS}" xmlns:msdata="${MSDATA_NS}">` +
+    '<xs:element name="ReturnDataSet" msdata:IsDataSet="true" msdata:UseCurrentLocale="true">' +
+    '<xs:complexType><xs:choice minOccurs="0" maxOccurs="unbounded">' +
+    '<xs:element name="ReturnDataTable1"><xs:complexType><xs:sequence>' +
+    elements +
+    '</xs:sequence></xs:complexType></xs:element>' +
+    '</xs:choice></xs:complexType></xs:element></xs:schema>'
+  );
+}
+
+function dataSet(
+  operation: OperationName,
+  rows: readonly Readonly<Record<string, Cell>>[],
+): string {
+  const columns = columnsOf(operation, rows);
+  const open = `<diffgr:diffgram xmlns:msdata="${MSDATA_NS}" xmlns:diffgr="${DIFFGRAM_NS}"`;
+  // An empty data set is written as an empty diffgram, without ReturnDataSet.
+  if (rows.length === 0) return `${dataSetSchema(columns)}${open} />`;
+  const body = rows
+    .map((row, index) => {
+      const cells = columns.map((c) => (c in row ? field(c, row[c]) : '')).join('');
+      return (
+        `<ReturnDataTable1 diffgr:id="ReturnDataTable1${index + 1}" msdata:rowOrder="${index}">` +
+        `${cells}</ReturnDataTable1>`
+      );
+    })
+    .join('');
+  return `${dataSetSchema(columns)}${open}><ReturnDataSet xmlns="">${body}</ReturnDataSet></diffgr:diffgram>`;
+}
+
+function resultContent(operation: OperationName, answer: OperationAnswer): string {
+  switch (answer.kind) {
+    case 'dataset':
+      return dataSet(operation, answer.rows);
+    case 'saving':
+    case 'login':
+      return field('MessageCode', answer.code) + field('Message', answer.message);
+    case 'value':
+      return field('ReturnValue', answer.value);
+    case 'record': {
+      if (answer.fields === null) return '';
+      const contract = OPERATIONS[operation];
+      const order = new Set<string>('fields' in contract ? contract.fields : []);
+      for (const key of Object.keys(answer.fields)) order.add(key);
+      return [...order]
+        .filter((name) => answer.fields !== null && name in answer.fields)
+        .map((name) => field(checkName(name), answer.fields![name]))
+        .join('');
+    }
+  }
+}
+
+/** The SOAP 1.1 answer envelope of an operation, in the layout the app reads. */
+export function renderAnswer(
+  operation: OperationName,
+  answer: OperationAnswer,
+  serviceNs: string,
+): string {
+  const content = resultContent(operation, answer);
+  const result =
+    content === ''
+      ? `<${operation}Result />`
+      : `<${operation}Result>${content}</${operation}Result>`;
+  return (
+    ENVELOPE_OPEN +
+    `<${operation}Response xmlns="${escapeXml(serviceNs)}">${result}</${operation}Response>` +
+    ENVELOPE_CLOSE
+  );
+}
+
+export function renderFault(code: FaultCode, message: string): string {
+  return (
+    ENVELOPE_OPEN +
+    `<soap:Fault><faultcode>soap:${code}</faultcode><faultstring>${escapeXml(message)}</faultstring>` +
+    '<detail /></soap:Fault>' +
+    ENVELOPE_CLOSE
+  );
+}

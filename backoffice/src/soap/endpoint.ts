@@ -1,0 +1,65 @@
+import type { OperationName } from '../../../src/service/contract';
+import { catalogueHandlers } from '../operations/catalogue';
+import { coreHandlers, type CoreHandler } from '../operations/core';
+import { SoapClientFault, type OperationContext } from '../operations/types';
+import { renderAnswer, renderFault } from './answer';
+import { parseSoapRequest } from './request';
+
+export type HandlerTable = Partial<Record<OperationName, CoreHandler>>;
+
+export function allHandlers(): HandlerTable {
+  return { ...coreHandlers, ...catalogueHandlers };
+}
+
+export interface SoapOutcome {
+  status: number;
+  body: string;
+  /** Set for answered operations, for the log. */
+  operation?: OperationName;
+}
+
+/**
+ * One SOAP exchange: parse, dispatch, render. Every failure becomes a soap:Fault with HTTP 500,
+ * as ASMX answers it; server-side faults carry no detail.
+ */
+export async function handleSoapRequest(
+  body: string,
+  serviceNs: string,
+  handlers: HandlerTable,
+  ctx: OperationContext,
+  logError: (message: string) => void,
+): Promise<SoapOutcome> {
+  const request = parseSoapRequest(body, serviceNs);
+  if (request.kind === 'fault') {
+    return { status: 500, body: renderFault(request.code, request.message) };
+  }
+  const handler = handlers[request.operation];
+  if (!handler) {
+    return {
+      status: 500,
+      body: renderFault(
+        'Client',
+        `Operation ${request.operation} is not available on this server.`,
+      ),
+    };
+  }
+  try {
+    const answer = await handler(request.args, ctx);
+    return {
+      status: 200,
+      body: renderAnswer(request.operation, answer, serviceNs),
+      operation: request.operation,
+    };
+  } catch (error) {
+    if (error instanceof SoapClientFault) {
+      return { status: 500, body: renderFault('Client', error.message) };
+    }
+    logError(
+      `${request.operation} failed: ${error instanceof Error ? error.message : String(error)}`,
+    );
+    return {
+      status: 500,
+      body: renderFault('Server', 'Server was unable to process request.'),
+    };
+  }
+}

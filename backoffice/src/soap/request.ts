@@ -1,0 +1,178 @@
+import {
+  OPERATIONS,
+  type ArgContract,
+  type OperationContract,
+  type OperationName,
+} from '../../../src/service/contract';
+import type { XmlElementNode, XmlNode } from '../../../src/service/types';
+import { convertXMLToJson } from '../../../src/service/xml';
+import { SOAP_ENVELOPE_NS, XSI_NS } from './xmlText';
+
+export type FaultCode = 'Client' | 'Server' | 'VersionMismatch';
+
+export type ParsedRequest =
+  | { kind: 'call'; operation: OperationName; args: Record<string, string> }
+  | { kind: 'fault'; code: FaultCode; message: string };
+
+/** prefix ('' = default namespace) -> namespace URI */
+type Scope = ReadonlyMap<string, string>;
+
+interface Element {
+  ns: string;
+  local: string;
+  node: XmlNode;
+  scope: Scope;
+}
+
+class RequestFault extends Error {
+  constructor(
+    message: string,
+    readonly code: FaultCode = 'Client',
+  ) {
+    super(message);
+  }
+}
+
+function attributesOf(node: XmlNode): Readonly<Record<string, string>> {
+  return typeof node === 'string' ? {} : (node.$ ?? {});
+}
+
+function scopeOf(node: XmlNode, parent: Scope): Scope {
+  const attrs = attributesOf(node);
+  let scope: Map<string, string> | undefined;
+  for (const [name, value] of Object.entries(attrs)) {
+    if (name === 'xmlns' || name.startsWith('xmlns:')) {
+      scope ??= new Map(parent);
+      scope.set(name === 'xmlns' ? '' : name.slice(6), value);
+    }
+  }
+  return scope ?? parent;
+}
+
+function element(name: string, node: XmlNode, parent: Scope): Element {
+  const scope = scopeOf(node, parent);
+  const colon = name.indexOf(':');
+  const prefix = colon < 0 ? '' : name.slice(0, colon);
+  const local = colon < 0 ? name : name.slice(colon + 1);
+  const ns = scope.get(prefix);
+  if (ns === undefined && prefix !== '') {
+    throw new RequestFault(`Namespace prefix "${prefix}" of element ${name} is not declared.`);
+  }
+  return { ns: ns ?? '', local, node, scope };
+}
+
+function children(parent: Element): Element[] {
+  if (typeof parent.node === 'string') return [];
+  const result: Element[] = [];
+  for (const [name, value] of Object.entries(parent.node)) {
+    if (name === '$' || name === '_' || !Array.isArray(value)) continue;
+    for (const node of value) result.push(element(name, node, parent.scope));
+  }
+  return result;
+}
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+function isNil(node: XmlNode, scope: Scope): boolean {
+  for (const [name, value] of Object.entries(attributesOf(node))) {
+    const colon = name.indexOf(':');
+    if (
+      colon > 0 &&
+      name.slice(colon + 1) === 'nil' &&
+      scope.get(name.slice(0, colon)) === XSI_NS
+    ) {
+      return value === 'true' || value === '1';
+    }
+  }
+  return false;
+}
+
+function textOf(el: Element, path: string): string {
+  if (typeof el.node === 'string') return el.node;
+  if (children(el).length > 0) throw new RequestFault(`Element ${path} must hold a simple value.`);
+  const own = (el.node as XmlElementNode)._;
+  return typeof own === 'string' ? own : '';
+}
+
+function collectArgs(
+  parent: Element,
+  contract: readonly ArgContract[],
+  serviceNs: string,
+  path: string,
+  into: Record<string, string>,
+): void {
+  const kids = children(parent).filter((child) => child.ns === serviceNs);
+  for (const arg of contract) {
+    const argPath = `${path}/${arg.name}`;
+    const matches = kids.filter((child) => child.local === arg.name);
+    if (matches.length === 0 || isNil(matches[0].node, matches[0].scope)) {
+      throw new RequestFault(`Missing argument ${argPath}.`);
+    }
+    if (matches.length > 1) throw new RequestFault(`Argument ${argPath} is given more than once.`);
+    if (arg.children) {
+      collectArgs(matches[0], arg.children, serviceNs, argPath, into);
+    } else {
+      into[arg.name] = textOf(matches[0], argPath);
+    }
+  }
+}
+
+function parse(body: string, serviceNs: string): ParsedRequest {
+  const tree = convertXMLToJson(body);
+  if (tree === undefined) {
+    throw new RequestFault(
+      'The request is not well-formed XML, or it holds a document type declaration, which is not accepted.',
+    );
+  }
+  const roots = Object.entries(tree);
+  if (roots.length !== 1) throw new RequestFault('The request must have one root element.');
+  const envelope = element(roots[0][0], roots[0][1], new Map());
+  if (envelope.local !== 'Envelope') {
+    throw new RequestFault('The root element must be a SOAP 1.1 Envelope.');
+  }
+  if (envelope.ns !== SOAP_ENVELOPE_NS) {
+    throw new RequestFault(
+      `The envelope must be in the SOAP 1.1 namespace ${SOAP_ENVELOPE_NS}.`,
+      'VersionMismatch',
+    );
+  }
+
+  const parts = children(envelope);
+  const bodies = parts.filter((p) => p.ns === SOAP_ENVELOPE_NS && p.local === 'Body');
+  if (bodies.length !== 1) throw new RequestFault('The envelope must hold exactly one Body.');
+  const others = parts.filter((p) => !(p.ns === SOAP_ENVELOPE_NS && p.local === 'Header'));
+  if (others.length !== 1)
+    throw new RequestFault('The envelope may hold only a Header and a Body.');
+
+  const calls = children(bodies[0]);
+  if (calls.length !== 1)
+    throw new RequestFault('The Body must hold exactly one operation element.');
+  const call = calls[0];
+  if (call.ns !== serviceNs) {
+    throw new RequestFault(
+      `The operation element ${call.local} must be in the service namespace ${serviceNs}.`,
+    );
+  }
+  if (!hasOwn(OPERATIONS, call.local)) {
+    throw new RequestFault(`Unknown operation ${call.local}.`);
+  }
+  const operation = call.local as OperationName;
+  const contract: OperationContract = OPERATIONS[operation];
+  const args: Record<string, string> = {};
+  collectArgs(call, contract.args, serviceNs, operation, args);
+  return { kind: 'call', operation, args };
+}
+
+/** Reads a SOAP 1.1 request: which operation, with its arguments flattened by leaf name. */
+export function parseSoapRequest(body: string, serviceNs: string): ParsedRequest {
+  try {
+    return parse(body, serviceNs);
+  } catch (error) {
+    if (error instanceof RequestFault)
+      return { kind: 'fault', code: error.code, message: error.message };
+    // The parser itself failed on some input: still the sender's fault, and no detail leaks out.
+    return { kind: 'fault', code: 'Client', message: 'The request could not be read.' };
+  }
+}
