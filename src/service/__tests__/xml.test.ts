@@ -1,0 +1,267 @@
+import { parseString } from 'xml2js';
+
+import type { XmlElementNode, XmlNode } from '../types';
+import { convertXMLToJson, firstElementText } from '../xml';
+
+/** xml2js with its default options; it calls back before parseString returns. */
+function xml2jsTree(text: string): unknown {
+  let tree: unknown;
+  parseString(text, (err, result) => {
+    if (err) throw err;
+    tree = result;
+  });
+  return tree;
+}
+
+const el = (node: XmlNode | undefined): XmlElementNode => node as XmlElementNode;
+const first = (node: XmlNode | undefined, name: string): XmlNode =>
+  (el(node)[name] as XmlNode[])[0];
+
+const CURRENCY_ANSWER = `<?xml version="1.0" encoding="utf-8"?>
+<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/" xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema">
+  <soap:Body>
+    <GetCurrencyResponse xmlns="http://belvoro.ae/KarsunMobileApp/">
+      <GetCurrencyResult>
+        <xs:schema id="ReturnDataSet" xmlns="" xmlns:xs="http://www.w3.org/2001/XMLSchema" xmlns:msdata="urn:schemas-microsoft-com:xml-msdata">
+          <xs:element name="ReturnDataSet" msdata:IsDataSet="true" msdata:UseCurrentLocale="true">
+            <xs:complexType>
+              <xs:choice minOccurs="0" maxOccurs="unbounded">
+                <xs:element name="ReturnDataTable1">
+                  <xs:complexType>
+                    <xs:sequence>
+                      <xs:element name="CCID" type="xs:int" minOccurs="0" />
+                      <xs:element name="CurrencyName" type="xs:string" minOccurs="0" />
+                      <xs:element name="CurrencyShortName" type="xs:string" minOccurs="0" />
+                    </xs:sequence>
+                  </xs:complexType>
+                </xs:element>
+              </xs:choice>
+            </xs:complexType>
+          </xs:element>
+        </xs:schema>
+        <diffgr:diffgram xmlns:msdata="urn:schemas-microsoft-com:xml-msdata" xmlns:diffgr="urn:schemas-microsoft-com:xml-diffgram-v1">
+          <ReturnDataSet xmlns="">
+            <ReturnDataTable1 diffgr:id="ReturnDataTable11" msdata:rowOrder="0">
+              <CCID>1</CCID>
+              <CurrencyName>US Dollar</CurrencyName>
+              <CurrencyShortName>USD</CurrencyShortName>
+            </ReturnDataTable1>
+            <ReturnDataTable1 diffgr:id="ReturnDataTable12" msdata:rowOrder="1">
+              <CCID>2</CCID>
+              <CurrencyName>Trinidad &amp; Tobago Dollar</CurrencyName>
+              <CurrencyShortName />
+            </ReturnDataTable1>
+            <ReturnDataTable1 diffgr:id="ReturnDataTable13" msdata:rowOrder="2">
+              <CCID>3</CCID>
+              <CurrencyName>درهم إماراتي</CurrencyName>
+              <CurrencyShortName>AED</CurrencyShortName>
+            </ReturnDataTable1>
+          </ReturnDataSet>
+        </diffgr:diffgram>
+      </GetCurrencyResult>
+    </GetCurrencyResponse>
+  </soap:Body>
+</soap:Envelope>`;
+
+const LOGIN_ANSWER =
+  '<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">' +
+  '<soap:Body><CustomerLoginCheckResponse xmlns="http://belvoro.ae/KarsunMobileApp/">' +
+  '<CustomerLoginCheckResult><MessageCode> 2 </MessageCode><Message>Welcome &amp; hello</Message>' +
+  '</CustomerLoginCheckResult></CustomerLoginCheckResponse></soap:Body></soap:Envelope>';
+
+describe('convertXMLToJson', () => {
+  it('reads a data-set answer along the readers’ path', () => {
+    const tree = convertXMLToJson(CURRENCY_ANSWER);
+    const result = first(
+      first(first(tree?.['soap:Envelope'], 'soap:Body'), 'GetCurrencyResponse'),
+      'GetCurrencyResult',
+    );
+    const rows = el(first(first(result, 'diffgr:diffgram'), 'ReturnDataSet'))
+      .ReturnDataTable1 as XmlElementNode[];
+    expect(rows.map((row) => [first(row, 'CCID'), first(row, 'CurrencyName')])).toEqual([
+      ['1', 'US Dollar'],
+      ['2', 'Trinidad & Tobago Dollar'],
+      ['3', 'درهم إماراتي'],
+    ]);
+    expect(first(rows[1], 'CurrencyShortName')).toBe('');
+    expect(rows[2].$).toEqual({ 'diffgr:id': 'ReturnDataTable13', 'msdata:rowOrder': '2' });
+    expect(el(first(result, 'xs:schema')).$).toMatchObject({ id: 'ReturnDataSet', xmlns: '' });
+  });
+
+  // Each of these must come out exactly as xml2js (default options) builds it.
+  it.each([
+    ['data-set answer', CURRENCY_ANSWER],
+    ['login answer', LOGIN_ANSWER],
+    ['root leaf', '<a>x</a>'],
+    ['one child still in a list', '<r><a>1</a></r>'],
+    ['repeated and interleaved children', '<r><b>1</b><c/><b>2</b><c>3</c></r>'],
+    ['empty forms', '<r><a></a><b/><c /><d x="1"/></r>'],
+    ['blank leaf keeps its blanks', '<r><a>  </a></r>'],
+    ['attributes, single quotes, namespace declarations', `<r xmlns:p="u" a='1' p:b="x y"/>`],
+    ['blanks in attribute values as written', '<r a="x\ty\nz" b=" "/>'],
+    ['attributes beside text', '<r><a x="1">hi</a><b x="2">  </b></r>'],
+    ['mixed content', '<p>Hello <b>world</b>!</p>'],
+    ['CDATA', '<r><a><![CDATA[<x> & y]]></a><b><![CDATA[ ]]></b><c>1<![CDATA[2]]>3</c></r>'],
+    [
+      'comments and PIs',
+      '<!-- before --><?pi x?><r><!--c--><a>x<!-- c -->y</a><?p q?></r><!--after-->',
+    ],
+    ['entities', '<r a="&lt;&#65;&#x42;&quot;&apos;">&amp;&gt;&#x1F600;&#233;</r>'],
+    [
+      'declaration, BOM, prolog blanks',
+      '\uFEFF<?xml version="1.0" encoding="utf-8"?>\n\n<r>\n <a>1</a>\n</r>\n',
+    ],
+    ['line ends as written', '<r>a\r\nb</r>'],
+    ['non-ASCII names and text', '<رصيد عملة="درهم">١٢٣</رصيد>'],
+    ['end tag with blanks', '<r><a >1</a ></r  >'],
+  ])('%s: same tree as xml2js', (_label, text) => {
+    expect(convertXMLToJson(text)).toEqual(xml2jsTree(text));
+  });
+
+  // Blank runs between child elements are dropped even when the element has other text too;
+  // xml2js keeps them inside `_` (it gives 'x\n' and '\n  hi\n  \n').
+  it.each([
+    ['<a>x<b/>\n</a>', { a: { _: 'x', b: [''] } }],
+    ['<a>\n  hi\n  <b/>\n</a>', { a: { _: '\n  hi\n  ', b: [''] } }],
+    ['<a>t <!--c--> <b/> </a>', { a: { _: 't  ', b: [''] } }],
+  ])('drops blank runs between elements: %j', (text, tree) => {
+    expect(convertXMLToJson(text)).toEqual(tree);
+  });
+
+  // Some of these xml2js lets through (second root, trailing text, duplicate attributes, `<` in
+  // a value, control characters, DOCTYPE); none of them is a well-formed document.
+  it.each([
+    ['empty', ''],
+    ['blanks only', '  \n'],
+    ['plain text (a transport error’s text)', 'Network request failed'],
+    ['unclosed', '<a><b></b>'],
+    ['mismatched', '<a><b></a></b>'],
+    ['end tag only', '</a>'],
+    ['prefix of the open name', '<ab></a>'],
+    ['two roots', '<a/><b/>'],
+    ['text after root', '<a/>x'],
+    ['text before root', 'x<a/>'],
+    ['entity outside root', '<a/>&amp;'],
+    ['CDATA outside root', '<![CDATA[x]]><a/>'],
+    ['duplicate attribute', '<a x="1" x="2"/>'],
+    ['< in attribute value', '<a x="<"/>'],
+    ['unquoted attribute', '<a x=1/>'],
+    ['attribute without value', '<a x/>'],
+    ['no blank between attributes', '<a x="1"y="2"/>'],
+    ['unterminated attribute value', '<a x="1/>'],
+    ['blank before name', '< a/>'],
+    ['bad name start', '<1a/>'],
+    ['broken empty-element tag', '<a/ >'],
+    ['unknown entity', '<a>&nbsp;</a>'],
+    ['entity without semicolon', '<a>&amp</a>'],
+    ['bare ampersand', '<a>fish & chips</a>'],
+    ['unknown entity in attribute', '<a x="&foo;"/>'],
+    ['empty character reference', '<a>&#;</a>'],
+    ['empty hex reference', '<a>&#x;</a>'],
+    ['bad digits', '<a>&#12a;</a>'],
+    ['NUL reference', '<a>&#0;</a>'],
+    ['control reference', '<a>&#x1;</a>'],
+    ['surrogate reference', '<a>&#xD800;</a>'],
+    ['beyond Unicode', '<a>&#x110000;</a>'],
+    ['huge reference', '<a>&#99999999999999999999;</a>'],
+    ['control character', '<a>\u0001</a>'],
+    ['lone surrogate', '<a>\uD800</a>'],
+    ['DOCTYPE', '<!DOCTYPE a><a/>'],
+    ['entity declarations', '<!DOCTYPE a [<!ENTITY x "xx"><!ENTITY y "&x;&x;&x;">]><a>&y;</a>'],
+    ['external entity', '<!DOCTYPE a [<!ENTITY e SYSTEM "file:///etc/passwd">]><a>&e;</a>'],
+    ['declaration inside content', '<a><!ELEMENT a ANY></a>'],
+    ['-- inside comment', '<a><!-- a -- b --></a>'],
+    ['comment ending --->', '<a><!-- a ---></a>'],
+    ['unclosed comment', '<a><!-- a</a>'],
+    ['unclosed CDATA', '<a><![CDATA[x</a>'],
+    [']]> in text', '<a>]]></a>'],
+    ['unclosed PI', '<a><?pi x</a>'],
+    ['late XML declaration', '<a/><?xml version="1.0"?>'],
+    ['declaration after blanks', ' <?xml version="1.0"?><a/>'],
+    ['declaration without version', '<?xml encoding="utf-8"?><a/>'],
+    ['child named _ beside own text', '<a><_>1</_>t</a>'],
+  ])('%s: nothing', (_label, text) => {
+    expect(convertXMLToJson(text)).toBeUndefined();
+  });
+
+  it('gives nothing for a value that is not text', () => {
+    const transportError = { kind: 'transport', description: 'HTTP 500' };
+    expect(convertXMLToJson(transportError as unknown as string)).toBeUndefined();
+    expect(firstElementText(undefined as unknown as string, 'a')).toBeUndefined();
+  });
+
+  it('keeps element names like __proto__ as plain members', () => {
+    const tree = convertXMLToJson(
+      '<a __proto__="p"><__proto__><x>1</x></__proto__><constructor>2</constructor></a>',
+    );
+    const a = el(tree?.a);
+    expect(Object.getPrototypeOf(a)).toBe(Object.prototype);
+    expect(Object.prototype.hasOwnProperty.call(a, '__proto__')).toBe(true);
+    expect(a.__proto__).toEqual([{ x: ['1'] }]);
+    expect(a.constructor).toEqual(['2']);
+    expect(Object.entries(a.$!)).toEqual([['__proto__', 'p']]);
+    expect(({} as Record<string, unknown>).x).toBeUndefined();
+  });
+
+  it('reads 100,000 nested levels without recursion', () => {
+    const depth = 100_000;
+    const text = '<e>'.repeat(depth) + 'deep' + '</e>'.repeat(depth);
+    let node: XmlNode = convertXMLToJson(text)!.e;
+    let levels = 1;
+    while (typeof node !== 'string') {
+      node = first(node, 'e');
+      levels++;
+    }
+    expect([levels, node]).toEqual([depth, 'deep']);
+    expect(convertXMLToJson('<e>'.repeat(depth))).toBeUndefined();
+    expect(firstElementText(text, 'e')).toBe('');
+  });
+
+  it('copes with huge tags and runs', () => {
+    const attrs = Array.from({ length: 50_000 }, (_, k) => ` a${k}="${k}"`).join('');
+    expect(Object.keys(el(convertXMLToJson(`<r${attrs}/>`)?.r).$!)).toHaveLength(50_000);
+    expect(convertXMLToJson(`<r${attrs} a7="x"/>`)).toBeUndefined();
+    const long = 'x'.repeat(2_000_000);
+    expect(convertXMLToJson(`<r>${long}</r>`)?.r).toHaveLength(2_000_000);
+    expect(convertXMLToJson(`<r>${'&amp;'.repeat(200_000)}</r>`)?.r).toHaveLength(200_000);
+  });
+});
+
+describe('firstElementText', () => {
+  it.each([
+    ['MessageCode with blanks', LOGIN_ANSWER, 'MessageCode', ' 2 '],
+    ['entities decoded', LOGIN_ANSWER, 'Message', 'Welcome & hello'],
+    ['first in document order, at any depth', '<r><a><M>1</M></a><M>2</M></r>', 'M', '1'],
+    ['document order, not tree order', '<r><a/><b><M>1</M></b><a><M>2</M></a></r>', 'M', '1'],
+    ['the root itself', '<M>7</M>', 'M', '7'],
+    ['name as written, prefix included', '<r><x:M>5</x:M><M>6</M></r>', 'x:M', '5'],
+    ['empty element', '<r><M/></r>', 'M', ''],
+    ['own text beside children', '<r><M>a<b>x</b>c</M></r>', 'M', 'ac'],
+    ['CDATA', '<r><M><![CDATA[<2>]]></M></r>', 'M', '<2>'],
+    ['absent', LOGIN_ANSWER, 'ReturnValue', undefined],
+    ['prefixed only', '<r><x:M>5</x:M></r>', 'M', undefined],
+    ['attribute of that name does not count', '<r M="2"/>', 'M', undefined],
+    ['not XML', 'Network request failed', 'MessageCode', undefined],
+    ['empty answer', '', 'MessageCode', undefined],
+    ['broken after the match', '<r><M>2</M><x></r>', 'M', undefined],
+    ['bad entity after the match', '<r><M>2</M>&bad;</r>', 'M', undefined],
+    ['no tree for the document', '<r><M>2</M><a><_>1</_>t</a></r>', 'M', undefined],
+  ])('%s', (_label, text, name, expected) => {
+    expect(firstElementText(text, name)).toBe(expected);
+  });
+
+  // Where the first element of a name is the first of its list, both readers must agree.
+  it.each([
+    '<r><M> 2 </M></r>',
+    '<r><M/></r>',
+    '<r><M a="1">  </M></r>',
+    '<r><M a="1">x</M></r>',
+    '<r><M>a<b/>\n</M></r>',
+    '<r><M>\n <b/>\n</M></r>',
+    '<r><M>&lt;<![CDATA[ ]]><b/></M></r>',
+  ])('agrees with the tree: %j', (text) => {
+    const node = first(convertXMLToJson(text)?.r, 'M');
+    const treeText = typeof node === 'string' ? node : (node._ ?? '');
+    expect(firstElementText(text, 'M')).toBe(treeText);
+  });
+});
