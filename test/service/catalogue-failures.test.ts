@@ -1,0 +1,452 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { OPERATIONS, SERVICE_PATH, type OperationContract } from '../../src/service/contract';
+import {
+  cmb_Currency,
+  cmb_SourceOfFund,
+  getAgents,
+  getBankNames,
+  getBeneficiaries,
+  getCommission,
+  getCountries,
+  getCurrencies,
+  getCustTypes,
+  getPurposes,
+  getRates,
+  GetRate_FwdSalePurFCY,
+  getRatesList,
+  getTransactionTypes,
+  readRateAnswer,
+  readSavingAnswer,
+  rOApplication_Listing,
+  rOApplication_Listing_ByID,
+  SaveBeneficiary,
+  SaveFwdSalePurFCY,
+  SaveROApplication,
+  type RemittanceArgs,
+} from '../../src/service/catalogue';
+import { ServiceAnswerError } from '../../src/service/errors';
+import { configureTransport } from '../../src/service/transport';
+import type { ServiceResult } from '../../src/service/types';
+
+// Faults a real back office does not easily produce, from a scripted server on a free port.
+
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
+
+type DataSetContract = OperationContract & { columns: Readonly<Record<string, string>> };
+
+interface Scripted {
+  status: number;
+  body: string;
+}
+type Script = (operation: string) => Scripted;
+
+let script: Script = () => ({ status: 500, body: '' });
+let requests: string[] = [];
+let server: http.Server;
+let restoreTransport: () => void;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk: string) => (body += chunk));
+    req.on('end', () => {
+      requests.push(body);
+      const operation = /<soap:Body>\s*<(\w+)/.exec(body)?.[1] ?? '';
+      const answer = script(operation);
+      res.writeHead(answer.status, { 'Content-Type': 'text/xml; charset=utf-8' });
+      res.end(answer.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  restoreTransport = configureTransport({ url: `http://127.0.0.1:${port}${SERVICE_PATH}` });
+});
+
+afterAll(async () => {
+  restoreTransport?.();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  requests = [];
+});
+
+const NS = 'http://belvoro.ae/KarsunMobileApp/';
+
+function soap(operation: string, result: string): string {
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>' +
+    '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>' +
+    `<${operation}Response xmlns="${NS}">${result}</${operation}Response>` +
+    '</soap:Body></soap:Envelope>'
+  );
+}
+
+const FAULT =
+  '<?xml version="1.0" encoding="utf-8"?>' +
+  '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault>' +
+  '<faultcode>soap:Server</faultcode><faultstring>Server was unable to process request.</faultstring>' +
+  '</soap:Fault></soap:Body></soap:Envelope>';
+
+function dataSet(operation: string, rows: Record<string, string>[] | 'no-rows'): string {
+  const table =
+    rows === 'no-rows'
+      ? '<ReturnDataSet xmlns="" />'
+      : '<ReturnDataSet xmlns="">' +
+        rows
+          .map(
+            (row, i) =>
+              `<ReturnDataTable1 diffgr:id="ReturnDataTable1${i + 1}">` +
+              Object.entries(row)
+                .map(([column, text]) => `<${column}>${text}</${column}>`)
+                .join('') +
+              '</ReturnDataTable1>',
+          )
+          .join('') +
+        '</ReturnDataSet>';
+  return soap(
+    operation,
+    `<${operation}Result><diffgr:diffgram xmlns:diffgr="urn:schemas-microsoft-com:xml-diffgram-v1">${table}</diffgr:diffgram></${operation}Result>`,
+  );
+}
+
+/** A row with every column of the contract, each text naming its column and row. */
+function fullRow(contract: DataSetContract, n: number): Record<string, string> {
+  return Object.fromEntries(Object.values(contract.columns).map((c) => [c, `${c} ${n}`]));
+}
+
+function recordOf(contract: DataSetContract, n: number): Record<string, string> {
+  return Object.fromEntries(Object.entries(contract.columns).map(([f, c]) => [f, `${c} ${n}`]));
+}
+
+const LISTS: [string, DataSetContract, () => Promise<unknown[]>][] = [
+  ['getBeneficiaries', OPERATIONS.GetBeneficiaries, () => getBeneficiaries('C1')],
+  ['getRatesList', OPERATIONS.GetRatesList, () => getRatesList()],
+  ['cmb_Currency', OPERATIONS.Cmb_Currency, () => cmb_Currency()],
+  ['getCountries', OPERATIONS.GetCountries, () => getCountries()],
+  ['getCustTypes', OPERATIONS.GetCustTypes, () => getCustTypes()],
+  ['getBankNames', OPERATIONS.GetBankNames, () => getBankNames()],
+  ['getCurrencies', OPERATIONS.GetCurrencies, () => getCurrencies()],
+  ['getPurposes', OPERATIONS.GetPurposes, () => getPurposes()],
+  ['cmb_SourceOfFund', OPERATIONS.Cmb_SourceOfFund, () => cmb_SourceOfFund()],
+  ['getTransactionTypes', OPERATIONS.GetTransactionTypes, () => getTransactionTypes()],
+  ['getAgents', OPERATIONS.GetAgents, () => getAgents('4')],
+  ['getRates', OPERATIONS.GetRates, () => getRates('4', 'Agent')],
+  ['getCommission', OPERATIONS.GetCommission, () => getCommission('4', 'Agent')],
+  [
+    'rOApplication_Listing',
+    OPERATIONS.ROApplication_Listing,
+    () => rOApplication_Listing('C1', 'D1', '01/01/2020', '31/12/2020'),
+  ],
+  [
+    'rOApplication_Listing_ByID',
+    OPERATIONS.ROApplication_Listing_ByID,
+    () => rOApplication_Listing_ByID('C1', 'D1', '100001'),
+  ],
+];
+
+const REMITTANCE: RemittanceArgs = {
+  S_CustomerGID: 'C1',
+  S_CustomerDetailGID: 'D1',
+  S_BeneID_GID: '5001',
+  I_CcyID: '4',
+  rate_1: '0.044350',
+  rate_2: '22.5479',
+  amt_fc: '100',
+  amt_lc: 0.1 * 3,
+  commission: '15.00',
+  D_Vat_Percent: 5,
+  vat: '0.75',
+  D_Total_LC: 1e21,
+  S_AssociateName: 'A & B <Agents>',
+  I_SOURCE_OF_FUND_ID: '1',
+  I_PURPOSE_ID: '2',
+  S_Transaction_Type: 'BT',
+  S_SenderPayMode: 'Cash',
+  imagedata: '',
+};
+
+const SAVES: [string, string, () => Promise<ServiceResult>][] = [
+  [
+    'SaveBeneficiary',
+    'SaveBeneficiary',
+    () =>
+      SaveBeneficiary({
+        CUST_ID_GID: 'C1',
+        first_name: 'A',
+        last_name: 'B',
+        dd_country: '1',
+        dd_ben_type: '1',
+        iban: '123456',
+        dd_bank_name: 'BANK',
+        identifier_code: 'BANK',
+        bank_branch: 'Main',
+      }),
+  ],
+  [
+    'SaveFwdSalePurFCY',
+    'SaveFwdSalePurFCY',
+    () =>
+      SaveFwdSalePurFCY({
+        B_IsSale: false,
+        I_CurrecyID: '1',
+        D_Rate: '3.6610',
+        D_FCAmount: '100',
+        S_CustomerDetailGID: 'D1',
+        S_CustomerGID: 'C1',
+        DT_Maturitydate: '01/01/2099',
+      }),
+  ],
+  ['SaveROApplication', 'SaveROApplication', () => SaveROApplication(REMITTANCE)],
+];
+
+/** Argument elements of a request, in order, with their (still escaped) texts. */
+function sentArguments(body: string): [string, string][] {
+  const inner = /<(\w+) xmlns="[^"]*">([\s\S]*)<\/\1>\s*<\/soap:Body>/.exec(body)?.[2] ?? '';
+  return [...inner.matchAll(/<(\w+)>([^<]*)<\/\1>/g)].map((m) => [m[1], m[2]]);
+}
+
+describe('list operations against scripted answers', () => {
+  test.each(LISTS)('%s reads rows in order, texts unchanged', async (_name, contract, call) => {
+    const rows = [fullRow(contract, 1), fullRow(contract, 2), fullRow(contract, 3)];
+    const first = Object.values(contract.columns)[0];
+    rows[1][first] = ' -12.50 &amp; more ';
+    script = (op) => ({ status: 200, body: dataSet(op, rows) });
+    const expected = [recordOf(contract, 1), recordOf(contract, 2), recordOf(contract, 3)];
+    expected[1][Object.keys(contract.columns)[0]] = ' -12.50 & more ';
+    expect(await call()).toEqual(expected);
+    expect(requests[0]).toContain(`<${contract.soapName} xmlns=`);
+  });
+
+  test.each(LISTS)('%s gives an empty list for a data set without rows', async (_n, _c, call) => {
+    script = (op) => ({ status: 200, body: dataSet(op, 'no-rows') });
+    expect(await call()).toEqual([]);
+  });
+
+  const BROKEN: [string, (op: string, contract: DataSetContract) => Scripted, string][] = [
+    ['a 500 fault', () => ({ status: 500, body: FAULT }), 'transport'],
+    ['a non-XML answer', () => ({ status: 200, body: 'Service Unavailable' }), 'not-xml'],
+    ['an empty answer', () => ({ status: 200, body: '' }), 'not-xml'],
+    [
+      'an answer without the result element',
+      (op) => ({ status: 200, body: soap(op, '') }),
+      'missing',
+    ],
+    [
+      'an answer without the diffgram',
+      (op) => ({ status: 200, body: soap(op, `<${op}Result />`) }),
+      'missing',
+    ],
+    [
+      'a row without a column the record needs',
+      (op, contract) => {
+        const broken = fullRow(contract, 2);
+        delete broken[Object.values(contract.columns).slice(-1)[0]];
+        return { status: 200, body: dataSet(op, [fullRow(contract, 1), broken]) };
+      },
+      'missing',
+    ],
+  ];
+  const cases = BROKEN.flatMap(([what, answer, reason]) =>
+    LISTS.map(([name, contract, call]) => [name, what, answer, reason, contract, call] as const),
+  );
+
+  test.each(cases)(
+    '%s rejects on %s, with no partial list',
+    async (_n, _w, answer, reason, contract, call) => {
+      script = (op) => answer(op, contract);
+      const outcome = call();
+      await expect(outcome).rejects.toBeInstanceOf(ServiceAnswerError);
+      await expect(outcome).rejects.toMatchObject({ reason });
+    },
+  );
+});
+
+describe('saving and rate answers against scripted answers', () => {
+  const SAVING: [string, Scripted | ((op: string) => Scripted), string, object][] = [
+    [
+      'MessageCode 2 with a Message',
+      (op) => ({
+        status: 200,
+        body: soap(
+          op,
+          `<${op}Result><MessageCode>2</MessageCode><Message>Done &amp; dusted</Message></${op}Result>`,
+        ),
+      }),
+      'saved',
+      { message: 'Done & dusted' },
+    ],
+    [
+      'MessageCode 2 with spaces around it',
+      (op) => ({
+        status: 200,
+        body: soap(
+          op,
+          `<${op}Result><MessageCode> 2 </MessageCode><Message>ok</Message></${op}Result>`,
+        ),
+      }),
+      'saved',
+      { message: 'ok' },
+    ],
+    [
+      'MessageCode 1',
+      (op) => ({
+        status: 200,
+        body: soap(
+          op,
+          `<${op}Result><MessageCode>1</MessageCode><Message>Unknown bank</Message></${op}Result>`,
+        ),
+      }),
+      'refused',
+      {
+        code: '1',
+        message: 'Unknown bank',
+        body: expect.stringContaining('<MessageCode>1</MessageCode>'),
+      },
+    ],
+    [
+      'MessageCode 2 without a Message',
+      (op) => ({
+        status: 200,
+        body: soap(op, `<${op}Result><MessageCode>2</MessageCode></${op}Result>`),
+      }),
+      'refused',
+      { code: '2', message: undefined },
+    ],
+    [
+      'no MessageCode',
+      (op) => ({ status: 200, body: soap(op, `<${op}Result />`) }),
+      'refused',
+      { code: undefined },
+    ],
+    [
+      'a non-XML answer',
+      { status: 200, body: 'oops' },
+      'refused',
+      { code: undefined, body: 'oops' },
+    ],
+    [
+      'a 500 fault',
+      { status: 500, body: FAULT },
+      'failed',
+      { error: { kind: 'transport', status: 500, description: expect.stringContaining('500') } },
+    ],
+  ];
+  const cases = SAVING.flatMap(([what, answer, kind, shape]) =>
+    SAVES.map(([name, , call]) => [name, what, kind, answer, shape, call] as const),
+  );
+
+  test.each(cases)('%s: %s reads as %s', async (_n, _w, kind, answer, shape, call) => {
+    script = typeof answer === 'function' ? answer : () => answer;
+    const result = await call();
+    expect(readSavingAnswer(result)).toMatchObject({ kind, ...shape });
+  });
+
+  test.each<[string, Scripted | ((op: string) => Scripted), string | undefined]>([
+    [
+      'a ReturnValue',
+      (op) => ({
+        status: 200,
+        body: soap(op, `<${op}Result><ReturnValue>3.6725</ReturnValue></${op}Result>`),
+      }),
+      '3.6725',
+    ],
+    ['no ReturnValue', (op) => ({ status: 200, body: soap(op, `<${op}Result />`) }), undefined],
+    ['a 500 fault', { status: 500, body: FAULT }, undefined],
+  ])('GetRate_FwdSalePurFCY with %s', async (_what, answer, rate) => {
+    script = typeof answer === 'function' ? answer : () => answer;
+    expect(readRateAnswer(await GetRate_FwdSalePurFCY(true, '1'))).toBe(rate);
+  });
+});
+
+describe('what the app sends', () => {
+  beforeAll(() => {
+    script = (op) => ({
+      status: 200,
+      body: soap(
+        op,
+        `<${op}Result><MessageCode>2</MessageCode><Message>ok</Message></${op}Result>`,
+      ),
+    });
+  });
+
+  test.each(SAVES)('%s sends its arguments in the contract order', async (_name, op, call) => {
+    await call();
+    const contract = OPERATIONS[op as keyof typeof OPERATIONS];
+    expect(sentArguments(requests[0]).map(([name]) => name)).toEqual(
+      contract.args.map((a) => a.name),
+    );
+  });
+
+  test('the side flag travels as "true" for a sale and "false" for a purchase', async () => {
+    await GetRate_FwdSalePurFCY(true, '7');
+    await GetRate_FwdSalePurFCY(false, '7');
+    expect(requests.map((body) => sentArguments(body))).toEqual([
+      [
+        ['B_IsSale', 'true'],
+        ['I_CurrecyID', '7'],
+      ],
+      [
+        ['B_IsSale', 'false'],
+        ['I_CurrecyID', '7'],
+      ],
+    ]);
+    await SAVES[1][2]();
+    expect(sentArguments(requests[2])[0]).toEqual(['B_IsSale', 'false']);
+  });
+
+  test('remittance numbers travel as their shortest decimal text, texts escaped', async () => {
+    await SaveROApplication(REMITTANCE);
+    const sent = Object.fromEntries(sentArguments(requests[0]));
+    expect(sent).toMatchObject({
+      rate_1: '0.044350',
+      amt_fc: '100',
+      amt_lc: '0.30000000000000004',
+      D_Vat_Percent: '5',
+      D_Total_LC: '1e+21',
+      S_AssociateName: 'A &amp; B &lt;Agents&gt;',
+      S_SenderPayMode: 'Cash',
+      imagedata: '',
+    });
+  });
+});
+
+describe('a back office that cannot be reached', () => {
+  let restore: () => void;
+
+  beforeAll(async () => {
+    // A port that was free a moment ago and has nobody listening now.
+    const probe = http.createServer();
+    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+    const { port } = probe.address() as AddressInfo;
+    await new Promise((resolve) => probe.close(resolve));
+    restore = configureTransport({ url: `http://127.0.0.1:${port}${SERVICE_PATH}` });
+  });
+
+  afterAll(() => restore());
+
+  test.each(LISTS)('%s rejects with the transport error', async (_name, _contract, call) => {
+    await expect(call()).rejects.toMatchObject({
+      reason: 'transport',
+      transport: { kind: 'transport' },
+    });
+  });
+
+  test.each(SAVES)('%s resolves to a failed save', async (_name, _op, call) => {
+    const result = await call();
+    expect(result.success).toBe(false);
+    expect(readSavingAnswer(result)).toMatchObject({
+      kind: 'failed',
+      error: { kind: 'transport' },
+    });
+  });
+
+  test('GetRate_FwdSalePurFCY resolves without a rate', async () => {
+    const result = await GetRate_FwdSalePurFCY(true, '1');
+    expect(result.success).toBe(false);
+    expect(readRateAnswer(result)).toBeUndefined();
+  });
+});
