@@ -1,0 +1,193 @@
+// One journey's world: its own stand-in back office (fresh database, free loopback port) serving
+// the web build, and its own headless Chromium with a fresh profile.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { test } from 'node:test';
+
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { startTestBackoffice } from '../backoffice/src/testing';
+
+const repoRoot = path.resolve(__dirname, '..');
+export const screenshotDir = path.join(repoRoot, 'test-results', 'e2e');
+
+export const DEMO_LOGIN = 'demo';
+export const DEMO_PASSWORD = 'demo1234';
+export const SERVICE_PATH_PATTERN = /\.asmx(\?|$)/i;
+
+export interface SoapCall {
+  /** Operation element inside the SOAP body, e.g. FcyAccountListing. */
+  operation: string;
+  body: string;
+}
+
+export interface Journey {
+  page: Page;
+  context: BrowserContext;
+  /** Origin of the stand-in, which also serves the app. */
+  baseUrl: string;
+  /** Every SOAP request the page has sent, in order. */
+  soapCalls: SoapCall[];
+  /** Messages the page logged as errors, and uncaught page errors. */
+  pageErrors: string[];
+  /** The stand-in's request and error lines. */
+  serverLog: string[];
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+function operationOf(body: string): string {
+  const match = /<(?:[\w-]+:)?Body\b[^>]*>\s*<(?:[\w-]+:)?([\w-]+)/.exec(body);
+  return match?.[1] ?? '?';
+}
+
+export async function startJourney(): Promise<Journey> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run these through e2e/run.mjs');
+
+  const profileDir = mkdtempSync(path.join(os.tmpdir(), 'tolvane-e2e-profile-'));
+  const serverLog: string[] = [];
+  // Fresh database, free loopback port, documented demo customers whatever the environment says.
+  const backoffice = await startTestBackoffice({
+    webRoot: path.join(repoRoot, 'dist'),
+    log: (line) => serverLog.push(line),
+  });
+
+  let context: BrowserContext;
+  try {
+    context = await chromium.launchPersistentContext(profileDir, {
+      executablePath,
+      headless: true,
+      viewport: { width: 412, height: 860 },
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  } catch (error) {
+    await backoffice.close();
+    rmSync(profileDir, { recursive: true, force: true });
+    throw error;
+  }
+
+  const page = context.pages()[0] ?? (await context.newPage());
+  const soapCalls: SoapCall[] = [];
+  const pageErrors: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && SERVICE_PATH_PATTERN.test(request.url())) {
+      const body = request.postData() ?? '';
+      soapCalls.push({ operation: operationOf(body), body });
+    }
+  });
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    // Failed loads are reported below, with their address.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      pageErrors.push(message.text());
+    }
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) pageErrors.push(`${response.status()} ${response.url()}`);
+  });
+
+  return {
+    page,
+    context,
+    baseUrl: backoffice.url,
+    soapCalls,
+    pageErrors,
+    serverLog,
+    async screenshot(name) {
+      mkdirSync(screenshotDir, { recursive: true });
+      // Let fades finish, so the picture shows what a person sees once things are still.
+      await page
+        .waitForFunction(
+          () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+          undefined,
+          { timeout: 2000 },
+        )
+        .catch(() => undefined);
+      await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true });
+    },
+    async close() {
+      await context.close().catch(() => undefined);
+      await backoffice.close();
+      rmSync(profileDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A browser test with its own world. On failure the page is kept as a screenshot
+ * (test-results/e2e/failed-….png) and the stand-in's last lines join the error.
+ */
+export function journeyTest(name: string, body: (journey: Journey) => Promise<void>): void {
+  // A stuck page fails its test instead of holding up the run.
+  test(name, { timeout: 120_000 }, async () => {
+    const journey = await startJourney();
+    try {
+      await body(journey);
+    } catch (error) {
+      const slug = name.replace(/[^a-z0-9]+/gi, '-').slice(0, 60);
+      await journey.screenshot(`failed-${slug}`).catch(() => undefined);
+      if (error instanceof Error) {
+        error.message +=
+          `\n  at ${journey.page.url()}` +
+          `\n  page errors: ${journey.pageErrors.join(' | ') || 'none'}` +
+          `\n  stand-in, last lines:\n    ${journey.serverLog.slice(-12).join('\n    ') || 'none'}`;
+      }
+      throw error;
+    } finally {
+      await journey.close();
+    }
+  });
+}
+
+/** Waits until the locator's first match is visible; the error names what was expected. */
+export async function shows(locator: Locator, timeout = 15000): Promise<Locator> {
+  const first = locator.first();
+  await first.waitFor({ state: 'visible', timeout });
+  return first;
+}
+
+/** Waits until nothing the locator matches is visible. */
+export async function gone(locator: Locator, timeout = 15000): Promise<void> {
+  await locator.first().waitFor({ state: 'hidden', timeout });
+}
+
+/** Waits until `count` SOAP calls of an operation have been sent. */
+export async function soapCallsOf(
+  journey: Journey,
+  operation: string,
+  count = 1,
+  timeout = 15000,
+): Promise<SoapCall[]> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const calls = journey.soapCalls.filter((call) => call.operation === operation);
+    if (calls.length >= count) return calls;
+    if (Date.now() > until) {
+      const seen = journey.soapCalls.map((call) => call.operation).join(', ') || 'none';
+      throw new Error(`expected ${count} ${operation} request(s); seen: ${seen}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Types the demo credentials (or the given ones) and presses "Login". */
+export async function logIn(page: Page, password = DEMO_PASSWORD, login = DEMO_LOGIN) {
+  await (await shows(page.getByTestId('login-name'))).fill(login);
+  await (await shows(page.getByTestId('login-password'))).fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** An element's text without icon-font glyphs (private-use characters). */
+export async function textOf(locator: Locator): Promise<string> {
+  return ((await locator.first().textContent()) ?? '').replace(/[\uE000-\uF8FF]/gu, '');
+}
