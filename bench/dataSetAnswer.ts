@@ -2,6 +2,7 @@
  * A data-set answer as the back office sends it for FcyAccountListing: envelope, schema block,
  * diffgram, one ReturnDataTable1 per account row, indented one space a level.
  */
+import type { FcyAccountRow } from '../src/service/operations/accounts';
 
 const CURRENCIES = ['USD', 'EUR', 'GBP', 'INR', 'PKR', 'PHP', 'SAR', 'EGP'];
 const NAMES = [
@@ -13,18 +14,7 @@ const NAMES = [
   'Crescent <Retail>',
 ];
 
-export interface AccountRow {
-  CurrencyShortName: string;
-  dtcd_Prt1: string;
-  sBcd_Prt1: string;
-  SbNa_Prt: string;
-  dr: string;
-  cr: string;
-  CCID: string;
-  BAL: string;
-}
-
-export const COLUMNS: readonly (keyof AccountRow)[] = [
+export const COLUMNS: readonly (keyof FcyAccountRow)[] = [
   'CurrencyShortName',
   'dtcd_Prt1',
   'sBcd_Prt1',
@@ -36,8 +26,8 @@ export const COLUMNS: readonly (keyof AccountRow)[] = [
 ];
 
 /** Deterministic rows, so every run measures the same document. */
-export function accountRows(count: number): AccountRow[] {
-  const rows: AccountRow[] = [];
+export function accountRows(count: number): FcyAccountRow[] {
+  const rows: FcyAccountRow[] = [];
   let seed = 7;
   const next = () => (seed = (seed * 48271) % 2147483647);
   for (let k = 0; k < count; k++) {
@@ -63,7 +53,7 @@ function escape(text: string): string {
 }
 
 export function dataSetAnswer(
-  rows: readonly AccountRow[],
+  rows: readonly FcyAccountRow[],
   operation = 'FcyAccountListing',
 ): string {
   const schemaColumns = COLUMNS.map(

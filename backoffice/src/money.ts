@@ -7,3 +7,8 @@ export function minorToDecimal(minor: number | bigint, decimals: number): string
   const fraction = decimals > 0 ? `.${digits.slice(digits.length - decimals)}` : '';
   return `${negative ? '-' : ''}${whole}${fraction}`;
 }
+
+/** Local-currency fils of a foreign amount given in its minor units, at a rate per whole unit. */
+export function localFilsAt(fcMinor: number, decimals: number, rate: string): number {
+  return Math.round((fcMinor / 10 ** decimals) * Number(rate) * 100);
+}

@@ -10,7 +10,8 @@ import {
   type DateParts,
 } from '../service/dates';
 
-const MONTHS = [
+/** Month names as the calendar heading shows them ("May 2024"). */
+export const MONTH_NAMES = [
   'January',
   'February',
   'March',
@@ -105,7 +106,7 @@ export function DateFieldCalendar({
         {nav(-12, 'Previous year', '«')}
         {nav(-1, 'Previous month', '‹')}
         <Text testID={`${testID}-month`} style={styles.monthTitle}>
-          {MONTHS[shown.month - 1]} {shown.year}
+          {MONTH_NAMES[shown.month - 1]} {shown.year}
         </Text>
         {nav(1, 'Next month', '›')}
         {nav(12, 'Next year', '»')}

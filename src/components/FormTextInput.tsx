@@ -3,6 +3,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type StyleProp,
+  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -26,6 +27,8 @@ export interface FormTextInputProps {
   /** Look of the typed text. */
   inputTextStyle?: StyleProp<TextStyle>;
   editable?: boolean;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoCorrect?: boolean;
   testID?: string;
 }
 
@@ -41,6 +44,8 @@ export function FormTextInput({
   inputViewStyle,
   inputTextStyle,
   editable = true,
+  autoCapitalize,
+  autoCorrect,
   testID,
 }: FormTextInputProps) {
   const [shown, change] = useShownText(defaultValue, maxLength, onChangeText);
@@ -61,6 +66,8 @@ export function FormTextInput({
         keyboardType={keyboardType}
         secureTextEntry={secureTextEntry}
         editable={editable}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCorrect}
       />
     </View>
   );

@@ -1,54 +1,34 @@
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { DEFAULT_MAX_LENGTH, useShownText } from './useShownText';
+import { FormTextInput, type FormTextInputProps } from './FormTextInput';
 
-export interface LoginTextFieldProps {
-  placeholder?: string;
-  maxLength?: number;
-  keyboardType?: KeyboardTypeOptions;
-  secureTextEntry?: boolean;
-  onChangeText?: (text: string) => void;
-  onSubmitEditing?: () => void;
-  /** Accepted for symmetry with the forms' field renderers; not shown. */
-  label?: string;
+export interface LoginTextFieldProps extends Pick<
+  FormTextInputProps,
+  | 'placeholder'
+  | 'maxLength'
+  | 'keyboardType'
+  | 'secureTextEntry'
+  | 'onChangeText'
+  | 'onSubmitEditing'
+  | 'label'
+  | 'testID'
+> {
   /** Initial text, read once when the field is first shown. */
   value?: string;
-  testID?: string;
 }
 
 /** The outlined single-line field of the login and registration forms. */
-export function LoginTextField({
-  placeholder = '',
-  maxLength = DEFAULT_MAX_LENGTH,
-  keyboardType = 'default',
-  secureTextEntry = false,
-  onChangeText,
-  onSubmitEditing,
-  value,
-  testID,
-}: LoginTextFieldProps) {
-  const [shown, change] = useShownText(value, maxLength, onChangeText);
+export function LoginTextField({ value, ...rest }: LoginTextFieldProps) {
   return (
-    <View style={styles.box}>
-      <TextInput
-        testID={testID}
-        style={styles.text}
-        value={shown}
-        onChangeText={change}
-        onSubmitEditing={onSubmitEditing}
-        placeholder={placeholder}
-        placeholderTextColor={colors.PLACE_HOLDER_TEXT}
-        selectionColor="#999999"
-        underlineColorAndroid="transparent"
-        returnKeyType="next"
-        maxLength={maxLength}
-        keyboardType={keyboardType}
-        secureTextEntry={secureTextEntry}
-        autoCapitalize="none"
-        autoCorrect={false}
-      />
-    </View>
+    <FormTextInput
+      {...rest}
+      defaultValue={value}
+      inputViewStyle={styles.box}
+      inputTextStyle={styles.text}
+      autoCapitalize="none"
+      autoCorrect={false}
+    />
   );
 }
 

@@ -2,17 +2,11 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/** A beneficiary as the beneficiary list delivers it; every field is text. */
-export interface BeneficiaryRecord {
-  key: string;
-  name: string;
-  country: string;
-  type: string;
-  acc_No: string;
-  bank_name: string;
-  identifier: string;
-  branch: string;
-}
+import type { Beneficiary, TransactionRecord } from '../service/catalogue/records';
+
+/** A beneficiary as the beneficiary list delivers it. */
+export type BeneficiaryRecord = Beneficiary;
+export type { TransactionRecord };
 
 /** The choices of the transaction-details form, handed to the amount screen. */
 export interface TransactionDetailValues {
@@ -22,9 +16,6 @@ export interface TransactionDetailValues {
   dd_purpose?: string;
   dd_source_of_fund?: string;
 }
-
-/** One transaction as built by the amount screen: texts and numbers by field name. */
-export type TransactionRecord = Record<string, string | number>;
 
 export interface RemittanceStep1 {
   item: BeneficiaryRecord;

@@ -33,6 +33,17 @@ export interface ArgContract {
 
 const a = (...names: string[]): ArgContract[] => names.map((name) => ({ name }));
 
+// Both remittance listings answer with the same rows.
+const RO_LISTING_COLUMNS = {
+  Date: 'TransactionDate',
+  id: 'TransactionID',
+  BenName: 'BenName',
+  CCY: 'CCY',
+  FCAmount: 'FCAmount',
+  Total_LC: 'Total_LC',
+  status: 'Status',
+} as const;
+
 export const OPERATIONS = {
   // --- requests built by the app itself ---------------------------------------------------
   CustomerLoginCheck: {
@@ -245,29 +256,13 @@ export const OPERATIONS = {
     soapName: 'ROApplication_Listing',
     args: a('S_CustomerGID', 'S_CustomerDetailGID', 'DT_startDate', 'DT_endDate'),
     answer: 'dataset',
-    columns: {
-      Date: 'TransactionDate',
-      id: 'TransactionID',
-      BenName: 'BenName',
-      CCY: 'CCY',
-      FCAmount: 'FCAmount',
-      Total_LC: 'Total_LC',
-      status: 'Status',
-    },
+    columns: RO_LISTING_COLUMNS,
   },
   ROApplication_Listing_ByID: {
     soapName: 'ROApplication_Listing_ByID',
     args: a('S_CustomerGID', 'S_CustomerDetailGID', 'S_TransactionID'),
     answer: 'dataset',
-    columns: {
-      Date: 'TransactionDate',
-      id: 'TransactionID',
-      BenName: 'BenName',
-      CCY: 'CCY',
-      FCAmount: 'FCAmount',
-      Total_LC: 'Total_LC',
-      status: 'Status',
-    },
+    columns: RO_LISTING_COLUMNS,
   },
 } as const satisfies Record<string, OperationContract>;
 

@@ -1,30 +1,11 @@
-import { startTestBackoffice } from '../../backoffice/src/testing';
-import { SERVICE_PATH } from '../../src/service/contract';
 import {
   fcyAccountListing,
   fcyStatementListing,
   getCurrency,
 } from '../../src/service/operations/accounts';
-import { configureTransport } from '../../src/service/transport';
+import { withBackoffice } from './withBackoffice';
 
-// The app's settings read Expo public env vars through expo/virtual/env, an ES module this
-// project does not transform; it only re-exports process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
-jest.setTimeout(60_000);
-
-let backoffice: Awaited<ReturnType<typeof startTestBackoffice>>;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  backoffice = await startTestBackoffice();
-  restoreTransport = configureTransport({ url: backoffice.url + SERVICE_PATH });
-});
-
-afterAll(async () => {
-  restoreTransport?.();
-  await backoffice?.close();
-});
+withBackoffice();
 
 /** A two-decimal amount text in hundredths, exactly. */
 function cents(amount: string): bigint {

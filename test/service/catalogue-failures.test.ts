@@ -32,8 +32,6 @@ import type { ServiceResult } from '../../src/service/types';
 
 // Faults a real back office does not easily produce, from a scripted server on a free port.
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 type DataSetContract = OperationContract & { columns: Readonly<Record<string, string>> };
 
 interface Scripted {

@@ -1,4 +1,4 @@
-import { startTestBackoffice, TEST_CUSTOMERS } from '../../backoffice/src/testing';
+import { TEST_CUSTOMERS } from '../../backoffice/src/testing';
 import { OPERATIONS, SERVICE_PATH } from '../../src/service/contract';
 import {
   cmb_Currency,
@@ -30,31 +30,15 @@ import {
   type SaveOutcome,
 } from '../../src/service/catalogue';
 import { configureTransport, sendOperation } from '../../src/service/transport';
-
-// The app's settings read Expo public env vars through expo/virtual/env, an ES module this
-// project does not transform; it only re-exports process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
-jest.setTimeout(60_000);
+import { withBackoffice } from './withBackoffice';
 
 const demo = TEST_CUSTOMERS.demo;
 const second = TEST_CUSTOMERS.second;
 
-let backoffice: Awaited<ReturnType<typeof startTestBackoffice>>;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  backoffice = await startTestBackoffice();
-  restoreTransport = configureTransport({ url: backoffice.url + SERVICE_PATH });
-});
-
-afterAll(async () => {
-  restoreTransport?.();
-  await backoffice?.close();
-});
+const backoffice = withBackoffice();
 
 const count = (table: string): number =>
-  (backoffice.db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
+  (backoffice().db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 function todayText(): string {
   const d = new Date();
@@ -291,8 +275,8 @@ describe('forward deals', () => {
     expect(count('fwd_deals')).toBe(before + 1);
     const id = Number(message.replace(/^.*: /, ''));
     expect(
-      backoffice.db
-        .prepare(
+      backoffice()
+        .db.prepare(
           'SELECT is_sale, rate, fc_minor, lc_fils, maturity_date, cs_sys_id FROM fwd_deals WHERE deal_id = ?',
         )
         .get(id),
@@ -415,8 +399,8 @@ describe('remittances', () => {
     ).not.toContain(id);
 
     expect(
-      backoffice.db
-        .prepare('SELECT image, byte_size FROM ro_documents WHERE transaction_id = ?')
+      backoffice()
+        .db.prepare('SELECT image, byte_size FROM ro_documents WHERE transaction_id = ?')
         .get(Number(id)),
     ).toEqual({ image: picture, byte_size: picture.length });
   });
@@ -426,8 +410,8 @@ describe('remittances', () => {
     picture.write('\xff\xd8\xff', 0, 'latin1');
     const record = await transactionFor({ imagedata: picture.toString('base64') });
     const id = transactionId(expectSaved(readSavingAnswer(await SaveROApplication(record))));
-    const stored = backoffice.db
-      .prepare('SELECT image FROM ro_documents WHERE transaction_id = ?')
+    const stored = backoffice()
+      .db.prepare('SELECT image FROM ro_documents WHERE transaction_id = ?')
       .get(Number(id)) as { image: Buffer };
     expect(stored.image.equals(picture)).toBe(true);
   });
@@ -437,7 +421,9 @@ describe('remittances', () => {
       expectSaved(readSavingAnswer(await SaveROApplication(await transactionFor()))),
     );
     expect(
-      backoffice.db.prepare('SELECT 1 FROM ro_documents WHERE transaction_id = ?').get(Number(id)),
+      backoffice()
+        .db.prepare('SELECT 1 FROM ro_documents WHERE transaction_id = ?')
+        .get(Number(id)),
     ).toBeUndefined();
   });
 
@@ -501,7 +487,7 @@ describe('remittances', () => {
   ])('a %s amount is refused before sending', async (_what, over) => {
     const sent: string[] = [];
     const restore = configureTransport({
-      url: backoffice.url + SERVICE_PATH,
+      url: backoffice().url + SERVICE_PATH,
       fetch: async (url, init) => {
         sent.push(init.body);
         return fetch(url, init);

@@ -1,29 +1,10 @@
 import { DEMO_CUSTOMER } from '../../backoffice/src/db/coreSeed';
 import { DEFAULTS } from '../../backoffice/src/settings';
-import { startTestBackoffice } from '../../backoffice/src/testing';
-import { SERVICE_PATH } from '../../src/service/contract';
 import { readCustomerRecord } from '../../src/service/login';
 import { Get_User_Details, Login_API } from '../../src/service/requests';
-import { configureTransport } from '../../src/service/transport';
+import { withBackoffice } from './withBackoffice';
 
-// The app's settings read Expo public env vars through expo/virtual/env, an ES module this
-// project does not transform; it only re-exports process.env.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
-jest.setTimeout(60_000);
-
-let backoffice: Awaited<ReturnType<typeof startTestBackoffice>>;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  backoffice = await startTestBackoffice();
-  restoreTransport = configureTransport({ url: backoffice.url + SERVICE_PATH });
-});
-
-afterAll(async () => {
-  restoreTransport?.();
-  await backoffice?.close();
-});
+withBackoffice();
 
 const ACCEPTED = { success: true, responseBody: 'Login Successful' };
 const REFUSED = { success: false, responseBody: 'Invalid Login / Password' };

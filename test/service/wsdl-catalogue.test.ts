@@ -1,28 +1,13 @@
 import * as soap from 'soap';
 
-import { startTestBackoffice, TEST_CUSTOMERS } from '../../backoffice/src/testing';
+import { TEST_CUSTOMERS } from '../../backoffice/src/testing';
 import { OPERATIONS, SERVICE_PATH } from '../../src/service/contract';
 import { getBeneficiaries } from '../../src/service/catalogue';
-import { configureTransport } from '../../src/service/transport';
+import { withBackoffice } from './withBackoffice';
 
 // A generic SOAP client, knowing nothing but the WSDL, can call the service.
 
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
-jest.setTimeout(60_000);
-
-let backoffice: Awaited<ReturnType<typeof startTestBackoffice>>;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  backoffice = await startTestBackoffice();
-  restoreTransport = configureTransport({ url: backoffice.url + SERVICE_PATH });
-});
-
-afterAll(async () => {
-  restoreTransport?.();
-  await backoffice?.close();
-});
+const backoffice = withBackoffice();
 
 interface Row {
   CCID: string | number;
@@ -31,8 +16,8 @@ interface Row {
 type Call = (args: Record<string, string>) => Promise<[Record<string, unknown>, string]>;
 
 test('the WSDL names every operation with its arguments in order', async () => {
-  const wsdl = await (await fetch(`${backoffice.url}${SERVICE_PATH}?WSDL`)).text();
-  const client = await soap.createClientAsync(`${backoffice.url}${SERVICE_PATH}?WSDL`);
+  const wsdl = await (await fetch(`${backoffice().url}${SERVICE_PATH}?WSDL`)).text();
+  const client = await soap.createClientAsync(`${backoffice().url}${SERVICE_PATH}?WSDL`);
   const description = client.describe() as Record<
     string,
     Record<string, Record<string, { input: Record<string, unknown> }>>
@@ -46,7 +31,7 @@ test('the WSDL names every operation with its arguments in order', async () => {
 });
 
 test('the soap client calls GetCurrency and SaveBeneficiary from the WSDL', async () => {
-  const client = await soap.createClientAsync(`${backoffice.url}${SERVICE_PATH}?WSDL`);
+  const client = await soap.createClientAsync(`${backoffice().url}${SERVICE_PATH}?WSDL`);
   const call = (name: string) => (client as unknown as Record<string, Call>)[`${name}Async`];
 
   const [currencies] = await call('GetCurrency')({});

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -10,17 +9,16 @@ import {
 } from 'react-native';
 
 import { DateField } from '../../components/DateField';
-import { renderPickerInput } from '../../components/pickerAdapters';
 import { colors } from '../../constants/colors';
-import type { CurrencyChoice, FcyStatementRow } from '../../service/operations/accounts';
+import type { FcyStatementRow } from '../../service/operations/accounts';
 import {
   FCY_STATEMENT_EARLIEST_END_DATE,
   FCY_STATEMENT_EARLIEST_START_DATE,
   useFcyStatement,
 } from '../../state/accounts/fcyStatement';
 import { useForm } from '../../state/form/useForm';
+import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
-const FIELDS = ['dd_CCID'] as const;
 const HEADING_BLUE = '#2c4a9a';
 const TINTS = ['#fdeeea', '#eef1fb'] as const;
 
@@ -53,17 +51,8 @@ const renderCard: ListRenderItem<FcyStatementRow> = ({ item, index }) => (
 
 /** The FCY listing of one currency over a chosen period. */
 export function FcyStatementScreen() {
-  const form = useForm('FcyListing', { fields: FIELDS });
+  const form = useForm('FcyListing', { fields: CURRENCY_FIELDS });
   const { state, chooseCurrency, chooseStartDate, chooseEndDate } = useFcyStatement();
-  const { setValue } = form;
-
-  const onCurrency = useCallback(
-    (_position: number, item: CurrencyChoice) => {
-      chooseCurrency(item);
-      setValue('dd_CCID', item.key);
-    },
-    [chooseCurrency, setValue],
-  );
 
   return (
     <View style={styles.screen}>
@@ -89,14 +78,12 @@ export function FcyStatementScreen() {
           />
         </View>
       </View>
-      {renderPickerInput(form.field('dd_CCID'), {
-        name: 'dd_CCID',
-        dataSource: state.CurrencyList,
-        title: 'Select Currency',
-        placeHolderText: 'Currency',
-        selectedText: state.CurrencyText,
-        selectedValue: onCurrency,
-      })}
+      <CurrencyPickerField
+        form={form}
+        currencies={state.CurrencyList}
+        selectedText={state.CurrencyText}
+        onChoose={chooseCurrency}
+      />
       <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
         <Columns cells={['Date', 'Transaction ID', 'Type']} textStyle={styles.heading} />
       </View>

@@ -1,19 +1,17 @@
-import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { DateField } from '../../components/DateField';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { renderPickerInput } from '../../components/pickerAdapters';
 import { colors } from '../../constants/colors';
 import { formatBalance } from '../../service/formatBalance';
-import type { CurrencyChoice, FcyAccountRow } from '../../service/operations/accounts';
+import type { FcyAccountRow } from '../../service/operations/accounts';
 import {
   PARTY_ACCOUNTS_EARLIEST_END_DATE,
   usePartyAccounts,
 } from '../../state/accounts/partyAccounts';
 import { useForm } from '../../state/form/useForm';
+import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
-const FIELDS = ['dd_CCID'] as const;
 // Fixed row height lets the list jump anywhere in thousands of accounts without measuring.
 const ROW_HEIGHT = 52;
 
@@ -42,17 +40,8 @@ const layoutOfAccount = (_data: ArrayLike<FcyAccountRow> | null | undefined, ind
 
 /** Balances of the FCY party accounts of one currency, from 01/01/2001 to the chosen end date. */
 export function PartyAccountsScreen() {
-  const form = useForm('FcyAccount', { fields: FIELDS });
+  const form = useForm('FcyAccount', { fields: CURRENCY_FIELDS });
   const { state, chooseCurrency, chooseEndDate } = usePartyAccounts();
-  const { setValue } = form;
-
-  const onCurrency = useCallback(
-    (_position: number, item: CurrencyChoice) => {
-      chooseCurrency(item);
-      setValue('dd_CCID', item.key);
-    },
-    [chooseCurrency, setValue],
-  );
 
   return (
     <View style={styles.screen}>
@@ -68,14 +57,12 @@ export function PartyAccountsScreen() {
             onDateChange={chooseEndDate}
           />
         </View>
-        {renderPickerInput(form.field('dd_CCID'), {
-          name: 'dd_CCID',
-          dataSource: state.CurrencyList,
-          title: 'Select Currency',
-          placeHolderText: 'Currency',
-          selectedText: state.CurrencyText,
-          selectedValue: onCurrency,
-        })}
+        <CurrencyPickerField
+          form={form}
+          currencies={state.CurrencyList}
+          selectedText={state.CurrencyText}
+          onChoose={chooseCurrency}
+        />
         <View style={styles.headingRow}>
           <Text style={[styles.heading, styles.accountCell]}>CUSTOMER/ACCOUNT</Text>
           <Text style={[styles.heading, styles.balanceCell]}>Balance</Text>

@@ -1,5 +1,7 @@
 // Answers shaped like the service's: data sets carry an inline xs:schema and a diffgram.
 
+import type { ServiceResult, TransportError } from '../types';
+
 export const SOAP_OPEN =
   '<?xml version="1.0" encoding="utf-8"?>' +
   '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/" ' +
@@ -66,3 +68,16 @@ export function messageAnswer(op: string, inner: string): string {
     SOAP_CLOSE
   );
 }
+
+/** getCustomer's answer for the customer the app's tests log in as. */
+export const CUSTOMER_ANSWER = messageAnswer(
+  'getCustomer',
+  cells({ CS_SysID: '1001', CS_Detail_SysID: '2001', CustomerLogin: 'amira' }),
+);
+
+export const NETWORK_FAILED: TransportError = {
+  kind: 'transport',
+  description: 'Network request failed',
+};
+/** A request that never reached the service. */
+export const CUT_OFF: ServiceResult = { success: false, responseBody: NETWORK_FAILED };

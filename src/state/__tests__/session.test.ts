@@ -1,7 +1,8 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
+import { CUSTOMER_ANSWER, CUT_OFF, NETWORK_FAILED } from '../../service/__tests__/fixtures';
 import { Get_User_Details, Login_API } from '../../service/requests';
-import type { ServiceResult, TransportError } from '../../service/types';
+import type { ServiceResult } from '../../service/types';
 import { customerText } from '../customer';
 import { log } from '../log';
 import { rootReducer } from '../rootReducer';
@@ -15,37 +16,22 @@ jest.mock('../../service/requests', () => ({
 const loginApi = jest.mocked(Login_API);
 const userDetails = jest.mocked(Get_User_Details);
 
-const customerAnswer = `<?xml version="1.0" encoding="utf-8"?>
-<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"
-  xmlns:xsi="http://www.w3.org/2001/XMLSchema-instance" xmlns:xsd="http://www.w3.org/2001/XMLSchema">
-  <soap:Body>
-    <getCustomerResponse xmlns="http://tempuri.org/">
-      <getCustomerResult>
-        <CS_SysID>1001</CS_SysID>
-        <CS_Detail_SysID>2001</CS_Detail_SysID>
-        <CustomerLogin>amira</CustomerLogin>
-      </getCustomerResult>
-    </getCustomerResponse>
-  </soap:Body>
-</soap:Envelope>`;
 const customerRecord = {
   CS_SysID: ['1001'],
   CS_Detail_SysID: ['2001'],
   CustomerLogin: ['amira'],
 };
-const unknownCustomerAnswer = customerAnswer.replace(
+const unknownCustomerAnswer = CUSTOMER_ANSWER.replace(
   /<getCustomerResult>[\s\S]*<\/getCustomerResult>/,
   '<getCustomerResult />',
 );
-const noResultAnswer = customerAnswer.replace(
+const noResultAnswer = CUSTOMER_ANSWER.replace(
   /<getCustomerResult>[\s\S]*<\/getCustomerResult>/,
   '',
 );
 
-const offline: TransportError = { kind: 'transport', description: 'Network request failed' };
 const accepted: ServiceResult = { success: true, responseBody: 'Login Successful' };
 const refused: ServiceResult = { success: false, responseBody: 'Invalid Login / Password' };
-const cutOff: ServiceResult = { success: false, responseBody: offline };
 const answer = (text: string): ServiceResult => ({ success: true, responseBody: text });
 
 const values = { login_name: 'amira', password: 's3cr&t<pw' };
@@ -71,7 +57,7 @@ beforeEach(() => {
 
 test('a correct login stores status, flag and customer record in that order', async () => {
   loginApi.mockResolvedValue(accepted);
-  userDetails.mockResolvedValue(answer(customerAnswer));
+  userDetails.mockResolvedValue(answer(CUSTOMER_ANSWER));
   const { store, seen, types } = makeStore();
 
   const outcome = await store.dispatch(loginUser(values));
@@ -105,7 +91,7 @@ test('the waiting mark is set before the check is sent', async () => {
     loadingDuringCheck = store.getState().authReducer.loginUser.isLoading;
     return accepted;
   });
-  userDetails.mockResolvedValue(answer(customerAnswer));
+  userDetails.mockResolvedValue(answer(CUSTOMER_ANSWER));
   await store.dispatch(loginUser(values));
   expect(loadingDuringCheck).toBe(true);
   expect(store.getState().authReducer.loginUser.isLoading).toBe(false);
@@ -117,7 +103,7 @@ describe('failed logins', () => {
       'wrong password, details readable',
       () => {
         loginApi.mockResolvedValue(refused);
-        userDetails.mockResolvedValue(answer(customerAnswer));
+        userDetails.mockResolvedValue(answer(CUSTOMER_ANSWER));
       },
       'Invalid Login / Password',
     ],
@@ -132,16 +118,16 @@ describe('failed logins', () => {
     [
       'check cut off at transport level, details readable',
       () => {
-        loginApi.mockResolvedValue(cutOff);
-        userDetails.mockResolvedValue(answer(customerAnswer));
+        loginApi.mockResolvedValue(CUT_OFF);
+        userDetails.mockResolvedValue(answer(CUSTOMER_ANSWER));
       },
-      offline,
+      NETWORK_FAILED,
     ],
     [
       'no network: both requests cut off',
       () => {
-        loginApi.mockResolvedValue(cutOff);
-        userDetails.mockResolvedValue(cutOff);
+        loginApi.mockResolvedValue(CUT_OFF);
+        userDetails.mockResolvedValue(CUT_OFF);
       },
       undefined,
     ],
@@ -224,7 +210,7 @@ describe('failed logins', () => {
 describe('logout', () => {
   async function loggedInStore() {
     loginApi.mockResolvedValue(accepted);
-    userDetails.mockResolvedValue(answer(customerAnswer));
+    userDetails.mockResolvedValue(answer(CUSTOMER_ANSWER));
     const made = makeStore();
     await made.store.dispatch(loginUser(values));
     return made;

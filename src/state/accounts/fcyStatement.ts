@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 
 import {
   fcyStatementListing,
-  getCurrency,
   type CurrencyChoice,
   type FcyStatementRow,
 } from '../../service/operations/accounts';
 import { todayText } from '../../service/dates';
 import { log } from '../log';
 import { useLatestRequest } from '../useLatestRequest';
+import { useCurrencyList, type CurrencyListAction } from './currencyList';
 
 export const FCY_STATEMENT_EARLIEST_START_DATE = '13/01/2020';
 export const FCY_STATEMENT_EARLIEST_END_DATE = '13/04/2020';
@@ -22,8 +22,7 @@ export interface FcyStatementState {
 }
 
 export type FcyStatementAction =
-  | { type: 'CURRENCIES_LOADED'; list: CurrencyChoice[] }
-  | { type: 'CURRENCIES_FAILED' }
+  | CurrencyListAction
   | { type: 'CURRENCY_CHOSEN'; choice: CurrencyChoice }
   | { type: 'START_DATE_CHOSEN'; date: string }
   | { type: 'END_DATE_CHOSEN'; date: string }
@@ -66,21 +65,11 @@ export interface FcyStatement {
 
 /** The FCY statement screen's data; dates take effect with the next currency choice. */
 export function useFcyStatement(): FcyStatement {
-  const currencyGate = useLatestRequest();
   const listingGate = useLatestRequest();
   const [state, dispatch] = useReducer(fcyStatementReducer, undefined, () =>
     initialFcyStatement(todayText()),
   );
-
-  useEffect(() => {
-    void currencyGate.run(getCurrency, {
-      onAnswer: (list) => dispatch({ type: 'CURRENCIES_LOADED', list }),
-      onFailure: (error) => {
-        log.warn('currency list could not be read', error);
-        dispatch({ type: 'CURRENCIES_FAILED' });
-      },
-    });
-  }, [currencyGate]);
+  useCurrencyList(dispatch);
 
   const { StartDate, EndDate } = state;
   const chooseCurrency = useCallback(

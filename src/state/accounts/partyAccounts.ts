@@ -2,13 +2,13 @@ import { useCallback, useEffect, useReducer } from 'react';
 
 import {
   fcyAccountListing,
-  getCurrency,
   type CurrencyChoice,
   type FcyAccountRow,
 } from '../../service/operations/accounts';
 import { todayText } from '../../service/dates';
 import { log } from '../log';
 import { useLatestRequest } from '../useLatestRequest';
+import { useCurrencyList, type CurrencyListAction } from './currencyList';
 
 /** The party-account balances always run from this day. */
 export const PARTY_ACCOUNTS_START_DATE = '01/01/2001';
@@ -27,8 +27,7 @@ export interface PartyAccountsState {
 
 export type PartyAccountsAction =
   | { type: 'CURRENCIES_LOADING' }
-  | { type: 'CURRENCIES_LOADED'; list: CurrencyChoice[] }
-  | { type: 'CURRENCIES_FAILED' }
+  | CurrencyListAction
   | { type: 'CURRENCY_CHOSEN'; choice: CurrencyChoice }
   | { type: 'END_DATE_CHOSEN'; date: string }
   | { type: 'STATEMENT_LOADED'; rows: FcyAccountRow[] }
@@ -87,22 +86,13 @@ export interface PartyAccounts {
 
 /** The party-accounts screen's data: currencies on mount, balances per currency and end date. */
 export function usePartyAccounts(): PartyAccounts {
-  const currencyGate = useLatestRequest();
   const statementGate = useLatestRequest();
   const [state, dispatch] = useReducer(partyAccountsReducer, undefined, () =>
     initialPartyAccounts(todayText()),
   );
-
-  useEffect(() => {
-    dispatch({ type: 'CURRENCIES_LOADING' });
-    void currencyGate.run(getCurrency, {
-      onAnswer: (list) => dispatch({ type: 'CURRENCIES_LOADED', list }),
-      onFailure: (error) => {
-        log.warn('currency list could not be read', error);
-        dispatch({ type: 'CURRENCIES_FAILED' });
-      },
-    });
-  }, [currencyGate]);
+  // The overlay covers the screen until the currency list is in.
+  useEffect(() => dispatch({ type: 'CURRENCIES_LOADING' }), []);
+  useCurrencyList(dispatch);
 
   const requestStatement = useCallback(
     (currencyKey: string, endDate: string) => {

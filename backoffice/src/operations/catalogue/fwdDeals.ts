@@ -1,4 +1,5 @@
 import { isoToDmy, parseDmy, todayIso } from '../../dates';
+import { localFilsAt } from '../../money';
 import type { OperationHandlers } from '../types';
 import {
   answerSave,
@@ -44,8 +45,7 @@ export const fwdDealHandlers: OperationHandlers = {
       if (!maturity) refuse('Maturity date is not a date in the form DD/MM/YYYY');
       if (maturity < todayIso()) refuse('Maturity date is in the past');
 
-      const fc = fcMinor / 10 ** currency.decimals;
-      const lcFils = Math.round(fc * Number(currency.rate) * 100);
+      const lcFils = localFilsAt(fcMinor, currency.decimals, currency.rate);
 
       const book = db.transaction((): number => {
         const info = db

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import { parseDmy, todayIso } from '../../dates';
-import { minorToDecimal } from '../../money';
+import { localFilsAt, minorToDecimal } from '../../money';
 import type { Cell, OperationHandler, OperationHandlers } from '../types';
 import { SoapClientFault } from '../types';
 import {
@@ -191,8 +191,7 @@ const saveRemittance: OperationHandler = (args, { db }) =>
       refuse(`VAT percentage must be ${VAT_PERCENT}`);
     }
 
-    const fc = fcMinor / 10 ** quote.decimals;
-    const lcFils = Math.round(fc * Number(quote.rate_1) * 100);
+    const lcFils = localFilsAt(fcMinor, quote.decimals, quote.rate_1);
     if (lcFils <= 0) refuse('Amount LC must be greater than zero');
     const totalFils = lcFils + quote.commission_fils + quote.vat_fils;
     agrees('Amount LC', args.amt_lc, lcFils);

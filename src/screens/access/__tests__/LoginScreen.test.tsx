@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { renderApp } from '../../../navigation/__tests__/testApp';
+import { CUSTOMER_ANSWER, CUT_OFF } from '../../../service/__tests__/fixtures';
 import { Get_User_Details, Login_API } from '../../../service/requests';
 import type { ServiceResult } from '../../../service/types';
 
@@ -13,24 +14,7 @@ jest.mock('../../../service/requests', () => ({
 const loginApi = jest.mocked(Login_API);
 const userDetails = jest.mocked(Get_User_Details);
 
-const customerAnswer = `<?xml version="1.0" encoding="utf-8"?>
-<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/">
-  <soap:Body>
-    <getCustomerResponse xmlns="http://tempuri.org/">
-      <getCustomerResult>
-        <CS_SysID>1001</CS_SysID>
-        <CS_Detail_SysID>2001</CS_Detail_SysID>
-        <CustomerLogin>amira</CustomerLogin>
-      </getCustomerResult>
-    </getCustomerResponse>
-  </soap:Body>
-</soap:Envelope>`;
-
-const found: ServiceResult = { success: true, responseBody: customerAnswer };
-const offline: ServiceResult = {
-  success: false,
-  responseBody: { kind: 'transport', description: 'Network request failed' },
-};
+const found: ServiceResult = { success: true, responseBody: CUSTOMER_ANSWER };
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -108,8 +92,8 @@ test('a refused login shows the overlay meanwhile, then "Login Error!"; fields k
 });
 
 test('without a network the popup has no message', async () => {
-  loginApi.mockResolvedValue(offline);
-  userDetails.mockResolvedValue(offline);
+  loginApi.mockResolvedValue(CUT_OFF);
+  userDetails.mockResolvedValue(CUT_OFF);
   await renderApp();
   await typeLogin('amira', 'secret');
   await fireEvent.press(screen.getByText('Login'));

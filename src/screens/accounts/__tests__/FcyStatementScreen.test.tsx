@@ -4,17 +4,17 @@ import {
   fcyAccountListing,
   fcyStatementListing,
   getCurrency,
-  type CurrencyChoice,
   type FcyStatementRow,
 } from '../../../service/operations/accounts';
 import { FcyStatementScreen } from '../FcyStatementScreen';
 import {
   chooseFromPicker,
+  CURRENCIES,
   deferred,
   freezeToday,
   isDisabled,
+  openScreen,
   pickDate,
-  renderWithStore,
   settle,
   stepBackTo,
   type Deferred,
@@ -29,11 +29,6 @@ jest.mock('../../../service/operations/accounts', () => ({
 const mockGetCurrency = jest.mocked(getCurrency);
 const mockListing = jest.mocked(fcyStatementListing);
 
-const CURRENCIES: CurrencyChoice[] = [
-  { key: '1', name: 'US Dollar' },
-  { key: '2', name: 'Euro' },
-];
-
 const statementRow = (over: Partial<FcyStatementRow> = {}): FcyStatementRow => ({
   Date: '03/05/2024',
   id: 'TX-77',
@@ -44,12 +39,6 @@ const statementRow = (over: Partial<FcyStatementRow> = {}): FcyStatementRow => (
   ...over,
 });
 
-async function openScreen() {
-  const store = await renderWithStore(<FcyStatementScreen />);
-  await settle(() => {});
-  return store;
-}
-
 beforeEach(() => {
   freezeToday(new Date(2024, 4, 15, 9, 30));
   mockGetCurrency.mockReset().mockResolvedValue(CURRENCIES);
@@ -59,7 +48,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('FcyStatementScreen', () => {
   test('first display: both dates today, headings, empty list, no waiting layer', async () => {
-    await openScreen();
+    await openScreen(<FcyStatementScreen />);
     expect(within(screen.getByTestId('start-date')).getByText('15/05/2024')).toBeTruthy();
     expect(within(screen.getByTestId('end-date')).getByText('15/05/2024')).toBeTruthy();
     for (const text of ['From', 'To', 'Currency', 'Date', 'Transaction ID', 'Type']) {
@@ -75,7 +64,7 @@ describe('FcyStatementScreen', () => {
   });
 
   test('dates send nothing; the next currency choice asks for the picked period, unchecked', async () => {
-    const store = await openScreen();
+    const store = await openScreen(<FcyStatementScreen />);
     await pickDate('start-date', '10/05/2024');
     await pickDate('end-date', '02/05/2024');
     await settle(() => {});
@@ -95,7 +84,7 @@ describe('FcyStatementScreen', () => {
     ['start-date', 2020, 1, '12/01/2020', '13/01/2020'],
     ['end-date', 2020, 4, '12/04/2020', '13/04/2020'],
   ])('%s offers nothing before %s-%s-13', async (field, year, month, before, earliest) => {
-    await openScreen();
+    await openScreen(<FcyStatementScreen />);
     await fireEvent.press(screen.getByTestId(field));
     await stepBackTo(field, year, month);
     expect(isDisabled(`${field}-previous-month`)).toBe(true);
@@ -105,7 +94,7 @@ describe('FcyStatementScreen', () => {
 
   test('shows one card per row with the six values as received', async () => {
     mockListing.mockResolvedValue([statementRow(), statementRow({ id: 'TX-78', status: 'Open' })]);
-    await openScreen();
+    await openScreen(<FcyStatementScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
     await settle(() => {});
     const card = within(screen.getByTestId('statement-card-0'));
@@ -116,7 +105,7 @@ describe('FcyStatementScreen', () => {
 
   test('the currency name shows at once and a failed listing empties the list', async () => {
     mockListing.mockResolvedValueOnce([statementRow({ id: 'OLD-1' })]);
-    await openScreen();
+    await openScreen(<FcyStatementScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
     await settle(() => {});
     expect(screen.getByText('OLD-1')).toBeTruthy();
@@ -132,7 +121,7 @@ describe('FcyStatementScreen', () => {
 
   test('a failed currency list leaves the picker empty', async () => {
     mockGetCurrency.mockRejectedValue(new Error('cut'));
-    await openScreen();
+    await openScreen(<FcyStatementScreen />);
     await fireEvent.press(screen.getByTestId('picker-dd_CCID'));
     expect(screen.queryByTestId('picker-dd_CCID-item-0')).toBeNull();
   });
@@ -140,7 +129,7 @@ describe('FcyStatementScreen', () => {
   test('only the answer to the latest choice is shown, whichever arrives first', async () => {
     const answers: Deferred<FcyStatementRow[]>[] = [deferred(), deferred()];
     mockListing.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
-    await openScreen();
+    await openScreen(<FcyStatementScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
     await chooseFromPicker('picker-dd_CCID', 'Euro');
 

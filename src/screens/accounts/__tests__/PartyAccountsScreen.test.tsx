@@ -9,9 +9,11 @@ import {
 import { PartyAccountsScreen } from '../PartyAccountsScreen';
 import {
   chooseFromPicker,
+  CURRENCIES,
   deferred,
   freezeToday,
   isDisabled,
+  openScreen,
   pickDate,
   renderWithStore,
   settle,
@@ -28,11 +30,6 @@ jest.mock('../../../service/operations/accounts', () => ({
 const mockGetCurrency = jest.mocked(getCurrency);
 const mockListing = jest.mocked(fcyAccountListing);
 
-const CURRENCIES: CurrencyChoice[] = [
-  { key: '1', name: 'US Dollar' },
-  { key: '2', name: 'Euro' },
-];
-
 const row = (over: Partial<FcyAccountRow>): FcyAccountRow => ({
   CurrencyShortName: 'EUR',
   dtcd_Prt1: '12',
@@ -44,12 +41,6 @@ const row = (over: Partial<FcyAccountRow>): FcyAccountRow => ({
   BAL: '0',
   ...over,
 });
-
-async function openScreen() {
-  const store = await renderWithStore(<PartyAccountsScreen />);
-  await settle(() => {});
-  return store;
-}
 
 beforeEach(() => {
   freezeToday(new Date(2024, 4, 15, 9, 30));
@@ -81,7 +72,7 @@ describe('PartyAccountsScreen', () => {
 
   test('a currency choice asks from 01/01/2001 to the end date; a new end date asks again', async () => {
     mockListing.mockResolvedValue([row({})]);
-    const store = await openScreen();
+    const store = await openScreen(<PartyAccountsScreen />);
 
     await chooseFromPicker('picker-dd_CCID', 'Euro');
     await settle(() => {});
@@ -99,7 +90,7 @@ describe('PartyAccountsScreen', () => {
   });
 
   test('an end date before any currency asks with an empty currency key', async () => {
-    await openScreen();
+    await openScreen(<PartyAccountsScreen />);
     await pickDate('end-date', '10/05/2024');
     await settle(() => {});
     expect(mockListing).toHaveBeenCalledTimes(1);
@@ -107,7 +98,7 @@ describe('PartyAccountsScreen', () => {
   });
 
   test('the end date cannot go before 13/04/2000', async () => {
-    await openScreen();
+    await openScreen(<PartyAccountsScreen />);
     await fireEvent.press(screen.getByTestId('end-date'));
     await stepBackTo('end-date', 2000, 4);
     expect(isDisabled('end-date-previous-month')).toBe(true);
@@ -130,7 +121,7 @@ describe('PartyAccountsScreen', () => {
     mockListing.mockResolvedValue(
       cases.map(([BAL], i) => row({ BAL, sBcd_Prt1: String(345 + i) })),
     );
-    await openScreen();
+    await openScreen(<PartyAccountsScreen />);
     await chooseFromPicker('picker-dd_CCID', 'Euro');
     await settle(() => {});
 
@@ -143,7 +134,7 @@ describe('PartyAccountsScreen', () => {
 
   test('a failed statement clears the overlay and the rows of the previous currency', async () => {
     mockListing.mockResolvedValueOnce([row({ SbNa_Prt: 'Old rows' })]);
-    await openScreen();
+    await openScreen(<PartyAccountsScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
     await settle(() => {});
     expect(screen.getByText('12-345 Old rows')).toBeTruthy();
@@ -162,7 +153,7 @@ describe('PartyAccountsScreen', () => {
 
   test('a failed currency list clears the overlay and leaves the picker empty', async () => {
     mockGetCurrency.mockRejectedValue(new Error('cut'));
-    await openScreen();
+    await openScreen(<PartyAccountsScreen />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     await fireEvent.press(screen.getByTestId('picker-dd_CCID'));
     expect(screen.queryByTestId('picker-dd_CCID-item-0')).toBeNull();
@@ -171,7 +162,7 @@ describe('PartyAccountsScreen', () => {
   test('only the answer to the latest request is shown, whichever arrives first', async () => {
     const answers: Deferred<FcyAccountRow[]>[] = [deferred(), deferred()];
     mockListing.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
-    await openScreen();
+    await openScreen(<PartyAccountsScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
     await chooseFromPicker('picker-dd_CCID', 'Euro', true);
     expect(mockListing.mock.calls.map((c) => c[0])).toEqual(['1', '2']);
@@ -189,7 +180,7 @@ describe('PartyAccountsScreen', () => {
   test('an earlier answer arriving first neither shows nor lifts the overlay', async () => {
     const answers: Deferred<FcyAccountRow[]>[] = [deferred(), deferred()];
     mockListing.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
-    await openScreen();
+    await openScreen(<PartyAccountsScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
     await pickDate('end-date', '01/05/2024', true);
 
@@ -205,7 +196,7 @@ describe('PartyAccountsScreen', () => {
   test('an answer after leaving the screen is dropped', async () => {
     const pending = deferred<FcyAccountRow[]>();
     mockListing.mockReturnValueOnce(pending.promise);
-    await openScreen();
+    await openScreen(<PartyAccountsScreen />);
     await chooseFromPicker('picker-dd_CCID', 'Euro');
     await screen.unmount();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -3,6 +3,14 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store';
+import { MONTH_NAMES } from '../../../components/DateFieldCalendar';
+import type { CurrencyChoice } from '../../../service/operations/accounts';
+
+/** The currency list the account screens are offered. */
+export const CURRENCIES: CurrencyChoice[] = [
+  { key: '1', name: 'US Dollar' },
+  { key: '2', name: 'Euro' },
+];
 
 export interface Deferred<T> {
   promise: Promise<T>;
@@ -57,6 +65,13 @@ export async function renderWithStore(ui: ReactElement) {
   return store;
 }
 
+/** Renders a screen and lets its first answers (the currency list) in. */
+export async function openScreen(ui: ReactElement) {
+  const store = await renderWithStore(ui);
+  await settle(() => {});
+  return store;
+}
+
 /**
  * Picks an entry. `throughOverlay` reaches controls a waiting layer hides, as a tap landing in the
  * same frame the layer appears would.
@@ -71,21 +86,6 @@ export async function chooseFromPicker(
   await fireEvent.press(screen.getByText(name, options));
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** Steps an open calendar back to the given month. */
 export async function stepBackTo(
   field: string,
@@ -94,12 +94,12 @@ export async function stepBackTo(
   throughOverlay = false,
 ): Promise<void> {
   const options = { includeHiddenElements: throughOverlay };
-  const target = `${MONTHS[month - 1]} ${year}`;
+  const target = `${MONTH_NAMES[month - 1]} ${year}`;
   const shown = () =>
     [screen.getByTestId(`${field}-month`, options).props.children].flat().join('');
   for (let guard = 0; guard < 600 && shown() !== target; guard += 1) {
     const [name, y] = shown().split(' ');
-    const index = Number(y) * 12 + MONTHS.indexOf(name);
+    const index = Number(y) * 12 + MONTH_NAMES.indexOf(name);
     const step = index - (year * 12 + month - 1) >= 12 ? 'Previous year' : 'Previous month';
     await fireEvent.press(screen.getByLabelText(step, options));
   }

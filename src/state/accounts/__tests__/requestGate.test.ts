@@ -1,15 +1,6 @@
+import { deferred } from '../../../screens/accounts/__tests__/testKit';
 import { LatestRequestGate } from '../../useLatestRequest';
 import { initialPartyAccounts, partyAccountsReducer } from '../partyAccounts';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('LatestRequestGate', () => {
   test('drops the earlier of two requests whichever order they settle in', async () => {

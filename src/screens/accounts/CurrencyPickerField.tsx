@@ -1,0 +1,36 @@
+import { useCallback } from 'react';
+
+import { renderPickerInput } from '../../components/pickerAdapters';
+import type { CurrencyChoice } from '../../service/operations/accounts';
+import type { FormApi } from '../../state/form/useForm';
+
+export const CURRENCY_FIELDS = ['dd_CCID'] as const;
+
+interface Props {
+  /** The screen's form; a choice also goes into its dd_CCID field. */
+  form: FormApi<(typeof CURRENCY_FIELDS)[number]>;
+  currencies: readonly CurrencyChoice[];
+  selectedText: string;
+  onChoose: (choice: CurrencyChoice) => void;
+}
+
+/** The currency picker of the account screens. */
+export function CurrencyPickerField({ form, currencies, selectedText, onChoose }: Props) {
+  const { setValue } = form;
+  const onCurrency = useCallback(
+    (_position: number, item: CurrencyChoice) => {
+      onChoose(item);
+      setValue('dd_CCID', item.key);
+    },
+    [onChoose, setValue],
+  );
+
+  return renderPickerInput(form.field('dd_CCID'), {
+    name: 'dd_CCID',
+    dataSource: currencies,
+    title: 'Select Currency',
+    placeHolderText: 'Currency',
+    selectedText,
+    selectedValue: onCurrency,
+  });
+}
