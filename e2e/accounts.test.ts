@@ -7,10 +7,19 @@ const BALANCE = /^\d{1,3}(,\d{3})*\.\d{2}( CR)?$/;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dmy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+const DATE_TEXT = /^(\d{2})\/(\d{2})\/(\d{4})$/;
 
 /** The text of the first element of an operation's SOAP body, e.g. its end date. */
 function argument(body: string, name: string): string | undefined {
   return new RegExp(`<(?:[\\w-]+:)?${name}>([^<]*)<`).exec(body)?.[1];
+}
+
+/** The date a date field shows. The app's own "today" is the reference, not this process's clock. */
+async function shownDate(page: Page, field: string): Promise<Date> {
+  const text = await textOf(page.getByTestId(field));
+  const match = DATE_TEXT.exec(text);
+  assert.ok(match, `${field} shows a DD/MM/YYYY date, not ${JSON.stringify(text)}`);
+  return new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1]));
 }
 
 async function chooseCurrency(page: Page, name: string) {
@@ -21,13 +30,14 @@ async function chooseCurrency(page: Page, name: string) {
   await gone(page.getByTestId('picker-dd_CCID-list'));
 }
 
-/** Opens a date field and picks a day `back` months (and `years` years) before this month. */
+/** Opens a date field and picks a day `back` months (and `years` years) before the shown month. */
 async function chooseDate(
   page: Page,
   field: string,
   day: number,
   back: { months?: number; years?: number },
 ) {
+  const shown = await shownDate(page, field);
   await page.getByTestId(field).click();
   await shows(page.getByTestId(`${field}-calendar`));
   for (let i = 0; i < (back.years ?? 0); i += 1)
@@ -35,16 +45,29 @@ async function chooseDate(
   for (let i = 0; i < (back.months ?? 0); i += 1) {
     await page.getByTestId(`${field}-previous-month`).click();
   }
-  const today = new Date();
-  const date = new Date(
-    today.getFullYear() - (back.years ?? 0),
-    today.getMonth() - (back.months ?? 0),
-    day,
+  const date = dmy(
+    new Date(shown.getFullYear() - (back.years ?? 0), shown.getMonth() - (back.months ?? 0), day),
   );
-  await page.getByTestId(`${field}-day-${dmy(date)}`).click();
+  await page.getByTestId(`${field}-day-${date}`).click();
+  assert.equal(await textOf(page.getByTestId(`${field}-selected`)), `Selected: ${date}`);
   await page.getByTestId(`${field}-confirm`).click();
   await gone(page.getByTestId(`${field}-calendar`));
-  return dmy(date);
+  return date;
+}
+
+/** Leaves the open currency list in a way that must pick nothing. */
+async function leavePicker(page: Page, how: 'Escape' | 'close control' | 'tap beside') {
+  await page.getByTestId('picker-dd_CCID').click();
+  await shows(page.getByTestId('picker-dd_CCID-list'));
+  if (how === 'Escape') await page.keyboard.press('Escape');
+  if (how === 'close control')
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+  if (how === 'tap beside') {
+    const viewport = page.viewportSize();
+    assert.ok(viewport);
+    await page.mouse.click(viewport.width / 2, viewport.height - 10);
+  }
+  await gone(page.getByTestId('picker-dd_CCID-list'));
 }
 
 async function logInToHome(journey: Journey) {
@@ -64,12 +87,38 @@ journeyTest(
     await tile.click();
     await soapCallsOf(journey, 'GetCurrency');
     await shows(page.getByTestId('picker-dd_CCID'));
-    assert.equal(await textOf(page.getByTestId('end-date')), dmy(new Date()));
+    await gone(page.getByTestId('loading-overlay'));
+    const today = dmy(await shownDate(page, 'end-date'));
+
+    // Every way out of the list picks nothing: no request, the placeholder stays.
+    for (const how of ['Escape', 'close control', 'tap beside'] as const) {
+      await leavePicker(page, how);
+      assert.equal(await textOf(page.getByTestId('picker-dd_CCID')), 'Currency', how);
+    }
+    assert.deepEqual(
+      journey.soapCalls.filter((call) => call.operation === 'FcyAccountListing'),
+      [],
+      'no statement asked for',
+    );
+
+    // The panel is anchored at the top: narrowing the list does not move the search bar.
+    await page.getByTestId('picker-dd_CCID').click();
+    const search = await shows(page.getByTestId('picker-dd_CCID-search'));
+    const before = await search.boundingBox();
+    await search.fill('Qatari');
+    await shows(page.getByRole('button', { name: 'Qatari Riyal', exact: true }));
+    const after = await search.boundingBox();
+    assert.ok(before && after);
+    assert.equal(Math.round(after.y), Math.round(before.y), 'search bar stays where it was');
+    assert.ok(before.y < 150, `search bar near the top, at y=${before.y}`);
+    await journey.screenshot('accounts-0-currency-search');
+    await page.keyboard.press('Escape');
+    await gone(page.getByTestId('picker-dd_CCID-list'));
 
     await chooseCurrency(page, 'US Dollar');
     const [first] = await soapCallsOf(journey, 'FcyAccountListing');
     assert.equal(argument(first.body, 'DT_startDate'), '01/01/2001');
-    assert.equal(argument(first.body, 'DT_endDate'), dmy(new Date()));
+    assert.equal(argument(first.body, 'DT_endDate'), today);
     await shows(page.getByTestId('account-row-0'));
     assert.equal(await page.getByTestId('currency-text').textContent(), 'US Dollar');
     const rows = page.locator('[data-testid^="account-row-"]');
@@ -89,6 +138,15 @@ journeyTest(
     assert.equal(await textOf(page.getByTestId('end-date')), endDate);
     await gone(page.getByTestId('loading-overlay'));
     await journey.screenshot('accounts-2-new-end-date');
+
+    // A currency without party accounts says so quietly, and lists nothing.
+    await chooseCurrency(page, 'Qatari Riyal');
+    const [, , qatari] = await soapCallsOf(journey, 'FcyAccountListing', 3);
+    assert.equal(argument(qatari.body, 'DT_endDate'), endDate);
+    await shows(page.getByText('No accounts to show', { exact: true }));
+    await gone(page.getByTestId('loading-overlay'));
+    assert.equal(await page.locator('[data-testid^="account-row-"]').count(), 0);
+    assert.equal(await page.getByTestId('currency-text').textContent(), 'Qatari Riyal');
     assert.deepEqual(journey.pageErrors, []);
   },
 );

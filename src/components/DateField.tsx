@@ -83,7 +83,7 @@ export function DateField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={hasDate ? date : placeholder}
+        accessibilityLabel={hasDate ? `${placeholder}: ${date}` : placeholder}
         onPress={show}
         style={styles.field}
       >
@@ -105,10 +105,15 @@ export function DateField({
                 onSelect={setPicked}
               />
             )}
+            {/* Paging away leaves the choice off screen; Confirm must never return an unseen day. */}
+            <Text testID={`${testID}-selected`} style={styles.selected}>
+              {picked ? `Selected: ${formatDate(picked)}` : 'No day selected'}
+            </Text>
             <View style={styles.buttons}>
               <Pressable
                 testID={`${testID}-cancel`}
                 accessibilityRole="button"
+                accessibilityLabel={cancelText}
                 onPress={cancel}
                 style={styles.button}
               >
@@ -117,6 +122,7 @@ export function DateField({
               <Pressable
                 testID={`${testID}-confirm`}
                 accessibilityRole="button"
+                accessibilityLabel={confirmText}
                 accessibilityState={{ disabled: !canConfirm }}
                 disabled={!canConfirm}
                 onPress={confirm}
@@ -161,6 +167,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 380,
   },
+  selected: { marginTop: 8, fontSize: 15, color: colors.BLACK, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: { color: colors.MAIN_COLOR, fontSize: 16, fontWeight: 'bold' },

@@ -26,6 +26,20 @@ export const MONTH_NAMES = [
   'December',
 ];
 const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
+const WEEKDAY_NAMES = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+
+/** A day as a screen reader should say it, e.g. "Wednesday 15 May 2024". */
+export function spokenDate(day: DateParts): string {
+  return `${WEEKDAY_NAMES[weekdayOf(day)]} ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`;
+}
 
 export interface DateFieldCalendarProps {
   /** The day picked so far, if any. */
@@ -129,7 +143,7 @@ export function DateFieldCalendar({
                 key={d}
                 testID={`${testID}-day-${formatDate(day)}`}
                 accessibilityRole="button"
-                accessibilityLabel={formatDate(day)}
+                accessibilityLabel={spokenDate(day)}
                 accessibilityState={{ disabled: !enabled, selected: isSelected }}
                 disabled={!enabled}
                 onPress={() => onSelect(day)}

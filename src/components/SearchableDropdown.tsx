@@ -55,6 +55,7 @@ export function SearchableDropdown<T extends PickerItem>({
         value={text}
         onChangeText={change}
         placeholder={placeholder}
+        accessibilityLabel={placeholder || undefined}
         placeholderTextColor={colors.PLACE_HOLDER_TEXT}
         underlineColorAndroid="transparent"
         autoCorrect={false}
@@ -65,6 +66,7 @@ export function SearchableDropdown<T extends PickerItem>({
           key={position}
           testID={`${testID}-item-${position}`}
           accessibilityRole="button"
+          accessibilityLabel={item.name}
           onPress={() => select(item)}
           style={styles.entry}
         >

@@ -11,13 +11,20 @@ export interface DateParts {
 
 const pad = (n: number, width: number): string => String(n).padStart(width, '0');
 
+// Date.UTC reads years 0-99 as 1900-1999; setUTCFullYear takes every year as given.
+function utcDay(year: number, monthIndex: number, day: number): Date {
+  const moment = new Date(0);
+  moment.setUTCFullYear(year, monthIndex, day);
+  return moment;
+}
+
 export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return utcDay(year, month, 0).getUTCDate();
 }
 
 /** Weekday of a calendar day, 0 = Sunday. */
 export function weekdayOf(parts: DateParts): number {
-  return new Date(Date.UTC(parts.year, parts.month - 1, parts.day)).getUTCDay();
+  return utcDay(parts.year, parts.month - 1, parts.day).getUTCDay();
 }
 
 export function formatDate(parts: DateParts): string {

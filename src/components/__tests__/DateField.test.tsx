@@ -101,3 +101,56 @@ describe('DateField', () => {
     expect(onDateChange).toHaveBeenCalledWith('13/04/2020');
   });
 });
+
+describe('DateField selection line', () => {
+  test('the day Confirm returns stays in view after paging away from it', async () => {
+    const onDateChange = await renderField('23/12/2026');
+    await fireEvent.press(screen.getByTestId('end'));
+    expect(screen.getByTestId('end-selected')).toHaveTextContent('Selected: 23/12/2026');
+    await fireEvent.press(screen.getByLabelText('Next month'));
+    expect(screen.getByText('January 2027')).toBeTruthy();
+    expect(screen.getByTestId('end-selected')).toHaveTextContent('Selected: 23/12/2026');
+    await fireEvent.press(screen.getByTestId('end-day-05/01/2027'));
+    expect(screen.getByTestId('end-selected')).toHaveTextContent('Selected: 05/01/2027');
+    await fireEvent.press(screen.getByText('Confirm'));
+    expect(onDateChange).toHaveBeenCalledWith('05/01/2027');
+  });
+
+  test('with no day picked the line says so', async () => {
+    await renderField('');
+    await fireEvent.press(screen.getByTestId('end'));
+    expect(screen.getByTestId('end-selected')).toHaveTextContent('No day selected');
+  });
+});
+
+describe('DateField accessibility', () => {
+  const described = (testID: string) => {
+    const { props } = screen.getByTestId(testID);
+    return {
+      role: props.accessibilityRole,
+      label: props.accessibilityLabel,
+      disabled: props.accessibilityState?.disabled ?? false,
+    };
+  };
+
+  test.each([
+    ['the field with a date', 'end', 'End Date: 20/04/2020', false],
+    ['a day cell', 'end-day-15/04/2020', 'Wednesday 15 April 2020', false],
+    ['a day before the earliest', 'end-day-12/04/2020', 'Sunday 12 April 2020', true],
+    ['previous month', 'end-previous-month', 'Previous month', true],
+    ['previous year', 'end-previous-year', 'Previous year', true],
+    ['next month', 'end-next-month', 'Next month', false],
+    ['next year', 'end-next-year', 'Next year', false],
+    ['Cancel', 'end-cancel', 'Cancel', false],
+    ['Confirm', 'end-confirm', 'Confirm', false],
+  ])('%s', async (_name, testID, label, disabled) => {
+    await renderField('20/04/2020', '13/04/2020');
+    if (testID !== 'end') await fireEvent.press(screen.getByTestId('end'));
+    expect(described(testID)).toEqual({ role: 'button', label, disabled });
+  });
+
+  test('the empty field is named by its placeholder', async () => {
+    await renderField('');
+    expect(screen.getByRole('button', { name: 'End Date' })).toBeTruthy();
+  });
+});

@@ -93,15 +93,19 @@ describe('SearchablePicker', () => {
 
   test.each([
     ['the close control', 'close'],
+    ['a tap beside the panel', 'backdrop'],
     ['the back button or Escape', 'request-close'],
   ])('leaving through %s picks nothing', async (_label, how) => {
     const { selectedValue } = await renderPicker(currencies);
     await fireEvent.press(screen.getByTestId('picker-dd_CCID'));
-    if (how === 'close') {
-      await fireEvent.press(screen.getByTestId('picker-dd_CCID-close'));
-    } else {
+    if (how === 'request-close') {
       // Android back and Escape in the browser both reach the modal's close request.
-      await fireEvent(screen.getByTestId('picker-dd_CCID-list').parent!.parent!, 'requestClose');
+      let modal = screen.getByTestId('picker-dd_CCID-list');
+      while (!modal.props.onRequestClose && modal.parent) modal = modal.parent;
+      await fireEvent(modal, 'requestClose');
+    } else {
+      const control = screen.getByTestId(`picker-dd_CCID-${how}`, { includeHiddenElements: true });
+      await fireEvent.press(control);
     }
     expect(screen.queryByText('Select Currency')).toBeNull();
     expect(selectedValue).not.toHaveBeenCalled();
@@ -116,6 +120,43 @@ describe('SearchablePicker', () => {
     await fireEvent.press(screen.getByTestId('picker-dd_CCID-close'));
     expect(selectedValue).not.toHaveBeenCalled();
     expect(screen.getByText('Currency')).toBeTruthy();
+  });
+});
+
+describe('accessibility of the pickers', () => {
+  const role = (testID: string) => {
+    const { props } = screen.getByTestId(testID);
+    return { role: props.accessibilityRole, label: props.accessibilityLabel };
+  };
+
+  test.each([
+    ['closed field, nothing chosen', '', 'picker-dd_CCID', 'button', 'Currency'],
+    ['closed field with a choice', 'US Dollar', 'picker-dd_CCID', 'button', 'Currency: US Dollar'],
+    ['an entry', '', 'picker-dd_CCID-item-2', 'button', 'Pound Sterling'],
+    ['the close control', '', 'picker-dd_CCID-close', 'button', 'Close'],
+    ['the search bar', '', 'picker-dd_CCID-search', undefined, 'Search.....'],
+  ])('%s', async (_label, selectedText, testID, expectedRole, label) => {
+    await renderPicker(currencies, selectedText);
+    if (testID !== 'picker-dd_CCID') await fireEvent.press(screen.getByTestId('picker-dd_CCID'));
+    expect(role(testID)).toEqual({ role: expectedRole, label });
+  });
+
+  test('the dropdown: its field by its placeholder, its entries by name', async () => {
+    await render(<SearchableDropdown data={currencies} placeholder="Bank" />);
+    await fireEvent.changeText(screen.getByLabelText('Bank'), 'dollar');
+    expect(role('dropdown')).toEqual({ role: undefined, label: 'Bank' });
+    expect(role('dropdown-item-3')).toEqual({ role: 'button', label: 'Australian Dollar' });
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'US Dollar',
+      'Australian Dollar',
+    ]);
+  });
+
+  test('every button has a name; the backdrop is not offered as one', async () => {
+    await renderPicker(currencies, 'Euro');
+    await fireEvent.press(screen.getByRole('button', { name: 'Currency: Euro' }));
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names).toEqual(['Currency: Euro', 'Close', ...currencies.map((c) => c.name)]);
   });
 });
 

@@ -11,7 +11,8 @@ interface Props {
   form: FormApi<(typeof CURRENCY_FIELDS)[number]>;
   currencies: readonly CurrencyChoice[];
   selectedText: string;
-  onChoose: (choice: CurrencyChoice) => void;
+  /** False when the screen did not take the choice (a request is still out). */
+  onChoose: (choice: CurrencyChoice) => boolean;
 }
 
 /** The currency picker of the account screens. */
@@ -19,8 +20,8 @@ export function CurrencyPickerField({ form, currencies, selectedText, onChoose }
   const { setValue } = form;
   const onCurrency = useCallback(
     (_position: number, item: CurrencyChoice) => {
-      onChoose(item);
-      setValue('dd_CCID', item.key);
+      // A refused choice must not reach the form either.
+      if (onChoose(item)) setValue('dd_CCID', item.key);
     },
     [onChoose, setValue],
   );

@@ -22,9 +22,30 @@ describe('dates', () => {
     expect(compareDates('x', '13/04/2000')).toBeUndefined();
   });
 
-  test('month lengths and weekdays', () => {
-    expect(daysInMonth(2024, 2)).toBe(29);
-    expect(daysInMonth(1900, 2)).toBe(28);
-    expect(weekdayOf({ year: 2020, month: 4, day: 1 })).toBe(3);
+  // Years below 100 are their own years, not 1900-1999.
+  test.each([
+    [0, 2, 29],
+    [4, 2, 29],
+    [99, 2, 28],
+    [100, 2, 28],
+    [400, 2, 29],
+    [1900, 2, 28],
+    [2024, 2, 29],
+    [2023, 12, 31],
+  ])('year %i month %i has %i days', (year, month, days) => {
+    expect(daysInMonth(year, month)).toBe(days);
+  });
+
+  test.each([
+    [{ year: 1, month: 1, day: 1 }, 1],
+    [{ year: 4, month: 2, day: 29 }, 0],
+    [{ year: 2020, month: 4, day: 1 }, 3],
+  ])('weekday of %j is %i (0 = Sunday)', (parts, weekday) => {
+    expect(weekdayOf(parts)).toBe(weekday);
+  });
+
+  test('reads and checks dates of early years', () => {
+    expect(parseDate('29/02/0004')).toEqual({ year: 4, month: 2, day: 29 });
+    expect(parseDate('29/02/0100')).toBeUndefined();
   });
 });

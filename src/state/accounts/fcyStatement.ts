@@ -58,7 +58,8 @@ export function fcyStatementReducer(
 
 export interface FcyStatement {
   state: FcyStatementState;
-  chooseCurrency: (choice: CurrencyChoice) => void;
+  /** Always taken (nothing blocks this screen's controls); true like the party accounts' choice. */
+  chooseCurrency: (choice: CurrencyChoice) => boolean;
   chooseStartDate: (date: string) => void;
   chooseEndDate: (date: string) => void;
 }
@@ -82,6 +83,7 @@ export function useFcyStatement(): FcyStatement {
         },
       });
       dispatch({ type: 'CURRENCY_CHOSEN', choice });
+      return true;
     },
     [listingGate, StartDate, EndDate],
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 
 import {
   fcyAccountListing,
@@ -20,19 +20,24 @@ export interface PartyAccountsState {
   CurrencyID: string;
   EndDate: string;
   fcyList: FcyAccountRow[];
+  /** The currency list has been asked for and not answered yet. */
+  currenciesPending: boolean;
+  /** A statement has been asked for and not answered yet. */
+  statementPending: boolean;
+  /** Either request is out: the overlay is up and no new choice is taken. */
   isLoading: boolean;
   /** An answer came back (or failed) with no accounts to list. */
   noAccounts: boolean;
 }
 
 export type PartyAccountsAction =
-  | { type: 'CURRENCIES_LOADING' }
   | CurrencyListAction
   | { type: 'CURRENCY_CHOSEN'; choice: CurrencyChoice }
   | { type: 'END_DATE_CHOSEN'; date: string }
   | { type: 'STATEMENT_LOADED'; rows: FcyAccountRow[] }
   | { type: 'STATEMENT_FAILED' };
 
+/** The screen opens with the currency list already on its way, so its first frame is covered. */
 export function initialPartyAccounts(today: string): PartyAccountsState {
   return {
     CurrencyList: [],
@@ -40,58 +45,70 @@ export function initialPartyAccounts(today: string): PartyAccountsState {
     CurrencyID: '',
     EndDate: today,
     fcyList: [],
-    isLoading: false,
+    currenciesPending: true,
+    statementPending: false,
+    isLoading: true,
     noAccounts: false,
   };
+}
+
+function step(state: PartyAccountsState, action: PartyAccountsAction): PartyAccountsState {
+  switch (action.type) {
+    case 'CURRENCIES_LOADED':
+      return { ...state, CurrencyList: action.list, currenciesPending: false };
+    case 'CURRENCIES_FAILED':
+      return { ...state, CurrencyList: [], currenciesPending: false };
+    case 'CURRENCY_CHOSEN':
+      return {
+        ...state,
+        CurrencyText: action.choice.name,
+        CurrencyID: action.choice.key,
+        statementPending: true,
+      };
+    case 'END_DATE_CHOSEN':
+      return { ...state, EndDate: action.date, statementPending: true };
+    case 'STATEMENT_LOADED':
+      return {
+        ...state,
+        fcyList: action.rows,
+        statementPending: false,
+        noAccounts: action.rows.length === 0,
+      };
+    case 'STATEMENT_FAILED':
+      // Never leave another currency's rows under the one just chosen.
+      return { ...state, fcyList: [], statementPending: false, noAccounts: true };
+  }
 }
 
 export function partyAccountsReducer(
   state: PartyAccountsState,
   action: PartyAccountsAction,
 ): PartyAccountsState {
-  switch (action.type) {
-    case 'CURRENCIES_LOADING':
-      return { ...state, isLoading: true };
-    case 'CURRENCIES_LOADED':
-      return { ...state, CurrencyList: action.list, isLoading: false };
-    case 'CURRENCIES_FAILED':
-      return { ...state, CurrencyList: [], isLoading: false };
-    case 'CURRENCY_CHOSEN':
-      return {
-        ...state,
-        CurrencyText: action.choice.name,
-        CurrencyID: action.choice.key,
-        isLoading: true,
-      };
-    case 'END_DATE_CHOSEN':
-      return { ...state, EndDate: action.date, isLoading: true };
-    case 'STATEMENT_LOADED':
-      return {
-        ...state,
-        fcyList: action.rows,
-        isLoading: false,
-        noAccounts: action.rows.length === 0,
-      };
-    case 'STATEMENT_FAILED':
-      // Never leave another currency's rows under the one just chosen.
-      return { ...state, fcyList: [], isLoading: false, noAccounts: true };
-  }
+  const next = step(state, action);
+  return { ...next, isLoading: next.currenciesPending || next.statementPending };
 }
 
 export interface PartyAccounts {
   state: PartyAccountsState;
-  chooseCurrency: (choice: CurrencyChoice) => void;
-  chooseEndDate: (date: string) => void;
+  /** Takes the choice and asks for its statement; false (nothing done) while a request is out. */
+  chooseCurrency: (choice: CurrencyChoice) => boolean;
+  /** Takes the end date and asks again; false (nothing done) while a request is out. */
+  chooseEndDate: (date: string) => boolean;
 }
 
 /** The party-accounts screen's data: currencies on mount, balances per currency and end date. */
 export function usePartyAccounts(): PartyAccounts {
   const statementGate = useLatestRequest();
-  const [state, dispatch] = useReducer(partyAccountsReducer, undefined, () =>
+  const [state, dispatchToReact] = useReducer(partyAccountsReducer, undefined, () =>
     initialPartyAccounts(todayText()),
   );
-  // The overlay covers the screen until the currency list is in.
-  useEffect(() => dispatch({ type: 'CURRENCIES_LOADING' }), []);
+  // The choices must see a request they started themselves at once, before React renders again
+  // (two taps in one frame), so every action also runs through this copy of the state.
+  const current = useRef(state);
+  const dispatch = useCallback((action: PartyAccountsAction) => {
+    current.current = partyAccountsReducer(current.current, action);
+    dispatchToReact(action);
+  }, []);
   useCurrencyList(dispatch);
 
   const requestStatement = useCallback(
@@ -107,23 +124,27 @@ export function usePartyAccounts(): PartyAccounts {
         },
       );
     },
-    [statementGate],
+    [statementGate, dispatch],
   );
 
-  const { EndDate, CurrencyID } = state;
+  // The overlay hides the pickers, but a keyboard or screen reader may still reach them.
   const chooseCurrency = useCallback(
     (choice: CurrencyChoice) => {
-      requestStatement(choice.key, EndDate);
+      if (current.current.isLoading) return false;
+      requestStatement(choice.key, current.current.EndDate);
       dispatch({ type: 'CURRENCY_CHOSEN', choice });
+      return true;
     },
-    [requestStatement, EndDate],
+    [requestStatement, dispatch],
   );
   const chooseEndDate = useCallback(
     (date: string) => {
+      if (current.current.isLoading) return false;
       dispatch({ type: 'END_DATE_CHOSEN', date });
-      requestStatement(CurrencyID, date);
+      requestStatement(current.current.CurrencyID, date);
+      return true;
     },
-    [requestStatement, CurrencyID],
+    [requestStatement, dispatch],
   );
 
   return { state, chooseCurrency, chooseEndDate };

@@ -18,7 +18,6 @@ import {
   renderWithStore,
   settle,
   stepBackTo,
-  type Deferred,
 } from './testKit';
 
 jest.mock('../../../service/operations/accounts', () => ({
@@ -159,38 +158,23 @@ describe('PartyAccountsScreen', () => {
     expect(screen.queryByTestId('picker-dd_CCID-item-0')).toBeNull();
   });
 
-  test('only the answer to the latest request is shown, whichever arrives first', async () => {
-    const answers: Deferred<FcyAccountRow[]>[] = [deferred(), deferred()];
-    mockListing.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
-    await openScreen(<PartyAccountsScreen />);
+  test('choices reaching the pickers through the overlay are refused', async () => {
+    const pending = deferred<FcyAccountRow[]>();
+    mockListing.mockReturnValueOnce(pending.promise);
+    const store = await openScreen(<PartyAccountsScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
-    await chooseFromPicker('picker-dd_CCID', 'Euro', true);
-    expect(mockListing.mock.calls.map((c) => c[0])).toEqual(['1', '2']);
-
-    await settle(() => answers[1].resolve([row({ SbNa_Prt: 'Euro account' })]));
-    expect(screen.getByText('12-345 Euro account')).toBeTruthy();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-
-    await settle(() => answers[0].resolve([row({ SbNa_Prt: 'Dollar account' })]));
-    expect(screen.queryByText('12-345 Dollar account')).toBeNull();
-    expect(screen.getByText('12-345 Euro account')).toBeTruthy();
-    expect(screen.getByTestId('currency-text').props.children).toBe('Euro');
-  });
-
-  test('an earlier answer arriving first neither shows nor lifts the overlay', async () => {
-    const answers: Deferred<FcyAccountRow[]>[] = [deferred(), deferred()];
-    mockListing.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
-    await openScreen(<PartyAccountsScreen />);
-    await chooseFromPicker('picker-dd_CCID', 'US Dollar');
-    await pickDate('end-date', '01/05/2024', true);
-
-    await settle(() => answers[0].reject(new Error('late failure')));
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    expect(screen.queryByText('No accounts to show')).toBeNull();
 
-    await settle(() => answers[1].resolve([row({})]));
-    expect(screen.getByText('12-345 Cash')).toBeTruthy();
+    await chooseFromPicker('picker-dd_CCID', 'Euro', true);
+    await pickDate('end-date', '01/05/2024', true);
+    expect(mockListing).toHaveBeenCalledTimes(1);
+    expect(store.getState().form.FcyAccount?.values.dd_CCID).toBe('1');
+
+    await settle(() => pending.resolve([row({ SbNa_Prt: 'Dollar account' })]));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('12-345 Dollar account')).toBeTruthy();
+    expect(screen.getByTestId('currency-text').props.children).toBe('US Dollar');
+    expect(screen.getByText('15/05/2024')).toBeTruthy();
   });
 
   test('an answer after leaving the screen is dropped', async () => {

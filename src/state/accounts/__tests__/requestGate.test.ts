@@ -60,8 +60,19 @@ describe('party accounts transitions', () => {
     },
   ];
 
+  test('the overlay stays up while either the currency list or a statement is out', () => {
+    let state = initialPartyAccounts('15/05/2024');
+    expect(state.isLoading).toBe(true);
+    state = partyAccountsReducer(state, { type: 'END_DATE_CHOSEN', date: '01/05/2024' });
+    state = partyAccountsReducer(state, { type: 'CURRENCIES_LOADED', list: [] });
+    expect(state.isLoading).toBe(true);
+    state = partyAccountsReducer(state, { type: 'STATEMENT_FAILED' });
+    expect(state.isLoading).toBe(false);
+  });
+
   test('a choice raises the overlay; an answer lowers it; a failure also empties the list', () => {
     let state = initialPartyAccounts('15/05/2024');
+    state = partyAccountsReducer(state, { type: 'CURRENCIES_FAILED' });
     state = partyAccountsReducer(state, {
       type: 'CURRENCY_CHOSEN',
       choice: { key: '1', name: 'US Dollar' },

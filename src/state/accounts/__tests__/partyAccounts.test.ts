@@ -1,0 +1,152 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { deferred, type Deferred } from '../../../screens/accounts/__tests__/testKit';
+import {
+  fcyAccountListing,
+  getCurrency,
+  type CurrencyChoice,
+  type FcyAccountRow,
+} from '../../../service/operations/accounts';
+import { usePartyAccounts } from '../partyAccounts';
+
+jest.mock('../../../service/operations/accounts', () => ({
+  getCurrency: jest.fn(),
+  fcyAccountListing: jest.fn(),
+  fcyStatementListing: jest.fn(),
+}));
+
+const mockGetCurrency = jest.mocked(getCurrency);
+const mockListing = jest.mocked(fcyAccountListing);
+
+const USD = { key: '1', name: 'US Dollar' };
+const EUR = { key: '2', name: 'Euro' };
+const ROW: FcyAccountRow = {
+  CurrencyShortName: 'USD',
+  dtcd_Prt1: '12',
+  sBcd_Prt1: '345',
+  SbNa_Prt: 'Cash',
+  dr: '0',
+  cr: '0',
+  CCID: '1',
+  BAL: '5',
+};
+
+let currencies: Deferred<CurrencyChoice[]>;
+let statements: Deferred<FcyAccountRow[]>[];
+
+beforeEach(() => {
+  currencies = deferred();
+  statements = [];
+  mockGetCurrency.mockReset().mockReturnValue(currencies.promise);
+  mockListing.mockReset().mockImplementation(() => {
+    const answer = deferred<FcyAccountRow[]>();
+    statements.push(answer);
+    return answer.promise;
+  });
+});
+
+async function settle(action: () => void) {
+  await act(async () => {
+    action();
+    await Promise.resolve();
+  });
+}
+
+describe('usePartyAccounts waiting and refusals', () => {
+  test('covers the very first frame, before the currency list is even asked for', async () => {
+    const { result } = await renderHook(() => usePartyAccounts());
+    expect(result.current.state).toMatchObject({ isLoading: true, currenciesPending: true });
+    await settle(() => currencies.resolve([USD, EUR]));
+    expect(result.current.state).toMatchObject({ isLoading: false, CurrencyList: [USD, EUR] });
+  });
+
+  test('a failed currency list lowers the overlay', async () => {
+    const { result } = await renderHook(() => usePartyAccounts());
+    await settle(() => currencies.reject(new Error('cut')));
+    expect(result.current.state).toMatchObject({ isLoading: false, CurrencyList: [] });
+  });
+
+  test('a choice before the currency list is in is refused; once it is in, it is taken', async () => {
+    const { result } = await renderHook(() => usePartyAccounts());
+    // Reached before the list is in: refused, as the overlay is up.
+    let taken: boolean | undefined;
+    await act(async () => {
+      taken = result.current.chooseCurrency(USD);
+    });
+    expect(taken).toBe(false);
+    expect(mockListing).not.toHaveBeenCalled();
+    await settle(() => currencies.resolve([USD, EUR]));
+
+    await act(async () => {
+      taken = result.current.chooseCurrency(USD);
+    });
+    expect(taken).toBe(true);
+    expect(result.current.state).toMatchObject({ isLoading: true, statementPending: true });
+    await settle(() => statements[0].resolve([ROW]));
+    expect(result.current.state).toMatchObject({ isLoading: false, fcyList: [ROW] });
+  });
+
+  test.each([
+    ['a currency', 'currency'],
+    ['an end date', 'date'],
+  ])(
+    '%s reaching the screen while a statement is out sends nothing and changes nothing',
+    async (_label, what) => {
+      const { result } = await renderHook(() => usePartyAccounts());
+      await settle(() => currencies.resolve([USD, EUR]));
+      await act(async () => {
+        result.current.chooseCurrency(USD);
+      });
+      const before = result.current.state;
+
+      let taken: boolean | undefined;
+      await act(async () => {
+        taken =
+          what === 'currency'
+            ? result.current.chooseCurrency(EUR)
+            : result.current.chooseEndDate('01/05/2024');
+      });
+      expect(taken).toBe(false);
+      expect(mockListing).toHaveBeenCalledTimes(1);
+      expect(result.current.state).toEqual(before);
+
+      await settle(() => statements[0].resolve([ROW]));
+      expect(result.current.state).toMatchObject({
+        isLoading: false,
+        CurrencyText: 'US Dollar',
+        CurrencyID: '1',
+        EndDate: before.EndDate,
+        fcyList: [ROW],
+      });
+    },
+  );
+
+  test('two choices in the same frame send one request', async () => {
+    const { result } = await renderHook(() => usePartyAccounts());
+    await settle(() => currencies.resolve([USD, EUR]));
+    const { chooseCurrency, chooseEndDate } = result.current;
+    let taken: boolean[] = [];
+    await act(async () => {
+      taken = [chooseCurrency(USD), chooseCurrency(EUR), chooseEndDate('01/05/2024')];
+    });
+    expect(taken).toEqual([true, false, false]);
+    expect(mockListing).toHaveBeenCalledTimes(1);
+    expect(result.current.state.CurrencyText).toBe('US Dollar');
+  });
+
+  test('after a failed statement the next choice is taken again', async () => {
+    const { result } = await renderHook(() => usePartyAccounts());
+    await settle(() => currencies.resolve([USD, EUR]));
+    await act(async () => {
+      result.current.chooseCurrency(USD);
+    });
+    await settle(() => statements[0].reject(new Error('no rows')));
+    expect(result.current.state).toMatchObject({ isLoading: false, noAccounts: true });
+
+    await act(async () => {
+      result.current.chooseEndDate('01/05/2024');
+    });
+    expect(mockListing).toHaveBeenLastCalledWith('1', '01/01/2001', '01/05/2024');
+    expect(result.current.state.isLoading).toBe(true);
+  });
+});
