@@ -18,6 +18,8 @@ import { rootReducer, type RootState } from '../state/rootReducer';
 
 const persistConfig: PersistConfig<RootState> = {
   key: 'root',
+  // Stored under "root" itself, not the library's "persist:root".
+  keyPrefix: '',
   storage: AsyncStorage,
   whitelist: ['authReducer', 'userReducer'],
   migrate: migrateStoredSession,

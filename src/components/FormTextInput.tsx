@@ -18,7 +18,7 @@ export interface FormTextInputProps {
   secureTextEntry?: boolean;
   onChangeText?: (text: string) => void;
   onSubmitEditing?: () => void;
-  /** Accepted for symmetry with the forms' field renderers; not shown. */
+  /** Not shown; names the field for screen readers (the placeholder does when absent). */
   label?: string;
   /** Initial text, read once when the field is first shown. */
   defaultValue?: string;
@@ -40,6 +40,7 @@ export function FormTextInput({
   secureTextEntry = false,
   onChangeText,
   onSubmitEditing,
+  label,
   defaultValue,
   inputViewStyle,
   inputTextStyle,
@@ -53,6 +54,7 @@ export function FormTextInput({
     <View style={inputViewStyle}>
       <TextInput
         testID={testID}
+        accessibilityLabel={label || placeholder || undefined}
         style={[{ color: colors.BLACK }, inputTextStyle]}
         value={shown}
         onChangeText={change}

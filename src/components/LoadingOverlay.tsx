@@ -1,37 +1,10 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { LoadingOverlayLayer } from './LoadingOverlayLayer';
 
 /**
- * Covers its parent while a screen waits for the service. It takes every touch itself so the
- * controls under it cannot be pressed (on the phone and in the browser).
+ * Covers its parent while a screen waits for the service: no touch reaches the controls under
+ * it, and screen readers hear only "Loading" (the browser has its own file, which also keeps the
+ * keyboard out).
  */
 export function LoadingOverlay() {
-  return (
-    <View
-      testID="loading-overlay"
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      accessibilityViewIsModal
-      style={styles.layer}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-    >
-      <ActivityIndicator size="large" color="white" />
-    </View>
-  );
+  return <LoadingOverlayLayer />;
 }
-
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1000,
-    elevation: 1000,
-    pointerEvents: 'auto',
-  },
-});

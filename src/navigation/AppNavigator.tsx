@@ -41,7 +41,12 @@ export function AppNavigator() {
         headerBackButtonDisplayMode: 'minimal',
       }}
     >
-      <Stack.Screen name="Drawer" component={DrawerPages} options={{ headerShown: false }} />
+      {/* The title names the back button of the screens pushed over the drawer. */}
+      <Stack.Screen
+        name="Drawer"
+        component={DrawerPages}
+        options={{ headerShown: false, title: 'Home' }}
+      />
       <Stack.Screen
         name="FcyAccount"
         component={PartyAccountsScreen}

@@ -33,6 +33,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           key={entry.name}
           testID={`drawer-entry-${entry.name}`}
           accessibilityRole="button"
+          accessibilityLabel={entry.name}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           onPress={() => {
             navigation.navigate(entry.name);

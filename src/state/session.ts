@@ -1,9 +1,11 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import { OPERATIONS } from '../service/contract';
+import { answerTree, resultNode } from '../service/dataSet';
+import { ServiceAnswerError } from '../service/errors';
 import { Get_User_Details, Login_API } from '../service/requests';
-import type { ServiceResult, TransportError, XmlNode, XmlTree } from '../service/types';
-import { convertXMLToJson } from '../service/xml';
-import { log } from './log';
+import type { ServiceResult, TransportError, XmlNode } from '../service/types';
+import { errorText, log } from './log';
 import type { RootState } from './rootReducer';
 import type { CustomerRecord, LoginFailure, SessionAction } from './sessionTypes';
 
@@ -23,29 +25,20 @@ export interface LoginOutcome {
 const isRecord = (node: XmlNode | undefined): node is Exclude<XmlNode, string> =>
   typeof node === 'object' && node !== null && !Array.isArray(node);
 
-function firstChild(node: XmlNode | undefined, name: string): XmlNode | undefined {
-  if (!isRecord(node)) return undefined;
-  const children = node[name];
-  return Array.isArray(children) ? children[0] : undefined;
-}
-
-/** soap:Envelope / soap:Body / getCustomerResponse / getCustomerResult, or undefined if any is missing. */
+/**
+ * The getCustomer answer's result node, or undefined when the answer is a transport error, not
+ * XML, or lacks an element of its path. Unlike the service's readCustomerRecord, a result that is
+ * present but holds only text is given back: the login tells "no answer" (no message at all)
+ * from "no such customer" (the check's own message) by it.
+ */
 export function readCustomerNode(answer: ServiceResult['responseBody']): XmlNode | undefined {
-  if (typeof answer !== 'string') return undefined;
-  let tree: XmlTree | undefined;
+  const { soapName } = OPERATIONS.getCustomer;
   try {
-    tree = convertXMLToJson(answer);
-  } catch {
-    return undefined;
+    return resultNode(answerTree(soapName, answer), soapName);
+  } catch (error) {
+    if (error instanceof ServiceAnswerError) return undefined;
+    throw error;
   }
-  const body = firstChild(tree?.['soap:Envelope'], 'soap:Body');
-  return firstChild(firstChild(body, 'getCustomerResponse'), 'getCustomerResult');
-}
-
-// Error texts of the requests are logged, but never with the password in them.
-function describe(error: unknown, secret: string): string {
-  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  return secret ? text.split(secret).join('***') : text;
 }
 
 export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> {
@@ -55,7 +48,7 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
       try {
         send({ type: 'LOGIN_USER_FAIL', payload: responseBody });
       } catch (error) {
-        log.error('login: failure could not be recorded', describe(error, values.password));
+        log.error('login: failure could not be recorded', errorText(error, values.password));
       }
       return responseBody === undefined ? { success: false } : { success: false, responseBody };
     };
@@ -68,7 +61,7 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
         check = await Login_API(values.login_name, values.password);
       } catch (error) {
         // The answer held no MessageCode: no customer lookup for a check that did not happen.
-        log.warn('login: check unreadable', describe(error, values.password));
+        log.warn('login: check unreadable', errorText(error, values.password));
         return fail(undefined);
       }
 
@@ -93,7 +86,7 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
       send({ type: 'GET_USER_SUCCESS', payload: record });
       return { success: true, responseBody: check.responseBody };
     } catch (error) {
-      log.error('login: unexpected failure', describe(error, values.password));
+      log.error('login: unexpected failure', errorText(error, values.password));
       return fail(undefined);
     }
   };
@@ -104,7 +97,7 @@ export function logoutUser(): AppThunk<Promise<void>> {
     try {
       dispatch({ type: 'AUTH_USER_FAIL' } satisfies SessionAction);
     } catch (error) {
-      log.error('logout: dispatch failed', describe(error, ''));
+      log.error('logout: dispatch failed', errorText(error, ''));
     }
   };
 }

@@ -25,7 +25,7 @@ jest.mock('../../navigation/RootRoutes', () => {
 
 test('a stored session opens the logged-in routes, and logout switches them', async () => {
   await AsyncStorage.setItem(
-    'persist:root',
+    'root',
     JSON.stringify({
       authReducer: JSON.stringify({ loginUser: {}, authData: { isLoggedIn: true } }),
       userReducer: JSON.stringify({ getUser: { userDetails: { CS_SysID: ['1'] } } }),

@@ -31,7 +31,7 @@ function storeRaw(slices: Record<string, unknown>) {
   const encoded: Record<string, string> = {};
   for (const [key, value] of Object.entries(slices)) encoded[key] = JSON.stringify(value);
   encoded._persist = JSON.stringify({ version: -1, rehydrated: true });
-  return AsyncStorage.setItem('persist:root', JSON.stringify(encoded));
+  return AsyncStorage.setItem('root', JSON.stringify(encoded));
 }
 
 const loggedInSession = {
@@ -66,7 +66,10 @@ test('the session survives a restart; form values do not', async () => {
   expect(second.store.getState().authReducer).toEqual(first.store.getState().authReducer);
   expect(second.store.getState().userReducer).toEqual(first.store.getState().userReducer);
   expect(second.store.getState().form).toEqual({});
-  expect(await AsyncStorage.getItem('persist:root')).not.toContain('login_name');
+  // The whole session is one entry, named "root".
+  expect(await AsyncStorage.getAllKeys()).toEqual(['root']);
+  expect(await AsyncStorage.getItem('root')).toContain('isLoggedIn');
+  expect(await AsyncStorage.getItem('root')).not.toContain('login_name');
 
   // After a logout the flag is stored false and the last customer's record stays.
   await second.store.dispatch(logoutUser());
@@ -87,7 +90,7 @@ test('a login cut short by a stop is not restored as still running', async () =>
 });
 
 test.each<[string, () => Promise<void>]>([
-  ['corrupt JSON', () => AsyncStorage.setItem('persist:root', '{"authReducer": "{not json')],
+  ['corrupt JSON', () => AsyncStorage.setItem('root', '{"authReducer": "{not json')],
   ['slices of the wrong kind', () => storeRaw({ authReducer: 'yes', userReducer: 7 })],
   [
     'a flag that is not a boolean',

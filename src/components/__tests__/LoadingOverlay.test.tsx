@@ -25,6 +25,15 @@ test('covers its parent above everything and takes the touches itself', async ()
   });
   expect(style.zIndex).toBeGreaterThan(0);
   expect(style.elevation).toBeGreaterThan(0);
+  // For screen readers it is the one thing left, and it says it is busy.
+  expect(overlay.props).toMatchObject({
+    accessibilityLabel: 'Loading',
+    accessibilityViewIsModal: true,
+    importantForAccessibility: 'yes',
+    accessibilityState: { busy: true },
+  });
+  expect(screen.queryByTestId('under')).toBeNull();
+  expect(screen.getByTestId('under', { includeHiddenElements: true })).toBeTruthy();
   // It claims the responder, so a touch that lands on it never reaches the button below.
   expect(overlay.props.onStartShouldSetResponder()).toBe(true);
   const [spinner] = overlay.children;

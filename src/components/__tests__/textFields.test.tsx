@@ -54,6 +54,14 @@ describe.each<Field>(['login', 'form'])('%s text field', (kind) => {
     expect(screen.getByTestId('field').props.value).toBe('first');
   });
 
+  test('is named for screen readers by its placeholder, or by its label when given', async () => {
+    const Field = kind === 'login' ? LoginTextField : FormTextInput;
+    await render(<Field testID="field" placeholder="Login Name" />);
+    expect(screen.getByLabelText('Login Name')).toBe(screen.getByTestId('field'));
+    await render(<Field testID="field" placeholder="Amount" label="Amount in AED" />);
+    expect(screen.getByLabelText('Amount in AED')).toBe(screen.getByTestId('field'));
+  });
+
   test('has the shared look: placeholder colour, selection colour, no underline, "next" key', async () => {
     await renderField(kind);
     const input = screen.getByTestId('field');

@@ -31,6 +31,7 @@ export function AlertDialog() {
               <Pressable
                 key={`${index}-${button.text}`}
                 accessibilityRole="button"
+                accessibilityLabel={button.text}
                 onPress={() => closeAlert(request.id, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.pressed]}
               >

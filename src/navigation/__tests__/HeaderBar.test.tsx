@@ -25,9 +25,10 @@ test('menu opens the drawer; log-out logs out at once', async () => {
   const store = await renderBar({ name: 'Contact Us', openDrawer });
   expect(screen.getByRole('header')).toHaveTextContent('Contact Us');
 
-  await fireEvent.press(screen.getByTestId('header-menu'));
+  // The icon-only buttons are found by their names, as a screen reader announces them.
+  await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
   expect(openDrawer).toHaveBeenCalledTimes(1);
 
-  await fireEvent.press(screen.getByTestId('header-logout'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
   expect(store.getState().authReducer.authData.isLoggedIn).toBe(false);
 });

@@ -4,8 +4,46 @@ import { Linking } from 'react-native';
 import { renderApp } from './testApp';
 
 jest.mock('../../screens/accounts/PartyAccountsScreen', () => {
-  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { PartyAccountsScreen: () => <Text>party accounts screen</Text> };
+  const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useContext } = jest.requireActual<typeof import('react')>('react');
+  const { useNavigation } = jest.requireActual<typeof import('@react-navigation/native')>(
+    '@react-navigation/native',
+  );
+  const { HeaderBackContext } = jest.requireActual<typeof import('@react-navigation/elements')>(
+    '@react-navigation/elements',
+  );
+  return {
+    PartyAccountsScreen: () => {
+      const navigation = useNavigation();
+      // What the back button is announced with: the title of the screen below.
+      const back = useContext(HeaderBackContext);
+      return (
+        <>
+          <Text>party accounts screen</Text>
+          <Text testID="back-title">{back?.title}</Text>
+          <Pressable onPress={() => navigation.goBack()}>
+            <Text>go back</Text>
+          </Pressable>
+        </>
+      );
+    },
+  };
+});
+// Counts how often Home is built, to tell a kept page from a rebuilt one.
+const mockHomeMounts = { count: 0 };
+jest.mock('../../screens/accounts/HomeScreen', () => {
+  const actual = jest.requireActual<typeof import('../../screens/accounts/HomeScreen')>(
+    '../../screens/accounts/HomeScreen',
+  );
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    HomeScreen: (props: Parameters<typeof actual.HomeScreen>[0]) => {
+      useEffect(() => {
+        mockHomeMounts.count += 1;
+      }, []);
+      return <actual.HomeScreen {...props} />;
+    },
+  };
 });
 jest.mock('../../screens/accounts/FcyStatementScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -80,6 +118,34 @@ test('a drawer page is destroyed when another is shown', async () => {
   await fireEvent.press(screen.getByTestId('drawer-entry-Home'));
   expect(await screen.findByText('WELCOME TO BELVORO')).toBeOnTheScreen();
   expect(screen.queryByText('Contact Us Page')).toBeNull();
+});
+
+test('a stack screen pushed over Home keeps it alive; another drawer page destroys it', async () => {
+  await renderApp({ loggedIn: true, customer });
+  const homeShown = () =>
+    screen.queryByText('WELCOME TO BELVORO', { includeHiddenElements: true }) !== null;
+  const built = mockHomeMounts.count;
+  expect(homeShown()).toBe(true);
+
+  await fireEvent.press(screen.getByTestId('home-tile-party-accounts'));
+  expect(await screen.findByText('party accounts screen')).toBeOnTheScreen();
+  // The back button names the page below, not the navigator holding it.
+  expect(screen.getByTestId('back-title')).toHaveTextContent('Home');
+  expect(homeShown()).toBe(true);
+  expect(mockHomeMounts.count).toBe(built);
+
+  await fireEvent.press(screen.getByText('go back'));
+  await waitFor(() => expect(screen.queryByText('party accounts screen')).toBeNull());
+  expect(screen.getByText('WELCOME TO BELVORO')).toBeOnTheScreen();
+  expect(mockHomeMounts.count).toBe(built);
+
+  await fireEvent.press(screen.getByTestId('drawer-entry-Contact Us'));
+  expect(await screen.findByText('Contact Us Page')).toBeOnTheScreen();
+  expect(homeShown()).toBe(false);
+
+  await fireEvent.press(screen.getByTestId('drawer-entry-Home'));
+  expect(await screen.findByText('WELCOME TO BELVORO')).toBeOnTheScreen();
+  expect(mockHomeMounts.count).toBe(built + 1);
 });
 
 test('logout from a drawer page shows the login; the next login starts on Home', async () => {

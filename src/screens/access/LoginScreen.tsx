@@ -19,6 +19,7 @@ import { images } from '../../constants/images';
 import { describeResponseBody } from '../../service/errors';
 import { useForm } from '../../state/form/useForm';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { errorText, log } from '../../state/log';
 import { loginUser } from '../../state/session';
 import { LOGIN_FIELDS, validateLogin, type LoginField } from './loginForm';
 
@@ -45,16 +46,20 @@ export function LoginScreen() {
     if (running.current || isLoading) return;
     form.submit((values) => {
       running.current = true;
+      const password = values.password ?? '';
       void (async () => {
         try {
           const outcome = await dispatch(
-            loginUser({ login_name: values.login_name ?? '', password: values.password ?? '' }),
+            loginUser({ login_name: values.login_name ?? '', password }),
           );
           if (!outcome.success) {
             showAlert('Login Error!', describeResponseBody(outcome.responseBody), [
               { text: 'Cancel', style: 'cancel' },
             ]);
           }
+        } catch (error) {
+          // Nothing left to show it with; the button is free again for another try.
+          log.error('login screen: login could not be finished', errorText(error, password));
         } finally {
           running.current = false;
         }
@@ -102,6 +107,7 @@ export function LoginScreen() {
             <Pressable
               testID="login-button"
               accessibilityRole="button"
+              accessibilityLabel="Login"
               accessibilityState={{ disabled: isLoading }}
               disabled={isLoading}
               onPress={submit}

@@ -1,4 +1,4 @@
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../state/hooks';
 import { logoutUser } from '../../state/session';
@@ -9,13 +9,18 @@ export function ProfileScreen() {
   return (
     <View style={styles.page}>
       <Text style={styles.greeting}>This is a profile page for </Text>
-      <Button
+      {/* Our own button: the system one upper-cases its title on Android. */}
+      <Pressable
         testID="profile-logout"
-        title="Logout"
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
         onPress={() => {
           void dispatch(logoutUser());
         }}
-      />
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Logout</Text>
+      </Pressable>
     </View>
   );
 }
@@ -29,4 +34,13 @@ const styles = StyleSheet.create({
     padding: 20,
   },
   greeting: { color: 'white', fontSize: 18, marginBottom: 20 },
+  button: {
+    backgroundColor: '#2196f3',
+    borderRadius: 2,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    elevation: 4,
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: 'white', fontSize: 16, fontWeight: '500' },
 });

@@ -17,6 +17,7 @@ function Tile({ icon, label, testID, onPress }: TileProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={label.trim()}
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >

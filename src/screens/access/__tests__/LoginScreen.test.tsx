@@ -5,6 +5,7 @@ import { renderApp } from '../../../navigation/__tests__/testApp';
 import { CUSTOMER_ANSWER, CUT_OFF } from '../../../service/__tests__/fixtures';
 import { Get_User_Details, Login_API } from '../../../service/requests';
 import type { ServiceResult } from '../../../service/types';
+import { log } from '../../../state/log';
 
 jest.mock('../../../service/requests', () => ({
   Login_API: jest.fn(),
@@ -112,4 +113,25 @@ test('a correct login shows Home with no popup', async () => {
   await fireEvent(screen.getByPlaceholderText('Password'), 'submitEditing');
   expect(await screen.findByText('WELCOME TO BELVORO')).toBeOnTheScreen();
   expect(alertSpy).not.toHaveBeenCalled();
+});
+
+test('a failure after the answer goes to the log, and Login can be pressed again', async () => {
+  loginApi.mockResolvedValue({ success: false, responseBody: 'Invalid Login / Password' });
+  userDetails.mockResolvedValue(found);
+  alertSpy.mockImplementationOnce(() => {
+    throw new Error('no dialog for pw-9');
+  });
+  const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  await renderApp();
+  await typeLogin('amira', 'pw-9');
+
+  await fireEvent.press(screen.getByText('Login'));
+  await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+  expect(JSON.stringify(error.mock.calls)).not.toContain('pw-9');
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+  await fireEvent.press(screen.getByText('Login'));
+  await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
+  expect(loginApi).toHaveBeenCalledTimes(2);
+  error.mockRestore();
 });

@@ -1,10 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/createAppStore';
 import type { DrawerPageProps } from '../../../navigation/routes';
 import { ContactUsPage, ProfilePage, TransactionLogPage } from '../InfoPages';
 import { ProfileScreen } from '../ProfileScreen';
+
+afterEach(() => jest.restoreAllMocks());
 
 function loggedInStore() {
   const { store } = createAppStore();
@@ -40,6 +43,8 @@ test.each(pages)(
 );
 
 test('the profile scene greets and its Logout button logs out', async () => {
+  // Android is where a system button would upper-case its title.
+  jest.replaceProperty(Platform, 'OS', 'android');
   const store = loggedInStore();
   await render(
     <Provider store={store}>
@@ -47,6 +52,8 @@ test('the profile scene greets and its Logout button logs out', async () => {
     </Provider>,
   );
   expect(screen.getByText('This is a profile page for ', { exact: true })).toBeOnTheScreen();
-  await fireEvent.press(screen.getByText('Logout'));
+  const button = screen.getByRole('button', { name: 'Logout' });
+  expect(button).toHaveTextContent('Logout', { exact: true });
+  await fireEvent.press(button);
   expect(store.getState().authReducer.authData.isLoggedIn).toBe(false);
 });

@@ -1,0 +1,44 @@
+import type { Ref } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+/**
+ * The look and the touch and screen-reader behaviour of the loading overlay, shared by the phone's
+ * and the browser's LoadingOverlay. It takes every touch itself so the controls under it cannot be
+ * pressed, and it is what screen readers are left with ("Loading", busy) while it is shown.
+ */
+export function LoadingOverlayLayer({ ref }: { ref?: Ref<View> }) {
+  return (
+    <View
+      ref={ref}
+      testID="loading-overlay"
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: true }}
+      // react-native-web reads only the aria form of the busy mark.
+      aria-busy
+      accessibilityViewIsModal
+      importantForAccessibility="yes"
+      style={styles.layer}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+    >
+      <ActivityIndicator size="large" color="white" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+    pointerEvents: 'auto',
+  },
+});
