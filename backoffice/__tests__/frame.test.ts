@@ -50,14 +50,15 @@ describe('dispatch', () => {
   });
 
   test('escapes every text it writes', async () => {
-    bo.db
-      .prepare("UPDATE customers SET customer_name = ? WHERE login = 'sara'")
-      .run(`O'Neil & "Sons" <Trading>`);
+    // A CR must travel as a reference: raw, the reader's line-end normalisation makes it LF.
+    const name = `O'Neil & "Sons" <Trading>\r\nDubai\rBranch`;
+    bo.db.prepare("UPDATE customers SET customer_name = ? WHERE login = 'sara'").run(name);
     const answer = await call(bo.url, 'getCustomer', { strLoginID: 'sara' });
-    expect(answer.body).toContain('O&apos;Neil &amp; &quot;Sons&quot; &lt;Trading&gt;');
-    expect(resultNode(answer.body, 'getCustomer')).toMatchObject({
-      CustomerName: [`O'Neil & "Sons" <Trading>`],
-    });
+    expect(answer.body).toContain(
+      'O&apos;Neil &amp; &quot;Sons&quot; &lt;Trading&gt;&#13;\nDubai&#13;Branch',
+    );
+    expect(answer.body).not.toContain('\r');
+    expect(resultNode(answer.body, 'getCustomer')).toMatchObject({ CustomerName: [name] });
   });
 });
 
@@ -214,6 +215,8 @@ describe('WSDL', () => {
     async (q) => {
       const response = await fetch(`${bo.url}${SERVICE_PATH}${q}`);
       expect(response.status).toBe(200);
+      // The address follows the Host header: never cached for another host.
+      expect(response.headers.get('cache-control')).toBe('no-store');
       const wsdl = await response.text();
       expect(wsdl).toContain(`<soap:address location="${bo.url}${SERVICE_PATH}" />`);
       for (const name of Object.keys(OPERATIONS)) {

@@ -87,6 +87,26 @@ describe('currency converter', () => {
     expect(body).toEqual({ status, error: expect.any(String) });
   });
 
+  test('a failing converter call is logged without its key', async () => {
+    const lines: string[] = [];
+    const own = await startTestBackoffice({ log: (line) => lines.push(line) });
+    try {
+      own.db.close(); // every lookup now throws, so the request ends in the error log
+      const response = await fetch(
+        `${own.url}/api/v7/convert?q=AED_USD&apiKey=${TEST_CONVERTER_KEY}&compact=ultra`,
+      );
+      expect(response.status).toBe(500);
+      expect(lines.length).toBeGreaterThan(0);
+      expect(lines.some((line) => line.includes('/api/v7/convert'))).toBe(true);
+      for (const line of lines) {
+        expect(line).not.toContain(TEST_CONVERTER_KEY);
+        expect(line).not.toContain('apiKey');
+      }
+    } finally {
+      await own.close();
+    }
+  });
+
   test('carries the CORS header for the dev server origin', async () => {
     const response = await fetch(
       `${bo.url}/api/v7/convert?q=AED_USD&compact=ultra&apiKey=${TEST_CONVERTER_KEY}`,

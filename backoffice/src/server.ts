@@ -240,8 +240,15 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
     if (method === 'POST') {
       await soapPost(ctx, req, res);
     } else if (isRead && [...query.keys()].some((key) => key.toLowerCase() === 'wsdl')) {
+      // Its address follows the Host header, so no cache may hand it to a client of another host.
       const wsdl = renderWsdl(ctx.settings.serviceNamespace, requestOrigin(req, ctx.ownOrigin));
-      send(req, res, 200, { 'Content-Type': 'text/xml; charset=utf-8' }, wsdl);
+      send(
+        req,
+        res,
+        200,
+        { 'Content-Type': 'text/xml; charset=utf-8', 'Cache-Control': 'no-store' },
+        wsdl,
+      );
     } else if (isRead) {
       send(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, helpPage());
     } else {
@@ -330,8 +337,10 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
 
   const server = http.createServer((req, res) => {
     route(ctx, req, res).catch((error: unknown) => {
+      // The path only: queries can carry secrets (the converter's apiKey).
+      const path = (req.url ?? '/').split('?')[0];
       log(
-        `error: ${req.method} ${req.url}: ${error instanceof Error ? error.message : String(error)}`,
+        `error: ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
       );
       if (!res.headersSent) sendText(req, res, 500, 'Internal error.');
       else res.destroy();

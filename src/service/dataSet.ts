@@ -35,10 +35,18 @@ export function firstChild(node: XmlNode | undefined, name: string): XmlNode | u
   return childList(node, name)?.[0];
 }
 
-/** The text of a simple field: the first item of its list, when that is plain text. */
+/**
+ * The text of a simple field: the first item of its list. An element with attributes but no child
+ * elements is still a field (ASMX writes xml:space="preserve" on blank cells): its own text, or ''.
+ * A column holding elements is not a field.
+ */
 export function fieldText(node: XmlNode | undefined, name: string): string | undefined {
   const first = firstChild(node, name);
-  return typeof first === 'string' ? first : undefined;
+  if (typeof first === 'string') return first;
+  if (!isElement(first)) return undefined;
+  const hasChildElements = Object.keys(first).some((key) => key !== '$' && key !== '_');
+  if (hasChildElements) return undefined;
+  return typeof first._ === 'string' ? first._ : '';
 }
 
 /** Parses an answer body; a transport error or non-XML text fails with the reason. */
@@ -94,7 +102,7 @@ export function dataSetRows(
 
 /**
  * One row as a record through a field -> column map. Texts are copied unchanged. A column that
- * is absent or not plain text (it has attributes or children) fails the row.
+ * is absent or holds child elements fails the row.
  */
 export function readRow<M extends Readonly<Record<string, string>>>(
   row: XmlNode,

@@ -56,6 +56,12 @@ describe('fcyAccountListing and fcyStatementListing', () => {
     }
   });
 
+  test('a party name with & comes back unchanged', async () => {
+    const eur = await currencyKey('Euro');
+    const names = (await fcyAccountListing(eur, '01/01/2001', '31/12/2026')).map((r) => r.SbNa_Prt);
+    expect(names).toContain('Al Noor Trading & Sons');
+  });
+
   test('the statement lines of a period add up to the balances of the same period', async () => {
     const usd = await currencyKey('US Dollar');
     const [accounts, lines] = await Promise.all([

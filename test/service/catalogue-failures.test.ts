@@ -24,6 +24,7 @@ import {
   SaveBeneficiary,
   SaveFwdSalePurFCY,
   SaveROApplication,
+  sideText,
   type RemittanceArgs,
 } from '../../src/service/catalogue';
 import { ServiceAnswerError } from '../../src/service/errors';
@@ -167,38 +168,44 @@ const REMITTANCE: RemittanceArgs = {
   imagedata: '',
 };
 
+/** The remittance record as SaveROApplication takes it: one argument per field, in order. */
+const remittanceArgs = (r: RemittanceArgs): Parameters<typeof SaveROApplication> => [
+  r.S_CustomerGID,
+  r.S_CustomerDetailGID,
+  r.S_BeneID_GID,
+  r.I_CcyID,
+  r.rate_1,
+  r.rate_2,
+  r.amt_fc,
+  r.amt_lc,
+  r.commission,
+  r.D_Vat_Percent,
+  r.vat,
+  r.D_Total_LC,
+  r.S_AssociateName,
+  r.I_SOURCE_OF_FUND_ID,
+  r.I_PURPOSE_ID,
+  r.S_Transaction_Type,
+  r.S_SenderPayMode,
+  r.imagedata,
+];
+
 const SAVES: [string, string, () => Promise<ServiceResult>][] = [
   [
     'SaveBeneficiary',
     'SaveBeneficiary',
-    () =>
-      SaveBeneficiary({
-        CUST_ID_GID: 'C1',
-        first_name: 'A',
-        last_name: 'B',
-        dd_country: '1',
-        dd_ben_type: '1',
-        iban: '123456',
-        dd_bank_name: 'BANK',
-        identifier_code: 'BANK',
-        bank_branch: 'Main',
-      }),
+    () => SaveBeneficiary('C1', 'A', 'B', '1', '1', '123456', 'BANK', 'BANK', 'Main'),
   ],
   [
     'SaveFwdSalePurFCY',
     'SaveFwdSalePurFCY',
-    () =>
-      SaveFwdSalePurFCY({
-        B_IsSale: false,
-        I_CurrecyID: '1',
-        D_Rate: '3.6610',
-        D_FCAmount: '100',
-        S_CustomerDetailGID: 'D1',
-        S_CustomerGID: 'C1',
-        DT_Maturitydate: '01/01/2099',
-      }),
+    () => SaveFwdSalePurFCY(false, '1', '3.6610', '100', 'D1', 'C1', '01/01/2099'),
   ],
-  ['SaveROApplication', 'SaveROApplication', () => SaveROApplication(REMITTANCE)],
+  [
+    'SaveROApplication',
+    'SaveROApplication',
+    () => SaveROApplication(...remittanceArgs(REMITTANCE)),
+  ],
 ];
 
 /** Argument elements of a request, in order, with their (still escaped) texts. */
@@ -379,6 +386,35 @@ describe('what the app sends', () => {
     );
   });
 
+  // Each positional argument must land in the element of its own name.
+  const numbered = (n: number, from = 1): string[] =>
+    Array.from({ length: n }, (_, i) => `v${i + from}`);
+  test.each<[string, () => Promise<ServiceResult>, string[]]>([
+    [
+      'SaveBeneficiary',
+      () => SaveBeneficiary(...(numbered(9) as Parameters<typeof SaveBeneficiary>)),
+      numbered(9),
+    ],
+    [
+      'SaveFwdSalePurFCY',
+      () =>
+        SaveFwdSalePurFCY(
+          true,
+          ...(numbered(6, 2) as [string, string, string, string, string, string]),
+        ),
+      ['true', ...numbered(6, 2)],
+    ],
+    [
+      'SaveROApplication',
+      () => SaveROApplication(...(numbered(18) as Parameters<typeof SaveROApplication>)),
+      numbered(18),
+    ],
+  ])('%s puts its n-th argument into its n-th element', async (op, call, values) => {
+    await call();
+    const names = OPERATIONS[op as keyof typeof OPERATIONS].args.map((a) => a.name);
+    expect(sentArguments(requests[0])).toEqual(names.map((name, i) => [name, values[i]]));
+  });
+
   test('the side flag travels as "true" for a sale and "false" for a purchase', async () => {
     await GetRate_FwdSalePurFCY(true, '7');
     await GetRate_FwdSalePurFCY(false, '7');
@@ -397,18 +433,63 @@ describe('what the app sends', () => {
   });
 
   test('remittance numbers travel as their shortest decimal text, texts escaped', async () => {
-    await SaveROApplication(REMITTANCE);
+    await SaveROApplication(...remittanceArgs(REMITTANCE));
     const sent = Object.fromEntries(sentArguments(requests[0]));
     expect(sent).toMatchObject({
       rate_1: '0.044350',
       amt_fc: '100',
       amt_lc: '0.30000000000000004',
       D_Vat_Percent: '5',
-      D_Total_LC: '1e+21',
+      D_Total_LC: '1000000000000000000000',
       S_AssociateName: 'A &amp; B &lt;Agents&gt;',
       S_SenderPayMode: 'Cash',
       imagedata: '',
     });
+  });
+
+  test.each<[number, string]>([
+    [1e-7, '0.0000001'],
+    [1.5e-10, '0.00000000015'],
+    [-2.5e-8, '-0.000000025'],
+    [1.2345678901234566e-7, '0.00000012345678901234566'],
+    [5e-324, `0.${'0'.repeat(323)}5`],
+    [1e21, '1000000000000000000000'],
+    [-1.5e22, '-15000000000000000000000'],
+    [1.7976931348623157e308, `17976931348623157${'0'.repeat(292)}`],
+    [123.456, '123.456'],
+    [0.000001, '0.000001'],
+    [1e20, '100000000000000000000'],
+    [-0, '0'],
+  ])('the number %p travels as %p, which reads back as the same number', async (n, text) => {
+    const values = remittanceArgs({ ...REMITTANCE, vat: n });
+    await SaveROApplication(...values);
+    const sent = Object.fromEntries(sentArguments(requests[0]));
+    expect(sent.vat).toBe(text);
+    expect(Number(text)).toBe(n === 0 ? 0 : n);
+  });
+
+  test.each<[string, unknown]>([
+    ['0', 0],
+    ['1', 1],
+    ['the text "true"', 'true'],
+    ['undefined', undefined],
+    ['null', null],
+  ])('a side given as %s is not sent, for the rate or the save', async (_what, side) => {
+    const isSale = side as boolean;
+    const results = [
+      await GetRate_FwdSalePurFCY(isSale, '1'),
+      await SaveFwdSalePurFCY(isSale, '1', '3.6725', '100', 'D1', 'C1', '01/01/2099'),
+    ];
+    for (const result of results) {
+      expect(result).toEqual({
+        success: false,
+        responseBody: { kind: 'transport', description: expect.stringMatching(/nothing was sent/) },
+      });
+      expect(readRateAnswer(result)).toBeUndefined();
+    }
+    expect(readSavingAnswer(results[1])).toMatchObject({ kind: 'failed' });
+    expect(() => sideText(isSale)).toThrow(TypeError);
+    expect(requests).toEqual([]);
   });
 });
 

@@ -62,6 +62,51 @@ function expectRefused(outcome: SaveOutcome, reason: RegExp): void {
   expect(outcome.kind === 'refused' && outcome.message).toMatch(reason);
 }
 
+// The saves take their arguments one by one, in the order of these records' fields.
+const saveBeneficiary = (r: BeneficiaryArgs) =>
+  SaveBeneficiary(
+    r.CUST_ID_GID,
+    r.first_name,
+    r.last_name,
+    r.dd_country,
+    r.dd_ben_type,
+    r.iban,
+    r.dd_bank_name,
+    r.identifier_code,
+    r.bank_branch,
+  );
+const saveDeal = (r: FwdDealArgs) =>
+  SaveFwdSalePurFCY(
+    r.B_IsSale,
+    r.I_CurrecyID,
+    r.D_Rate,
+    r.D_FCAmount,
+    r.S_CustomerDetailGID,
+    r.S_CustomerGID,
+    r.DT_Maturitydate,
+  );
+const saveRemittance = (r: RemittanceArgs) =>
+  SaveROApplication(
+    r.S_CustomerGID,
+    r.S_CustomerDetailGID,
+    r.S_BeneID_GID,
+    r.I_CcyID,
+    r.rate_1,
+    r.rate_2,
+    r.amt_fc,
+    r.amt_lc,
+    r.commission,
+    r.D_Vat_Percent,
+    r.vat,
+    r.D_Total_LC,
+    r.S_AssociateName,
+    r.I_SOURCE_OF_FUND_ID,
+    r.I_PURPOSE_ID,
+    r.S_Transaction_Type,
+    r.S_SenderPayMode,
+    r.imagedata,
+  );
+
 describe('reference lists', () => {
   test('picker lists come back as the screens read them, in the service order', async () => {
     const countries = await getCountries();
@@ -82,8 +127,19 @@ describe('reference lists', () => {
       { id: 'SBININBB382', name: 'State Bank of India', branch: 'MG Road, Kochi' },
     ]);
 
-    expect((await getPurposes())[0]).toEqual({ key: '1', name: 'Family Maintenance' });
-    expect((await cmb_SourceOfFund())[0]).toEqual({ key: '1', name: 'Salary' });
+    // Names with & and ' come back as the back office holds them.
+    expect(banks).toContainEqual({
+      id: 'GTCXAEADSHJ',
+      name: 'Gulf Trust & Co Exchange Bank',
+      branch: 'Rolla Street, Sharjah',
+    });
+
+    const purposes = await getPurposes();
+    expect(purposes[0]).toEqual({ key: '1', name: 'Family Maintenance' });
+    expect(purposes).toContainEqual({ key: '9', name: 'Family & friends support' });
+    const sources = await cmb_SourceOfFund();
+    expect(sources[0]).toEqual({ key: '1', name: 'Salary' });
+    expect(sources).toContainEqual({ key: '7', name: "Employer's end-of-service benefit" });
     expect(await getTransactionTypes()).toEqual([
       { key: 'BT', name: 'Bank Transfer' },
       { key: 'CP', name: 'Cash Pickup' },
@@ -198,7 +254,7 @@ describe('beneficiaries', () => {
 
   test('a saved beneficiary, name with & < " and \', is listed for its customer only', async () => {
     const before = await getBeneficiaries(demo.csSysId);
-    const message = expectSaved(readSavingAnswer(await SaveBeneficiary(newBeneficiary())));
+    const message = expectSaved(readSavingAnswer(await saveBeneficiary(newBeneficiary())));
     expect(message).toMatch(/^Beneficiary saved\. Beneficiary ID: \d+$/);
 
     const after = await getBeneficiaries(demo.csSysId);
@@ -220,7 +276,7 @@ describe('beneficiaries', () => {
     );
 
     // The same account at the same bank is not saved twice.
-    expectRefused(readSavingAnswer(await SaveBeneficiary(newBeneficiary())), /already saved/);
+    expectRefused(readSavingAnswer(await saveBeneficiary(newBeneficiary())), /already saved/);
   });
 
   test.each<[string, Partial<BeneficiaryArgs>, RegExp]>([
@@ -238,7 +294,7 @@ describe('beneficiaries', () => {
   ])('refuses %s, saving nothing', async (_what, over, reason) => {
     const before = count('beneficiaries');
     expectRefused(
-      readSavingAnswer(await SaveBeneficiary(newBeneficiary({ iban: 'GB00REFUSE1', ...over }))),
+      readSavingAnswer(await saveBeneficiary(newBeneficiary({ iban: 'GB00REFUSE1', ...over }))),
       reason,
     );
     expect(count('beneficiaries')).toBe(before);
@@ -264,9 +320,7 @@ describe('forward deals', () => {
     const before = count('fwd_deals');
     const message = expectSaved(
       readSavingAnswer(
-        await SaveFwdSalePurFCY(
-          deal({ B_IsSale: isSale, D_Rate: rate, DT_Maturitydate: '15/06/2099' }),
-        ),
+        await saveDeal(deal({ B_IsSale: isSale, D_Rate: rate, DT_Maturitydate: '15/06/2099' })),
       ),
     );
     expect(message).toMatch(
@@ -291,7 +345,7 @@ describe('forward deals', () => {
   });
 
   test('a maturity of today is accepted', async () => {
-    expectSaved(readSavingAnswer(await SaveFwdSalePurFCY(deal())));
+    expectSaved(readSavingAnswer(await saveDeal(deal())));
   });
 
   test.each<[string, Partial<FwdDealArgs>, RegExp]>([
@@ -316,7 +370,7 @@ describe('forward deals', () => {
     ['a past maturity', { DT_Maturitydate: '13/04/2020' }, /in the past/],
   ])('refuses %s, booking nothing', async (_what, over, reason) => {
     const before = count('fwd_deals');
-    expectRefused(readSavingAnswer(await SaveFwdSalePurFCY(deal(over))), reason);
+    expectRefused(readSavingAnswer(await saveDeal(deal(over))), reason);
     expect(count('fwd_deals')).toBe(before);
   });
 
@@ -371,7 +425,7 @@ describe('remittances', () => {
   test('a saved remittance is found by its ID and in the period, by its customer only', async () => {
     const picture = Buffer.from('a supporting document, as the picker would give it');
     const record = await transactionFor({ imagedata: picture.toString('base64') });
-    const id = transactionId(expectSaved(readSavingAnswer(await SaveROApplication(record))));
+    const id = transactionId(expectSaved(readSavingAnswer(await saveRemittance(record))));
 
     const expected = {
       Date: todayText(),
@@ -409,7 +463,7 @@ describe('remittances', () => {
     const picture = Buffer.alloc(6 * 1024 * 1024, 0xa5);
     picture.write('\xff\xd8\xff', 0, 'latin1');
     const record = await transactionFor({ imagedata: picture.toString('base64') });
-    const id = transactionId(expectSaved(readSavingAnswer(await SaveROApplication(record))));
+    const id = transactionId(expectSaved(readSavingAnswer(await saveRemittance(record))));
     const stored = backoffice()
       .db.prepare('SELECT image FROM ro_documents WHERE transaction_id = ?')
       .get(Number(id)) as { image: Buffer };
@@ -418,7 +472,7 @@ describe('remittances', () => {
 
   test('without a picture the remittance is saved and no document is kept', async () => {
     const id = transactionId(
-      expectSaved(readSavingAnswer(await SaveROApplication(await transactionFor()))),
+      expectSaved(readSavingAnswer(await saveRemittance(await transactionFor()))),
     );
     expect(
       backoffice()
@@ -430,7 +484,7 @@ describe('remittances', () => {
   test('two saves sent at once are two transactions with their own IDs', async () => {
     const record = await transactionFor();
     const before = count('ro_transactions');
-    const outcomes = await Promise.all([SaveROApplication(record), SaveROApplication(record)]);
+    const outcomes = await Promise.all([saveRemittance(record), saveRemittance(record)]);
     const ids = outcomes.map((r) => transactionId(expectSaved(readSavingAnswer(r))));
     expect(new Set(ids).size).toBe(2);
     expect(count('ro_transactions')).toBe(before + 2);
@@ -476,7 +530,7 @@ describe('remittances', () => {
     ['truncated base64', { imagedata: 'QUJD' + 'R' }, /not valid base64/],
   ])('refuses %s, saving nothing', async (_what, over, reason) => {
     const before = count('ro_transactions');
-    expectRefused(readSavingAnswer(await SaveROApplication(await transactionFor(over))), reason);
+    expectRefused(readSavingAnswer(await saveRemittance(await transactionFor(over))), reason);
     expect(count('ro_transactions')).toBe(before);
   });
 
@@ -494,11 +548,12 @@ describe('remittances', () => {
       },
     });
     try {
-      const outcome = readSavingAnswer(await SaveROApplication(await transactionFor(over)));
-      expect(outcome).toMatchObject({
-        kind: 'failed',
-        error: expect.stringMatching(/not a number/),
+      const result = await saveRemittance(await transactionFor(over));
+      expect(result).toEqual({
+        success: false,
+        responseBody: { kind: 'transport', description: expect.stringMatching(/not a number/) },
       });
+      expect(readSavingAnswer(result)).toMatchObject({ kind: 'failed' });
       expect(sent.some((body) => body.includes('SaveROApplication'))).toBe(false);
     } finally {
       restore();

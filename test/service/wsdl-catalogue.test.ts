@@ -30,6 +30,35 @@ test('the WSDL names every operation with its arguments in order', async () => {
   }
 });
 
+test('the WSDL marks every argument as required, as the service faults without one', async () => {
+  const wsdl = await (await fetch(`${backoffice().url}${SERVICE_PATH}?WSDL`)).text();
+  const sequenceOf = (open: string): string => {
+    const at = wsdl.indexOf(open);
+    expect(at).toBeGreaterThanOrEqual(0);
+    const body = wsdl.slice(at + open.length);
+    return body.startsWith('<s:complexType />') ? '' : body.slice(0, body.indexOf('</s:sequence>'));
+  };
+  const elements = (sequence: string) =>
+    [...sequence.matchAll(/<s:element ([^>]*)\/>/g)].map((m) => ({
+      name: /name="([^"]+)"/.exec(m[1])?.[1],
+      minOccurs: /minOccurs="([^"]+)"/.exec(m[1])?.[1],
+      maxOccurs: /maxOccurs="([^"]+)"/.exec(m[1])?.[1],
+    }));
+  const required = (names: readonly string[]) =>
+    names.map((name) => ({ name, minOccurs: '1', maxOccurs: '1' }));
+
+  for (const contract of Object.values(OPERATIONS)) {
+    const names = contract.args.map((a) => a.name);
+    expect(elements(sequenceOf(`<s:element name="${contract.soapName}">`))).toEqual(
+      required(names),
+    );
+  }
+  // The nested login record's fields too.
+  expect(elements(sequenceOf('<s:complexType name="CSLogin">'))).toEqual(
+    required(['CustomerLoginName', 'Password']),
+  );
+});
+
 test('the soap client calls GetCurrency and SaveBeneficiary from the WSDL', async () => {
   const client = await soap.createClientAsync(`${backoffice().url}${SERVICE_PATH}?WSDL`);
   const call = (name: string) => (client as unknown as Record<string, Call>)[`${name}Async`];

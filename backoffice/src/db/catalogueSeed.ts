@@ -34,6 +34,7 @@ export const SEED_BENEFICIARY_TYPES: readonly [number, string][] = [
 export const SEED_BANKS: readonly [string, string, string, number][] = [
   ['EBILAEADDXB', 'Emirates NBD', 'Deira, Dubai', 1],
   ['NBADAEAAAUH', 'First Abu Dhabi Bank', 'Khalifa Street, Abu Dhabi', 1],
+  ['GTCXAEADSHJ', 'Gulf Trust & Co Exchange Bank', 'Rolla Street, Sharjah', 1],
   ['SBININBB104', 'State Bank of India', 'Nariman Point, Mumbai', 2],
   ['SBININBB382', 'State Bank of India', 'MG Road, Kochi', 2],
   ['HDFCINBBCHE', 'HDFC Bank', 'Anna Salai, Chennai', 2],
@@ -59,6 +60,7 @@ export const SEED_PURPOSES: readonly [number, string][] = [
   [6, 'Salary Payment'],
   [7, 'Gift'],
   [8, 'Loan Repayment'],
+  [9, 'Family & friends support'],
 ];
 
 export const SEED_SOURCES_OF_FUNDS: readonly [number, string][] = [
@@ -68,6 +70,7 @@ export const SEED_SOURCES_OF_FUNDS: readonly [number, string][] = [
   [4, 'Sale of Property'],
   [5, 'Loan'],
   [6, 'Gift'],
+  [7, "Employer's end-of-service benefit"],
 ];
 
 export const SEED_TRANSACTION_TYPES: readonly [string, string][] = [

@@ -207,7 +207,7 @@ export const SEED_CURRENCIES: readonly SeedCurrency[] = [
 
 const PARTIES: readonly string[] = [
   'Cash',
-  'Al Noor General Trading LLC',
+  'Al Noor Trading & Sons',
   'Gulf Star Exchange',
   'Desert Rose Travel',
   'Marina Textiles FZE',

@@ -18,12 +18,13 @@ function complexTypeName(arg: ArgContract): string {
   return arg.name.startsWith('obj') ? arg.name.slice(3) : `${arg.name}Type`;
 }
 
+// Every argument is required: the service faults on a missing one, so the schema says so too.
 function argElements(args: readonly ArgContract[]): string {
   return args
     .map((arg) =>
       arg.children
-        ? `<s:element minOccurs="0" maxOccurs="1" name="${arg.name}" type="tns:${complexTypeName(arg)}" />`
-        : `<s:element minOccurs="0" maxOccurs="1" name="${arg.name}" type="s:string" />`,
+        ? `<s:element minOccurs="1" maxOccurs="1" name="${arg.name}" type="tns:${complexTypeName(arg)}" />`
+        : `<s:element minOccurs="1" maxOccurs="1" name="${arg.name}" type="s:string" />`,
     )
     .join('');
 }

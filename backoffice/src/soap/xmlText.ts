@@ -4,6 +4,8 @@ const ESCAPES: Readonly<Record<string, string>> = {
   '>': '&gt;',
   '"': '&quot;',
   "'": '&apos;',
+  // A raw CR would come back as LF (XML normalises line ends); the reference keeps it.
+  '\r': '&#13;',
 };
 
 // Characters XML 1.0 cannot carry at all, even escaped; dropped rather than sent as a broken document.
@@ -12,7 +14,7 @@ const NOT_XML =
 
 /** Escapes a text for element content or a quoted attribute value. */
 export function escapeXml(text: string): string {
-  return text.replace(NOT_XML, '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
+  return text.replace(NOT_XML, '').replace(/[&<>"'\r]/g, (c) => ESCAPES[c]);
 }
 
 export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';

@@ -88,18 +88,36 @@ describe('fcyAccountListing', () => {
     expect(sent[0]).toMatch(/<FcyAccountListing xmlns=/);
   });
 
-  test('an empty column element is the empty text', async () => {
-    answerWith(dataSetAnswer('FcyAccountListing', FCY_COLUMNS, [cells({ ...fcyRow, cr: '' })]));
-    const [row] = await fcyAccountListing('2', '01/01/2001', '31/03/2025');
-    expect(row.cr).toBe('');
+  test.each([
+    ['an empty column element', cells({ ...fcyRow, cr: '' }), ''],
+    [
+      'a blank cell marked xml:space="preserve", as ASMX writes it',
+      cells(fcyRow).replace('<cr>1,350.25</cr>', '<cr xml:space="preserve">   </cr>'),
+      // The element tree keeps no blank-only text beside attributes.
+      '',
+    ],
+    [
+      'a column with attributes and text',
+      cells(fcyRow).replace('<cr>', '<cr currency="USD">'),
+      '1,350.25',
+    ],
+    [
+      'an empty column with attributes',
+      cells(fcyRow).replace('<cr>1,350.25</cr>', '<cr a="1"/>'),
+      '',
+    ],
+  ])('%s is read as a field', async (_label, row, cr) => {
+    answerWith(dataSetAnswer('FcyAccountListing', FCY_COLUMNS, [row]));
+    const [read] = await fcyAccountListing('2', '01/01/2001', '31/03/2025');
+    expect(read).toEqual({ ...fcyRow, SbNa_Prt: 'Gulf Trading & Co', cr });
   });
 
   const { dr: _dr, ...withoutDr } = fcyRow;
   test.each([
     ['a row lacks dr', cells(withoutDr), /row 2 has no dr/],
     [
-      'a column has attributes',
-      cells(fcyRow).replace('<BAL>', '<BAL currency="USD">'),
+      'a column with attributes has children',
+      cells(fcyRow).replace('<BAL>-1250.25</BAL>', '<BAL currency="USD"><v>1</v></BAL>'),
       /row 2 has no BAL/,
     ],
     [

@@ -68,7 +68,10 @@ export interface RemittanceTransaction {
   status: string;
 }
 
-/** Arguments of SaveFwdSalePurFCY, by the names of the sale and purchase screen. */
+/**
+ * Arguments of SaveFwdSalePurFCY as a record, fields in argument order (names of the sale and
+ * purchase screen).
+ */
 export interface FwdDealArgs {
   /** true for a sale, false for a purchase. */
   B_IsSale: boolean;
@@ -84,7 +87,10 @@ export interface FwdDealArgs {
   DT_Maturitydate: string;
 }
 
-/** Arguments of SaveBeneficiary, by the names of the new-beneficiary screen. */
+/**
+ * Arguments of SaveBeneficiary as a record, fields in argument order (names of the
+ * new-beneficiary screen).
+ */
 export interface BeneficiaryArgs {
   /** Customer identifier (CS_SysID). */
   CUST_ID_GID: string;
@@ -131,7 +137,10 @@ export interface TransactionRecord {
   S_Transaction_Type: string;
 }
 
-/** Arguments of SaveROApplication: the transaction record, the pay mode and the picture. */
+/**
+ * Arguments of SaveROApplication as a record, fields in argument order: the transaction record,
+ * the pay mode and the picture.
+ */
 export interface RemittanceArgs extends TransactionRecord {
   /** The app always sends "Cash". */
   S_SenderPayMode: string;

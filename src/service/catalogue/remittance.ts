@@ -1,7 +1,7 @@
 import { OPERATIONS } from '../contract';
 import { requestDataSet } from '../dataSet';
 import type { ServiceResult } from '../types';
-import type { Amount, Charges, RatePair, RemittanceArgs, RemittanceTransaction } from './records';
+import type { Amount, Charges, RatePair, RemittanceTransaction } from './records';
 import { amountText, sendSave } from './wire';
 
 /** The pay mode the app always sends. */
@@ -23,40 +23,60 @@ export async function getCommission(currencyKey: string, agentName: string): Pro
 
 /**
  * Saves a remittance; a saving answer (see readSavingAnswer) whose Message names the new
- * transaction ID. A number that is not finite is refused here, before anything is sent.
+ * transaction ID. Arguments in the order of the transaction record (see RemittanceArgs for their
+ * meaning). A number that is not finite is refused here, before anything is sent.
  */
-export async function SaveROApplication(args: RemittanceArgs): Promise<ServiceResult> {
+export async function SaveROApplication(
+  S_CustomerGID: string,
+  S_CustomerDetailGID: string,
+  S_BeneID_GID: string,
+  I_CcyID: string,
+  rate_1: Amount,
+  rate_2: Amount,
+  amt_fc: Amount,
+  amt_lc: Amount,
+  commission: Amount,
+  D_Vat_Percent: Amount,
+  vat: Amount,
+  D_Total_LC: Amount,
+  S_AssociateName: string,
+  I_SOURCE_OF_FUND_ID: string,
+  I_PURPOSE_ID: string,
+  S_Transaction_Type: string,
+  S_SenderPayMode: string,
+  imagedata: string,
+): Promise<ServiceResult> {
   const numbers: [string, Amount][] = [
-    ['Rate 1', args.rate_1],
-    ['Rate 2', args.rate_2],
-    ['Amount FC', args.amt_fc],
-    ['Amount LC', args.amt_lc],
-    ['Commission', args.commission],
-    ['VAT percentage', args.D_Vat_Percent],
-    ['VAT', args.vat],
-    ['Total LC', args.D_Total_LC],
+    ['Rate 1', rate_1],
+    ['Rate 2', rate_2],
+    ['Amount FC', amt_fc],
+    ['Amount LC', amt_lc],
+    ['Commission', commission],
+    ['VAT percentage', D_Vat_Percent],
+    ['VAT', vat],
+    ['Total LC', D_Total_LC],
   ];
   return sendSave(
     OPERATIONS.SaveROApplication,
     [
-      args.S_CustomerGID,
-      args.S_CustomerDetailGID,
-      args.S_BeneID_GID,
-      args.I_CcyID,
-      amountText(args.rate_1),
-      amountText(args.rate_2),
-      amountText(args.amt_fc),
-      amountText(args.amt_lc),
-      amountText(args.commission),
-      amountText(args.D_Vat_Percent),
-      amountText(args.vat),
-      amountText(args.D_Total_LC),
-      args.S_AssociateName,
-      args.I_SOURCE_OF_FUND_ID,
-      args.I_PURPOSE_ID,
-      args.S_Transaction_Type,
-      args.S_SenderPayMode,
-      args.imagedata,
+      S_CustomerGID,
+      S_CustomerDetailGID,
+      S_BeneID_GID,
+      I_CcyID,
+      amountText(rate_1),
+      amountText(rate_2),
+      amountText(amt_fc),
+      amountText(amt_lc),
+      amountText(commission),
+      amountText(D_Vat_Percent),
+      amountText(vat),
+      amountText(D_Total_LC),
+      S_AssociateName,
+      I_SOURCE_OF_FUND_ID,
+      I_PURPOSE_ID,
+      S_Transaction_Type,
+      S_SenderPayMode,
+      imagedata,
     ],
     numbers,
   );

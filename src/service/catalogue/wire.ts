@@ -1,6 +1,6 @@
 import type { OperationContract } from '../contract';
 import type { EnvelopeValue } from '../envelope';
-import { sendOperation } from '../transport';
+import { sendOperation, transportError } from '../transport';
 import type { ServiceResult } from '../types';
 import type { Amount } from './records';
 
@@ -12,9 +12,30 @@ export function amountProblem(label: string, value: Amount): string | undefined 
   return undefined;
 }
 
-/** Numbers travel as their shortest round-trip decimal text; texts as they are. */
+/**
+ * The shortest round-trip decimal text of a finite number, always in plain digits: JavaScript
+ * writes 1e-7 and 1e21 in exponent form, which a decimal field of the back office may not read.
+ */
+export function plainDecimal(value: number): string {
+  const text = String(value);
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, whole, fraction = '', exponent] = m;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/** Numbers travel as plain decimal text of their shortest round-trip form; texts as they are. */
 export function amountText(value: Amount): string {
-  return typeof value === 'number' ? String(value) : value;
+  return typeof value === 'number' ? plainDecimal(value) : value;
+}
+
+/** A request refused before sending: a failed exchange, like every other one. */
+export function notSent(problem: string): ServiceResult {
+  return { success: false, responseBody: transportError(problem) };
 }
 
 /** Sends a save unless one of its numbers cannot be sent; never rejects. */
@@ -25,7 +46,7 @@ export async function sendSave(
 ): Promise<ServiceResult> {
   for (const [label, value] of numbers) {
     const problem = amountProblem(label, value);
-    if (problem) return { success: false, responseBody: problem };
+    if (problem) return notSent(problem);
   }
   return sendOperation(contract, values);
 }
