@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { test } from 'node:test';
 
+import type Database from 'better-sqlite3';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { startTestBackoffice } from '../backoffice/src/testing';
@@ -28,6 +29,8 @@ export interface Journey {
   context: BrowserContext;
   /** Origin of the stand-in, which also serves the app. */
   baseUrl: string;
+  /** The stand-in's database, open while the journey runs. */
+  db: Database.Database;
   /** Every SOAP request the page has sent, in order. */
   soapCalls: SoapCall[];
   /** Messages the page logged as errors, and uncaught page errors. */
@@ -43,7 +46,17 @@ function operationOf(body: string): string {
   return match?.[1] ?? '?';
 }
 
-export async function startJourney(): Promise<Journey> {
+/** Fills the stand-in's database before the browser opens, for data the seed does not hold. */
+export type Seed = (db: Database.Database) => void;
+
+export interface JourneyOptions {
+  seed?: Seed;
+  /** Screenshots of the whole page (default) or of the viewport only, for long lists. */
+  fullPageScreenshots?: boolean;
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const { seed, fullPageScreenshots = true } = options;
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run these through e2e/run.mjs');
 
@@ -57,6 +70,7 @@ export async function startJourney(): Promise<Journey> {
 
   let context: BrowserContext;
   try {
+    seed?.(backoffice.db);
     context = await chromium.launchPersistentContext(profileDir, {
       executablePath,
       headless: true,
@@ -100,6 +114,7 @@ export async function startJourney(): Promise<Journey> {
     page,
     context,
     baseUrl: backoffice.url,
+    db: backoffice.db,
     soapCalls,
     pageErrors,
     serverLog,
@@ -113,7 +128,10 @@ export async function startJourney(): Promise<Journey> {
           { timeout: 2000 },
         )
         .catch(() => undefined);
-      await page.screenshot({ path: path.join(screenshotDir, `${name}.png`), fullPage: true });
+      await page.screenshot({
+        path: path.join(screenshotDir, `${name}.png`),
+        fullPage: fullPageScreenshots,
+      });
     },
     async close() {
       await context.close().catch(() => undefined);
@@ -127,10 +145,14 @@ export async function startJourney(): Promise<Journey> {
  * A browser test with its own world. On failure the page is kept as a screenshot
  * (test-results/e2e/failed-….png) and the stand-in's last lines join the error.
  */
-export function journeyTest(name: string, body: (journey: Journey) => Promise<void>): void {
+export function journeyTest(
+  name: string,
+  body: (journey: Journey) => Promise<void>,
+  options?: JourneyOptions,
+): void {
   // A stuck page fails its test instead of holding up the run.
   test(name, { timeout: 120_000 }, async () => {
-    const journey = await startJourney();
+    const journey = await startJourney(options);
     try {
       await body(journey);
     } catch (error) {
