@@ -13,7 +13,7 @@ import { journeyTest, shows, soapCallsOf } from './harness';
 
 const CURRENCY = 'Canadian Dollar';
 const COUNT = 5000;
-// The list keeps about eleven screens of rows (some 130 here); thousands would mean no windowing.
+// The list keeps about fifteen screens of rows (some 130 here); thousands would mean no windowing.
 const MOST_ROWS_IN_DOM = 300;
 
 async function rowTexts(row: Locator): Promise<string[]> {

@@ -1,40 +1,26 @@
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { DateField } from '../../components/DateField';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { colors } from '../../constants/colors';
-import { formatBalance } from '../../service/formatBalance';
 import type { FcyAccountRow } from '../../service/operations/accounts';
+import { accountRowKey, accountRowView } from '../../state/accounts/accountRows';
 import {
   PARTY_ACCOUNTS_EARLIEST_END_DATE,
   usePartyAccounts,
 } from '../../state/accounts/partyAccounts';
 import { useForm } from '../../state/form/useForm';
+import { ACCOUNT_ROW_HEIGHT, AccountRow } from './AccountRow';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
-// Fixed row height lets the list jump anywhere in thousands of accounts without measuring.
-const ROW_HEIGHT = 52;
-
-export const accountText = (row: FcyAccountRow): string =>
-  `${row.dtcd_Prt1}-${row.sBcd_Prt1} ${row.SbNa_Prt}`;
-
+// Defined once, so the list never sees new functions and re-renders only rows that changed.
 const renderAccount: ListRenderItem<FcyAccountRow> = ({ item, index }) => (
-  <View testID={`account-row-${index}`} style={[styles.row, index > 0 && styles.separated]}>
-    <Text numberOfLines={2} style={[styles.cell, styles.accountCell]}>
-      {accountText(item)}
-    </Text>
-    <Text numberOfLines={1} style={[styles.cell, styles.balanceCell]}>
-      {formatBalance(item.BAL)}
-    </Text>
-  </View>
+  <AccountRow index={index} view={accountRowView(item)} />
 );
 
-const keyOfAccount = (row: FcyAccountRow, index: number) =>
-  `${row.dtcd_Prt1}-${row.sBcd_Prt1}-${index}`;
-
 const layoutOfAccount = (_data: ArrayLike<FcyAccountRow> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
+  length: ACCOUNT_ROW_HEIGHT,
+  offset: ACCOUNT_ROW_HEIGHT * index,
   index,
 });
 
@@ -80,12 +66,15 @@ export function PartyAccountsScreen() {
           style={styles.list}
           data={state.fcyList}
           renderItem={renderAccount}
-          keyExtractor={keyOfAccount}
+          keyExtractor={accountRowKey}
           getItemLayout={layoutOfAccount}
           initialNumToRender={15}
-          maxToRenderPerBatch={20}
-          windowSize={11}
-          removeClippedSubviews
+          // Small batches keep each frame short on slow phones while rows are added.
+          maxToRenderPerBatch={8}
+          updateCellsBatchingPeriod={30}
+          windowSize={15}
+          // On the web it does nothing useful; on Android it saves memory in long lists.
+          removeClippedSubviews={Platform.OS === 'android'}
         />
       </View>
       {state.isLoading ? <LoadingOverlay /> : null}
@@ -105,7 +94,4 @@ const styles = StyleSheet.create({
   balanceCell: { width: '35%', textAlign: 'right' },
   quiet: { color: colors.PLACE_HOLDER_TEXT, paddingVertical: 8 },
   list: { flex: 1 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  separated: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.BLACK },
-  cell: { color: colors.PLACE_HOLDER_TEXT, fontSize: 14 },
 });
