@@ -11,6 +11,9 @@ const rn = {
 };
 
 module.exports = {
+  // A cold cache transforms React Native inside the first test of each file; that can take many
+  // seconds on a busy machine, so the per-test limit is generous.
+  testTimeout: 60000,
   projects: [
     {
       ...rn,
