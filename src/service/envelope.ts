@@ -1,9 +1,12 @@
 import { SERVICE_NAMESPACE } from '../constants/settings';
 import type { ArgContract, OperationContract } from './contract';
-
-export const XSI_NAMESPACE = 'http://www.w3.org/2001/XMLSchema-instance';
-export const XSD_NAMESPACE = 'http://www.w3.org/2001/XMLSchema';
-export const SOAP_ENVELOPE_NAMESPACE = 'http://schemas.xmlsoap.org/soap/envelope/';
+import {
+  escapeEntities,
+  isXmlText,
+  SOAP_ENVELOPE_NAMESPACE,
+  XSD_NAMESPACE,
+  XSI_NAMESPACE,
+} from './xmlText';
 
 /** A value for one argument element; a nested argument (objCSLogin) takes a list in order. */
 export type EnvelopeScalar = string | number | boolean;
@@ -17,36 +20,6 @@ export class EnvelopeValueError extends Error {
   }
 }
 
-const ENTITIES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&apos;',
-  // A raw CR would be turned into LF by the reader; a reference keeps it.
-  '\r': '&#13;',
-};
-
-/** True when every character of the text can appear in an XML 1.0 document. */
-export function isXmlText(text: string): boolean {
-  // Allowed: tab, LF, CR, U+0020..U+D7FF, U+E000..U+FFFD and paired surrogates (U+10000 and up).
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (c >= 0x20 && c < 0xd800) continue;
-    if (c === 0x09 || c === 0x0a || c === 0x0d) continue;
-    if (c >= 0xe000 && c <= 0xfffd) continue;
-    if (c >= 0xd800 && c <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        i += 1;
-        continue;
-      }
-    }
-    return false;
-  }
-  return true;
-}
-
 /**
  * Escapes the five predefined entities (and CR). Rejects characters XML 1.0 cannot carry rather
  * than dropping them: silently changing a password or an amount would be worse than refusing.
@@ -55,7 +28,7 @@ export function escapeXml(text: string): string {
   if (!isXmlText(text)) {
     throw new EnvelopeValueError('Text holds a character that cannot be sent');
   }
-  return text.replace(/[&<>"'\r]/g, (c) => ENTITIES[c]);
+  return escapeEntities(text);
 }
 
 function scalarText(value: EnvelopeScalar, element: string): string {

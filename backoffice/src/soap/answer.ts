@@ -1,11 +1,16 @@
 import { OPERATIONS, type OperationName } from '../../../src/service/contract';
 import type { Cell, OperationAnswer } from '../operations/types';
 import type { FaultCode } from './request';
-import { DIFFGRAM_NS, escapeXml, MSDATA_NS, SOAP_ENVELOPE_NS, XSD_NS, XSI_NS } from './xmlText';
+import {
+  SOAP_ENVELOPE_NAMESPACE,
+  XSD_NAMESPACE,
+  XSI_NAMESPACE,
+} from '../../../src/service/xmlText';
+import { DIFFGRAM_NS, escapeXml, MSDATA_NS } from './xmlText';
 
 const ENVELOPE_OPEN =
   '<?xml version="1.0" encoding="utf-8"?>' +
-  `<soap:Envelope xmlns:soap="${SOAP_ENVELOPE_NS}" xmlns:xsi="${XSI_NS}" xmlns:xsd="${XSD_NS}">` +
+  `<soap:Envelope xmlns:soap="${SOAP_ENVELOPE_NAMESPACE}" xmlns:xsi="${XSI_NAMESPACE}" xmlns:xsd="${XSD_NAMESPACE}">` +
   '<soap:Body>';
 const ENVELOPE_CLOSE = '</soap:Body></soap:Envelope>';
 
@@ -37,7 +42,7 @@ function dataSetSchema(columns: readonly string[]): string {
     .map((c) => `<xs:element name="${c}" type="xs:string" minOccurs="0" />`)
     .join('');
   return (
-    `<xs:schema id="ReturnDataSet" xmlns="" xmlns:xs="${XSD_NS}" xmlns:msdata="${MSDATA_NS}">` +
+    `<xs:schema id="ReturnDataSet" xmlns="" xmlns:xs="${XSD_NAMESPACE}" xmlns:msdata="${MSDATA_NS}">` +
     '<xs:element name="ReturnDataSet" msdata:IsDataSet="true" msdata:UseCurrentLocale="true">' +
     '<xs:complexType><xs:choice minOccurs="0" maxOccurs="unbounded">' +
     '<xs:element name="ReturnDataTable1"><xs:complexType><xs:sequence>' +

@@ -6,7 +6,7 @@ import {
 } from '../../../src/service/contract';
 import type { XmlElementNode, XmlNode } from '../../../src/service/types';
 import { convertXMLToJson } from '../../../src/service/xml';
-import { SOAP_ENVELOPE_NS, XSI_NS } from './xmlText';
+import { SOAP_ENVELOPE_NAMESPACE, XSI_NAMESPACE } from '../../../src/service/xmlText';
 
 export type FaultCode = 'Client' | 'Server' | 'VersionMismatch';
 
@@ -81,7 +81,7 @@ function isNil(node: XmlNode, scope: Scope): boolean {
     if (
       colon > 0 &&
       name.slice(colon + 1) === 'nil' &&
-      scope.get(name.slice(0, colon)) === XSI_NS
+      scope.get(name.slice(0, colon)) === XSI_NAMESPACE
     ) {
       return value === 'true' || value === '1';
     }
@@ -132,17 +132,17 @@ function parse(body: string, serviceNs: string): ParsedRequest {
   if (envelope.local !== 'Envelope') {
     throw new RequestFault('The root element must be a SOAP 1.1 Envelope.');
   }
-  if (envelope.ns !== SOAP_ENVELOPE_NS) {
+  if (envelope.ns !== SOAP_ENVELOPE_NAMESPACE) {
     throw new RequestFault(
-      `The envelope must be in the SOAP 1.1 namespace ${SOAP_ENVELOPE_NS}.`,
+      `The envelope must be in the SOAP 1.1 namespace ${SOAP_ENVELOPE_NAMESPACE}.`,
       'VersionMismatch',
     );
   }
 
   const parts = children(envelope);
-  const bodies = parts.filter((p) => p.ns === SOAP_ENVELOPE_NS && p.local === 'Body');
+  const bodies = parts.filter((p) => p.ns === SOAP_ENVELOPE_NAMESPACE && p.local === 'Body');
   if (bodies.length !== 1) throw new RequestFault('The envelope must hold exactly one Body.');
-  const others = parts.filter((p) => !(p.ns === SOAP_ENVELOPE_NS && p.local === 'Header'));
+  const others = parts.filter((p) => !(p.ns === SOAP_ENVELOPE_NAMESPACE && p.local === 'Header'));
   if (others.length !== 1)
     throw new RequestFault('The envelope may hold only a Header and a Body.');
 

@@ -4,7 +4,8 @@ import {
   type ArgContract,
   type OperationContract,
 } from '../../../src/service/contract';
-import { DIFFGRAM_NS, escapeXml, XSD_NS } from './xmlText';
+import { XSD_NAMESPACE } from '../../../src/service/xmlText';
+import { DIFFGRAM_NS, escapeXml } from './xmlText';
 
 const WSDL_NS = 'http://schemas.xmlsoap.org/wsdl/';
 const WSDL_SOAP_NS = 'http://schemas.xmlsoap.org/wsdl/soap/';
@@ -53,7 +54,7 @@ function resultElement(name: string, contract: OperationContract): string {
       // A DataSet result: its inline schema, then the diffgram, typed loosely.
       return (
         `${open}><s:complexType><s:sequence>` +
-        `<s:any minOccurs="0" maxOccurs="unbounded" namespace="${XSD_NS}" processContents="lax" />` +
+        `<s:any minOccurs="0" maxOccurs="unbounded" namespace="${XSD_NAMESPACE}" processContents="lax" />` +
         `<s:any minOccurs="0" maxOccurs="1" namespace="${DIFFGRAM_NS}" processContents="lax" />` +
         '</s:sequence></s:complexType></s:element>'
       );
@@ -125,7 +126,7 @@ export function renderWsdl(serviceNs: string, origin: string): string {
 
   return (
     '<?xml version="1.0" encoding="utf-8"?>' +
-    `<wsdl:definitions xmlns:soap="${WSDL_SOAP_NS}" xmlns:s="${XSD_NS}" xmlns:tns="${ns}" ` +
+    `<wsdl:definitions xmlns:soap="${WSDL_SOAP_NS}" xmlns:s="${XSD_NAMESPACE}" xmlns:tns="${ns}" ` +
     `xmlns:wsdl="${WSDL_NS}" targetNamespace="${ns}">` +
     `<wsdl:types><s:schema elementFormDefault="qualified" targetNamespace="${ns}">` +
     elements +

@@ -1,12 +1,4 @@
-const ESCAPES: Readonly<Record<string, string>> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&apos;',
-  // A raw CR would come back as LF (XML normalises line ends); the reference keeps it.
-  '\r': '&#13;',
-};
+import { escapeEntities } from '../../../src/service/xmlText';
 
 // Characters XML 1.0 cannot carry at all, even escaped; dropped rather than sent as a broken document.
 const NOT_XML =
@@ -14,11 +6,8 @@ const NOT_XML =
 
 /** Escapes a text for element content or a quoted attribute value. */
 export function escapeXml(text: string): string {
-  return text.replace(NOT_XML, '').replace(/[&<>"'\r]/g, (c) => ESCAPES[c]);
+  return escapeEntities(text.replace(NOT_XML, ''));
 }
 
-export const SOAP_ENVELOPE_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
-export const XSI_NS = 'http://www.w3.org/2001/XMLSchema-instance';
-export const XSD_NS = 'http://www.w3.org/2001/XMLSchema';
 export const MSDATA_NS = 'urn:schemas-microsoft-com:xml-msdata';
 export const DIFFGRAM_NS = 'urn:schemas-microsoft-com:xml-diffgram-v1';

@@ -1,15 +1,8 @@
 import { parseStringPromise } from 'xml2js';
 
 import { OPERATIONS } from '../contract';
-import {
-  EnvelopeValueError,
-  SOAP_ENVELOPE_NAMESPACE,
-  XSD_NAMESPACE,
-  XSI_NAMESPACE,
-  buildEnvelope,
-  escapeXml,
-  isXmlText,
-} from '../envelope';
+import { EnvelopeValueError, buildEnvelope, escapeXml } from '../envelope';
+import { SOAP_ENVELOPE_NAMESPACE, XSD_NAMESPACE, XSI_NAMESPACE, isXmlText } from '../xmlText';
 
 const NS = 'urn:test:service';
 
