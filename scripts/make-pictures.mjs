@@ -1,10 +1,11 @@
 // Draws the app's pictures (logo, login background, banner, profile silhouette, icon, splash)
 // into RGBA buffers and writes them as PNG files under src/Assets. The PNGs are committed;
-// this script is only run again when a picture is redrawn: `node scripts/make-pictures.mjs`.
+// this script is only run again when a picture is redrawn: `npx tsx scripts/make-pictures.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng } from '../backoffice/src/http/png.ts';
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Assets');
 
@@ -12,54 +13,6 @@ const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'Assets')
 const RED = [0xca, 0x2a, 0x11];
 const DARK_RED = [0x8e, 0x1b, 0x0a];
 const WHITE = [255, 255, 255];
-
-// ---------- PNG writing ----------
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (let i = 0; i < buf.length; i++) c = CRC_TABLE[(c ^ buf[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
-function encodePng(img) {
-  const { width, height, data } = img;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    raw[row] = 0; // no filter
-    for (let i = 0; i < width * 4; i++) raw[row + 1 + i] = Math.round(data[y * width * 4 + i]);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 // ---------- drawing ----------
 
@@ -155,7 +108,10 @@ function drawEmblem(img, cx, cy, r, { coin = RED, mark = WHITE } = {}) {
 
 function save(name, img) {
   mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, name), encodePng(img));
+  writeFileSync(
+    join(OUT, name),
+    encodePng(img.width, img.height, Uint8Array.from(img.data, Math.round), 9),
+  );
   console.log(`wrote src/Assets/${name} (${img.width}×${img.height})`);
 }
 
