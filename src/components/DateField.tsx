@@ -14,6 +14,7 @@ import { colors } from '../constants/colors';
 import {
   compareDateParts,
   formatDate,
+  isWithinLimits,
   localDateParts,
   parseDate,
   type DateParts,
@@ -34,10 +35,6 @@ export interface DateFieldProps {
   cancelText?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-}
-
-function withinLimits(day: DateParts, min?: DateParts, max?: DateParts): boolean {
-  return (!min || compareDateParts(day, min) >= 0) && (!max || compareDateParts(day, max) <= 0);
 }
 
 /** The one date field of the app: the date text with a calendar icon, opening a calendar dialog. */
@@ -61,7 +58,7 @@ export function DateField({
 
   const show = () => {
     const current = parseDate(date);
-    const start = current && withinLimits(current, min, max) ? current : undefined;
+    const start = current && isWithinLimits(current, min, max) ? current : undefined;
     let month = current ?? localDateParts(new Date());
     if (min && compareDateParts(month, min) < 0) month = min;
     if (max && compareDateParts(month, max) > 0) month = max;
@@ -70,7 +67,7 @@ export function DateField({
     setOpen(true);
   };
   const cancel = () => setOpen(false);
-  const canConfirm = !!picked && withinLimits(picked, min, max);
+  const canConfirm = !!picked && isWithinLimits(picked, min, max);
   const confirm = () => {
     if (!picked || !canConfirm) return;
     setOpen(false);

@@ -6,6 +6,7 @@ import {
   compareDateParts,
   daysInMonth,
   formatDate,
+  isWithinLimits,
   weekdayOf,
   type DateParts,
 } from '../service/dates';
@@ -60,12 +61,6 @@ interface Month {
 function shiftMonth({ year, month }: Month, by: number): Month {
   const index = year * 12 + (month - 1) + by;
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
-}
-
-function isSelectable(day: DateParts, minDate?: DateParts, maxDate?: DateParts): boolean {
-  if (minDate && compareDateParts(day, minDate) < 0) return false;
-  if (maxDate && compareDateParts(day, maxDate) > 0) return false;
-  return true;
 }
 
 /** A month grid: days outside the allowed range are shown but cannot be picked. */
@@ -136,7 +131,7 @@ export function DateFieldCalendar({
         <View key={w} style={styles.week}>
           {week.map((day, d) => {
             if (!day) return <View key={d} style={styles.cell} />;
-            const enabled = isSelectable(day, minDate, maxDate);
+            const enabled = isWithinLimits(day, minDate, maxDate);
             const isSelected = !!selected && compareDateParts(day, selected) === 0;
             return (
               <Pressable

@@ -56,6 +56,13 @@ export function compareDateParts(a: DateParts, b: DateParts): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
+/** True when the day is on or after the earliest day and on or before the latest (each optional). */
+export function isWithinLimits(day: DateParts, earliest?: DateParts, latest?: DateParts): boolean {
+  if (earliest && compareDateParts(day, earliest) < 0) return false;
+  if (latest && compareDateParts(day, latest) > 0) return false;
+  return true;
+}
+
 /** Orders two DD/MM/YYYY texts; undefined when either is not a valid date. */
 export function compareDates(a: string, b: string): number | undefined {
   const pa = parseDate(a);

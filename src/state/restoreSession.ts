@@ -1,6 +1,6 @@
 import type { PersistedState } from 'redux-persist';
 
-import type { TransportError } from '../service/types';
+import { isTransportError } from '../service/errors';
 import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
 
 type Stored = Record<string, unknown>;
@@ -10,10 +10,6 @@ const isObject = (value: unknown): value is Stored =>
 
 const flag = (value: unknown): boolean | undefined =>
   typeof value === 'boolean' ? value : undefined;
-
-function isTransportError(value: unknown): value is TransportError {
-  return isObject(value) && value.kind === 'transport' && typeof value.description === 'string';
-}
 
 function restoreLoginStatus(stored: unknown): LoginStatus {
   // A login cut short by the app being stopped would keep the overlay up for ever.

@@ -1,7 +1,7 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { OPERATIONS } from '../service/contract';
-import { answerTree, resultNode } from '../service/dataSet';
+import { answerTree, isElement, resultNode } from '../service/dataSet';
 import { ServiceAnswerError } from '../service/errors';
 import { Get_User_Details, Login_API } from '../service/requests';
 import type { ServiceResult, TransportError, XmlNode } from '../service/types';
@@ -21,9 +21,6 @@ export interface LoginOutcome {
   success: boolean;
   responseBody?: string | TransportError;
 }
-
-const isRecord = (node: XmlNode | undefined): node is Exclude<XmlNode, string> =>
-  typeof node === 'object' && node !== null && !Array.isArray(node);
 
 /**
  * The getCustomer answer's result node, or undefined when the answer is a transport error, not
@@ -75,7 +72,7 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
 
       if (!check.success) return fail(check.responseBody);
 
-      if (!isRecord(customer)) {
+      if (!isElement(customer)) {
         // Accepted, but the service knows no customer to store: nothing a screen could work with.
         log.warn('login: accepted without a customer record');
         return fail(undefined);

@@ -1,23 +1,17 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../../app/createAppStore';
 import type { DrawerPageProps } from '../../../navigation/routes';
 import { HomeScreen } from '../HomeScreen';
+import { renderWithStore } from './testKit';
 
 async function renderHome() {
   const navigation = { navigate: jest.fn(), openDrawer: jest.fn() };
-  const { store } = createAppStore();
   const props = {
     navigation,
     route: { key: 'Home-1', name: 'Home' },
   } as unknown as DrawerPageProps<'Home'>;
-  await render(
-    <Provider store={store}>
-      <HomeScreen {...props} />
-    </Provider>,
-  );
+  await renderWithStore(<HomeScreen {...props} />);
   return navigation;
 }
 

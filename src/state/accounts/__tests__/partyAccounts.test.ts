@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, type Deferred } from '../../../screens/accounts/__tests__/testKit';
+import { deferred, settle, type Deferred } from '../../../screens/accounts/__tests__/testKit';
 import {
   fcyAccountListing,
   getCurrency,
@@ -44,13 +44,6 @@ beforeEach(() => {
     return answer.promise;
   });
 });
-
-async function settle(action: () => void) {
-  await act(async () => {
-    action();
-    await Promise.resolve();
-  });
-}
 
 describe('usePartyAccounts waiting and refusals', () => {
   test('covers the very first frame, before the currency list is even asked for', async () => {
