@@ -1,33 +1,22 @@
 // Dates travel as DD/MM/YYYY on the wire and are stored as ISO YYYY-MM-DD, so SQLite compares them
 // as dates (ISO text order is date order) rather than as day-first texts.
 
-const DMY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-const ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
+import { localDateParts, parseDate, todayText, type DateParts } from '../../src/service/dates';
 
-function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
+const ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
 }
 
-function toIso(year: number, month: number, day: number): string | undefined {
-  if (year < 1900 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) {
-    return undefined;
-  }
+function isoOf({ year, month, day }: DateParts): string {
   return `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
 }
 
-/** ISO form of a DD/MM/YYYY text, or undefined when it is not a real calendar date. */
+/** ISO form of a DD/MM/YYYY text, or undefined when it is not a real calendar date (or before 1900). */
 export function parseDmy(text: string): string | undefined {
-  const m = DMY.exec(text);
-  if (!m) return undefined;
-  return toIso(Number(m[3]), Number(m[2]), Number(m[1]));
-}
-
-export function isValidDmy(text: string): boolean {
-  return parseDmy(text) !== undefined;
+  const parts = parseDate(text);
+  return parts && parts.year >= 1900 ? isoOf(parts) : undefined;
 }
 
 /** DD/MM/YYYY form of a stored ISO date (a stored date-time keeps only its date part). */
@@ -39,11 +28,11 @@ export function isoToDmy(iso: string): string {
 
 /** Today's date (local time of the back office) as ISO. */
 export function todayIso(now: Date = new Date()): string {
-  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1, 2)}-${pad(now.getDate(), 2)}`;
+  return isoOf(localDateParts(now));
 }
 
 export function todayDmy(now: Date = new Date()): string {
-  return isoToDmy(todayIso(now));
+  return todayText(now);
 }
 
 /** ISO date `days` after (or before, when negative) an ISO date. */
