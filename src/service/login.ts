@@ -1,7 +1,7 @@
-import { MESSAGE_CODE_DONE } from './contract';
+import { MESSAGE_CODE_DONE, OPERATIONS } from './contract';
 import { ServiceAnswerError } from './errors';
 import { resultNode, isElement, answerTree } from './dataSet';
-import type { ServiceResult, XmlElementNode } from './types';
+import type { ServiceResult, XmlElementNode, XmlNode } from './types';
 import { firstElementText } from './xml';
 
 export const LOGIN_SUCCESSFUL = 'Login Successful';
@@ -14,6 +14,11 @@ const XML_SPACE = /^[ \t\r\n]+|[ \t\r\n]+$/g;
 export function messageCodeValue(text: string): number {
   const trimmed = text.replace(XML_SPACE, '');
   return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+}
+
+/** True for the MessageCode text of an accepted check or a done save. */
+export function isDoneCode(text: string): boolean {
+  return messageCodeValue(text) === Number(MESSAGE_CODE_DONE);
 }
 
 /**
@@ -29,22 +34,32 @@ export function checkLoginResult(result: ServiceResult): ServiceResult {
   if (code === undefined) {
     throw new ServiceAnswerError('CustomerLoginCheck', 'missing', 'answer has no MessageCode');
   }
-  return messageCodeValue(code) === Number(MESSAGE_CODE_DONE)
+  return isDoneCode(code)
     ? { success: true, responseBody: LOGIN_SUCCESSFUL }
     : { success: false, responseBody: INVALID_LOGIN };
 }
 
 /**
- * The customer record of a getCustomer answer: the getCustomerResult node, whole. Undefined when
- * the answer was a transport error, is not XML, lacks an element of the path, or the result
- * holds no fields at all (an empty result is no customer).
+ * The getCustomer answer's result node, or undefined when the answer is a transport error, not
+ * XML, or lacks an element of its path. A result that is present but holds only text is given
+ * back: the login tells "no answer" (no message at all) from "no such customer" by it.
  */
-export function readCustomerRecord(result: ServiceResult): XmlElementNode | undefined {
+export function readCustomerNode(answer: ServiceResult['responseBody']): XmlNode | undefined {
+  const { soapName } = OPERATIONS.getCustomer;
   try {
-    const node = resultNode(answerTree('getCustomer', result.responseBody), 'getCustomer');
-    return isElement(node) ? node : undefined;
+    return resultNode(answerTree(soapName, answer), soapName);
   } catch (error) {
     if (error instanceof ServiceAnswerError) return undefined;
     throw error;
   }
+}
+
+/**
+ * The customer record of a getCustomer answer: the getCustomerResult node, whole. Undefined when
+ * readCustomerNode finds none, or the result holds no fields at all (an empty result is no
+ * customer).
+ */
+export function readCustomerRecord(result: ServiceResult): XmlElementNode | undefined {
+  const node = readCustomerNode(result.responseBody);
+  return isElement(node) ? node : undefined;
 }

@@ -1,10 +1,9 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { OPERATIONS } from '../service/contract';
-import { answerTree, isElement, resultNode } from '../service/dataSet';
-import { ServiceAnswerError } from '../service/errors';
+import { isElement } from '../service/dataSet';
+import { readCustomerNode } from '../service/login';
 import { Get_User_Details, Login_API } from '../service/requests';
-import type { ServiceResult, TransportError, XmlNode } from '../service/types';
+import type { ServiceResult, TransportError } from '../service/types';
 import { errorText, log } from './log';
 import type { RootState } from './rootReducer';
 import type { CustomerRecord, LoginFailure, SessionAction } from './sessionTypes';
@@ -20,22 +19,6 @@ export interface LoginValues {
 export interface LoginOutcome {
   success: boolean;
   responseBody?: string | TransportError;
-}
-
-/**
- * The getCustomer answer's result node, or undefined when the answer is a transport error, not
- * XML, or lacks an element of its path. Unlike the service's readCustomerRecord, a result that is
- * present but holds only text is given back: the login tells "no answer" (no message at all)
- * from "no such customer" (the check's own message) by it.
- */
-export function readCustomerNode(answer: ServiceResult['responseBody']): XmlNode | undefined {
-  const { soapName } = OPERATIONS.getCustomer;
-  try {
-    return resultNode(answerTree(soapName, answer), soapName);
-  } catch (error) {
-    if (error instanceof ServiceAnswerError) return undefined;
-    throw error;
-  }
 }
 
 export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> {

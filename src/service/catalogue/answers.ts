@@ -1,5 +1,4 @@
-import { MESSAGE_CODE_DONE } from '../contract';
-import { messageCodeValue } from '../login';
+import { isDoneCode } from '../login';
 import type { ServiceResult, TransportError } from '../types';
 import { firstElementText } from '../xml';
 
@@ -20,7 +19,7 @@ export function readSavingAnswer(result: ServiceResult): SaveOutcome {
   if (!result.success || typeof body !== 'string') return { kind: 'failed', error: body };
   const code = firstElementText(body, 'MessageCode');
   const message = firstElementText(body, 'Message');
-  if (code !== undefined && messageCodeValue(code) === Number(MESSAGE_CODE_DONE)) {
+  if (code !== undefined && isDoneCode(code)) {
     // Done but nothing to tell the customer counts as not done: we cannot confirm it.
     if (message !== undefined) return { kind: 'saved', message };
   }
