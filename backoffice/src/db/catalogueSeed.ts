@@ -1,4 +1,5 @@
 import { addDaysIso, todayIso } from '../dates';
+import { VAT_PERCENT } from '../operations/catalogue/remittance';
 import { DEMO_CUSTOMER, SECOND_CUSTOMER, type SeedCustomer } from './coreSeed';
 import type { SeedStep } from './types';
 
@@ -145,8 +146,6 @@ const COMMISSION_FILS: Readonly<Record<number, number>> = {
   7: 2500,
   8: 2000,
 };
-
-const VAT_PERCENT = 5;
 
 interface SeedBeneficiary {
   first: string;

@@ -4,6 +4,7 @@ import { minorToDecimal } from '../money';
 import { verifyPassword } from '../security/passwords';
 import type { OperationAnswer, OperationArgs, OperationContext } from './types';
 import { SoapClientFault } from './types';
+import { readId } from './catalogue/checks';
 
 /** A handler that may wait (the password check runs off the event loop). */
 export type CoreHandler = (
@@ -71,12 +72,6 @@ function getCurrency(_args: OperationArgs, { db }: OperationContext): OperationA
   return { kind: 'dataset', rows };
 }
 
-/** A currency id as the app sends it: the CCID text of a currency row. */
-function currencyId(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^\d{1,9}$/.test(trimmed) ? Number(trimmed) : undefined;
-}
-
 interface Period {
   start: string;
   end: string;
@@ -105,7 +100,7 @@ interface AccountRow {
 
 function fcyAccountListing(args: OperationArgs, { db }: OperationContext): OperationAnswer {
   const { start, end } = period(args);
-  const ccid = currencyId(args.CCID);
+  const ccid = readId(args.CCID);
   if (ccid === undefined) return { kind: 'dataset', rows: [] };
   const rows = db
     .prepare<[string, string, number], AccountRow>(
@@ -150,7 +145,7 @@ interface VoucherRow {
 
 function fcyStatementListing(args: OperationArgs, { db }: OperationContext): OperationAnswer {
   const { start, end } = period(args);
-  const ccid = currencyId(args.CCID);
+  const ccid = readId(args.CCID);
   if (ccid === undefined) return { kind: 'dataset', rows: [] };
   const rows = db
     .prepare<[number, string, string], VoucherRow>(

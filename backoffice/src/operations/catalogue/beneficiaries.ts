@@ -1,7 +1,5 @@
-import type Database from 'better-sqlite3';
-
 import type { Cell, OperationHandlers } from '../types';
-import { answerSave, customerOf, nowStamp, readId, refuse } from './checks';
+import { answerSave, customerOf, lookupId, nowStamp, refuse } from './checks';
 
 const MAX_NAME = 100;
 
@@ -37,10 +35,6 @@ function accountNumber(text: string): string {
   return compact;
 }
 
-function exists(db: Database.Database, sql: string, value: Cell): boolean {
-  return db.prepare(sql).get(value) !== undefined;
-}
-
 export const beneficiaryHandlers: OperationHandlers = {
   GetBeneficiaries: (args, { db }) => ({
     kind: 'dataset',
@@ -55,20 +49,18 @@ export const beneficiaryHandlers: OperationHandlers = {
       const first = nameField('First name', args.first_name);
       const last = nameField('Last name', args.last_name);
 
-      const countryId = readId(args.dd_country);
-      if (
-        countryId === undefined ||
-        !exists(db, 'SELECT 1 FROM countries WHERE country_id = ?', countryId)
-      ) {
-        refuse('Unknown country');
-      }
-      const typeId = readId(args.dd_ben_type);
-      if (
-        typeId === undefined ||
-        !exists(db, 'SELECT 1 FROM beneficiary_types WHERE type_id = ?', typeId)
-      ) {
-        refuse('Unknown beneficiary type');
-      }
+      const countryId = lookupId(
+        db,
+        'SELECT 1 FROM countries WHERE country_id = ?',
+        args.dd_country,
+        'country',
+      );
+      const typeId = lookupId(
+        db,
+        'SELECT 1 FROM beneficiary_types WHERE type_id = ?',
+        args.dd_ben_type,
+        'beneficiary type',
+      );
       const account = accountNumber(args.iban);
 
       const bankId = args.dd_bank_name.trim();

@@ -102,6 +102,13 @@ export function readId(text: string): number | undefined {
   return Number(t);
 }
 
+/** The identifier in the text when a row has it (the query takes it as its one parameter). */
+export function lookupId(db: Database.Database, sql: string, text: string, what: string): number {
+  const id = readId(text);
+  if (id === undefined || db.prepare(sql).get(id) === undefined) refuse(`Unknown ${what}`);
+  return id;
+}
+
 export interface CustomerRow {
   cs_sys_id: string;
   cs_detail_sys_id: string;

@@ -6,7 +6,6 @@ import {
   customerOf,
   nowStamp,
   positiveAmount,
-  readDecimal,
   readId,
   refuse,
   sameNumber,
@@ -34,7 +33,6 @@ export const fwdDealHandlers: OperationHandlers = {
               { ccid: number; short_name: string; decimals: number; rate: string } | undefined);
       if (!currency) refuse('Unknown currency');
 
-      if (readDecimal(args.D_Rate) === undefined) refuse('Rate is not a number');
       // The deal is booked at the house's quote, never at a rate the phone made up.
       sameNumber('Rate', args.D_Rate, currency.rate);
       const fcMinor = positiveAmount('Amount FC', args.D_FCAmount, currency.decimals);

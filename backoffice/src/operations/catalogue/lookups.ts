@@ -37,13 +37,20 @@ const getRateFwd: OperationHandler = (args, { db }) => {
   return { kind: 'value', value: row.rate };
 };
 
-const agentQuote = (sql: string): OperationHandler => {
-  return (args, { db }) => {
+type DataSetHandler = (...call: Parameters<OperationHandler>) => ReturnType<typeof rows>;
+
+const agentQuote =
+  (sql: string): DataSetHandler =>
+  (args, { db }) => {
     const ccid = readId(args.I_CcyID);
     if (ccid === undefined) return rows([]);
     return rows(db.prepare(sql).all(ccid, args.S_AssociateName));
   };
-};
+
+const commissionQuote = agentQuote(`
+  SELECT a.commission_fils, a.vat_fils
+    FROM agent_rates a JOIN agents g ON g.agent_id = a.agent_id
+   WHERE a.ccid = ? AND g.name = ?`);
 
 export const lookupHandlers: OperationHandlers = {
   GetRatesList: fixedList(`
@@ -96,17 +103,11 @@ export const lookupHandlers: OperationHandlers = {
     SELECT a.rate_1 AS Rate_1, a.rate_2 AS Rate_2
       FROM agent_rates a JOIN agents g ON g.agent_id = a.agent_id
      WHERE a.ccid = ? AND g.name = ?`),
-  GetCommission: (args, ctx) => {
-    const answer = agentQuote(`
-      SELECT a.commission_fils, a.vat_fils
-        FROM agent_rates a JOIN agents g ON g.agent_id = a.agent_id
-       WHERE a.ccid = ? AND g.name = ?`)(args, ctx);
-    if (answer.kind !== 'dataset') return answer;
-    return rows(
-      answer.rows.map((r) => ({
+  GetCommission: (args, ctx) =>
+    rows(
+      commissionQuote(args, ctx).rows.map((r) => ({
         Commission: minorToDecimal(Number(r.commission_fils), 2),
         Vat: minorToDecimal(Number(r.vat_fils), 2),
       })),
-    );
-  },
+    ),
 };

@@ -1,5 +1,3 @@
-import type Database from 'better-sqlite3';
-
 import { parseDmy, todayIso } from '../../dates';
 import { localFilsAt, minorToDecimal } from '../../money';
 import type { Cell, OperationHandler, OperationHandlers } from '../types';
@@ -7,6 +5,7 @@ import { SoapClientFault } from '../types';
 import {
   answerSave,
   customerOf,
+  lookupId,
   nowStamp,
   pictureOf,
   positiveAmount,
@@ -101,12 +100,6 @@ interface Quote {
   rate_2: string;
   commission_fils: number;
   vat_fils: number;
-}
-
-function lookupId(db: Database.Database, sql: string, text: string, what: string): number {
-  const id = readId(text);
-  if (id === undefined || db.prepare(sql).get(id) === undefined) refuse(`Unknown ${what}`);
-  return id;
 }
 
 /** A computed amount the phone sends must agree with ours to the fils. */
