@@ -40,7 +40,6 @@ const expo = spawn(
 );
 
 console.log(`Stand-in back office on ${backofficeOrigin}; app on http://localhost:${devPort}`);
-console.log('Demo login: demo / demo1234 (unless DEMO_LOGIN / DEMO_PASSWORD say otherwise)');
 
 process.exitCode = await superviseTogether([
   { name: 'The stand-in back office', child: backoffice },

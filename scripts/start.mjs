@@ -22,24 +22,26 @@ const stopped = superviseTogether([{ name: 'The stand-in back office', child: ba
 
 // The stand-in says where it listens once it does; that line is the signal to show the address.
 const wildcard = /^http:\/\/(0\.0\.0\.0|\[::\])(?=:)/;
-let announced = false;
+let banner = 'waiting';
 let pending = '';
 backoffice.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (announced) return;
+  if (banner === 'shown') return;
   pending += chunk.toString();
+  if (banner === 'due') return;
   const listening = /listening on (http:\/\/\S+)/.exec(pending);
   if (!listening) return;
-  announced = true;
+  banner = 'due';
   // A wildcard listen address is reached locally through the loopback address.
   const address = listening[1].replace(wildcard, 'http://127.0.0.1');
-  // A password of one's own stays off the screen; only the built-in demo one is shown.
-  const password = env.DEMO_PASSWORD ? '(the password in DEMO_PASSWORD)' : 'demo1234';
-  // After the rest of the stand-in's start-up lines, so it stands out.
+  // After the rest of the stand-in's start-up lines, so it stands out; the login is the one the
+  // stand-in itself announced (it keeps a password of one's own off the screen).
   setTimeout(() => {
+    banner = 'shown';
+    const login = /Demo login: (.*)/.exec(pending);
     console.log('');
     console.log(`  Tolvane is running at ${address}`);
-    console.log(`  Demo login: ${env.DEMO_LOGIN || 'demo'} / ${password}`);
+    if (login) console.log(`  Demo login: ${login[1]}`);
     console.log('  Press Ctrl-C to stop.');
     console.log('');
   }, 200);

@@ -1,9 +1,8 @@
 import { startBackoffice } from './server';
-import { loadSettings } from './settings';
 
 async function main(): Promise<void> {
-  const settings = loadSettings();
-  const handle = await startBackoffice({ ...settings });
+  const handle = await startBackoffice();
+  const { settings } = handle;
 
   console.log(`Back office listening on ${handle.url}`);
   if (settings.host === '0.0.0.0') {

@@ -41,6 +41,8 @@ export interface BackofficeHandle {
   port: number;
   close(): Promise<void>;
   db: Database.Database;
+  /** The settings it runs with: the environment's, with the options given on top. */
+  settings: Readonly<Settings>;
 }
 
 interface Context {
@@ -172,16 +174,14 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
   );
 }
 
-function helpPage(): string {
-  const items = Object.keys(OPERATIONS)
+const HELP_PAGE =
+  `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${SERVICE_NAME}</title></head>` +
+  `<body><h1>${SERVICE_NAME}</h1><p>SOAP 1.1 operations (service description: ` +
+  `<a href="?WSDL">WSDL</a>):</p><ul>` +
+  Object.keys(OPERATIONS)
     .map((name) => `<li>${escapeXml(name)}</li>`)
-    .join('');
-  return (
-    `<!DOCTYPE html><html><head><meta charset="utf-8"><title>${SERVICE_NAME}</title></head>` +
-    `<body><h1>${SERVICE_NAME}</h1><p>SOAP 1.1 operations (service description: ` +
-    `<a href="?WSDL">WSDL</a>):</p><ul>${items}</ul></body></html>`
-  );
-}
+    .join('') +
+  '</ul></body></html>';
 
 function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: StaticFile) {
   res.writeHead(200, {
@@ -250,7 +250,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
         wsdl,
       );
     } else if (isRead) {
-      send(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, helpPage());
+      send(req, res, 200, { 'Content-Type': 'text/html; charset=utf-8' }, HELP_PAGE);
     } else {
       res.setHeader('Allow', 'GET, HEAD, POST, OPTIONS');
       sendText(req, res, 405, 'Method not allowed.');
@@ -383,5 +383,5 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     return closing;
   };
 
-  return { url, port: address.port, close, db };
+  return { url, port: address.port, close, db, settings };
 }
