@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { gone, journeyTest, logIn, shows, soapCallsOf, textOf, type Journey } from './harness';
+import { chooseCurrency } from './bulkAccounts';
+import { gone, journeyTest, logInToHome, shows, soapCallsOf, textOf } from './harness';
 
 const BALANCE = /^\d{1,3}(,\d{3})*\.\d{2}( CR)?$/;
 
@@ -20,14 +21,6 @@ async function shownDate(page: Page, field: string): Promise<Date> {
   const match = DATE_TEXT.exec(text);
   assert.ok(match, `${field} shows a DD/MM/YYYY date, not ${JSON.stringify(text)}`);
   return new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1]));
-}
-
-async function chooseCurrency(page: Page, name: string) {
-  await page.getByTestId('picker-dd_CCID').click();
-  const list = await shows(page.getByTestId('picker-dd_CCID-list'));
-  await page.getByTestId('picker-dd_CCID-search').fill(name);
-  await list.getByText(name, { exact: true }).click();
-  await gone(page.getByTestId('picker-dd_CCID-list'));
 }
 
 /** Opens a date field and picks a day `back` months (and `years` years) before the shown month. */
@@ -68,12 +61,6 @@ async function leavePicker(page: Page, how: 'Escape' | 'close control' | 'tap be
     await page.mouse.click(viewport.width / 2, viewport.height - 10);
   }
   await gone(page.getByTestId('picker-dd_CCID-list'));
-}
-
-async function logInToHome(journey: Journey) {
-  await journey.page.goto(journey.baseUrl);
-  await logIn(journey.page);
-  await shows(journey.page.getByText('WELCOME TO BELVORO', { exact: true }));
 }
 
 journeyTest(

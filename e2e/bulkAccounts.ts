@@ -3,7 +3,7 @@
 import type Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
-import { gone, logIn, shows, soapCallsOf, type Journey } from './harness';
+import { gone, logInToHome, shows, soapCallsOf, type Journey } from './harness';
 
 /** An account as the screen shows it: "dtcd-sbcd name" and the formatted balance. */
 export interface ShownAccount {
@@ -92,9 +92,7 @@ export function insertBulkAccounts(
 /** Logs in as the demo customer and opens Party Accounts-FCY, ready for a currency. */
 export async function openPartyAccounts(journey: Journey): Promise<void> {
   const { page } = journey;
-  await page.goto(journey.baseUrl);
-  await logIn(page);
-  await shows(page.getByText('WELCOME TO BELVORO', { exact: true }));
+  await logInToHome(journey);
   await page.getByTestId('home-tile-party-accounts').click();
   await soapCallsOf(journey, 'GetCurrency');
   await shows(page.getByTestId('picker-dd_CCID'));

@@ -9,13 +9,13 @@ import { test } from 'node:test';
 import type Database from 'better-sqlite3';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { startTestBackoffice } from '../backoffice/src/testing';
+import { startTestBackoffice, TEST_CUSTOMERS } from '../backoffice/src/testing';
 
 const repoRoot = path.resolve(__dirname, '..');
 export const screenshotDir = path.join(repoRoot, 'test-results', 'e2e');
 
-export const DEMO_LOGIN = 'demo';
-export const DEMO_PASSWORD = 'demo1234';
+export const DEMO_LOGIN: string = TEST_CUSTOMERS.demo.login;
+export const DEMO_PASSWORD: string = TEST_CUSTOMERS.demo.password;
 export const SERVICE_PATH_PATTERN = /\.asmx(\?|$)/i;
 
 export interface SoapCall {
@@ -207,6 +207,13 @@ export async function logIn(page: Page, password = DEMO_PASSWORD, login = DEMO_L
   await (await shows(page.getByTestId('login-name'))).fill(login);
   await (await shows(page.getByTestId('login-password'))).fill(password);
   await page.getByTestId('login-button').click();
+}
+
+/** Opens the app, logs in as the demo customer and waits for the Home page. */
+export async function logInToHome(journey: Journey): Promise<void> {
+  await journey.page.goto(journey.baseUrl);
+  await logIn(journey.page);
+  await shows(journey.page.getByText('WELCOME TO BELVORO', { exact: true }));
 }
 
 /** An element's text without icon-font glyphs (private-use characters). */
