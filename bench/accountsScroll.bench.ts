@@ -23,6 +23,7 @@ import {
   type BulkAccounts,
 } from '../e2e/bulkAccounts';
 import { shows, startJourney } from '../e2e/harness';
+import { median, quantile } from './stats';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 const STEP = Number(process.env.STEP ?? 200);
@@ -70,16 +71,6 @@ function findChromium(): string {
   }
   throw new Error('Chromium was not found; install it or set CHROMIUM_PATH');
 }
-
-function quantile(values: readonly number[], q: number): number {
-  if (values.length === 0) return NaN;
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (sorted.length - 1) * q;
-  const low = Math.floor(at);
-  const high = Math.ceil(at);
-  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
-}
-const median = (values: readonly number[]) => quantile(values, 0.5);
 
 async function heapMB(cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -3,6 +3,7 @@
  * diffgram, one ReturnDataTable1 per account row, indented one space a level.
  */
 import type { FcyAccountRow } from '../src/service/operations/accounts';
+import { escapeEntities } from '../src/service/xmlText';
 
 const CURRENCIES = ['USD', 'EUR', 'GBP', 'INR', 'PKR', 'PHP', 'SAR', 'EGP'];
 const NAMES = [
@@ -48,10 +49,6 @@ export function accountRows(count: number): FcyAccountRow[] {
   return rows;
 }
 
-function escape(text: string): string {
-  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-}
-
 export function dataSetAnswer(
   rows: readonly FcyAccountRow[],
   operation = 'FcyAccountListing',
@@ -91,7 +88,7 @@ export function dataSetAnswer(
     parts.push(
       `      <ReturnDataTable1 diffgr:id="ReturnDataTable1${index + 1}" msdata:rowOrder="${index}">\n`,
     );
-    for (const c of COLUMNS) parts.push(`       <${c}>${escape(row[c])}</${c}>\n`);
+    for (const c of COLUMNS) parts.push(`       <${c}>${escapeEntities(row[c])}</${c}>\n`);
     parts.push('      </ReturnDataTable1>\n');
   });
   parts.push(

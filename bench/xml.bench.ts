@@ -14,6 +14,7 @@ import { parseString } from 'xml2js';
 
 import { convertXMLToJson, firstElementText } from '../src/service/xml';
 import { accountRows, dataSetAnswer } from './dataSetAnswer';
+import { median } from './stats';
 
 const ROWS = Number(process.env.ROWS ?? 10_000);
 const WARMUP = Number(process.env.WARMUP ?? 5);
@@ -52,12 +53,6 @@ const contenders: Contender[] = [
   // Checks the whole answer too, without building the tree (what the login check pays).
   { label: 'firstElementText (ours)', run: () => firstElementText(doc, 'MessageCode') ?? null },
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /** Heap still held after one parse, with the result kept alive. */
 function heapGrowth(run: () => unknown): number {
