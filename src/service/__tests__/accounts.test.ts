@@ -1,6 +1,5 @@
 import { fcyAccountListing, fcyStatementListing, getCurrency } from '../operations/accounts';
-import { configureTransport, type FetchLike } from '../transport';
-import { cells, dataSetAnswer } from './fixtures';
+import { cells, dataSetAnswer, scriptTransport } from './fixtures';
 
 const CURRENCY_COLUMNS = ['CCID', 'CurrencyName', 'CurrencyShortName'];
 const FCY_COLUMNS = [
@@ -31,14 +30,9 @@ let restore: () => void = () => undefined;
 
 /** Every request gets this answer (a body with 200, or a status without body). */
 function answerWith(body: string | number) {
-  sent = [];
-  const fetch: FetchLike = async (_url, init) => {
-    sent.push(init.body);
-    return typeof body === 'number'
-      ? { status: body, text: async () => '' }
-      : { status: 200, text: async () => body };
-  };
-  restore = configureTransport({ url: 'http://stand-in.test/svc.asmx', fetch });
+  ({ sent, restore } = scriptTransport(() =>
+    typeof body === 'number' ? { status: body, body: '' } : { status: 200, body },
+  ));
 }
 
 afterEach(() => restore());

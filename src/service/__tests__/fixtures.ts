@@ -1,5 +1,6 @@
 // Answers shaped like the service's: data sets carry an inline xs:schema and a diffgram.
 
+import { configureTransport, type FetchLike } from '../transport';
 import type { ServiceResult, TransportError } from '../types';
 
 export const SOAP_OPEN =
@@ -81,3 +82,20 @@ export const NETWORK_FAILED: TransportError = {
 };
 /** A request that never reached the service. */
 export const CUT_OFF: ServiceResult = { success: false, responseBody: NETWORK_FAILED };
+
+/**
+ * Points the transport at a scripted fetch that answers every request with `respond(its body)`.
+ * Gives back the request bodies sent, in order, and the function that restores the transport.
+ */
+export function scriptTransport(respond: (body: string) => { status: number; body: string }): {
+  sent: string[];
+  restore: () => void;
+} {
+  const sent: string[] = [];
+  const fetch: FetchLike = async (_url, init) => {
+    sent.push(init.body);
+    const { status, body } = respond(init.body);
+    return { status, text: async () => body };
+  };
+  return { sent, restore: configureTransport({ url: 'http://stand-in.test/svc.asmx', fetch }) };
+}

@@ -1,9 +1,8 @@
 import { describeResponseBody } from '../errors';
 import { INVALID_LOGIN, LOGIN_SUCCESSFUL, checkLoginResult, readCustomerRecord } from '../login';
 import { Get_User_Details, Login_API } from '../requests';
-import { configureTransport, type FetchLike } from '../transport';
 import type { ServiceResult, TransportError } from '../types';
-import { messageAnswer } from './fixtures';
+import { messageAnswer, scriptTransport } from './fixtures';
 
 const loginAnswer = (code: string) =>
   messageAnswer(
@@ -70,14 +69,9 @@ describe('Login_API and Get_User_Details over a scripted transport', () => {
   afterEach(() => restore());
 
   function serve(respond: (body: string) => { status: number; body: string }) {
-    const sent: string[] = [];
-    const fetch: FetchLike = async (_url, init) => {
-      sent.push(init.body);
-      const { status, body } = respond(init.body);
-      return { status, text: async () => body };
-    };
-    restore = configureTransport({ url: 'http://stand-in.test/svc.asmx', fetch });
-    return sent;
+    const scripted = scriptTransport(respond);
+    restore = scripted.restore;
+    return scripted.sent;
   }
 
   test('sends the escaped credentials and reads the code', async () => {
