@@ -350,7 +350,7 @@ export const seedCatalogue: SeedStep = (db) => {
   );
   const quotes = new Map<
     string,
-    { agentId: number; rate1: string; commission: number; vat: number }[]
+    { agentId: number; rate1: string; rate2: string; commission: number; vat: number }[]
   >();
   for (const [agentId, name, codes] of SEED_AGENTS) {
     insertAgent.run(agentId, name, agentId);
@@ -363,7 +363,7 @@ export const seedCatalogue: SeedStep = (db) => {
       const commission = COMMISSION_FILS[agentId];
       const vat = Math.round((commission * VAT_PERCENT) / 100);
       insertQuote.run(agentId, currency.ccid, rate1, rate2, commission, vat);
-      quotes.set(code, [...(quotes.get(code) ?? []), { agentId, rate1, commission, vat }]);
+      quotes.set(code, [...(quotes.get(code) ?? []), { agentId, rate1, rate2, commission, vat }]);
     }
   }
 
@@ -445,7 +445,6 @@ export const seedCatalogue: SeedStep = (db) => {
         pay_mode, status, transaction_date, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const rate2Of = db.prepare('SELECT rate_2 FROM agent_rates WHERE agent_id = ? AND ccid = ?');
   let fileId = FIRST_FILE_ID;
   for (const p of planned) {
     const currency = ccidOf.get(p.code);
@@ -458,7 +457,6 @@ export const seedCatalogue: SeedStep = (db) => {
     const fcMinor = fc * 10 ** currency.decimals;
     const lcFils = Math.round(fc * Number(offer.rate1) * 100);
     const type = SEED_TRANSACTION_TYPES[Math.floor(p.other * SEED_TRANSACTION_TYPES.length)][0];
-    const { rate_2: rate2 } = rate2Of.get(offer.agentId, currency.ccid) as { rate_2: string };
     insertTransaction.run(
       fileId,
       p.csSysId,
@@ -467,7 +465,7 @@ export const seedCatalogue: SeedStep = (db) => {
       currency.ccid,
       offer.agentId,
       offer.rate1,
-      rate2,
+      offer.rate2,
       fcMinor,
       lcFils,
       offer.commission,
