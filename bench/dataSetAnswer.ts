@@ -2,6 +2,7 @@
  * A data-set answer as the back office sends it for FcyAccountListing: envelope, schema block,
  * diffgram, one ReturnDataTable1 per account row, indented one space a level.
  */
+import { OPERATIONS } from '../src/service/contract';
 import type { FcyAccountRow } from '../src/service/operations/accounts';
 import { escapeEntities } from '../src/service/xmlText';
 
@@ -15,16 +16,11 @@ const NAMES = [
   'Crescent <Retail>',
 ];
 
-export const COLUMNS: readonly (keyof FcyAccountRow)[] = [
-  'CurrencyShortName',
-  'dtcd_Prt1',
-  'sBcd_Prt1',
-  'SbNa_Prt',
-  'dr',
-  'cr',
-  'CCID',
-  'BAL',
-];
+/** Record field and wire column of each FcyAccountListing column, in answer order. */
+const COLUMNS = Object.entries(OPERATIONS.FcyAccountListing.columns) as [
+  keyof FcyAccountRow,
+  string,
+][];
 
 /** Deterministic rows, so every run measures the same document. */
 export function accountRows(count: number): FcyAccountRow[] {
@@ -54,7 +50,7 @@ export function dataSetAnswer(
   operation = 'FcyAccountListing',
 ): string {
   const schemaColumns = COLUMNS.map(
-    (c) => `           <xs:element name="${c}" type="xs:string" minOccurs="0" />\n`,
+    ([, c]) => `           <xs:element name="${c}" type="xs:string" minOccurs="0" />\n`,
   ).join('');
   const parts: string[] = [
     '<?xml version="1.0" encoding="utf-8"?>\n',
@@ -88,7 +84,9 @@ export function dataSetAnswer(
     parts.push(
       `      <ReturnDataTable1 diffgr:id="ReturnDataTable1${index + 1}" msdata:rowOrder="${index}">\n`,
     );
-    for (const c of COLUMNS) parts.push(`       <${c}>${escapeEntities(row[c])}</${c}>\n`);
+    for (const [field, c] of COLUMNS) {
+      parts.push(`       <${c}>${escapeEntities(row[field])}</${c}>\n`);
+    }
     parts.push('      </ReturnDataTable1>\n');
   });
   parts.push(
