@@ -1,6 +1,6 @@
-// Two projects: the app (jest-expo, React Native) and the Node side (stand-in back office, service tests).
+// Three projects: the app as Android runs it, the app's browser files and logic as the browser
+// runs them, and the Node side (stand-in back office, service tests).
 const rn = {
-  preset: 'jest-expo',
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|immer))',
     '/node_modules/react-native-reanimated/plugin/',
@@ -14,11 +14,23 @@ module.exports = {
   // A cold cache transforms React Native inside the first test of each file; that can take many
   // seconds on a busy machine, so the per-test limit is generous.
   testTimeout: 60000,
+  reporters: ['default', '<rootDir>/test/projectCountsReporter.js'],
   projects: [
+    // Screen and component tests (React Native renderer) run as on Android; web-only files are
+    // tested in the DOM as the browser runs them; plain logic runs on both.
     {
       ...rn,
-      displayName: 'app',
+      preset: 'jest-expo/android',
+      displayName: 'android',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+    },
+    {
+      ...rn,
+      preset: 'jest-expo/web',
+      displayName: 'web',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$'],
     },
     {
       displayName: 'node',

@@ -6,8 +6,6 @@ import { act, type ReactNode } from 'react';
 
 import { LoadingOverlay } from '../LoadingOverlay.web';
 
-jest.mock('react-native', () => jest.requireActual('react-native-web'));
-
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The phone runtime's lazy fetch would load native modules when the DOM is torn down.
 Object.defineProperty(window, 'fetch', { value: undefined, configurable: true, writable: true });

@@ -57,11 +57,11 @@ test('showing Home from a stack screen closes the screens above the drawer', asy
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  await fireEvent.press(screen.getByText('next'));
-  await fireEvent.press(await screen.findByText('done'));
+  await fireEvent.press(screen.getByText(/^next$/i));
+  await fireEvent.press(await screen.findByText(/^done$/i));
 
   expect(await screen.findByText('home page')).toBeOnTheScreen();
-  expect(screen.queryByText('done')).toBeNull();
-  expect(screen.queryByText('next')).toBeNull();
+  expect(screen.queryByText(/^done$/i)).toBeNull();
+  expect(screen.queryByText(/^next$/i)).toBeNull();
   expect(removed).toEqual(['upload back handler']);
 });

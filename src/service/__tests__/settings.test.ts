@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { browserOrigin, buildSettings } from '../../constants/settings';
 import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../contract';
 
@@ -36,7 +38,7 @@ describe('buildSettings', () => {
     expect(s.URL.FLAGS).toBe('http://localhost:8080');
   });
 
-  test('React Native has no page origin', () => {
-    expect(browserOrigin()).toBeUndefined();
+  test('a phone has no page origin; the browser uses its own', () => {
+    expect(browserOrigin()).toBe(Platform.OS === 'web' ? window.location.origin : undefined);
   });
 });
