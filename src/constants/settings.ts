@@ -13,6 +13,13 @@
  */
 import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../service/contract';
 
+/**
+ * How long one back-office request may take, answer body included, before it ends as a transport
+ * error. Saves carry pictures of several megabytes, so they get longer; a save that runs out of
+ * time is never sent again (its outcome is unknown).
+ */
+export const REQUEST_TIME_LIMIT_MS = { read: 30_000, save: 60_000 } as const;
+
 export interface SettingsEnv {
   EXPO_PUBLIC_BACKOFFICE_URL?: string;
   EXPO_PUBLIC_SERVICE_NAMESPACE?: string;
