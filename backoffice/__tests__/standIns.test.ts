@@ -190,6 +190,15 @@ describe('web build', () => {
     });
   });
 
+  test('a file rewritten after it was served is served anew, whole', async () => {
+    const file = path.join(webRoot, '_expo', 'static', 'js', 'later.js');
+    fs.writeFileSync(file, 'first();');
+    expect((await get('/_expo/static/js/later.js', '*/*')).body).toBe('first();');
+    fs.writeFileSync(file, 'second(); // longer');
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    expect((await get('/_expo/static/js/later.js', '*/*')).body).toBe('second(); // longer');
+  });
+
   test('an unknown file that is not a page request is a 404, folders are not listed', async () => {
     expect((await get('/_expo/static/js/missing.js', '*/*')).status).toBe(404);
     expect((await get('/_expo/static/js/', '*/*')).status).toBe(404);

@@ -9,6 +9,7 @@ import { openDatabase } from './db/database';
 import { convert } from './http/converter';
 import { flagPng } from './http/flags';
 import { StaticSite, type StaticFile } from './http/staticFiles';
+import { LoginThrottle } from './security/loginThrottle';
 import { loadSettings, type Settings } from './settings';
 import { allHandlers, handleSoapRequest, type HandlerTable } from './soap/endpoint';
 import { renderWsdl, SERVICE_NAME } from './soap/wsdl';
@@ -49,6 +50,7 @@ interface Context {
   settings: Settings;
   db: Database.Database;
   handlers: HandlerTable;
+  loginThrottle: LoginThrottle;
   site?: StaticSite;
   maxBodyBytes: number;
   log: (line: string) => void;
@@ -159,7 +161,7 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
     body.toString('utf8'),
     ctx.settings.serviceNamespace,
     ctx.handlers,
-    { db: ctx.db },
+    { db: ctx.db, loginThrottle: ctx.loginThrottle },
     (line) => ctx.log(`error: ${line}`),
   );
   ctx.log(
@@ -183,12 +185,19 @@ const HELP_PAGE =
     .join('') +
   '</ul></body></html>';
 
-function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: StaticFile) {
-  res.writeHead(200, {
-    'Content-Type': file.contentType,
-    'Content-Length': file.size,
-    'Cache-Control': file.cacheControl,
-  });
+function serveFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  site: StaticSite,
+  file: StaticFile,
+) {
+  const headers = { 'Content-Type': file.contentType, 'Cache-Control': file.cacheControl };
+  const data = site.contents(file);
+  if (data) {
+    send(req, res, 200, headers, data);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': file.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -286,7 +295,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   if (ctx.site && isRead) {
     const found = ctx.site.lookup(pathname);
     if (found.kind === 'file') {
-      serveFile(req, res, found.file);
+      serveFile(req, res, ctx.site, found.file);
       return;
     }
     if (found.kind === 'bad-path') {
@@ -295,7 +304,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
     }
     const index = acceptsHtml(req) ? ctx.site.index() : undefined;
     if (index) {
-      serveFile(req, res, index);
+      serveFile(req, res, ctx.site, index);
       return;
     }
   }
@@ -329,6 +338,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     settings,
     db,
     handlers: allHandlers(),
+    loginThrottle: new LoginThrottle(),
     site,
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     log,
