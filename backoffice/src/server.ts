@@ -9,6 +9,7 @@ import { openDatabase } from './db/database';
 import { convert } from './http/converter';
 import { flagPng } from './http/flags';
 import { StaticSite, type StaticFile } from './http/staticFiles';
+import { pagePolicy, setSecurityHeaders } from './http/securityHeaders';
 import { LoginThrottle } from './security/loginThrottle';
 import { loadSettings, type Settings } from './settings';
 import { allHandlers, handleSoapRequest, type HandlerTable } from './soap/endpoint';
@@ -55,6 +56,8 @@ interface Context {
   maxBodyBytes: number;
   log: (line: string) => void;
   ownOrigin: string;
+  /** Content security policy of the web app's page. */
+  pagePolicy: string;
 }
 
 const FLAG_PATH = /^\/([A-Z]{2})\/shiny\/64\.png$/;
@@ -186,12 +189,14 @@ const HELP_PAGE =
   '</ul></body></html>';
 
 function serveFile(
+  ctx: Context,
   req: http.IncomingMessage,
   res: http.ServerResponse,
   site: StaticSite,
   file: StaticFile,
 ) {
-  const headers = { 'Content-Type': file.contentType, 'Cache-Control': file.cacheControl };
+  const headers: Headers = { 'Content-Type': file.contentType, 'Cache-Control': file.cacheControl };
+  if (file.contentType.startsWith('text/html')) headers['Content-Security-Policy'] = ctx.pagePolicy;
   const data = site.contents(file);
   if (data) {
     send(req, res, 200, headers, data);
@@ -222,7 +227,7 @@ function applyCors(ctx: Context, req: http.IncomingMessage, res: http.ServerResp
 }
 
 async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
-  res.setHeader('X-Content-Type-Options', 'nosniff');
+  setSecurityHeaders(res);
   const corsAllowed = applyCors(ctx, req, res);
   const target = req.url ?? '/';
   const queryAt = target.indexOf('?');
@@ -295,7 +300,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   if (ctx.site && isRead) {
     const found = ctx.site.lookup(pathname);
     if (found.kind === 'file') {
-      serveFile(req, res, ctx.site, found.file);
+      serveFile(ctx, req, res, ctx.site, found.file);
       return;
     }
     if (found.kind === 'bad-path') {
@@ -304,7 +309,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
     }
     const index = acceptsHtml(req) ? ctx.site.index() : undefined;
     if (index) {
-      serveFile(req, res, ctx.site, index);
+      serveFile(ctx, req, res, ctx.site, index);
       return;
     }
   }
@@ -343,6 +348,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     log,
     ownOrigin: '',
+    pagePolicy: pagePolicy(settings.pageSources),
   };
 
   const server = http.createServer((req, res) => {
