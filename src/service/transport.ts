@@ -1,6 +1,7 @@
 import { URL } from '../constants/settings';
 import type { OperationContract } from '../wire/contract';
 import { EnvelopeValueError, buildEnvelope, type EnvelopeValue } from './envelope';
+import { notSentProblem } from './problem';
 import type { ServiceResult, TransportError } from './types';
 
 /** The part of a fetch answer the transport uses. */
@@ -109,7 +110,7 @@ export async function postSoapRequest(
 
 /**
  * Builds the envelope of one operation from its contract and posts it; never rejects. A value
- * that XML cannot carry is not sent: it fails like a transport error naming the element.
+ * that XML cannot carry is not sent: it fails as not sent, naming the element.
  */
 export async function sendOperation(
   contract: OperationContract,
@@ -121,7 +122,7 @@ export async function sendOperation(
     envelope = buildEnvelope(contract, values);
   } catch (error) {
     if (error instanceof EnvelopeValueError) {
-      return { success: false, responseBody: transportError(error.message) };
+      return { success: false, responseBody: notSentProblem(error.message) };
     }
     throw error;
   }
