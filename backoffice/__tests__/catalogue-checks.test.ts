@@ -6,7 +6,7 @@ import {
   positiveAmount,
   readDecimal,
   Refusal,
-} from '../src/operations/catalogue/checks';
+} from '../src/operations/checks';
 import { startTestBackoffice } from '../src/testing';
 
 describe('DD/MM/YYYY dates', () => {

@@ -12,7 +12,7 @@
  *                                the app: use a key limited to the converter, and rotate it.
  * EXPO_PUBLIC_FLAG_URL           base address of the flag pictures (/{CC}/shiny/64.png is appended)
  */
-import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../service/contract';
+import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../wire/contract';
 
 /**
  * How long one back-office request may take, answer body included, before it ends as a transport

@@ -2,7 +2,7 @@ import http from 'node:http';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 
-import { SERVICE_PATH, OPERATIONS } from '../../src/service/contract';
+import { SERVICE_PATH, OPERATIONS } from '../../src/wire/contract';
 import { configureTransport, postSoapRequest, sendOperation } from '../../src/service/transport';
 
 const LIMIT_MS = 300;

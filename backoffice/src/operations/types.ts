@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { OperationName } from '../../../src/service/contract';
+import type { OperationName } from '../../../src/wire/contract';
 import type { LoginThrottle } from '../security/loginThrottle';
 
 /** A data-set cell as stored; written as element text (null -> the column is left out of the row). */
@@ -31,6 +31,12 @@ export type OperationArgs = Readonly<Record<string, string>>;
 export type OperationHandler = (args: OperationArgs, ctx: OperationContext) => OperationAnswer;
 
 export type OperationHandlers = Partial<Record<OperationName, OperationHandler>>;
+
+/** A handler that may wait (the password check runs off the event loop). */
+export type AsyncOperationHandler = (
+  args: OperationArgs,
+  ctx: OperationContext,
+) => OperationAnswer | Promise<OperationAnswer>;
 
 /** Thrown by a handler for a request the service cannot process at all -> soap:Fault, HTTP 500. */
 export class SoapClientFault extends Error {}

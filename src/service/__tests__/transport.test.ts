@@ -1,5 +1,5 @@
 import { REQUEST_TIME_LIMIT_MS, URL } from '../../constants/settings';
-import { OPERATIONS } from '../contract';
+import { OPERATIONS } from '../../wire/contract';
 import {
   SOAP_CONTENT_TYPE,
   configureTransport,
@@ -170,7 +170,7 @@ describe('sendOperation', () => {
     expect(calls).toHaveLength(0);
     expect(result.success).toBe(false);
     expect(result.responseBody).toEqual({
-      kind: 'transport',
+      kind: 'not-sent',
       description: expect.stringContaining('<Password>'),
     });
     expect(JSON.stringify(result)).not.toContain('pw');

@@ -1,0 +1,73 @@
+import { OPERATIONS } from '../../wire/contract';
+import { answerTree, isElement, resultNode } from '../dataSet';
+import { ServiceProblemError } from '../problem';
+import { isDoneCode } from '../saving';
+import { sendOperation } from '../transport';
+import type { ServiceResult, XmlElementNode, XmlNode } from '../types';
+import { firstElementText } from '../xml';
+
+export { isDoneCode, messageCodeValue } from '../saving';
+
+export const LOGIN_SUCCESSFUL = 'Login Successful';
+export const INVALID_LOGIN = 'Invalid Login / Password';
+
+/**
+ * The result step of the login check. A failed exchange is passed on; MessageCode 2 accepts,
+ * any other code rejects with the one message for both wrong password and unknown login.
+ * Throws when the answer holds no MessageCode (or is not XML).
+ */
+export function checkLoginResult(result: ServiceResult): ServiceResult {
+  if (!result.success || typeof result.responseBody !== 'string') {
+    return { success: false, responseBody: result.responseBody };
+  }
+  const code = firstElementText(result.responseBody, 'MessageCode');
+  if (code === undefined) {
+    throw new ServiceProblemError('CustomerLoginCheck', {
+      kind: 'missing',
+      description: 'answer has no MessageCode',
+    });
+  }
+  return isDoneCode(code)
+    ? { success: true, responseBody: LOGIN_SUCCESSFUL }
+    : { success: false, responseBody: INVALID_LOGIN };
+}
+
+/**
+ * The login check: "Login Successful" / "Invalid Login / Password", or the failed exchange.
+ * Rejects when the answer holds no MessageCode (or is not XML).
+ */
+export async function Login_API(loginName: string, password: string): Promise<ServiceResult> {
+  return checkLoginResult(
+    await sendOperation(OPERATIONS.CustomerLoginCheck, [[loginName, password]]),
+  );
+}
+
+/** The customer-details request; the raw answer. */
+export async function Get_User_Details(loginName: string): Promise<ServiceResult> {
+  return sendOperation(OPERATIONS.getCustomer, [loginName]);
+}
+
+/**
+ * The getCustomer answer's result node, or undefined when the answer is a failed exchange, not
+ * XML, or lacks an element of its path. A result that is present but holds only text is given
+ * back: the login tells "no answer" (no message at all) from "no such customer" by it.
+ */
+export function readCustomerNode(answer: ServiceResult['responseBody']): XmlNode | undefined {
+  const { soapName } = OPERATIONS.getCustomer;
+  try {
+    return resultNode(answerTree(soapName, answer), soapName);
+  } catch (error) {
+    if (error instanceof ServiceProblemError) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * The customer record of a getCustomer answer: the getCustomerResult node, whole. Undefined when
+ * readCustomerNode finds none, or the result holds no fields at all (an empty result is no
+ * customer).
+ */
+export function readCustomerRecord(result: ServiceResult): XmlElementNode | undefined {
+  const node = readCustomerNode(result.responseBody);
+  return isElement(node) ? node : undefined;
+}

@@ -1,0 +1,301 @@
+import type {
+  Agent,
+  BankChoice,
+  Beneficiary,
+  Charges,
+  ChoiceById,
+  ChoiceByKey,
+  Columns,
+  CurrencyChoice,
+  FcyAccountRow,
+  FcyStatementRow,
+  RateListEntry,
+  RatePair,
+  RemittanceTransaction,
+} from './records';
+
+/**
+ * The wire contract of every back-office operation, shared by the app's request builders and
+ * readers and by the stand-in back office (which also derives its WSDL from it), so that the
+ * two can never disagree on an envelope.
+ *
+ * `args` lists the child elements of the operation element, in order.
+ * `answer`:
+ *  - 'dataset': the result is a data set; `columns` maps each record field the app reads to the
+ *    column name on the wire (rows: ReturnDataSet/ReturnDataTable1).
+ *  - 'saving': the result holds MessageCode (2 = done) and Message.
+ *  - 'value': the result holds ReturnValue.
+ *  - 'login': CustomerLoginCheck — MessageCode (2 = accepted) and Message.
+ *  - 'record': getCustomer — the result element holds the customer's fields directly.
+ */
+
+export type AnswerKind = 'dataset' | 'saving' | 'value' | 'login' | 'record';
+
+export interface OperationContract {
+  /** Operation element name in the service namespace. */
+  soapName: string;
+  /** Child elements in order. An entry with `children` is a nested element (objCSLogin). */
+  args: readonly ArgContract[];
+  answer: AnswerKind;
+  /** For 'dataset': record field -> wire column. */
+  columns?: Readonly<Record<string, string>>;
+  /** For 'record': the fields the answer carries (documentation and WSDL). */
+  fields?: readonly string[];
+}
+
+/** A contract that reads rows: its columns map record field -> wire column. */
+export type DataSetContract = OperationContract & { columns: Readonly<Record<string, string>> };
+
+/** The record a data-set contract yields: one text per field of its column map. */
+export type RowOf<C extends DataSetContract> = { [F in keyof C['columns']]: string };
+
+export interface ArgContract {
+  name: string;
+  children?: readonly ArgContract[];
+}
+
+const a = (...names: string[]): ArgContract[] => names.map((name) => ({ name }));
+
+// Both remittance listings answer with the same rows.
+const RO_LISTING_COLUMNS = {
+  Date: 'TransactionDate',
+  id: 'TransactionID',
+  BenName: 'BenName',
+  CCY: 'CCY',
+  FCAmount: 'FCAmount',
+  Total_LC: 'Total_LC',
+  status: 'Status',
+} as const satisfies Columns<RemittanceTransaction>;
+
+export const OPERATIONS = {
+  // --- requests built by the app itself ---------------------------------------------------
+  CustomerLoginCheck: {
+    soapName: 'CustomerLoginCheck',
+    args: [{ name: 'objCSLogin', children: a('CustomerLoginName', 'Password') }],
+    answer: 'login',
+  },
+  getCustomer: {
+    soapName: 'getCustomer',
+    args: a('strLoginID'),
+    answer: 'record',
+    fields: [
+      'CS_SysID',
+      'CS_Detail_SysID',
+      'CustomerLogin',
+      'CustomerName',
+      'Mobile',
+      'Email',
+      'EmiratesID',
+      'Nationality',
+    ],
+  },
+  FcyAccountListing: {
+    soapName: 'FcyAccountListing',
+    args: a('CCID', 'DT_startDate', 'DT_endDate'),
+    answer: 'dataset',
+    columns: {
+      CurrencyShortName: 'CurrencyShortName',
+      dtcd_Prt1: 'dtcd_Prt1',
+      sBcd_Prt1: 'sBcd_Prt1',
+      SbNa_Prt: 'SbNa_Prt',
+      dr: 'dr',
+      cr: 'cr',
+      CCID: 'CCID',
+      BAL: 'BAL',
+    } satisfies Columns<FcyAccountRow>,
+  },
+  GetCurrency: {
+    soapName: 'GetCurrency',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'CCID', name: 'CurrencyName' } satisfies Columns<CurrencyChoice>,
+  },
+  FcyStatementListing: {
+    soapName: 'FcyStatementListing',
+    args: a('CCID', 'DT_startDate', 'DT_endDate'),
+    answer: 'dataset',
+    columns: {
+      Date: 'Date',
+      id: 'id',
+      VchType: 'VchType',
+      FCAmount: 'FCAmount',
+      LCAmount: 'LCAmount',
+      status: 'status',
+    } satisfies Columns<FcyStatementRow>,
+  },
+
+  // --- the catalogue -------------------------------------------------------------------------
+  GetBeneficiaries: {
+    soapName: 'GetBeneficiaries',
+    args: a('S_CustomerGID'),
+    answer: 'dataset',
+    columns: {
+      key: 'BeneID_GID',
+      name: 'BeneName',
+      country: 'CountryName',
+      type: 'BeneType',
+      acc_No: 'AccountNo',
+      bank_name: 'BankName',
+      identifier: 'BankIdentifier',
+      branch: 'BankBranch',
+    } satisfies Columns<Beneficiary>,
+  },
+  GetRatesList: {
+    soapName: 'GetRatesList',
+    args: [],
+    answer: 'dataset',
+    columns: {
+      CCY_2: 'CCY_2',
+      CurrencyShortName: 'CurrencyShortName',
+      CurrencyName: 'CurrencyName',
+      RND_FcSale_MaxRate: 'RND_FcSale_MaxRate',
+      RND_FCPur_MinRate: 'RND_FCPur_MinRate',
+    } satisfies Columns<RateListEntry>,
+  },
+  Cmb_Currency: {
+    soapName: 'Cmb_Currency',
+    args: [],
+    answer: 'dataset',
+    columns: { id: 'CCID', name: 'CurrencyName' } satisfies Columns<ChoiceById>,
+  },
+  GetRate_FwdSalePurFCY: {
+    soapName: 'GetRate_FwdSalePurFCY',
+    args: a('B_IsSale', 'I_CurrecyID'),
+    answer: 'value',
+  },
+  SaveFwdSalePurFCY: {
+    soapName: 'SaveFwdSalePurFCY',
+    args: a(
+      'B_IsSale',
+      'I_CurrecyID',
+      'D_Rate',
+      'D_FCAmount',
+      'S_CustomerDetailGID',
+      'S_CustomerGID',
+      'DT_Maturitydate',
+    ),
+    answer: 'saving',
+  },
+  GetCountries: {
+    soapName: 'GetCountries',
+    args: [],
+    answer: 'dataset',
+    columns: { id: 'CountryID', name: 'CountryName' } satisfies Columns<ChoiceById>,
+  },
+  GetCustTypes: {
+    soapName: 'GetCustTypes',
+    args: [],
+    answer: 'dataset',
+    columns: { id: 'TypeID', name: 'TypeName' } satisfies Columns<ChoiceById>,
+  },
+  GetBankNames: {
+    soapName: 'GetBankNames',
+    args: [],
+    answer: 'dataset',
+    columns: { id: 'BankID', name: 'BankName', branch: 'BankBranch' } satisfies Columns<BankChoice>,
+  },
+  SaveBeneficiary: {
+    soapName: 'SaveBeneficiary',
+    args: a(
+      'CUST_ID_GID',
+      'first_name',
+      'last_name',
+      'dd_country',
+      'dd_ben_type',
+      'iban',
+      'dd_bank_name',
+      'identifier_code',
+      'bank_branch',
+    ),
+    answer: 'saving',
+  },
+  GetCurrencies: {
+    soapName: 'GetCurrencies',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'CCID', name: 'CurrencyName' } satisfies Columns<ChoiceByKey>,
+  },
+  GetPurposes: {
+    soapName: 'GetPurposes',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'PurposeID', name: 'PurposeName' } satisfies Columns<ChoiceByKey>,
+  },
+  Cmb_SourceOfFund: {
+    soapName: 'Cmb_SourceOfFund',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'SourceID', name: 'SourceName' } satisfies Columns<ChoiceByKey>,
+  },
+  GetTransactionTypes: {
+    soapName: 'GetTransactionTypes',
+    args: [],
+    answer: 'dataset',
+    columns: { key: 'TypeCode', name: 'TypeName' } satisfies Columns<ChoiceByKey>,
+  },
+  GetAgents: {
+    soapName: 'GetAgents',
+    args: a('I_CcyID'),
+    answer: 'dataset',
+    columns: { name: 'AgentName' } satisfies Columns<Agent>,
+  },
+  GetRates: {
+    soapName: 'GetRates',
+    args: a('I_CcyID', 'S_AssociateName'),
+    answer: 'dataset',
+    columns: { rate_1: 'Rate_1', rate_2: 'Rate_2' } satisfies Columns<RatePair>,
+  },
+  GetCommission: {
+    soapName: 'GetCommission',
+    args: a('I_CcyID', 'S_AssociateName'),
+    answer: 'dataset',
+    columns: { commission: 'Commission', vat: 'Vat' } satisfies Columns<Charges>,
+  },
+  SaveROApplication: {
+    soapName: 'SaveROApplication',
+    args: a(
+      'S_CustomerGID',
+      'S_CustomerDetailGID',
+      'S_BeneID_GID',
+      'I_CcyID',
+      'rate_1',
+      'rate_2',
+      'amt_fc',
+      'amt_lc',
+      'commission',
+      'D_Vat_Percent',
+      'vat',
+      'D_Total_LC',
+      'S_AssociateName',
+      'I_SOURCE_OF_FUND_ID',
+      'I_PURPOSE_ID',
+      'S_Transaction_Type',
+      'S_SenderPayMode',
+      'imagedata',
+    ),
+    answer: 'saving',
+  },
+  ROApplication_Listing: {
+    soapName: 'ROApplication_Listing',
+    args: a('S_CustomerGID', 'S_CustomerDetailGID', 'DT_startDate', 'DT_endDate'),
+    answer: 'dataset',
+    columns: RO_LISTING_COLUMNS,
+  },
+  ROApplication_Listing_ByID: {
+    soapName: 'ROApplication_Listing_ByID',
+    args: a('S_CustomerGID', 'S_CustomerDetailGID', 'S_TransactionID'),
+    answer: 'dataset',
+    columns: RO_LISTING_COLUMNS,
+  },
+} as const satisfies Record<string, OperationContract>;
+
+export type OperationName = keyof typeof OPERATIONS;
+
+/** Default XML namespace of the operation elements; a setting on both sides. */
+export const DEFAULT_SERVICE_NAMESPACE = 'http://belvoro.ae/KarsunMobileApp/';
+
+/** Path of the service on its host. */
+export const SERVICE_PATH = '/Belvoro/KarsunMobileApp_WSDL.ASMX';
+
+/** MessageCode that means "done" / "accepted". */
+export const MESSAGE_CODE_DONE = '2';
