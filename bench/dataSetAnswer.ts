@@ -2,9 +2,9 @@
  * A data-set answer as the back office sends it for FcyAccountListing: envelope, schema block,
  * diffgram, one ReturnDataTable1 per account row, indented one space a level.
  */
-import { OPERATIONS } from '../src/service/contract';
+import { OPERATIONS } from '../src/wire/contract';
 import type { FcyAccountRow } from '../src/service/operations/accounts';
-import { escapeEntities } from '../src/service/xmlText';
+import { escapeEntities } from '../src/wire/xmlText';
 
 const CURRENCIES = ['USD', 'EUR', 'GBP', 'INR', 'PKR', 'PHP', 'SAR', 'EGP'];
 const NAMES = [

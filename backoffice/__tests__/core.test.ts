@@ -1,7 +1,7 @@
-import { OPERATIONS } from '../../src/service/contract';
-import { firstElementText } from '../../src/service/xml';
+import { OPERATIONS } from '../../src/wire/contract';
 import type { BackofficeHandle } from '../src/server';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../src/testing';
+import { firstElementText } from './soapHelpers';
 import { args, call, envelope, faultOf, post, resultNode, rows } from './soapHelpers';
 
 let bo: BackofficeHandle;

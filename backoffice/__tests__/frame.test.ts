@@ -2,7 +2,7 @@ import http from 'node:http';
 
 import * as soap from 'soap';
 
-import { DEFAULT_SERVICE_NAMESPACE, OPERATIONS, SERVICE_PATH } from '../../src/service/contract';
+import { DEFAULT_SERVICE_NAMESPACE, OPERATIONS, SERVICE_PATH } from '../../src/wire/contract';
 import type { BackofficeHandle } from '../src/server';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../src/testing';
 import { args, call, envelope, faultOf, post, resultNode, rows, SOAP_NS } from './soapHelpers';

@@ -1,6 +1,5 @@
-import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../../src/service/contract';
-import type { XmlElementNode, XmlNode } from '../../src/service/types';
-import { convertXMLToJson, firstElementText } from '../../src/service/xml';
+import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../../src/wire/contract';
+import { firstText, readXmlTree, type XmlElementNode, type XmlNode } from '../src/soap/xmlTree';
 import { escapeXml } from '../src/soap/xmlText';
 
 export const SOAP_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
@@ -61,7 +60,7 @@ function first(node: XmlNode | undefined, name: string): XmlNode | undefined {
 
 /** The result element of an answer, by the path the app's readers follow. */
 export function resultNode(body: string, operation: string): XmlNode | undefined {
-  const tree = convertXMLToJson(body);
+  const tree = readXmlTree(body);
   const body0 = first(tree?.['soap:Envelope'], 'soap:Body');
   return first(first(body0, `${operation}Response`), `${operation}Result`);
 }
@@ -86,4 +85,9 @@ export function faultOf(body: string): { code?: string; message?: string } {
     code: firstElementText(body, 'faultcode'),
     message: firstElementText(body, 'faultstring'),
   };
+}
+
+/** Text of the first element of that name anywhere in an answer; undefined when none. */
+export function firstElementText(body: string, name: string): string | undefined {
+  return firstText(readXmlTree(body), name);
 }

@@ -1,7 +1,7 @@
 // Dates travel as DD/MM/YYYY on the wire and are stored as ISO YYYY-MM-DD, so SQLite compares them
 // as dates (ISO text order is date order) rather than as day-first texts.
 
-import { localDateParts, parseDate, todayText, type DateParts } from '../../src/service/dates';
+import { localDateParts, parseDate, todayText, type DateParts } from '../../src/wire/dates';
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
 

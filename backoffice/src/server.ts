@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 
 import type Database from 'better-sqlite3';
 
-import { OPERATIONS, SERVICE_PATH } from '../../src/service/contract';
+import { OPERATIONS, SERVICE_PATH } from '../../src/wire/contract';
 import { openDatabase } from './db/database';
 import { convert } from './http/converter';
 import { flagPng } from './http/flags';

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { DEFAULT_SERVICE_NAMESPACE } from '../../src/service/contract';
+import { DEFAULT_SERVICE_NAMESPACE } from '../../src/wire/contract';
 
 export interface Settings {
   port: number;

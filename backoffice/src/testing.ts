@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DEFAULT_SERVICE_NAMESPACE } from '../../src/service/contract';
+import { DEFAULT_SERVICE_NAMESPACE } from '../../src/wire/contract';
 import { DEMO_CUSTOMER, SECOND_CUSTOMER } from './db/coreSeed';
 import { DEFAULTS } from './settings';
 import { startBackoffice, type BackofficeHandle, type BackofficeOptions } from './server';

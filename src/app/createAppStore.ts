@@ -12,7 +12,7 @@ import {
   type PersistConfig,
 } from 'redux-persist';
 
-import { log } from '../state/log';
+import { log } from '../lib/log';
 import { migrateStoredSession } from '../state/restoreSession';
 import { rootReducer, type RootState } from '../state/rootReducer';
 

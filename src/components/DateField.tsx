@@ -1,16 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { tokens } from '../constants/theme';
 import {
   compareDateParts,
   formatDate,
@@ -18,8 +11,10 @@ import {
   localDateParts,
   parseDate,
   type DateParts,
-} from '../service/dates';
+} from '../wire/dates';
+import { Button } from './Button';
 import { DateFieldCalendar } from './DateFieldCalendar';
+import { Dialog } from './Dialog';
 
 export interface DateFieldProps {
   /** The date shown, DD/MM/YYYY; empty shows the placeholder. */
@@ -89,50 +84,41 @@ export function DateField({
         </Text>
         <MaterialIcons name="event" size={24} color={colors.MAIN_COLOR} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={cancel}>
-        <View style={styles.backdrop}>
-          <View style={styles.panel}>
-            {open && (
-              <DateFieldCalendar
-                testID={testID}
-                selected={picked}
-                initialMonth={initialMonth}
-                minDate={min}
-                maxDate={max}
-                onSelect={setPicked}
-              />
-            )}
-            {/* Paging away leaves the choice off screen; Confirm must never return an unseen day. */}
-            <Text testID={`${testID}-selected`} style={styles.selected}>
-              {picked ? `Selected: ${formatDate(picked)}` : 'No day selected'}
-            </Text>
-            <View style={styles.buttons}>
-              <Pressable
-                testID={`${testID}-cancel`}
-                accessibilityRole="button"
-                accessibilityLabel={cancelText}
-                onPress={cancel}
-                style={styles.button}
-              >
-                <Text style={styles.buttonText}>{cancelText}</Text>
-              </Pressable>
-              <Pressable
-                testID={`${testID}-confirm`}
-                accessibilityRole="button"
-                accessibilityLabel={confirmText}
-                accessibilityState={{ disabled: !canConfirm }}
-                disabled={!canConfirm}
-                onPress={confirm}
-                style={styles.button}
-              >
-                <Text style={[styles.buttonText, !canConfirm && styles.disabledButtonText]}>
-                  {confirmText}
-                </Text>
-              </Pressable>
-            </View>
-          </View>
+      <Dialog visible={open} onRequestClose={cancel} panelStyle={styles.panel}>
+        {open && (
+          <DateFieldCalendar
+            testID={testID}
+            selected={picked}
+            initialMonth={initialMonth}
+            minDate={min}
+            maxDate={max}
+            onSelect={setPicked}
+          />
+        )}
+        {/* Paging away leaves the choice off screen; Confirm must never return an unseen day. */}
+        <Text testID={`${testID}-selected`} style={styles.selected}>
+          {picked ? `Selected: ${formatDate(picked)}` : 'No day selected'}
+        </Text>
+        <View style={styles.buttons}>
+          <Button
+            testID={`${testID}-cancel`}
+            variant="text"
+            title={cancelText}
+            onPress={cancel}
+            style={styles.button}
+            labelStyle={styles.buttonText}
+          />
+          <Button
+            testID={`${testID}-confirm`}
+            variant="text"
+            title={confirmText}
+            disabled={!canConfirm}
+            onPress={confirm}
+            style={styles.button}
+            labelStyle={[styles.buttonText, !canConfirm && styles.disabledButtonText]}
+          />
         </View>
-      </Modal>
+      </Dialog>
     </View>
   );
 }
@@ -150,23 +136,10 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: 15, color: colors.BLACK },
   placeholder: { color: colors.PLACE_HOLDER_TEXT },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'center',
-    alignItems: 'center',
-    padding: 16,
-  },
-  panel: {
-    backgroundColor: colors.WHITE,
-    borderRadius: 10,
-    padding: 12,
-    width: '100%',
-    maxWidth: 380,
-  },
+  panel: { width: '100%', maxWidth: 380 },
   selected: { marginTop: 8, fontSize: 15, color: colors.BLACK, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { paddingHorizontal: 16, paddingVertical: 10 },
   buttonText: { color: colors.MAIN_COLOR, fontSize: 16, fontWeight: 'bold' },
-  disabledButtonText: { color: '#c4c4c4' },
+  disabledButtonText: { color: tokens.disabled },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { tokens } from '../constants/theme';
 import {
   compareDateParts,
   daysInMonth,
@@ -9,7 +10,7 @@ import {
   isWithinLimits,
   weekdayOf,
   type DateParts,
-} from '../service/dates';
+} from '../wire/dates';
 
 /** Month names as the calendar heading shows them ("May 2024"). */
 export const MONTH_NAMES = [
@@ -184,7 +185,7 @@ const styles = StyleSheet.create({
   },
   weekday: { color: colors.PLACE_HOLDER_TEXT, fontWeight: 'bold', lineHeight: 38 },
   dayText: { color: colors.BLACK, fontSize: 15 },
-  disabledText: { color: '#c4c4c4' },
+  disabledText: { color: tokens.disabled },
   selectedCell: { backgroundColor: colors.MAIN_COLOR },
   selectedText: { color: colors.WHITE, fontWeight: 'bold' },
 });

@@ -1,19 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../constants/colors';
-import { log } from '../state/log';
+import { tokens } from '../constants/theme';
+import { log } from '../lib/log';
+import { Dialog } from './Dialog';
 
 /** One entry of a picker list; the pickers read only `name` and hand the whole entry back. */
 export interface PickerItem {
@@ -39,15 +31,7 @@ export interface SearchablePickerProps<T extends PickerItem> {
 }
 
 export const SEARCH_PLACEHOLDER = 'Search.....';
-const PANEL_TOP = 48;
 const PANEL_MAX_HEIGHT = 560;
-
-// On the phone the panel must stay above the keyboard; the browser needs nothing of the kind.
-const KEYBOARD_BEHAVIOR = Platform.select({
-  ios: 'padding',
-  android: 'height',
-  default: undefined,
-} as const);
 
 /** What a screen reader says for the closed field: its subject, then the choice if any. */
 export function pickerFieldLabel(placeHolderText: string, selectedText: string): string {
@@ -122,72 +106,62 @@ export function SearchablePicker<T extends PickerItem>({
         </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.BLACK} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={close}>
-        <KeyboardAvoidingView
-          behavior={KEYBOARD_BEHAVIOR}
-          enabled={KEYBOARD_BEHAVIOR !== undefined}
-          style={styles.fill}
-        >
-          <View style={styles.backdrop}>
-            {/* A tap beside the panel leaves like Close; for pointers only, as Close and the
-                back key (Escape) already serve keyboards and screen readers. */}
+      {/* A tap beside the panel leaves like Close; Close and the back key (Escape) already
+          serve keyboards and screen readers. Anchored at the top, so the search bar stays put
+          while the list narrows. */}
+      <Dialog
+        visible={open}
+        onRequestClose={close}
+        placement="top"
+        avoidKeyboard
+        onBackdropPress={close}
+        backdropTestID={`${testID}-backdrop`}
+        panelTestID={`${testID}-list`}
+        panelStyle={styles.panel}
+      >
+        <View style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Pressable
+            testID={`${testID}-close`}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={12}
+            onPress={close}
+          >
+            <MaterialIcons name="close" size={24} color={colors.BLACK} />
+          </Pressable>
+        </View>
+        <TextInput
+          testID={`${testID}-search`}
+          style={styles.search}
+          placeholder={SEARCH_PLACEHOLDER}
+          accessibilityLabel={SEARCH_PLACEHOLDER}
+          placeholderTextColor={colors.PLACE_HOLDER_TEXT}
+          value={query}
+          onChangeText={setQuery}
+          autoCorrect={false}
+          underlineColorAndroid="transparent"
+        />
+        <FlatList
+          style={styles.list}
+          data={shown}
+          keyExtractor={(entry) => String(entry.position)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item: entry }) => (
             <Pressable
-              testID={`${testID}-backdrop`}
-              onPress={close}
-              accessible={false}
-              focusable={false}
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-              style={StyleSheet.absoluteFill}
-            />
-            {/* Anchored at the top, so the search bar stays put while the list narrows. */}
-            <View style={styles.panel} testID={`${testID}-list`}>
-              <View style={styles.header}>
-                <Text style={styles.title} accessibilityRole="header">
-                  {title}
-                </Text>
-                <Pressable
-                  testID={`${testID}-close`}
-                  accessibilityRole="button"
-                  accessibilityLabel="Close"
-                  hitSlop={12}
-                  onPress={close}
-                >
-                  <MaterialIcons name="close" size={24} color={colors.BLACK} />
-                </Pressable>
-              </View>
-              <TextInput
-                testID={`${testID}-search`}
-                style={styles.search}
-                placeholder={SEARCH_PLACEHOLDER}
-                accessibilityLabel={SEARCH_PLACEHOLDER}
-                placeholderTextColor={colors.PLACE_HOLDER_TEXT}
-                value={query}
-                onChangeText={setQuery}
-                autoCorrect={false}
-                underlineColorAndroid="transparent"
-              />
-              <FlatList
-                style={styles.list}
-                data={shown}
-                keyExtractor={(entry) => String(entry.position)}
-                keyboardShouldPersistTaps="handled"
-                renderItem={({ item: entry }) => (
-                  <Pressable
-                    testID={`${testID}-item-${entry.position}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={entry.item.name}
-                    onPress={() => pick(entry)}
-                    style={styles.entry}
-                  >
-                    <Text style={styles.entryText}>{entry.item.name}</Text>
-                  </Pressable>
-                )}
-              />
-            </View>
-          </View>
-        </KeyboardAvoidingView>
-      </Modal>
+              testID={`${testID}-item-${entry.position}`}
+              accessibilityRole="button"
+              accessibilityLabel={entry.item.name}
+              onPress={() => pick(entry)}
+              style={styles.entry}
+            >
+              <Text style={styles.entryText}>{entry.item.name}</Text>
+            </Pressable>
+          )}
+        />
+      </Dialog>
     </View>
   );
 }
@@ -208,23 +182,8 @@ const styles = StyleSheet.create({
   fieldText: { flex: 1, fontSize: 15 },
   selectedText: { color: colors.BLACK },
   placeholderText: { color: colors.PLACE_HOLDER_TEXT },
-  fill: { flex: 1 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    justifyContent: 'flex-start',
-    paddingTop: PANEL_TOP,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
-  },
   // Shrinks (the list scrolls) when the keyboard takes the lower part of the window.
-  panel: {
-    backgroundColor: colors.WHITE,
-    borderRadius: 10,
-    maxHeight: PANEL_MAX_HEIGHT,
-    flexShrink: 1,
-    padding: 12,
-  },
+  panel: { maxHeight: PANEL_MAX_HEIGHT, flexShrink: 1 },
   list: { flexGrow: 0, flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { flex: 1, fontSize: 17, fontWeight: 'bold', color: colors.BLACK },
@@ -241,7 +200,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 6,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#cccccc',
+    borderBottomColor: tokens.entryDivider,
   },
   entryText: { color: colors.BLACK, textAlign: 'left', fontSize: 15 },
 });

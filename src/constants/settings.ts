@@ -11,7 +11,7 @@
  *                                stand-in accepts. A real key belongs in the build environment only.
  * EXPO_PUBLIC_FLAG_URL           base address of the flag pictures (/{CC}/shiny/64.png is appended)
  */
-import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../service/contract';
+import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../wire/contract';
 
 export interface SettingsEnv {
   EXPO_PUBLIC_BACKOFFICE_URL?: string;

@@ -1,13 +1,21 @@
+import type FontAwesome from '@expo/vector-icons/FontAwesome';
+
 import type { DrawerPageName } from './routes';
+
+/** Any glyph of the icon set the drawer draws with. */
+export type DrawerGlyph = keyof typeof FontAwesome.glyphMap;
 
 export interface DrawerMenuEntry {
   name: DrawerPageName;
-  /** FontAwesome glyph key. */
-  icon: 'home' | 'phone-square';
+  icon: DrawerGlyph;
 }
 
-/** The pages the drawer offers, in order; the other pages open only by name. */
+/**
+ * The pages the drawer offers, in order. Home and Contact Us come first; a page that joins the
+ * menu is appended below them. Pages not listed open only by name.
+ */
 export const DRAWER_MENU: readonly DrawerMenuEntry[] = [
   { name: 'Home', icon: 'home' },
   { name: 'Contact Us', icon: 'phone-square' },
+  // Further drawer pages go here, each with its glyph.
 ];

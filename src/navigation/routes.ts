@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Beneficiary, TransactionRecord } from '../service/catalogue/records';
+import type { Beneficiary, TransactionRecord } from '../wire/records';
 
 /** A beneficiary as the beneficiary list delivers it. */
 export type BeneficiaryRecord = Beneficiary;

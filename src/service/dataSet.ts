@@ -1,8 +1,8 @@
-import type { OperationContract } from './contract';
+import type { OperationContract } from '../wire/contract';
 import type { EnvelopeValue } from './envelope';
-import { ServiceAnswerError, isTransportError } from './errors';
+import { isExchangeProblem, ServiceProblemError, type ExchangeProblem } from './problem';
 import { sendOperation } from './transport';
-import type { ServiceResult, TransportError, XmlElementNode, XmlNode, XmlTree } from './types';
+import type { ServiceResult, XmlElementNode, XmlNode, XmlTree } from './types';
 import { convertXMLToJson } from './xml';
 
 export interface DataSetOptions {
@@ -49,19 +49,19 @@ export function fieldText(node: XmlNode | undefined, name: string): string | und
   return typeof first._ === 'string' ? first._ : '';
 }
 
-/** Parses an answer body; a transport error or non-XML text fails with the reason. */
-export function answerTree(operation: string, body: string | TransportError | undefined): XmlTree {
-  if (isTransportError(body)) {
-    throw new ServiceAnswerError(
-      operation,
-      'transport',
-      `request failed (${body.description})`,
-      body,
-    );
-  }
+/** Parses an answer body; a failed exchange or non-XML text fails with its problem. */
+export function answerTree(operation: string, body: string | ExchangeProblem | undefined): XmlTree {
+  if (isExchangeProblem(body)) throw new ServiceProblemError(operation, body);
   const tree = typeof body === 'string' ? convertXMLToJson(body) : undefined;
-  if (!tree) throw new ServiceAnswerError(operation, 'not-xml', 'answer is not XML');
+  if (!tree) throw new ServiceProblemError(operation, { kind: 'not-xml' });
   return tree;
+}
+
+function missing(operation: string, description: string, noRows = false): never {
+  throw new ServiceProblemError(
+    operation,
+    noRows ? { kind: 'missing', description, noRows } : { kind: 'missing', description },
+  );
 }
 
 /**
@@ -69,13 +69,11 @@ export function answerTree(operation: string, body: string | TransportError | un
  * first element that is missing.
  */
 export function resultNode(tree: XmlTree, soapName: string): XmlNode {
-  const missing = (what: string): never => {
-    throw new ServiceAnswerError(soapName, 'missing', `answer has no ${what}`);
-  };
-  const envelope = tree['soap:Envelope'] ?? missing('soap:Envelope');
-  const body = firstChild(envelope, 'soap:Body') ?? missing('soap:Body');
-  const response = firstChild(body, `${soapName}Response`) ?? missing(`${soapName}Response`);
-  return firstChild(response, `${soapName}Result`) ?? missing(`${soapName}Result`);
+  const lacks = (what: string): never => missing(soapName, `answer has no ${what}`);
+  const envelope = tree['soap:Envelope'] ?? lacks('soap:Envelope');
+  const body = firstChild(envelope, 'soap:Body') ?? lacks('soap:Body');
+  const response = firstChild(body, `${soapName}Response`) ?? lacks(`${soapName}Response`);
+  return firstChild(response, `${soapName}Result`) ?? lacks(`${soapName}Result`);
 }
 
 /** The row nodes of a data-set answer: …Result → diffgr:diffgram → ReturnDataSet → ReturnDataTable1. */
@@ -85,17 +83,19 @@ export function dataSetRows(
   options: DataSetOptions = {},
 ): XmlNode[] {
   const result = resultNode(tree, soapName);
-  const missing = (what: string): never => {
-    throw new ServiceAnswerError(soapName, 'missing', `answer has no ${what}`);
-  };
-  const diffgram = firstChild(result, 'diffgr:diffgram') ?? missing('diffgr:diffgram');
+  const diffgram =
+    firstChild(result, 'diffgr:diffgram') ?? missing(soapName, 'answer has no diffgr:diffgram');
   const dataSet = firstChild(diffgram, 'ReturnDataSet');
   if (dataSet === undefined) {
-    return options.emptyWhenNoRows ? [] : missing('ReturnDataSet (no rows)');
+    return options.emptyWhenNoRows
+      ? []
+      : missing(soapName, 'answer has no ReturnDataSet (no rows)', true);
   }
   const rows = childList(dataSet, 'ReturnDataTable1');
   if (rows === undefined) {
-    return options.emptyWhenNoRows ? [] : missing('ReturnDataTable1 (no rows)');
+    return options.emptyWhenNoRows
+      ? []
+      : missing(soapName, 'answer has no ReturnDataTable1 (no rows)', true);
   }
   return rows;
 }
@@ -115,7 +115,7 @@ export function readRow<M extends Readonly<Record<string, string>>>(
     const column = columns[field];
     const text = fieldText(row, column);
     if (text === undefined) {
-      throw new ServiceAnswerError(soapName, 'missing', `row ${index + 1} has no ${column}`);
+      missing(soapName, `row ${index + 1} has no ${column}`);
     }
     record[field] = text;
   }
@@ -125,7 +125,7 @@ export function readRow<M extends Readonly<Record<string, string>>>(
 /** Every row of a data-set answer as records, or an error: never a partial list. */
 export function readDataSet<C extends DataSetContract>(
   contract: C,
-  body: string | TransportError | undefined,
+  body: string | ExchangeProblem | undefined,
   options: DataSetOptions = {},
 ): RowOf<C>[] {
   const tree = answerTree(contract.soapName, body);

@@ -1,12 +1,12 @@
 import { SERVICE_NAMESPACE } from '../constants/settings';
-import type { ArgContract, OperationContract } from './contract';
+import type { ArgContract, OperationContract } from '../wire/contract';
 import {
   escapeEntities,
   isXmlText,
   SOAP_ENVELOPE_NAMESPACE,
   XSD_NAMESPACE,
   XSI_NAMESPACE,
-} from './xmlText';
+} from '../wire/xmlText';
 
 /** A value for one argument element; a nested argument (objCSLogin) takes a list in order. */
 export type EnvelopeScalar = string | number | boolean;

@@ -1,5 +1,5 @@
 import { URL } from '../constants/settings';
-import type { OperationContract } from './contract';
+import type { OperationContract } from '../wire/contract';
 import { EnvelopeValueError, buildEnvelope, type EnvelopeValue } from './envelope';
 import type { ServiceResult, TransportError } from './types';
 

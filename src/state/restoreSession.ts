@@ -1,6 +1,6 @@
 import type { PersistedState } from 'redux-persist';
 
-import { isTransportError } from '../service/errors';
+import { isExchangeProblem } from '../service/problem';
 import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
 
 type Stored = Record<string, unknown>;
@@ -19,7 +19,7 @@ function restoreLoginStatus(stored: unknown): LoginStatus {
     const value = flag(stored[key]);
     if (value !== undefined) status[key] = value;
   }
-  if (typeof stored.errors === 'string' || isTransportError(stored.errors)) {
+  if (typeof stored.errors === 'string' || isExchangeProblem(stored.errors)) {
     status.errors = stored.errors;
   }
   return status;

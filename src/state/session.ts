@@ -1,12 +1,19 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
+import { errorText, log } from '../lib/log';
 import { isElement } from '../service/dataSet';
-import { readCustomerNode } from '../service/login';
-import { Get_User_Details, Login_API } from '../service/requests';
-import type { ServiceResult, TransportError } from '../service/types';
-import { errorText, log } from './log';
+import { Get_User_Details, Login_API, readCustomerNode } from '../service/operations/session';
+import type { ServiceResult } from '../service/types';
 import type { RootState } from './rootReducer';
-import type { CustomerRecord, LoginFailure, SessionAction } from './sessionTypes';
+import {
+  authUserFail,
+  authUserSuccess,
+  getUserSuccess,
+  loginUserFail,
+  loginUserLoading,
+  loginUserSuccess,
+} from './sessionActions';
+import type { CustomerRecord, LoginFailure } from './sessionTypes';
 
 export type AppThunk<R> = ThunkAction<R, RootState, undefined, UnknownAction>;
 
@@ -18,15 +25,14 @@ export interface LoginValues {
 /** What the login screen gets back; `responseBody` is absent when the login failed without a message. */
 export interface LoginOutcome {
   success: boolean;
-  responseBody?: string | TransportError;
+  responseBody?: LoginFailure;
 }
 
 export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> {
   return async (dispatch) => {
-    const send = (action: SessionAction) => dispatch(action);
     const fail = (responseBody: LoginFailure): LoginOutcome => {
       try {
-        send({ type: 'LOGIN_USER_FAIL', payload: responseBody });
+        dispatch(loginUserFail(responseBody));
       } catch (error) {
         log.error('login: failure could not be recorded', errorText(error, values.password));
       }
@@ -34,7 +40,7 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
     };
 
     try {
-      send({ type: 'LOGIN_USER_LOADING' });
+      dispatch(loginUserLoading());
 
       let check: ServiceResult;
       try {
@@ -61,9 +67,9 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
         return fail(undefined);
       }
       const record: CustomerRecord = customer;
-      send({ type: 'LOGIN_USER_SUCCESS' });
-      send({ type: 'AUTH_USER_SUCCESS' });
-      send({ type: 'GET_USER_SUCCESS', payload: record });
+      dispatch(loginUserSuccess());
+      dispatch(authUserSuccess());
+      dispatch(getUserSuccess(record));
       return { success: true, responseBody: check.responseBody };
     } catch (error) {
       log.error('login: unexpected failure', errorText(error, values.password));
@@ -75,7 +81,7 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
 export function logoutUser(): AppThunk<Promise<void>> {
   return async (dispatch) => {
     try {
-      dispatch({ type: 'AUTH_USER_FAIL' } satisfies SessionAction);
+      dispatch(authUserFail());
     } catch (error) {
       log.error('logout: dispatch failed', errorText(error, ''));
     }

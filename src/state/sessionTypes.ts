@@ -1,7 +1,11 @@
-import type { TransportError, XmlElementNode } from '../service/types';
+import type { ExchangeProblem } from '../service/problem';
+import type { XmlElementNode } from '../wire/xmlTree';
 
-/** What a failed login leaves for the login screen: a message text, a transport error, or nothing. */
-export type LoginFailure = string | TransportError | undefined;
+/**
+ * What a failed login leaves for the login screen: a message text, the failed exchange (a
+ * transport error, or a request that could not be sent), or nothing.
+ */
+export type LoginFailure = string | ExchangeProblem | undefined;
 
 /** Status of the last login; every field absent until the first login starts. */
 export interface LoginStatus {
@@ -35,11 +39,3 @@ export interface CustomerStatus {
 export interface UserState {
   getUser: CustomerStatus;
 }
-
-export type SessionAction =
-  | { type: 'LOGIN_USER_LOADING' }
-  | { type: 'LOGIN_USER_SUCCESS' }
-  | { type: 'LOGIN_USER_FAIL'; payload?: LoginFailure }
-  | { type: 'AUTH_USER_SUCCESS' }
-  | { type: 'AUTH_USER_FAIL' }
-  | { type: 'GET_USER_SUCCESS'; payload: CustomerRecord };

@@ -1,19 +1,18 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 
-import { GET_USER_SUCCESS } from './actionTypes';
-import type { CustomerRecord, UserState } from './sessionTypes';
+import { getUserSuccess } from './sessionActions';
+import type { UserState } from './sessionTypes';
 
 export const initialUserState: UserState = { getUser: {} };
 
-export function userReducer(state: UserState = initialUserState, action: UnknownAction): UserState {
-  if (action.type !== GET_USER_SUCCESS) return state;
-  return {
+export const userReducer = createReducer(initialUserState, (builder) =>
+  builder.addCase(getUserSuccess, (_state, action) => ({
     getUser: {
       isLoading: false,
       isError: false,
       isSuccess: true,
-      userDetails: action.payload as CustomerRecord,
+      userDetails: action.payload,
       errors: undefined,
     },
-  };
-}
+  })),
+);

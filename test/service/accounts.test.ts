@@ -3,7 +3,7 @@ import {
   fcyStatementListing,
   getCurrency,
 } from '../../src/service/operations/accounts';
-import { withBackoffice } from './withBackoffice';
+import { withBackoffice } from '../kit/standIn';
 
 withBackoffice();
 

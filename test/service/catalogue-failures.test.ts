@@ -1,94 +1,51 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { OPERATIONS, SERVICE_PATH, type OperationContract } from '../../src/service/contract';
+import { getBeneficiaries, SaveBeneficiary } from '../../src/service/operations/beneficiaries';
 import {
   cmb_Currency,
+  GetRate_FwdSalePurFCY,
+  readRateAnswer,
+  SaveFwdSalePurFCY,
+  sideText,
+} from '../../src/service/operations/fwdDeals';
+import {
   cmb_SourceOfFund,
   getAgents,
   getBankNames,
-  getBeneficiaries,
-  getCommission,
   getCountries,
   getCurrencies,
   getCustTypes,
   getPurposes,
-  getRates,
-  GetRate_FwdSalePurFCY,
-  getRatesList,
   getTransactionTypes,
-  readRateAnswer,
-  readSavingAnswer,
+} from '../../src/service/operations/lookups';
+import { getRatesList } from '../../src/service/operations/rates';
+import {
+  getCommission,
+  getRates,
   rOApplication_Listing,
   rOApplication_Listing_ByID,
-  SaveBeneficiary,
-  SaveFwdSalePurFCY,
   SaveROApplication,
-  sideText,
-  type RemittanceArgs,
-} from '../../src/service/catalogue';
-import { ServiceAnswerError } from '../../src/service/errors';
-import { configureTransport } from '../../src/service/transport';
+} from '../../src/service/operations/remittance';
+import { ServiceProblemError } from '../../src/service/problem';
+import { readSavingAnswer } from '../../src/service/saving';
 import type { ServiceResult } from '../../src/service/types';
+import { OPERATIONS, type OperationContract } from '../../src/wire/contract';
+import type { RemittanceArgs } from '../../src/wire/records';
+import { unreachable, withScriptedTransport, type ScriptedAnswer } from '../kit/scriptedTransport';
+import { FAULT, messageAnswer, sentArguments } from '../kit/soapAnswers';
 
-// Faults a real back office does not easily produce, from a scripted server on a free port.
+// Faults a real back office does not easily produce, from a scripted transport.
 
 type DataSetContract = OperationContract & { columns: Readonly<Record<string, string>> };
+type Scripted = ScriptedAnswer;
 
-interface Scripted {
-  status: number;
-  body: string;
-}
-type Script = (operation: string) => Scripted;
+const backOffice = withScriptedTransport();
+let script: (operation: string) => Scripted = () => ({ status: 500, body: '' });
+backOffice.use((_body, operation) => script(operation));
+const requests = backOffice.sent;
 
-let script: Script = () => ({ status: 500, body: '' });
-let requests: string[] = [];
-let server: http.Server;
-let restoreTransport: () => void;
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (body += chunk));
-    req.on('end', () => {
-      requests.push(body);
-      const operation = /<soap:Body>\s*<(\w+)/.exec(body)?.[1] ?? '';
-      const answer = script(operation);
-      res.writeHead(answer.status, { 'Content-Type': 'text/xml; charset=utf-8' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  restoreTransport = configureTransport({ url: `http://127.0.0.1:${port}${SERVICE_PATH}` });
-});
-
-afterAll(async () => {
-  restoreTransport?.();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  requests = [];
-});
-
-const NS = 'http://belvoro.ae/KarsunMobileApp/';
-
+/** An answer holding `result` inside the operation's response element. */
 function soap(operation: string, result: string): string {
-  return (
-    '<?xml version="1.0" encoding="utf-8"?>' +
-    '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body>' +
-    `<${operation}Response xmlns="${NS}">${result}</${operation}Response>` +
-    '</soap:Body></soap:Envelope>'
-  );
+  return messageAnswer(operation, '').replace(`<${operation}Result></${operation}Result>`, result);
 }
-
-const FAULT =
-  '<?xml version="1.0" encoding="utf-8"?>' +
-  '<soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault>' +
-  '<faultcode>soap:Server</faultcode><faultstring>Server was unable to process request.</faultstring>' +
-  '</soap:Fault></soap:Body></soap:Envelope>';
 
 function dataSet(operation: string, rows: Record<string, string>[] | 'no-rows'): string {
   const table =
@@ -208,12 +165,6 @@ const SAVES: [string, string, () => Promise<ServiceResult>][] = [
   ],
 ];
 
-/** Argument elements of a request, in order, with their (still escaped) texts. */
-function sentArguments(body: string): [string, string][] {
-  const inner = /<(\w+) xmlns="[^"]*">([\s\S]*)<\/\1>\s*<\/soap:Body>/.exec(body)?.[2] ?? '';
-  return [...inner.matchAll(/<(\w+)>([^<]*)<\/\1>/g)].map((m) => [m[1], m[2]]);
-}
-
 describe('list operations against scripted answers', () => {
   test.each(LISTS)('%s reads rows in order, texts unchanged', async (_name, contract, call) => {
     const rows = [fullRow(contract, 1), fullRow(contract, 2), fullRow(contract, 3)];
@@ -223,7 +174,7 @@ describe('list operations against scripted answers', () => {
     const expected = [recordOf(contract, 1), recordOf(contract, 2), recordOf(contract, 3)];
     expected[1][Object.keys(contract.columns)[0]] = ' -12.50 & more ';
     expect(await call()).toEqual(expected);
-    expect(requests[0]).toContain(`<${contract.soapName} xmlns=`);
+    expect(requests()[0]).toContain(`<${contract.soapName} xmlns=`);
   });
 
   test.each(LISTS)('%s gives an empty list for a data set without rows', async (_n, _c, call) => {
@@ -264,8 +215,8 @@ describe('list operations against scripted answers', () => {
     async (_n, _w, answer, reason, contract, call) => {
       script = (op) => answer(op, contract);
       const outcome = call();
-      await expect(outcome).rejects.toBeInstanceOf(ServiceAnswerError);
-      await expect(outcome).rejects.toMatchObject({ reason });
+      await expect(outcome).rejects.toBeInstanceOf(ServiceProblemError);
+      await expect(outcome).rejects.toMatchObject({ problem: { kind: reason } });
     },
   );
 });
@@ -318,26 +269,22 @@ describe('saving and rate answers against scripted answers', () => {
         status: 200,
         body: soap(op, `<${op}Result><MessageCode>2</MessageCode></${op}Result>`),
       }),
-      'refused',
-      { code: '2', message: undefined },
+      // Booked all the same: calling it refused would invite a second booking.
+      'saved',
+      { message: undefined },
     ],
     [
       'no MessageCode',
       (op) => ({ status: 200, body: soap(op, `<${op}Result />`) }),
-      'refused',
-      { code: undefined },
+      'missing',
+      { description: 'answer has no MessageCode' },
     ],
-    [
-      'a non-XML answer',
-      { status: 200, body: 'oops' },
-      'refused',
-      { code: undefined, body: 'oops' },
-    ],
+    ['a non-XML answer', { status: 200, body: 'oops' }, 'not-xml', {}],
     [
       'a 500 fault',
       { status: 500, body: FAULT },
-      'failed',
-      { error: { kind: 'transport', status: 500, description: expect.stringContaining('500') } },
+      'transport',
+      { status: 500, description: expect.stringContaining('500') },
     ],
   ];
   const cases = SAVING.flatMap(([what, answer, kind, shape]) =>
@@ -350,20 +297,25 @@ describe('saving and rate answers against scripted answers', () => {
     expect(readSavingAnswer(result)).toMatchObject({ kind, ...shape });
   });
 
-  test.each<[string, Scripted | ((op: string) => Scripted), string | undefined]>([
+  test.each<[string, Scripted | ((op: string) => Scripted), object]>([
     [
       'a ReturnValue',
       (op) => ({
         status: 200,
         body: soap(op, `<${op}Result><ReturnValue>3.6725</ReturnValue></${op}Result>`),
       }),
-      '3.6725',
+      { kind: 'ok', rate: '3.6725' },
     ],
-    ['no ReturnValue', (op) => ({ status: 200, body: soap(op, `<${op}Result />`) }), undefined],
-    ['a 500 fault', { status: 500, body: FAULT }, undefined],
-  ])('GetRate_FwdSalePurFCY with %s', async (_what, answer, rate) => {
+    [
+      'no ReturnValue',
+      (op) => ({ status: 200, body: soap(op, `<${op}Result />`) }),
+      { kind: 'missing' },
+    ],
+    ['a non-XML answer', { status: 200, body: 'oops' }, { kind: 'not-xml' }],
+    ['a 500 fault', { status: 500, body: FAULT }, { kind: 'transport', status: 500 }],
+  ])('GetRate_FwdSalePurFCY with %s', async (_what, answer, outcome) => {
     script = typeof answer === 'function' ? answer : () => answer;
-    expect(readRateAnswer(await GetRate_FwdSalePurFCY(true, '1'))).toBe(rate);
+    expect(readRateAnswer(await GetRate_FwdSalePurFCY(true, '1'))).toMatchObject(outcome);
   });
 });
 
@@ -381,7 +333,7 @@ describe('what the app sends', () => {
   test.each(SAVES)('%s sends its arguments in the contract order', async (_name, op, call) => {
     await call();
     const contract = OPERATIONS[op as keyof typeof OPERATIONS];
-    expect(sentArguments(requests[0]).map(([name]) => name)).toEqual(
+    expect(sentArguments(requests()[0]).map(([name]) => name)).toEqual(
       contract.args.map((a) => a.name),
     );
   });
@@ -412,13 +364,13 @@ describe('what the app sends', () => {
   ])('%s puts its n-th argument into its n-th element', async (op, call, values) => {
     await call();
     const names = OPERATIONS[op as keyof typeof OPERATIONS].args.map((a) => a.name);
-    expect(sentArguments(requests[0])).toEqual(names.map((name, i) => [name, values[i]]));
+    expect(sentArguments(requests()[0])).toEqual(names.map((name, i) => [name, values[i]]));
   });
 
   test('the side flag travels as "true" for a sale and "false" for a purchase', async () => {
     await GetRate_FwdSalePurFCY(true, '7');
     await GetRate_FwdSalePurFCY(false, '7');
-    expect(requests.map((body) => sentArguments(body))).toEqual([
+    expect(requests().map((body) => sentArguments(body))).toEqual([
       [
         ['B_IsSale', 'true'],
         ['I_CurrecyID', '7'],
@@ -429,12 +381,12 @@ describe('what the app sends', () => {
       ],
     ]);
     await SAVES[1][2]();
-    expect(sentArguments(requests[2])[0]).toEqual(['B_IsSale', 'false']);
+    expect(sentArguments(requests()[2])[0]).toEqual(['B_IsSale', 'false']);
   });
 
   test('remittance numbers travel as their shortest decimal text, texts escaped', async () => {
     await SaveROApplication(...remittanceArgs(REMITTANCE));
-    const sent = Object.fromEntries(sentArguments(requests[0]));
+    const sent = Object.fromEntries(sentArguments(requests()[0]));
     expect(sent).toMatchObject({
       rate_1: '0.044350',
       amt_fc: '100',
@@ -463,7 +415,7 @@ describe('what the app sends', () => {
   ])('the number %p travels as %p, which reads back as the same number', async (n, text) => {
     const values = remittanceArgs({ ...REMITTANCE, vat: n });
     await SaveROApplication(...values);
-    const sent = Object.fromEntries(sentArguments(requests[0]));
+    const sent = Object.fromEntries(sentArguments(requests()[0]));
     expect(sent.vat).toBe(text);
     expect(Number(text)).toBe(n === 0 ? 0 : n);
   });
@@ -483,49 +435,35 @@ describe('what the app sends', () => {
     for (const result of results) {
       expect(result).toEqual({
         success: false,
-        responseBody: { kind: 'transport', description: expect.stringMatching(/nothing was sent/) },
+        responseBody: { kind: 'not-sent', description: expect.stringMatching(/nothing was sent/) },
       });
-      expect(readRateAnswer(result)).toBeUndefined();
+      expect(readRateAnswer(result)).toMatchObject({ kind: 'not-sent' });
     }
-    expect(readSavingAnswer(results[1])).toMatchObject({ kind: 'failed' });
+    expect(readSavingAnswer(results[1])).toMatchObject({ kind: 'not-sent' });
     expect(() => sideText(isSale)).toThrow(TypeError);
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
   });
 });
 
 describe('a back office that cannot be reached', () => {
-  let restore: () => void;
-
-  beforeAll(async () => {
-    // A port that was free a moment ago and has nobody listening now.
-    const probe = http.createServer();
-    await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-    const { port } = probe.address() as AddressInfo;
-    await new Promise((resolve) => probe.close(resolve));
-    restore = configureTransport({ url: `http://127.0.0.1:${port}${SERVICE_PATH}` });
-  });
-
-  afterAll(() => restore());
+  beforeEach(() => backOffice.use(unreachable));
+  afterEach(() => backOffice.use((_body, operation) => script(operation)));
 
   test.each(LISTS)('%s rejects with the transport error', async (_name, _contract, call) => {
     await expect(call()).rejects.toMatchObject({
-      reason: 'transport',
-      transport: { kind: 'transport' },
+      problem: { kind: 'transport', description: 'Network request failed' },
     });
   });
 
   test.each(SAVES)('%s resolves to a failed save', async (_name, _op, call) => {
     const result = await call();
     expect(result.success).toBe(false);
-    expect(readSavingAnswer(result)).toMatchObject({
-      kind: 'failed',
-      error: { kind: 'transport' },
-    });
+    expect(readSavingAnswer(result)).toMatchObject({ kind: 'transport' });
   });
 
   test('GetRate_FwdSalePurFCY resolves without a rate', async () => {
     const result = await GetRate_FwdSalePurFCY(true, '1');
     expect(result.success).toBe(false);
-    expect(readRateAnswer(result)).toBeUndefined();
+    expect(readRateAnswer(result)).toMatchObject({ kind: 'transport' });
   });
 });

@@ -1,36 +1,43 @@
 import { TEST_CUSTOMERS } from '../../backoffice/src/testing';
-import { OPERATIONS, SERVICE_PATH } from '../../src/service/contract';
+import { OPERATIONS, SERVICE_PATH } from '../../src/wire/contract';
+import {
+  getBeneficiaries,
+  SaveBeneficiary,
+  saveBeneficiary as saveBeneficiaryRecord,
+} from '../../src/service/operations/beneficiaries';
 import {
   cmb_Currency,
+  fwdRate,
+  GetRate_FwdSalePurFCY,
+  readRateAnswer,
+  SaveFwdSalePurFCY,
+  saveFwdDeal,
+} from '../../src/service/operations/fwdDeals';
+import {
   cmb_SourceOfFund,
   getAgents,
   getBankNames,
-  getBeneficiaries,
-  getCommission,
   getCountries,
   getCurrencies,
   getCustTypes,
   getPurposes,
-  getRates,
-  GetRate_FwdSalePurFCY,
-  getRatesList,
   getTransactionTypes,
-  readRateAnswer,
-  readSavingAnswer,
+} from '../../src/service/operations/lookups';
+import { getRatesList } from '../../src/service/operations/rates';
+import {
+  getCommission,
+  getRates,
   rOApplication_Listing,
   rOApplication_Listing_ByID,
-  SaveBeneficiary,
-  SaveFwdSalePurFCY,
   SaveROApplication,
+  saveRemittance as saveRemittanceRecord,
   SENDER_PAY_MODE,
   VAT_PERCENT,
-  type BeneficiaryArgs,
-  type FwdDealArgs,
-  type RemittanceArgs,
-  type SaveOutcome,
-} from '../../src/service/catalogue';
+} from '../../src/service/operations/remittance';
+import { readSavingAnswer, type SaveOutcome } from '../../src/service/saving';
+import type { BeneficiaryArgs, FwdDealArgs, RemittanceArgs } from '../../src/wire/records';
 import { configureTransport, sendOperation } from '../../src/service/transport';
-import { withBackoffice } from './withBackoffice';
+import { withBackoffice } from '../kit/standIn';
 
 const demo = TEST_CUSTOMERS.demo;
 const second = TEST_CUSTOMERS.second;
@@ -53,7 +60,9 @@ const dayNumber = (text: string): number => {
 };
 
 function expectSaved(outcome: SaveOutcome): string {
-  if (outcome.kind !== 'saved') throw new Error(`expected saved, got ${JSON.stringify(outcome)}`);
+  if (outcome.kind !== 'saved' || outcome.message === undefined) {
+    throw new Error(`expected saved with a message, got ${JSON.stringify(outcome)}`);
+  }
   return outcome.message;
 }
 
@@ -204,13 +213,14 @@ describe('reference lists', () => {
   ])('forward rate for sale=%s of currency %s is %s', async (isSale, id, rate) => {
     const result = await GetRate_FwdSalePurFCY(isSale, id);
     expect(result.success).toBe(true);
-    expect(readRateAnswer(result)).toBe(rate);
+    expect(readRateAnswer(result)).toEqual({ kind: 'ok', rate });
+    expect(await fwdRate(isSale, id)).toEqual({ kind: 'ok', rate });
   });
 
   test('a currency without forward rates gives no rate', async () => {
     const result = await GetRate_FwdSalePurFCY(true, '999');
     expect(result.success).toBe(false);
-    expect(readRateAnswer(result)).toBeUndefined();
+    expect(readRateAnswer(result)).toMatchObject({ kind: 'transport', status: 500 });
   });
 });
 
@@ -226,6 +236,13 @@ describe('beneficiaries', () => {
     identifier_code: 'BARCGB22LDN',
     bank_branch: 'Canary Wharf, London',
     ...over,
+  });
+
+  test('the record-taking save books like the positional one', async () => {
+    const before = count('beneficiaries');
+    const outcome = await saveBeneficiaryRecord(newBeneficiary({ iban: 'GB33RECORD0001' }));
+    expect(outcome).toMatchObject({ kind: 'saved', message: expect.any(String) });
+    expect(count('beneficiaries')).toBe(before + 1);
   });
 
   test('each customer lists its own seeded beneficiaries', async () => {
@@ -311,6 +328,13 @@ describe('forward deals', () => {
     S_CustomerGID: demo.csSysId,
     DT_Maturitydate: todayText(),
     ...over,
+  });
+
+  test('the record-taking save books like the positional one', async () => {
+    const before = count('fwd_deals');
+    const outcome = await saveFwdDeal(deal({ DT_Maturitydate: '16/06/2099' }));
+    expect(outcome).toMatchObject({ kind: 'saved', message: expect.stringMatching(/Deal No/) });
+    expect(count('fwd_deals')).toBe(before + 1);
   });
 
   test.each([
@@ -421,6 +445,13 @@ describe('remittances', () => {
     if (!match) throw new Error(`no transaction ID in ${message}`);
     return match[1];
   };
+
+  test('the record-taking save books like the positional one', async () => {
+    const before = count('ro_transactions');
+    const outcome = await saveRemittanceRecord(await transactionFor());
+    expect(transactionId(expectSaved(outcome))).toMatch(/^\d+$/);
+    expect(count('ro_transactions')).toBe(before + 1);
+  });
 
   test('a saved remittance is found by its ID and in the period, by its customer only', async () => {
     const picture = Buffer.from('a supporting document, as the picker would give it');
@@ -551,9 +582,9 @@ describe('remittances', () => {
       const result = await saveRemittance(await transactionFor(over));
       expect(result).toEqual({
         success: false,
-        responseBody: { kind: 'transport', description: expect.stringMatching(/not a number/) },
+        responseBody: { kind: 'not-sent', description: expect.stringMatching(/not a number/) },
       });
-      expect(readSavingAnswer(result)).toMatchObject({ kind: 'failed' });
+      expect(readSavingAnswer(result)).toMatchObject({ kind: 'not-sent' });
       expect(sent.some((body) => body.includes('SaveROApplication'))).toBe(false);
     } finally {
       restore();
@@ -636,6 +667,6 @@ describe('remittances', () => {
   ])('a listing with the dates %p to %p is refused as a whole', async (start, end) => {
     await expect(
       rOApplication_Listing(demo.csSysId, demo.csDetailSysId, start, end),
-    ).rejects.toMatchObject({ reason: 'transport' });
+    ).rejects.toMatchObject({ problem: { kind: 'transport' } });
   });
 });

@@ -1,8 +1,11 @@
 import { DEMO_CUSTOMER } from '../../backoffice/src/db/coreSeed';
 import { DEFAULTS } from '../../backoffice/src/settings';
-import { readCustomerRecord } from '../../src/service/login';
-import { Get_User_Details, Login_API } from '../../src/service/requests';
-import { withBackoffice } from './withBackoffice';
+import {
+  Get_User_Details,
+  Login_API,
+  readCustomerRecord,
+} from '../../src/service/operations/session';
+import { withBackoffice } from '../kit/standIn';
 
 withBackoffice();
 

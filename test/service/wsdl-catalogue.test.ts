@@ -1,9 +1,9 @@
 import * as soap from 'soap';
 
 import { TEST_CUSTOMERS } from '../../backoffice/src/testing';
-import { OPERATIONS, SERVICE_PATH } from '../../src/service/contract';
-import { getBeneficiaries } from '../../src/service/catalogue';
-import { withBackoffice } from './withBackoffice';
+import { OPERATIONS, SERVICE_PATH } from '../../src/wire/contract';
+import { getBeneficiaries } from '../../src/service/operations/beneficiaries';
+import { withBackoffice } from '../kit/standIn';
 
 // A generic SOAP client, knowing nothing but the WSDL, can call the service.
 

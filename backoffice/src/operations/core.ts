@@ -1,4 +1,4 @@
-import { MESSAGE_CODE_DONE, OPERATIONS } from '../../../src/service/contract';
+import { MESSAGE_CODE_DONE, OPERATIONS } from '../../../src/wire/contract';
 import { isoToDmy, parseDmy } from '../dates';
 import { minorToDecimal } from '../money';
 import { verifyPassword } from '../security/passwords';

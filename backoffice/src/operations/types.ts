@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { OperationName } from '../../../src/service/contract';
+import type { OperationName } from '../../../src/wire/contract';
 
 /** A data-set cell as stored; written as element text (null -> the column is left out of the row). */
 export type Cell = string | number | null;

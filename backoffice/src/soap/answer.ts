@@ -1,11 +1,7 @@
-import { OPERATIONS, type OperationName } from '../../../src/service/contract';
+import { OPERATIONS, type OperationName } from '../../../src/wire/contract';
 import type { Cell, OperationAnswer } from '../operations/types';
 import type { FaultCode } from './request';
-import {
-  SOAP_ENVELOPE_NAMESPACE,
-  XSD_NAMESPACE,
-  XSI_NAMESPACE,
-} from '../../../src/service/xmlText';
+import { SOAP_ENVELOPE_NAMESPACE, XSD_NAMESPACE, XSI_NAMESPACE } from '../../../src/wire/xmlText';
 import { DIFFGRAM_NS, escapeXml, MSDATA_NS } from './xmlText';
 
 const ENVELOPE_OPEN =

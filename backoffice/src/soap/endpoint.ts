@@ -1,4 +1,4 @@
-import type { OperationName } from '../../../src/service/contract';
+import type { OperationName } from '../../../src/wire/contract';
 import { catalogueHandlers } from '../operations/catalogue';
 import { coreHandlers, type CoreHandler } from '../operations/core';
 import { SoapClientFault, type OperationContext } from '../operations/types';

@@ -3,10 +3,9 @@ import {
   type ArgContract,
   type OperationContract,
   type OperationName,
-} from '../../../src/service/contract';
-import type { XmlElementNode, XmlNode } from '../../../src/service/types';
-import { convertXMLToJson } from '../../../src/service/xml';
-import { SOAP_ENVELOPE_NAMESPACE, XSI_NAMESPACE } from '../../../src/service/xmlText';
+} from '../../../src/wire/contract';
+import { readXmlTree, type XmlElementNode, type XmlNode } from './xmlTree';
+import { SOAP_ENVELOPE_NAMESPACE, XSI_NAMESPACE } from '../../../src/wire/xmlText';
 
 export type FaultCode = 'Client' | 'Server' | 'VersionMismatch';
 
@@ -120,7 +119,7 @@ function collectArgs(
 }
 
 function parse(body: string, serviceNs: string): ParsedRequest {
-  const tree = convertXMLToJson(body);
+  const tree = readXmlTree(body);
   if (tree === undefined) {
     throw new RequestFault(
       'The request is not well-formed XML, or it holds a document type declaration, which is not accepted.',

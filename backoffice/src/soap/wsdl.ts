@@ -3,8 +3,8 @@ import {
   SERVICE_PATH,
   type ArgContract,
   type OperationContract,
-} from '../../../src/service/contract';
-import { XSD_NAMESPACE } from '../../../src/service/xmlText';
+} from '../../../src/wire/contract';
+import { XSD_NAMESPACE } from '../../../src/wire/xmlText';
 import { DIFFGRAM_NS, escapeXml } from './xmlText';
 
 const WSDL_NS = 'http://schemas.xmlsoap.org/wsdl/';

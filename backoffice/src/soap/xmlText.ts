@@ -1,4 +1,4 @@
-import { escapeEntities } from '../../../src/service/xmlText';
+import { escapeEntities } from '../../../src/wire/xmlText';
 
 // Characters XML 1.0 cannot carry at all, even escaped; dropped rather than sent as a broken document.
 const NOT_XML =

@@ -1,7 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../constants/colors';
+import { spacing, tokens, typeScale } from '../../constants/theme';
+import { Button } from '../Button';
+import { Dialog } from '../Dialog';
 import { closeAlert, currentAlert, dismissButton, subscribeAlerts } from './alertQueue';
 
 /** Draws the first waiting dialog; the rest wait their turn. */
@@ -15,72 +17,58 @@ export function AlertDialog() {
   };
 
   return (
-    <Modal
+    <Dialog
       key={request.id}
-      transparent
-      animationType="fade"
       visible
+      animationType="fade"
       onRequestClose={onRequestClose}
+      accessibilityRole="alert"
+      panelTestID="alert-dialog"
+      panelStyle={styles.panel}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.panel} accessibilityRole="alert" testID="alert-dialog">
-          <Text style={styles.title}>{request.title}</Text>
-          {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
-          <View style={styles.buttons}>
-            {request.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => closeAlert(request.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
+      <Text style={styles.title}>{request.title}</Text>
+      {request.message ? <Text style={styles.message}>{request.message}</Text> : null}
+      <View style={styles.buttons}>
+        {request.buttons.map((button, index) => (
+          <Button
+            key={`${index}-${button.text}`}
+            variant="text"
+            tone={
+              button.style === 'cancel'
+                ? 'cancel'
+                : button.style === 'destructive'
+                  ? 'destructive'
+                  : 'main'
+            }
+            title={button.text}
+            onPress={() => closeAlert(request.id, button)}
+          />
+        ))}
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   panel: {
     width: '100%',
     maxWidth: 360,
-    backgroundColor: 'white',
     borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 20,
-    paddingBottom: 8,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.sm,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: tokens.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colors.BLACK, marginBottom: 8 },
-  message: { fontSize: 15, color: '#333333', marginBottom: 8 },
+  title: {
+    fontSize: typeScale.title,
+    fontWeight: 'bold',
+    color: tokens.text,
+    marginBottom: spacing.sm,
+  },
+  message: { fontSize: typeScale.body, color: tokens.dialogText, marginBottom: spacing.sm },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
-  button: { paddingVertical: 10, paddingHorizontal: 14, borderRadius: 4 },
-  pressed: { backgroundColor: '#eeeeee' },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.MAIN_COLOR },
-  cancelText: { color: '#555555' },
-  destructiveText: { color: '#b00020' },
 });

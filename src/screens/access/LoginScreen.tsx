@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import {
   ImageBackground,
   KeyboardAvoidingView,
@@ -16,11 +15,9 @@ import { LoginTextField } from '../../components/LoginTextField';
 import { LogoBlock } from '../../components/LogoBlock';
 import { colors } from '../../constants/colors';
 import { images } from '../../constants/images';
-import { describeResponseBody } from '../../service/errors';
+import { tokens } from '../../constants/theme';
 import { useForm } from '../../state/form/useForm';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { errorText, log } from '../../state/log';
-import { loginUser } from '../../state/session';
+import { useLogin } from '../../state/useLogin';
 import { LOGIN_FIELDS, validateLogin, type LoginField } from './loginForm';
 
 function FieldMessage({ error, testID }: { error: string | undefined; testID: string }) {
@@ -34,36 +31,16 @@ function FieldMessage({ error, testID }: { error: string | undefined; testID: st
 
 /** The scene `Login`: login name, password and the Login button. */
 export function LoginScreen() {
-  const dispatch = useAppDispatch();
-  const isLoading = useAppSelector((state) => state.authReducer.loginUser?.isLoading === true);
+  const { isLoading, logIn } = useLogin();
   const form = useForm<LoginField>('login', { fields: LOGIN_FIELDS, validate: validateLogin });
   const loginName = form.field('login_name');
   const password = form.field('password');
-  // Guards against a second press (or return key) starting a second login.
-  const running = useRef(false);
-
   const submit = () => {
-    if (running.current || isLoading) return;
+    if (isLoading) return;
     form.submit((values) => {
-      running.current = true;
-      const password = values.password ?? '';
-      void (async () => {
-        try {
-          const outcome = await dispatch(
-            loginUser({ login_name: values.login_name ?? '', password }),
-          );
-          if (!outcome.success) {
-            showAlert('Login Error!', describeResponseBody(outcome.responseBody), [
-              { text: 'Cancel', style: 'cancel' },
-            ]);
-          }
-        } catch (error) {
-          // Nothing left to show it with; the button is free again for another try.
-          log.error('login screen: login could not be finished', errorText(error, password));
-        } finally {
-          running.current = false;
-        }
-      })();
+      logIn({ login_name: values.login_name ?? '', password: values.password ?? '' }, (alert) =>
+        showAlert(alert.title, alert.message, [{ text: 'Cancel', style: 'cancel' }]),
+      );
     });
   };
 
@@ -135,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   field: { width: 325, marginBottom: 16 },
-  error: { color: 'red', fontSize: 12, marginTop: 4, marginLeft: 20 },
+  error: { color: tokens.errorText, fontSize: 12, marginTop: 4, marginLeft: 20 },
   button: {
     width: 325,
     height: 50,

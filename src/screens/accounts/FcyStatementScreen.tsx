@@ -8,9 +8,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { DateField } from '../../components/DateField';
+import { LabelledDateField } from '../../components/LabelledDateField';
+import { StatusView } from '../../components/StatusView';
 import { colors } from '../../constants/colors';
-import type { FcyStatementRow } from '../../service/operations/accounts';
+import { tokens } from '../../constants/theme';
+import { failureText } from '../../state/failureText';
+import type { FcyStatementRow } from '../../wire/records';
 import {
   FCY_STATEMENT_EARLIEST_END_DATE,
   FCY_STATEMENT_EARLIEST_START_DATE,
@@ -19,8 +22,7 @@ import {
 import { useForm } from '../../state/form/useForm';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
-const HEADING_BLUE = '#2c4a9a';
-const TINTS = ['#fdeeea', '#eef1fb'] as const;
+const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 
 function Columns({
   cells,
@@ -52,48 +54,63 @@ const renderCard: ListRenderItem<FcyStatementRow> = ({ item, index }) => (
 /** The FCY listing of one currency over a chosen period. */
 export function FcyStatementScreen() {
   const form = useForm('FcyListing', { fields: CURRENCY_FIELDS });
-  const { state, chooseCurrency, chooseStartDate, chooseEndDate } = useFcyStatement();
+  const { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate } =
+    useFcyStatement();
 
   return (
     <View style={styles.screen}>
       <View style={styles.dates}>
-        <View style={styles.dateColumn}>
-          <Text style={styles.dateLabel}>From</Text>
-          <DateField
-            testID="start-date"
-            date={state.StartDate}
-            placeholder="Start Date"
-            minDate={FCY_STATEMENT_EARLIEST_START_DATE}
-            onDateChange={chooseStartDate}
-          />
-        </View>
-        <View style={styles.dateColumn}>
-          <Text style={styles.dateLabel}>To</Text>
-          <DateField
-            testID="end-date"
-            date={state.EndDate}
-            placeholder="End Date"
-            minDate={FCY_STATEMENT_EARLIEST_END_DATE}
-            onDateChange={chooseEndDate}
-          />
-        </View>
+        <LabelledDateField
+          label="From"
+          testID="start-date"
+          date={choice.StartDate}
+          placeholder="Start Date"
+          minDate={FCY_STATEMENT_EARLIEST_START_DATE}
+          onDateChange={chooseStartDate}
+        />
+        <LabelledDateField
+          label="To"
+          testID="end-date"
+          date={choice.EndDate}
+          placeholder="End Date"
+          minDate={FCY_STATEMENT_EARLIEST_END_DATE}
+          onDateChange={chooseEndDate}
+        />
       </View>
       <CurrencyPickerField
         form={form}
-        currencies={state.CurrencyList}
-        selectedText={state.CurrencyText}
+        currencies={currencies.rows}
+        selectedText={choice.CurrencyText}
         onChoose={chooseCurrency}
       />
+      {currencies.status === 'failed' ? (
+        <StatusView
+          testID="currencies"
+          status="failed"
+          emptyText=""
+          failureText={failureText(currencies.problem, 'read')}
+          onRetry={currencies.retry}
+        />
+      ) : null}
       <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
         <Columns cells={['Date', 'Transaction ID', 'Type']} textStyle={styles.heading} />
       </View>
-      <View style={[styles.headingLine, { backgroundColor: HEADING_BLUE }]}>
+      <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
         <Columns cells={['FC Amount', 'LC Amount', 'Status']} textStyle={styles.heading} />
       </View>
+      {lines.asked ? (
+        <StatusView
+          testID="statement"
+          status={lines.status}
+          emptyText="No transactions for this period"
+          failureText={failureText(lines.problem, 'read')}
+          onRetry={lines.retry}
+        />
+      ) : null}
       <FlatList
         testID="statement-list"
         style={styles.list}
-        data={state.fcyList}
+        data={lines.rows}
         renderItem={renderCard}
         keyExtractor={(row, index) => `${row.id}-${index}`}
         initialNumToRender={12}
@@ -106,8 +123,6 @@ export function FcyStatementScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE, paddingHorizontal: 12, paddingTop: 10 },
   dates: { flexDirection: 'row', marginBottom: 4 },
-  dateColumn: { flex: 1, marginHorizontal: 4 },
-  dateLabel: { fontSize: 16, fontWeight: 'bold', color: colors.BLACK, marginBottom: 4 },
   headingLine: { paddingVertical: 6 },
   columns: { flexDirection: 'row', paddingHorizontal: 6 },
   first: { flex: 2 },

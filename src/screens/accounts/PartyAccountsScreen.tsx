@@ -1,14 +1,16 @@
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { DateField } from '../../components/DateField';
+import { LabelledDateField } from '../../components/LabelledDateField';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { StatusView } from '../../components/StatusView';
 import { colors } from '../../constants/colors';
-import type { FcyAccountRow } from '../../service/operations/accounts';
+import type { FcyAccountRow } from '../../wire/records';
 import { accountRowKey, accountRowView } from '../../state/accounts/accountRows';
 import {
   PARTY_ACCOUNTS_EARLIEST_END_DATE,
   usePartyAccounts,
 } from '../../state/accounts/partyAccounts';
+import { failureText } from '../../state/failureText';
 import { useForm } from '../../state/form/useForm';
 import { ACCOUNT_ROW_HEIGHT, AccountRow } from './AccountRow';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
@@ -27,44 +29,59 @@ const layoutOfAccount = (_data: ArrayLike<FcyAccountRow> | null | undefined, ind
 /** Balances of the FCY party accounts of one currency, from 01/01/2001 to the chosen end date. */
 export function PartyAccountsScreen() {
   const form = useForm('FcyAccount', { fields: CURRENCY_FIELDS });
-  const { state, chooseCurrency, chooseEndDate } = usePartyAccounts();
+  const { choice, currencies, accounts, isLoading, chooseCurrency, chooseEndDate } =
+    usePartyAccounts();
 
   return (
     <View style={styles.screen}>
       <View style={styles.content}>
-        <View style={styles.dateRow}>
-          <Text style={styles.dateLabel}>To</Text>
-          <DateField
-            testID="end-date"
-            style={styles.dateField}
-            date={state.EndDate}
-            placeholder="End Date"
-            minDate={PARTY_ACCOUNTS_EARLIEST_END_DATE}
-            onDateChange={chooseEndDate}
-          />
-        </View>
+        <LabelledDateField
+          label="To"
+          layout="row"
+          testID="end-date"
+          date={choice.EndDate}
+          placeholder="End Date"
+          minDate={PARTY_ACCOUNTS_EARLIEST_END_DATE}
+          onDateChange={chooseEndDate}
+        />
         <CurrencyPickerField
           form={form}
-          currencies={state.CurrencyList}
-          selectedText={state.CurrencyText}
+          currencies={currencies.rows}
+          selectedText={choice.CurrencyText}
           onChoose={chooseCurrency}
         />
+        {currencies.status === 'failed' ? (
+          <StatusView
+            testID="currencies"
+            status="failed"
+            emptyText=""
+            failureText={failureText(currencies.problem, 'read')}
+            onRetry={currencies.retry}
+          />
+        ) : null}
         <View style={styles.headingRow}>
           <Text style={[styles.heading, styles.accountCell]}>CUSTOMER/ACCOUNT</Text>
           <Text style={[styles.heading, styles.balanceCell]}>Balance</Text>
         </View>
         <View style={styles.headingRow}>
           <Text testID="currency-text" style={styles.heading}>
-            {state.CurrencyText}
+            {choice.CurrencyText}
           </Text>
         </View>
-        {state.noAccounts && !state.isLoading ? (
-          <Text style={styles.quiet}>No accounts to show</Text>
+        {accounts.asked ? (
+          <StatusView
+            testID="accounts"
+            status={accounts.status}
+            showLoading={false}
+            emptyText="No accounts to show"
+            failureText={failureText(accounts.problem, 'read')}
+            onRetry={accounts.retry}
+          />
         ) : null}
         <FlatList
           testID="accounts-list"
           style={styles.list}
-          data={state.fcyList}
+          data={accounts.rows}
           renderItem={renderAccount}
           keyExtractor={accountRowKey}
           getItemLayout={layoutOfAccount}
@@ -77,7 +94,7 @@ export function PartyAccountsScreen() {
           removeClippedSubviews={Platform.OS === 'android'}
         />
       </View>
-      {state.isLoading ? <LoadingOverlay /> : null}
+      {isLoading ? <LoadingOverlay /> : null}
     </View>
   );
 }
@@ -85,13 +102,9 @@ export function PartyAccountsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE },
   content: { flex: 1, paddingHorizontal: 12, paddingTop: 10 },
-  dateRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  dateLabel: { fontSize: 18, fontWeight: 'bold', color: colors.BLACK, width: '20%' },
-  dateField: { width: '80%' },
   headingRow: { flexDirection: 'row', paddingVertical: 6 },
   heading: { fontSize: 15, fontWeight: 'bold', color: colors.PLACE_HOLDER_TEXT },
   accountCell: { width: '65%', paddingRight: 6 },
   balanceCell: { width: '35%', textAlign: 'right' },
-  quiet: { color: colors.PLACE_HOLDER_TEXT, paddingVertical: 8 },
   list: { flex: 1 },
 });

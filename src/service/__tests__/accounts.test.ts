@@ -1,5 +1,6 @@
 import { fcyAccountListing, fcyStatementListing, getCurrency } from '../operations/accounts';
-import { cells, dataSetAnswer, scriptTransport } from './fixtures';
+import { cells, dataSetAnswer } from '../../../test/kit/soapAnswers';
+import { scriptTransport } from '../../../test/kit/scriptedTransport';
 
 const CURRENCY_COLUMNS = ['CCID', 'CurrencyName', 'CurrencyShortName'];
 const FCY_COLUMNS = [

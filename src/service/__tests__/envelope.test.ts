@@ -1,8 +1,13 @@
 import { parseStringPromise } from 'xml2js';
 
-import { OPERATIONS } from '../contract';
+import { OPERATIONS } from '../../wire/contract';
 import { EnvelopeValueError, buildEnvelope, escapeXml } from '../envelope';
-import { SOAP_ENVELOPE_NAMESPACE, XSD_NAMESPACE, XSI_NAMESPACE, isXmlText } from '../xmlText';
+import {
+  SOAP_ENVELOPE_NAMESPACE,
+  XSD_NAMESPACE,
+  XSI_NAMESPACE,
+  isXmlText,
+} from '../../wire/xmlText';
 
 const NS = 'urn:test:service';
 

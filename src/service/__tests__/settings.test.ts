@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { browserOrigin, buildSettings } from '../../constants/settings';
-import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../contract';
+import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../../wire/contract';
 
 describe('buildSettings', () => {
   test('without env vars everything points at the stand-in at the given origin', () => {

@@ -1,5 +1,5 @@
 import { URL } from '../../constants/settings';
-import { OPERATIONS } from '../contract';
+import { OPERATIONS } from '../../wire/contract';
 import {
   SOAP_CONTENT_TYPE,
   configureTransport,

@@ -1,28 +1,23 @@
-import { OPERATIONS } from '../contract';
+import { OPERATIONS } from '../../wire/contract';
+import type { CurrencyChoice, FcyAccountRow, FcyStatementRow } from '../../wire/records';
 import { readDataSetResult, requestDataSet } from '../dataSet';
-import { FcyAccountListing, GetCurrency } from '../requests';
+import { sendOperation } from '../transport';
+import type { ServiceResult } from '../types';
 
-export interface CurrencyChoice {
-  key: string;
-  name: string;
+export type { CurrencyChoice, FcyAccountRow, FcyStatementRow };
+
+/** FCY account balances of one currency over a period (dates DD/MM/YYYY, passed unchanged). */
+export async function FcyAccountListing(
+  ccid: string,
+  startDate: string,
+  endDate: string,
+): Promise<ServiceResult> {
+  return sendOperation(OPERATIONS.FcyAccountListing, [ccid, startDate, endDate]);
 }
-export interface FcyAccountRow {
-  CurrencyShortName: string;
-  dtcd_Prt1: string;
-  sBcd_Prt1: string;
-  SbNa_Prt: string;
-  dr: string;
-  cr: string;
-  CCID: string;
-  BAL: string;
-}
-export interface FcyStatementRow {
-  Date: string;
-  id: string;
-  VchType: string;
-  FCAmount: string;
-  LCAmount: string;
-  status: string;
+
+/** The currency list; the raw answer. */
+export async function GetCurrency(): Promise<ServiceResult> {
+  return sendOperation(OPERATIONS.GetCurrency, []);
 }
 
 /** The currency list. An answer without rows fails like any unreadable answer. */

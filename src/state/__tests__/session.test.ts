@@ -1,14 +1,15 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { CUSTOMER_ANSWER, CUT_OFF, NETWORK_FAILED } from '../../service/__tests__/fixtures';
-import { Get_User_Details, Login_API } from '../../service/requests';
+import { CUSTOMER_ANSWER, CUT_OFF, NETWORK_FAILED } from '../../../test/kit/soapAnswers';
+import { Get_User_Details, Login_API } from '../../service/operations/session';
 import type { ServiceResult } from '../../service/types';
 import { customerText } from '../customer';
-import { log } from '../log';
+import { log } from '../../lib/log';
 import { rootReducer } from '../rootReducer';
 import { loginUser, logoutUser } from '../session';
 
-jest.mock('../../service/requests', () => ({
+jest.mock('../../service/operations/session', () => ({
+  ...jest.requireActual('../../service/operations/session'),
   Login_API: jest.fn(),
   Get_User_Details: jest.fn(),
 }));

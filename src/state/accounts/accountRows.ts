@@ -1,4 +1,4 @@
-import { formatBalance } from '../../service/formatBalance';
+import { formatBalance } from '../../lib/formatBalance';
 import type { FcyAccountRow } from '../../service/operations/accounts';
 
 /** One party account as its row shows it. */

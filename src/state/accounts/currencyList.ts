@@ -1,22 +1,12 @@
 import { useEffect } from 'react';
 
 import { getCurrency, type CurrencyChoice } from '../../service/operations/accounts';
-import { log } from '../log';
-import { useLatestRequest } from '../useLatestRequest';
+import { useListing, type Listing } from '../useListing';
 
-export type CurrencyListAction =
-  { type: 'CURRENCIES_LOADED'; list: CurrencyChoice[] } | { type: 'CURRENCIES_FAILED' };
-
-/** Reads the currency list once the screen is up; an answer after it has gone is dropped. */
-export function useCurrencyList(dispatch: (action: CurrencyListAction) => void): void {
-  const currencyGate = useLatestRequest();
-  useEffect(() => {
-    void currencyGate.run(getCurrency, {
-      onAnswer: (list) => dispatch({ type: 'CURRENCIES_LOADED', list }),
-      onFailure: (error) => {
-        log.warn('currency list could not be read', error);
-        dispatch({ type: 'CURRENCIES_FAILED' });
-      },
-    });
-  }, [currencyGate, dispatch]);
+/** The currency list of the account screens, asked for once the screen is up. */
+export function useCurrencyList(): Listing<CurrencyChoice> {
+  const currencies = useListing<CurrencyChoice>('currency list', 'loading');
+  const { load } = currencies;
+  useEffect(() => load(getCurrency), [load]);
+  return currencies;
 }

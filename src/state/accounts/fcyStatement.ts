@@ -1,63 +1,27 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   fcyStatementListing,
   type CurrencyChoice,
   type FcyStatementRow,
 } from '../../service/operations/accounts';
-import { todayText } from '../../service/dates';
-import { log } from '../log';
-import { useLatestRequest } from '../useLatestRequest';
-import { useCurrencyList, type CurrencyListAction } from './currencyList';
+import { todayText } from '../../wire/dates';
+import { useListing, type Listing } from '../useListing';
+import { useCurrencyList } from './currencyList';
 
 export const FCY_STATEMENT_EARLIEST_START_DATE = '13/01/2020';
 export const FCY_STATEMENT_EARLIEST_END_DATE = '13/04/2020';
 
-export interface FcyStatementState {
-  CurrencyList: CurrencyChoice[];
+export interface FcyStatementChoice {
   CurrencyText: string;
   StartDate: string;
   EndDate: string;
-  fcyList: FcyStatementRow[];
-}
-
-export type FcyStatementAction =
-  | CurrencyListAction
-  | { type: 'CURRENCY_CHOSEN'; choice: CurrencyChoice }
-  | { type: 'START_DATE_CHOSEN'; date: string }
-  | { type: 'END_DATE_CHOSEN'; date: string }
-  | { type: 'LISTING_LOADED'; rows: FcyStatementRow[] }
-  | { type: 'LISTING_FAILED' };
-
-export function initialFcyStatement(today: string): FcyStatementState {
-  return { CurrencyList: [], CurrencyText: '', StartDate: today, EndDate: today, fcyList: [] };
-}
-
-export function fcyStatementReducer(
-  state: FcyStatementState,
-  action: FcyStatementAction,
-): FcyStatementState {
-  switch (action.type) {
-    case 'CURRENCIES_LOADED':
-      return { ...state, CurrencyList: action.list };
-    case 'CURRENCIES_FAILED':
-      return { ...state, CurrencyList: [] };
-    case 'CURRENCY_CHOSEN':
-      return { ...state, CurrencyText: action.choice.name };
-    case 'START_DATE_CHOSEN':
-      return { ...state, StartDate: action.date };
-    case 'END_DATE_CHOSEN':
-      return { ...state, EndDate: action.date };
-    case 'LISTING_LOADED':
-      return { ...state, fcyList: action.rows };
-    case 'LISTING_FAILED':
-      // Never leave another currency's rows under the one just chosen.
-      return { ...state, fcyList: [] };
-  }
 }
 
 export interface FcyStatement {
-  state: FcyStatementState;
+  choice: FcyStatementChoice;
+  currencies: Listing<CurrencyChoice>;
+  lines: Listing<FcyStatementRow>;
   /** Always taken (nothing blocks this screen's controls); true like the party accounts' choice. */
   chooseCurrency: (choice: CurrencyChoice) => boolean;
   chooseStartDate: (date: string) => void;
@@ -66,35 +30,36 @@ export interface FcyStatement {
 
 /** The FCY statement screen's data; dates take effect with the next currency choice. */
 export function useFcyStatement(): FcyStatement {
-  const listingGate = useLatestRequest();
-  const [state, dispatch] = useReducer(fcyStatementReducer, undefined, () =>
-    initialFcyStatement(todayText()),
-  );
-  useCurrencyList(dispatch);
+  const currencies = useCurrencyList();
+  const lines = useListing<FcyStatementRow>('FCY statement');
+  const [choice, setChoice] = useState<FcyStatementChoice>(() => {
+    const today = todayText();
+    return { CurrencyText: '', StartDate: today, EndDate: today };
+  });
+  const current = useRef(choice);
+  const update = useCallback((next: FcyStatementChoice) => {
+    current.current = next;
+    setChoice(next);
+  }, []);
 
-  const { StartDate, EndDate } = state;
+  const { load } = lines;
   const chooseCurrency = useCallback(
-    (choice: CurrencyChoice) => {
-      void listingGate.run(() => fcyStatementListing(choice.key, StartDate, EndDate), {
-        onAnswer: (rows) => dispatch({ type: 'LISTING_LOADED', rows }),
-        onFailure: (error) => {
-          log.warn('FCY statement could not be read', error);
-          dispatch({ type: 'LISTING_FAILED' });
-        },
-      });
-      dispatch({ type: 'CURRENCY_CHOSEN', choice });
+    (picked: CurrencyChoice) => {
+      const { StartDate, EndDate } = current.current;
+      load(() => fcyStatementListing(picked.key, StartDate, EndDate));
+      update({ ...current.current, CurrencyText: picked.name });
       return true;
     },
-    [listingGate, StartDate, EndDate],
+    [load, update],
   );
   const chooseStartDate = useCallback(
-    (date: string) => dispatch({ type: 'START_DATE_CHOSEN', date }),
-    [],
+    (date: string) => update({ ...current.current, StartDate: date }),
+    [update],
   );
   const chooseEndDate = useCallback(
-    (date: string) => dispatch({ type: 'END_DATE_CHOSEN', date }),
-    [],
+    (date: string) => update({ ...current.current, EndDate: date }),
+    [update],
   );
 
-  return { state, chooseCurrency, chooseStartDate, chooseEndDate };
+  return { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate };
 }

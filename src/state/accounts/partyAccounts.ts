@@ -1,96 +1,31 @@
-import { useCallback, useReducer, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import {
   fcyAccountListing,
   type CurrencyChoice,
   type FcyAccountRow,
 } from '../../service/operations/accounts';
-import { todayText } from '../../service/dates';
-import { log } from '../log';
-import { useLatestRequest } from '../useLatestRequest';
-import { useCurrencyList, type CurrencyListAction } from './currencyList';
+import { todayText } from '../../wire/dates';
+import { useListing, type Listing } from '../useListing';
+import { useCurrencyList } from './currencyList';
 
 /** The party-account balances always run from this day. */
 export const PARTY_ACCOUNTS_START_DATE = '01/01/2001';
 export const PARTY_ACCOUNTS_EARLIEST_END_DATE = '13/04/2000';
 
-export interface PartyAccountsState {
-  CurrencyList: CurrencyChoice[];
+export interface PartyAccountsChoice {
   CurrencyText: string;
   CurrencyID: string;
   EndDate: string;
-  fcyList: FcyAccountRow[];
-  /** The currency list has been asked for and not answered yet. */
-  currenciesPending: boolean;
-  /** A statement has been asked for and not answered yet. */
-  statementPending: boolean;
-  /** Either request is out: the overlay is up and no new choice is taken. */
-  isLoading: boolean;
-  /** An answer came back (or failed) with no accounts to list. */
-  noAccounts: boolean;
-}
-
-export type PartyAccountsAction =
-  | CurrencyListAction
-  | { type: 'CURRENCY_CHOSEN'; choice: CurrencyChoice }
-  | { type: 'END_DATE_CHOSEN'; date: string }
-  | { type: 'STATEMENT_LOADED'; rows: FcyAccountRow[] }
-  | { type: 'STATEMENT_FAILED' };
-
-/** The screen opens with the currency list already on its way, so its first frame is covered. */
-export function initialPartyAccounts(today: string): PartyAccountsState {
-  return {
-    CurrencyList: [],
-    CurrencyText: '',
-    CurrencyID: '',
-    EndDate: today,
-    fcyList: [],
-    currenciesPending: true,
-    statementPending: false,
-    isLoading: true,
-    noAccounts: false,
-  };
-}
-
-function step(state: PartyAccountsState, action: PartyAccountsAction): PartyAccountsState {
-  switch (action.type) {
-    case 'CURRENCIES_LOADED':
-      return { ...state, CurrencyList: action.list, currenciesPending: false };
-    case 'CURRENCIES_FAILED':
-      return { ...state, CurrencyList: [], currenciesPending: false };
-    case 'CURRENCY_CHOSEN':
-      return {
-        ...state,
-        CurrencyText: action.choice.name,
-        CurrencyID: action.choice.key,
-        statementPending: true,
-      };
-    case 'END_DATE_CHOSEN':
-      return { ...state, EndDate: action.date, statementPending: true };
-    case 'STATEMENT_LOADED':
-      return {
-        ...state,
-        fcyList: action.rows,
-        statementPending: false,
-        noAccounts: action.rows.length === 0,
-      };
-    case 'STATEMENT_FAILED':
-      // Never leave another currency's rows under the one just chosen.
-      return { ...state, fcyList: [], statementPending: false, noAccounts: true };
-  }
-}
-
-export function partyAccountsReducer(
-  state: PartyAccountsState,
-  action: PartyAccountsAction,
-): PartyAccountsState {
-  const next = step(state, action);
-  return { ...next, isLoading: next.currenciesPending || next.statementPending };
 }
 
 export interface PartyAccounts {
-  state: PartyAccountsState;
-  /** Takes the choice and asks for its statement; false (nothing done) while a request is out. */
+  choice: PartyAccountsChoice;
+  currencies: Listing<CurrencyChoice>;
+  accounts: Listing<FcyAccountRow>;
+  /** Either request is out: the overlay is up and no new choice is taken. */
+  isLoading: boolean;
+  /** Takes the choice and asks for its balances; false (nothing done) while a request is out. */
   chooseCurrency: (choice: CurrencyChoice) => boolean;
   /** Takes the end date and asks again; false (nothing done) while a request is out. */
   chooseEndDate: (date: string) => boolean;
@@ -98,54 +33,52 @@ export interface PartyAccounts {
 
 /** The party-accounts screen's data: currencies on mount, balances per currency and end date. */
 export function usePartyAccounts(): PartyAccounts {
-  const statementGate = useLatestRequest();
-  const [state, dispatchToReact] = useReducer(partyAccountsReducer, undefined, () =>
-    initialPartyAccounts(todayText()),
-  );
-  // The choices must see a request they started themselves at once, before React renders again
-  // (two taps in one frame), so every action also runs through this copy of the state.
-  const current = useRef(state);
-  const dispatch = useCallback((action: PartyAccountsAction) => {
-    current.current = partyAccountsReducer(current.current, action);
-    dispatchToReact(action);
-  }, []);
-  useCurrencyList(dispatch);
+  const currencies = useCurrencyList();
+  const accounts = useListing<FcyAccountRow>('party accounts');
+  const [choice, setChoice] = useState<PartyAccountsChoice>(() => ({
+    CurrencyText: '',
+    CurrencyID: '',
+    EndDate: todayText(),
+  }));
+  // Two taps in one frame must see the first one's choice before React renders again.
+  const current = useRef(choice);
+  const { load } = accounts;
+  const { isPending: currenciesPending } = currencies;
+  const { isPending: accountsPending } = accounts;
 
-  const requestStatement = useCallback(
-    (currencyKey: string, endDate: string) => {
-      void statementGate.run(
-        () => fcyAccountListing(currencyKey, PARTY_ACCOUNTS_START_DATE, endDate),
-        {
-          onAnswer: (rows) => dispatch({ type: 'STATEMENT_LOADED', rows }),
-          onFailure: (error) => {
-            log.warn('party accounts could not be read', error);
-            dispatch({ type: 'STATEMENT_FAILED' });
-          },
-        },
-      );
+  const take = useCallback(
+    (next: PartyAccountsChoice) => {
+      current.current = next;
+      setChoice(next);
+      load(() => fcyAccountListing(next.CurrencyID, PARTY_ACCOUNTS_START_DATE, next.EndDate));
     },
-    [statementGate, dispatch],
+    [load],
   );
 
   // The overlay hides the pickers, but a keyboard or screen reader may still reach them.
   const chooseCurrency = useCallback(
-    (choice: CurrencyChoice) => {
-      if (current.current.isLoading) return false;
-      requestStatement(choice.key, current.current.EndDate);
-      dispatch({ type: 'CURRENCY_CHOSEN', choice });
+    (picked: CurrencyChoice) => {
+      if (currenciesPending() || accountsPending()) return false;
+      take({ ...current.current, CurrencyText: picked.name, CurrencyID: picked.key });
       return true;
     },
-    [requestStatement, dispatch],
+    [take, currenciesPending, accountsPending],
   );
   const chooseEndDate = useCallback(
     (date: string) => {
-      if (current.current.isLoading) return false;
-      dispatch({ type: 'END_DATE_CHOSEN', date });
-      requestStatement(current.current.CurrencyID, date);
+      if (currenciesPending() || accountsPending()) return false;
+      take({ ...current.current, EndDate: date });
       return true;
     },
-    [requestStatement, dispatch],
+    [take, currenciesPending, accountsPending],
   );
 
-  return { state, chooseCurrency, chooseEndDate };
+  return {
+    choice,
+    currencies,
+    accounts,
+    isLoading: currencies.status === 'loading' || accounts.status === 'loading',
+    chooseCurrency,
+    chooseEndDate,
+  };
 }

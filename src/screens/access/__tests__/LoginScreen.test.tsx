@@ -2,12 +2,13 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { renderApp } from '../../../navigation/__tests__/testApp';
-import { CUSTOMER_ANSWER, CUT_OFF } from '../../../service/__tests__/fixtures';
-import { Get_User_Details, Login_API } from '../../../service/requests';
+import { CUSTOMER_ANSWER, CUT_OFF } from '../../../../test/kit/soapAnswers';
+import { Get_User_Details, Login_API } from '../../../service/operations/session';
 import type { ServiceResult } from '../../../service/types';
-import { log } from '../../../state/log';
+import { log } from '../../../lib/log';
 
-jest.mock('../../../service/requests', () => ({
+jest.mock('../../../service/operations/session', () => ({
+  ...jest.requireActual('../../../service/operations/session'),
   Login_API: jest.fn(),
   Get_User_Details: jest.fn(),
 }));

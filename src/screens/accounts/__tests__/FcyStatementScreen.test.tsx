@@ -6,6 +6,7 @@ import {
   getCurrency,
   type FcyStatementRow,
 } from '../../../service/operations/accounts';
+import { CONNECTION_TEXT } from '../../../state/failureText';
 import { FcyStatementScreen } from '../FcyStatementScreen';
 import {
   chooseFromPicker,
@@ -117,6 +118,13 @@ describe('FcyStatementScreen', () => {
     await settle(() => failing.reject(new Error('unreadable')));
     expect(screen.queryByText('OLD-1')).toBeNull();
     expect(screen.queryByTestId('statement-card-0')).toBeNull();
+    expect(screen.getByTestId('statement-failed').props.children).toBe(CONNECTION_TEXT);
+
+    mockListing.mockResolvedValueOnce([]);
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle(() => {});
+    expect(mockListing).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('No transactions for this period')).toBeTruthy();
   });
 
   test('a failed currency list leaves the picker empty', async () => {

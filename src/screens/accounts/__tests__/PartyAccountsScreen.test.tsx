@@ -6,6 +6,7 @@ import {
   type CurrencyChoice,
   type FcyAccountRow,
 } from '../../../service/operations/accounts';
+import { CONNECTION_TEXT } from '../../../state/failureText';
 import { PartyAccountsScreen } from '../PartyAccountsScreen';
 import {
   chooseFromPicker,
@@ -146,16 +147,41 @@ describe('PartyAccountsScreen', () => {
 
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByText('12-345 Old rows')).toBeNull();
-    expect(screen.getByText('No accounts to show')).toBeTruthy();
+    // A failure is not an empty answer: it says so and offers to ask again.
+    expect(screen.queryByText('No accounts to show')).toBeNull();
+    expect(screen.getByTestId('accounts-failed').props.children).toBe(CONNECTION_TEXT);
     expect(screen.getByTestId('currency-text').props.children).toBe('Euro');
+
+    mockListing.mockResolvedValueOnce([row({ SbNa_Prt: 'Again' })]);
+    await fireEvent.press(screen.getByText('Retry'));
+    await settle(() => {});
+    expect(mockListing).toHaveBeenLastCalledWith('2', '01/01/2001', '15/05/2024');
+    expect(screen.getByText('12-345 Again')).toBeTruthy();
+    expect(screen.queryByTestId('accounts-failed')).toBeNull();
   });
 
-  test('a failed currency list clears the overlay and leaves the picker empty', async () => {
-    mockGetCurrency.mockRejectedValue(new Error('cut'));
+  test('an answer without accounts says so', async () => {
+    await openScreen(<PartyAccountsScreen />);
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    await settle(() => {});
+    expect(screen.getByText('No accounts to show')).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+
+  test('a failed currency list clears the overlay, leaves the picker empty, offers a retry', async () => {
+    mockGetCurrency.mockRejectedValueOnce(new Error('cut'));
     await openScreen(<PartyAccountsScreen />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByTestId('currencies-failed')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('picker-dd_CCID'));
     expect(screen.queryByTestId('picker-dd_CCID-item-0')).toBeNull();
+    await fireEvent.press(screen.getByTestId('picker-dd_CCID-close'));
+
+    await fireEvent.press(screen.getByTestId('currencies-retry'));
+    await settle(() => {});
+    expect(mockGetCurrency).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('currencies-failed')).toBeNull();
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
   });
 
   test('choices reaching the pickers through the overlay are refused', async () => {

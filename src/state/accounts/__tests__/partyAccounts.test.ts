@@ -7,7 +7,17 @@ import {
   type CurrencyChoice,
   type FcyAccountRow,
 } from '../../../service/operations/accounts';
-import { usePartyAccounts } from '../partyAccounts';
+import { usePartyAccounts, type PartyAccounts } from '../partyAccounts';
+
+/** What the screen shows of the hook, in one record. */
+const view = (hook: PartyAccounts) => ({
+  isLoading: hook.isLoading,
+  currencies: hook.currencies.status,
+  CurrencyList: hook.currencies.rows,
+  accounts: hook.accounts.status,
+  fcyList: hook.accounts.rows,
+  ...hook.choice,
+});
 
 jest.mock('../../../service/operations/accounts', () => ({
   getCurrency: jest.fn(),
@@ -48,15 +58,19 @@ beforeEach(() => {
 describe('usePartyAccounts waiting and refusals', () => {
   test('covers the very first frame, before the currency list is even asked for', async () => {
     const { result } = await renderHook(() => usePartyAccounts());
-    expect(result.current.state).toMatchObject({ isLoading: true, currenciesPending: true });
+    expect(view(result.current)).toMatchObject({ isLoading: true, currencies: 'loading' });
     await settle(() => currencies.resolve([USD, EUR]));
-    expect(result.current.state).toMatchObject({ isLoading: false, CurrencyList: [USD, EUR] });
+    expect(view(result.current)).toMatchObject({ isLoading: false, CurrencyList: [USD, EUR] });
   });
 
   test('a failed currency list lowers the overlay', async () => {
     const { result } = await renderHook(() => usePartyAccounts());
     await settle(() => currencies.reject(new Error('cut')));
-    expect(result.current.state).toMatchObject({ isLoading: false, CurrencyList: [] });
+    expect(view(result.current)).toMatchObject({
+      isLoading: false,
+      currencies: 'failed',
+      CurrencyList: [],
+    });
   });
 
   test('a choice before the currency list is in is refused; once it is in, it is taken', async () => {
@@ -74,9 +88,9 @@ describe('usePartyAccounts waiting and refusals', () => {
       taken = result.current.chooseCurrency(USD);
     });
     expect(taken).toBe(true);
-    expect(result.current.state).toMatchObject({ isLoading: true, statementPending: true });
+    expect(view(result.current)).toMatchObject({ isLoading: true, accounts: 'loading' });
     await settle(() => statements[0].resolve([ROW]));
-    expect(result.current.state).toMatchObject({ isLoading: false, fcyList: [ROW] });
+    expect(view(result.current)).toMatchObject({ isLoading: false, fcyList: [ROW] });
   });
 
   test.each([
@@ -90,7 +104,7 @@ describe('usePartyAccounts waiting and refusals', () => {
       await act(async () => {
         result.current.chooseCurrency(USD);
       });
-      const before = result.current.state;
+      const before = view(result.current);
 
       let taken: boolean | undefined;
       await act(async () => {
@@ -101,10 +115,10 @@ describe('usePartyAccounts waiting and refusals', () => {
       });
       expect(taken).toBe(false);
       expect(mockListing).toHaveBeenCalledTimes(1);
-      expect(result.current.state).toEqual(before);
+      expect(view(result.current)).toEqual(before);
 
       await settle(() => statements[0].resolve([ROW]));
-      expect(result.current.state).toMatchObject({
+      expect(view(result.current)).toMatchObject({
         isLoading: false,
         CurrencyText: 'US Dollar',
         CurrencyID: '1',
@@ -124,7 +138,7 @@ describe('usePartyAccounts waiting and refusals', () => {
     });
     expect(taken).toEqual([true, false, false]);
     expect(mockListing).toHaveBeenCalledTimes(1);
-    expect(result.current.state.CurrencyText).toBe('US Dollar');
+    expect(view(result.current).CurrencyText).toBe('US Dollar');
   });
 
   test('after a failed statement the next choice is taken again', async () => {
@@ -134,12 +148,16 @@ describe('usePartyAccounts waiting and refusals', () => {
       result.current.chooseCurrency(USD);
     });
     await settle(() => statements[0].reject(new Error('no rows')));
-    expect(result.current.state).toMatchObject({ isLoading: false, noAccounts: true });
+    expect(view(result.current)).toMatchObject({
+      isLoading: false,
+      accounts: 'failed',
+      fcyList: [],
+    });
 
     await act(async () => {
       result.current.chooseEndDate('01/05/2024');
     });
     expect(mockListing).toHaveBeenLastCalledWith('1', '01/01/2001', '01/05/2024');
-    expect(result.current.state.isLoading).toBe(true);
+    expect(view(result.current).isLoading).toBe(true);
   });
 });

@@ -1,5 +1,37 @@
-// Records the screens read from the catalogue's list operations. Every field is a text exactly as
-// the service wrote it; lists keep the service's order.
+// Records the screens read from the list operations, one definition each. Every field is a text
+// exactly as the service wrote it; lists keep the service's order. The contract maps each field to
+// its wire column and is checked against these: a column without a field fails the type check.
+
+/** Field -> wire column of a record, no more and no fewer fields than the record has. */
+export type Columns<R> = { readonly [F in keyof R]: string };
+
+export interface CurrencyChoice {
+  /** The currency's CCID. */
+  key: string;
+  name: string;
+}
+
+export interface FcyAccountRow {
+  CurrencyShortName: string;
+  /** Account code, sub-code and name, shown together. */
+  dtcd_Prt1: string;
+  sBcd_Prt1: string;
+  SbNa_Prt: string;
+  dr: string;
+  cr: string;
+  CCID: string;
+  /** Balance, a signed decimal text. */
+  BAL: string;
+}
+
+export interface FcyStatementRow {
+  Date: string;
+  id: string;
+  VchType: string;
+  FCAmount: string;
+  LCAmount: string;
+  status: string;
+}
 
 export interface Beneficiary {
   /** Beneficiary identifier; becomes S_BeneID_GID of a remittance. */

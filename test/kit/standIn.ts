@@ -1,6 +1,6 @@
 import type { BackofficeHandle } from '../../backoffice/src/server';
 import { startTestBackoffice } from '../../backoffice/src/testing';
-import { SERVICE_PATH } from '../../src/service/contract';
+import { SERVICE_PATH } from '../../src/wire/contract';
 import { configureTransport } from '../../src/service/transport';
 
 /**

@@ -1,28 +1,18 @@
-import { MESSAGE_CODE_DONE, OPERATIONS } from './contract';
-import { ServiceAnswerError } from './errors';
-import { resultNode, isElement, answerTree } from './dataSet';
-import type { ServiceResult, XmlElementNode, XmlNode } from './types';
-import { firstElementText } from './xml';
+import { OPERATIONS } from '../../wire/contract';
+import { answerTree, isElement, resultNode } from '../dataSet';
+import { ServiceProblemError } from '../problem';
+import { isDoneCode } from '../saving';
+import { sendOperation } from '../transport';
+import type { ServiceResult, XmlElementNode, XmlNode } from '../types';
+import { firstElementText } from '../xml';
+
+export { isDoneCode, messageCodeValue } from '../saving';
 
 export const LOGIN_SUCCESSFUL = 'Login Successful';
 export const INVALID_LOGIN = 'Invalid Login / Password';
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
-const XML_SPACE = /^[ \t\r\n]+|[ \t\r\n]+$/g;
-
-/** A MessageCode text read as a decimal number, white space around it ignored; NaN otherwise. */
-export function messageCodeValue(text: string): number {
-  const trimmed = text.replace(XML_SPACE, '');
-  return DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
-}
-
-/** True for the MessageCode text of an accepted check or a done save. */
-export function isDoneCode(text: string): boolean {
-  return messageCodeValue(text) === Number(MESSAGE_CODE_DONE);
-}
-
 /**
- * The result step of the login check. A transport failure is passed on; MessageCode 2 accepts,
+ * The result step of the login check. A failed exchange is passed on; MessageCode 2 accepts,
  * any other code rejects with the one message for both wrong password and unknown login.
  * Throws when the answer holds no MessageCode (or is not XML).
  */
@@ -32,7 +22,10 @@ export function checkLoginResult(result: ServiceResult): ServiceResult {
   }
   const code = firstElementText(result.responseBody, 'MessageCode');
   if (code === undefined) {
-    throw new ServiceAnswerError('CustomerLoginCheck', 'missing', 'answer has no MessageCode');
+    throw new ServiceProblemError('CustomerLoginCheck', {
+      kind: 'missing',
+      description: 'answer has no MessageCode',
+    });
   }
   return isDoneCode(code)
     ? { success: true, responseBody: LOGIN_SUCCESSFUL }
@@ -40,7 +33,22 @@ export function checkLoginResult(result: ServiceResult): ServiceResult {
 }
 
 /**
- * The getCustomer answer's result node, or undefined when the answer is a transport error, not
+ * The login check: "Login Successful" / "Invalid Login / Password", or the failed exchange.
+ * Rejects when the answer holds no MessageCode (or is not XML).
+ */
+export async function Login_API(loginName: string, password: string): Promise<ServiceResult> {
+  return checkLoginResult(
+    await sendOperation(OPERATIONS.CustomerLoginCheck, [[loginName, password]]),
+  );
+}
+
+/** The customer-details request; the raw answer. */
+export async function Get_User_Details(loginName: string): Promise<ServiceResult> {
+  return sendOperation(OPERATIONS.getCustomer, [loginName]);
+}
+
+/**
+ * The getCustomer answer's result node, or undefined when the answer is a failed exchange, not
  * XML, or lacks an element of its path. A result that is present but holds only text is given
  * back: the login tells "no answer" (no message at all) from "no such customer" by it.
  */
@@ -49,7 +57,7 @@ export function readCustomerNode(answer: ServiceResult['responseBody']): XmlNode
   try {
     return resultNode(answerTree(soapName, answer), soapName);
   } catch (error) {
-    if (error instanceof ServiceAnswerError) return undefined;
+    if (error instanceof ServiceProblemError) return undefined;
     throw error;
   }
 }

@@ -1,8 +1,14 @@
-import { OPERATIONS } from '../contract';
+import { OPERATIONS } from '../../wire/contract';
 import { requestDataSet } from '../dataSet';
 import type { ServiceResult } from '../types';
-import type { Amount, Charges, RatePair, RemittanceTransaction } from './records';
-import { amountText, sendSave } from './wire';
+import type {
+  Amount,
+  Charges,
+  RatePair,
+  RemittanceArgs,
+  RemittanceTransaction,
+} from '../../wire/records';
+import { amountText, readSavingAnswer, sendSave, type SaveOutcome } from '../saving';
 
 /** The pay mode the app always sends. */
 export const SENDER_PAY_MODE = 'Cash';
@@ -106,5 +112,31 @@ export async function rOApplication_Listing_ByID(
     OPERATIONS.ROApplication_Listing_ByID,
     [customerId, customerDetailId, transactionId],
     noRowsIsEmpty,
+  );
+}
+
+/** Saves a remittance from its record and tells what became of it. */
+export async function saveRemittance(args: RemittanceArgs): Promise<SaveOutcome> {
+  return readSavingAnswer(
+    await SaveROApplication(
+      args.S_CustomerGID,
+      args.S_CustomerDetailGID,
+      args.S_BeneID_GID,
+      args.I_CcyID,
+      args.rate_1,
+      args.rate_2,
+      args.amt_fc,
+      args.amt_lc,
+      args.commission,
+      args.D_Vat_Percent,
+      args.vat,
+      args.D_Total_LC,
+      args.S_AssociateName,
+      args.I_SOURCE_OF_FUND_ID,
+      args.I_PURPOSE_ID,
+      args.S_Transaction_Type,
+      args.S_SenderPayMode,
+      args.imagedata,
+    ),
   );
 }

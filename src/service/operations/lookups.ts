@@ -1,6 +1,6 @@
-import { OPERATIONS } from '../contract';
+import { OPERATIONS } from '../../wire/contract';
 import { requestDataSet } from '../dataSet';
-import type { Agent, BankChoice, ChoiceById, ChoiceByKey } from './records';
+import type { Agent, BankChoice, ChoiceById, ChoiceByKey } from '../../wire/records';
 
 // Picker lists. An empty data set is an empty list; an unreadable answer rejects.
 const noRowsIsEmpty = { emptyWhenNoRows: true } as const;

@@ -1,9 +1,11 @@
-import { OPERATIONS } from '../contract';
+import { OPERATIONS } from '../../wire/contract';
 import { requestDataSet } from '../dataSet';
 import { sendOperation } from '../transport';
 import type { ServiceResult } from '../types';
-import type { ChoiceById } from './records';
-import { notSent, sendSave } from './wire';
+import type { ChoiceById, FwdDealArgs } from '../../wire/records';
+import type { Problem } from '../problem';
+import { notSent, readSavingAnswer, sendSave, type SaveOutcome } from '../saving';
+import { convertXMLToJson, firstElementText } from '../xml';
 
 const SIDE_PROBLEM =
   'Sale or purchase was not chosen as true (sale) or false (purchase); nothing was sent.';
@@ -58,4 +60,37 @@ export async function SaveFwdSalePurFCY(
     S_CustomerGID,
     DT_Maturitydate,
   ]);
+}
+
+/** The rate of a rate answer, or why there is none. */
+export type RateOutcome = { kind: 'ok'; rate: string } | Problem;
+
+/** Reads the ReturnValue of a rate answer. */
+export function readRateAnswer(result: ServiceResult): RateOutcome {
+  const body = result.responseBody;
+  if (typeof body !== 'string') return body;
+  const rate = firstElementText(body, 'ReturnValue');
+  if (rate !== undefined) return { kind: 'ok', rate };
+  if (convertXMLToJson(body) === undefined) return { kind: 'not-xml' };
+  return { kind: 'missing', description: 'answer has no ReturnValue' };
+}
+
+/** The forward rate for a side and currency, read. */
+export async function fwdRate(isSale: boolean, currencyId: string): Promise<RateOutcome> {
+  return readRateAnswer(await GetRate_FwdSalePurFCY(isSale, currencyId));
+}
+
+/** Books a forward deal from its record and tells what became of it. */
+export async function saveFwdDeal(args: FwdDealArgs): Promise<SaveOutcome> {
+  return readSavingAnswer(
+    await SaveFwdSalePurFCY(
+      args.B_IsSale,
+      args.I_CurrecyID,
+      args.D_Rate,
+      args.D_FCAmount,
+      args.S_CustomerDetailGID,
+      args.S_CustomerGID,
+      args.DT_Maturitydate,
+    ),
+  );
 }

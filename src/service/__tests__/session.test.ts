@@ -1,8 +1,14 @@
-import { describeResponseBody } from '../errors';
-import { INVALID_LOGIN, LOGIN_SUCCESSFUL, checkLoginResult, readCustomerRecord } from '../login';
-import { Get_User_Details, Login_API } from '../requests';
+import {
+  Get_User_Details,
+  INVALID_LOGIN,
+  LOGIN_SUCCESSFUL,
+  Login_API,
+  checkLoginResult,
+  readCustomerRecord,
+} from '../operations/session';
 import type { ServiceResult, TransportError } from '../types';
-import { messageAnswer, scriptTransport } from './fixtures';
+import { messageAnswer } from '../../../test/kit/soapAnswers';
+import { scriptTransport } from '../../../test/kit/scriptedTransport';
 
 const loginAnswer = (code: string) =>
   messageAnswer(
@@ -133,19 +139,5 @@ describe('readCustomerRecord', () => {
     ['another operation', ok(messageAnswer('CustomerLoginCheck', '<CS_SysID>1</CS_SysID>'))],
   ])('gives nothing for %s', (_label, result) => {
     expect(readCustomerRecord(result)).toBeUndefined();
-  });
-});
-
-describe('describeResponseBody', () => {
-  test.each<[Parameters<typeof describeResponseBody>[0], string]>([
-    [
-      { kind: 'transport', description: 'HTTP 500 Internal Server Error', status: 500 },
-      'HTTP 500 Internal Server Error',
-    ],
-    ['Invalid Login / Password', 'Invalid Login / Password'],
-    [undefined, ''],
-    [null, ''],
-  ])('%j -> %j', (body, text) => {
-    expect(describeResponseBody(body)).toBe(text);
   });
 });

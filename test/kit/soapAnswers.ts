@@ -1,7 +1,7 @@
 // Answers shaped like the service's: data sets carry an inline xs:schema and a diffgram.
 
-import { configureTransport, type FetchLike } from '../transport';
-import type { ServiceResult, TransportError } from '../types';
+import type { ServiceResult, TransportError } from '../../src/service/types';
+import { DEFAULT_SERVICE_NAMESPACE } from '../../src/wire/contract';
 
 export const SOAP_OPEN =
   '<?xml version="1.0" encoding="utf-8"?>' +
@@ -10,7 +10,7 @@ export const SOAP_OPEN =
   '<soap:Body>';
 export const SOAP_CLOSE = '</soap:Body></soap:Envelope>';
 
-const NS = 'http://belvoro.ae/KarsunMobileApp/';
+const NS = DEFAULT_SERVICE_NAMESPACE;
 
 function schema(columns: readonly string[]): string {
   return (
@@ -83,19 +83,18 @@ export const NETWORK_FAILED: TransportError = {
 /** A request that never reached the service. */
 export const CUT_OFF: ServiceResult = { success: false, responseBody: NETWORK_FAILED };
 
-/**
- * Points the transport at a scripted fetch that answers every request with `respond(its body)`.
- * Gives back the request bodies sent, in order, and the function that restores the transport.
- */
-export function scriptTransport(respond: (body: string) => { status: number; body: string }): {
-  sent: string[];
-  restore: () => void;
-} {
-  const sent: string[] = [];
-  const fetch: FetchLike = async (_url, init) => {
-    sent.push(init.body);
-    const { status, body } = respond(init.body);
-    return { status, text: async () => body };
-  };
-  return { sent, restore: configureTransport({ url: 'http://stand-in.test/svc.asmx', fetch }) };
+/** A SOAP fault as ASMX sends it (with status 500). */
+export const FAULT =
+  SOAP_OPEN +
+  '<soap:Fault><faultcode>soap:Server</faultcode>' +
+  '<faultstring>Server was unable to process request.</faultstring></soap:Fault>' +
+  SOAP_CLOSE;
+
+/** Argument elements of a request, in order, with their (still escaped) texts. */
+export function sentArguments(body: string): [string, string][] {
+  const inner = /<(\w+) xmlns="[^"]*">([\s\S]*)<\/\1>\s*<\/soap:Body>/.exec(body)?.[2] ?? '';
+  return [...inner.matchAll(/<(\w+)>([^<]*)<\/\1>/g)].map((m) => [m[1], m[2]]);
 }
+
+/** The operation element a request names. */
+export const operationOf = (body: string): string => /<soap:Body>\s*<(\w+)/.exec(body)?.[1] ?? '';

@@ -1,3 +1,19 @@
+import type {
+  Agent,
+  BankChoice,
+  Beneficiary,
+  Charges,
+  ChoiceById,
+  ChoiceByKey,
+  Columns,
+  CurrencyChoice,
+  FcyAccountRow,
+  FcyStatementRow,
+  RateListEntry,
+  RatePair,
+  RemittanceTransaction,
+} from './records';
+
 /**
  * The wire contract of every back-office operation, shared by the app's request builders and
  * readers and by the stand-in back office (which also derives its WSDL from it), so that the
@@ -12,6 +28,7 @@
  *  - 'login': CustomerLoginCheck — MessageCode (2 = accepted) and Message.
  *  - 'record': getCustomer — the result element holds the customer's fields directly.
  */
+
 export type AnswerKind = 'dataset' | 'saving' | 'value' | 'login' | 'record';
 
 export interface OperationContract {
@@ -42,7 +59,7 @@ const RO_LISTING_COLUMNS = {
   FCAmount: 'FCAmount',
   Total_LC: 'Total_LC',
   status: 'Status',
-} as const;
+} as const satisfies Columns<RemittanceTransaction>;
 
 export const OPERATIONS = {
   // --- requests built by the app itself ---------------------------------------------------
@@ -79,13 +96,13 @@ export const OPERATIONS = {
       cr: 'cr',
       CCID: 'CCID',
       BAL: 'BAL',
-    },
+    } satisfies Columns<FcyAccountRow>,
   },
   GetCurrency: {
     soapName: 'GetCurrency',
     args: [],
     answer: 'dataset',
-    columns: { key: 'CCID', name: 'CurrencyName' },
+    columns: { key: 'CCID', name: 'CurrencyName' } satisfies Columns<CurrencyChoice>,
   },
   FcyStatementListing: {
     soapName: 'FcyStatementListing',
@@ -98,7 +115,7 @@ export const OPERATIONS = {
       FCAmount: 'FCAmount',
       LCAmount: 'LCAmount',
       status: 'status',
-    },
+    } satisfies Columns<FcyStatementRow>,
   },
 
   // --- the catalogue -------------------------------------------------------------------------
@@ -115,7 +132,7 @@ export const OPERATIONS = {
       bank_name: 'BankName',
       identifier: 'BankIdentifier',
       branch: 'BankBranch',
-    },
+    } satisfies Columns<Beneficiary>,
   },
   GetRatesList: {
     soapName: 'GetRatesList',
@@ -127,13 +144,13 @@ export const OPERATIONS = {
       CurrencyName: 'CurrencyName',
       RND_FcSale_MaxRate: 'RND_FcSale_MaxRate',
       RND_FCPur_MinRate: 'RND_FCPur_MinRate',
-    },
+    } satisfies Columns<RateListEntry>,
   },
   Cmb_Currency: {
     soapName: 'Cmb_Currency',
     args: [],
     answer: 'dataset',
-    columns: { id: 'CCID', name: 'CurrencyName' },
+    columns: { id: 'CCID', name: 'CurrencyName' } satisfies Columns<ChoiceById>,
   },
   GetRate_FwdSalePurFCY: {
     soapName: 'GetRate_FwdSalePurFCY',
@@ -157,19 +174,19 @@ export const OPERATIONS = {
     soapName: 'GetCountries',
     args: [],
     answer: 'dataset',
-    columns: { id: 'CountryID', name: 'CountryName' },
+    columns: { id: 'CountryID', name: 'CountryName' } satisfies Columns<ChoiceById>,
   },
   GetCustTypes: {
     soapName: 'GetCustTypes',
     args: [],
     answer: 'dataset',
-    columns: { id: 'TypeID', name: 'TypeName' },
+    columns: { id: 'TypeID', name: 'TypeName' } satisfies Columns<ChoiceById>,
   },
   GetBankNames: {
     soapName: 'GetBankNames',
     args: [],
     answer: 'dataset',
-    columns: { id: 'BankID', name: 'BankName', branch: 'BankBranch' },
+    columns: { id: 'BankID', name: 'BankName', branch: 'BankBranch' } satisfies Columns<BankChoice>,
   },
   SaveBeneficiary: {
     soapName: 'SaveBeneficiary',
@@ -190,43 +207,43 @@ export const OPERATIONS = {
     soapName: 'GetCurrencies',
     args: [],
     answer: 'dataset',
-    columns: { key: 'CCID', name: 'CurrencyName' },
+    columns: { key: 'CCID', name: 'CurrencyName' } satisfies Columns<ChoiceByKey>,
   },
   GetPurposes: {
     soapName: 'GetPurposes',
     args: [],
     answer: 'dataset',
-    columns: { key: 'PurposeID', name: 'PurposeName' },
+    columns: { key: 'PurposeID', name: 'PurposeName' } satisfies Columns<ChoiceByKey>,
   },
   Cmb_SourceOfFund: {
     soapName: 'Cmb_SourceOfFund',
     args: [],
     answer: 'dataset',
-    columns: { key: 'SourceID', name: 'SourceName' },
+    columns: { key: 'SourceID', name: 'SourceName' } satisfies Columns<ChoiceByKey>,
   },
   GetTransactionTypes: {
     soapName: 'GetTransactionTypes',
     args: [],
     answer: 'dataset',
-    columns: { key: 'TypeCode', name: 'TypeName' },
+    columns: { key: 'TypeCode', name: 'TypeName' } satisfies Columns<ChoiceByKey>,
   },
   GetAgents: {
     soapName: 'GetAgents',
     args: a('I_CcyID'),
     answer: 'dataset',
-    columns: { name: 'AgentName' },
+    columns: { name: 'AgentName' } satisfies Columns<Agent>,
   },
   GetRates: {
     soapName: 'GetRates',
     args: a('I_CcyID', 'S_AssociateName'),
     answer: 'dataset',
-    columns: { rate_1: 'Rate_1', rate_2: 'Rate_2' },
+    columns: { rate_1: 'Rate_1', rate_2: 'Rate_2' } satisfies Columns<RatePair>,
   },
   GetCommission: {
     soapName: 'GetCommission',
     args: a('I_CcyID', 'S_AssociateName'),
     answer: 'dataset',
-    columns: { commission: 'Commission', vat: 'Vat' },
+    columns: { commission: 'Commission', vat: 'Vat' } satisfies Columns<Charges>,
   },
   SaveROApplication: {
     soapName: 'SaveROApplication',

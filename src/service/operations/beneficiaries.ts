@@ -1,8 +1,8 @@
-import { OPERATIONS } from '../contract';
+import { OPERATIONS } from '../../wire/contract';
 import { requestDataSet } from '../dataSet';
 import type { ServiceResult } from '../types';
-import type { Beneficiary } from './records';
-import { sendSave } from './wire';
+import type { Beneficiary, BeneficiaryArgs } from '../../wire/records';
+import { readSavingAnswer, sendSave, type SaveOutcome } from '../saving';
 
 /** The customer's beneficiaries; a customer without any gets an empty list. */
 export async function getBeneficiaries(customerId: string): Promise<Beneficiary[]> {
@@ -35,4 +35,21 @@ export async function SaveBeneficiary(
     identifier_code,
     bank_branch,
   ]);
+}
+
+/** Saves a new beneficiary from its record and tells what became of it. */
+export async function saveBeneficiary(args: BeneficiaryArgs): Promise<SaveOutcome> {
+  return readSavingAnswer(
+    await SaveBeneficiary(
+      args.CUST_ID_GID,
+      args.first_name,
+      args.last_name,
+      args.dd_country,
+      args.dd_ben_type,
+      args.iban,
+      args.dd_bank_name,
+      args.identifier_code,
+      args.bank_branch,
+    ),
+  );
 }

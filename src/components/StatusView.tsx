@@ -1,0 +1,84 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { spacing, tokens, typeScale } from '../constants/theme';
+import { Button } from './Button';
+
+export const DEFAULT_FAILURE_TEXT =
+  "We couldn't reach the exchange house. Check your connection and try again.";
+
+export interface StatusViewProps {
+  status: 'loading' | 'ready' | 'empty' | 'failed';
+  /** The screen's own words for an answer without rows. */
+  emptyText: string;
+  /** The failure in customer words; a connection text when absent. */
+  failureText?: string;
+  onRetry: () => void;
+  /** Shown while `status` is 'ready' (and beneath the note otherwise, if the screen wants). */
+  children?: ReactNode;
+  /** False where a screen already covers itself while loading. */
+  showLoading?: boolean;
+  testID?: string;
+}
+
+/**
+ * How a screen that loads shows where it is: a quiet indicator while a request is out, the
+ * failure with a Retry button, the screen's empty words, or its rows.
+ */
+export function StatusView({
+  status,
+  emptyText,
+  failureText = DEFAULT_FAILURE_TEXT,
+  onRetry,
+  children,
+  showLoading = true,
+  testID = 'status',
+}: StatusViewProps) {
+  if (status === 'ready') return <>{children}</>;
+  if (status === 'loading') {
+    return showLoading ? (
+      <View style={styles.note} testID={`${testID}-loading`}>
+        <ActivityIndicator
+          color={tokens.MAIN_COLOR}
+          accessibilityLabel="Loading"
+          accessibilityRole="progressbar"
+        />
+      </View>
+    ) : null;
+  }
+  if (status === 'empty') {
+    return (
+      <View style={styles.note}>
+        <Text testID={`${testID}-empty`} style={styles.text}>
+          {emptyText}
+        </Text>
+      </View>
+    );
+  }
+  return (
+    <View style={styles.note}>
+      <Text
+        testID={`${testID}-failed`}
+        style={styles.text}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        {failureText}
+      </Text>
+      <Button
+        testID={`${testID}-retry`}
+        title="Retry"
+        accessibilityLabel="Retry"
+        onPress={onRetry}
+        style={styles.retry}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { paddingVertical: spacing.sm, alignItems: 'flex-start' },
+  text: { color: tokens.quietText, fontSize: typeScale.body },
+  retry: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+});

@@ -1,0 +1,45 @@
+import type { Problem } from '../service/problem';
+
+export type { Problem };
+
+/** What the failure stopped: a login, a read (list, rate) or a save. */
+export type FailureUse = 'login' | 'read' | 'save';
+
+export const CONNECTION_TEXT =
+  "We couldn't reach the exchange house. Check your connection and try again.";
+export const UNCONFIRMED_SAVE_TEXT =
+  'We could not confirm the result. Check Transaction Status before trying again.';
+export const UNREADABLE_TEXT =
+  "We couldn't read the exchange house's answer. Please try again later.";
+export const NOT_SENT_TEXT = 'Something you entered cannot be sent. Check it and try again.';
+export const REFUSED_TEXT = 'The exchange house did not accept the request.';
+/** Shown for a save the back office confirmed without a message of its own. */
+export const SAVED_TEXT = 'Saved.';
+
+/**
+ * The one text a screen shows for a failure. A login keeps the texts it always showed (its
+ * message, or the transport's own description); a save that may have reached the back office
+ * says so, so that nobody books it twice.
+ */
+export function failureText(failure: Problem | string | undefined, use: FailureUse): string {
+  if (failure === undefined) return '';
+  if (typeof failure === 'string') return failure;
+  switch (failure.kind) {
+    case 'transport':
+      if (use === 'login') return failure.description;
+      return use === 'save' && failure.timedOut ? UNCONFIRMED_SAVE_TEXT : CONNECTION_TEXT;
+    case 'not-sent':
+      return use === 'login' ? failure.description : NOT_SENT_TEXT;
+    case 'not-xml':
+    case 'missing':
+      // The back office answered: a save may have been booked all the same.
+      return use === 'save' ? UNCONFIRMED_SAVE_TEXT : UNREADABLE_TEXT;
+    case 'refused':
+      return failure.message?.trim() ? failure.message : REFUSED_TEXT;
+  }
+}
+
+/** The text for a confirmed save: the back office's message, or a neutral one without it. */
+export function savedText(message: string | undefined): string {
+  return message?.trim() ? message : SAVED_TEXT;
+}

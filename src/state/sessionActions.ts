@@ -1,0 +1,12 @@
+import { createAction } from '@reduxjs/toolkit';
+
+import type { CustomerRecord, LoginFailure } from './sessionTypes';
+
+// The session's actions; their type texts are part of the app's contract with its handlers.
+export const loginUserLoading = createAction('LOGIN_USER_LOADING');
+export const loginUserSuccess = createAction('LOGIN_USER_SUCCESS');
+/** The payload is the failure message; absent when the login failed without one. */
+export const loginUserFail = createAction<LoginFailure>('LOGIN_USER_FAIL');
+export const authUserSuccess = createAction('AUTH_USER_SUCCESS');
+export const authUserFail = createAction('AUTH_USER_FAIL');
+export const getUserSuccess = createAction<CustomerRecord>('GET_USER_SUCCESS');

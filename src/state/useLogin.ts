@@ -1,0 +1,53 @@
+import { useCallback, useRef } from 'react';
+
+import { errorText, log } from '../lib/log';
+import { failureText } from './failureText';
+import { useAppDispatch, useAppSelector } from './hooks';
+import { loginUser, type LoginOutcome, type LoginValues } from './session';
+
+/** The alert a finished login calls for, or none after a success. */
+export interface LoginAlert {
+  title: string;
+  message: string;
+}
+
+export function loginAlert(outcome: LoginOutcome): LoginAlert | undefined {
+  if (outcome.success) return undefined;
+  return { title: 'Login Error!', message: failureText(outcome.responseBody, 'login') };
+}
+
+export interface Login {
+  /** A login is under way (also one restored from before a restart is cleared at start). */
+  isLoading: boolean;
+  /** Starts a login unless one is running; `onAlert` gets the alert a failure calls for. */
+  logIn: (values: LoginValues, onAlert: (alert: LoginAlert) => void) => void;
+}
+
+/** The login screen's action and state. */
+export function useLogin(): Login {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.authReducer.loginUser?.isLoading === true);
+  // Guards against a second press (or return key) starting a second login.
+  const running = useRef(false);
+
+  const logIn = useCallback(
+    (values: LoginValues, onAlert: (alert: LoginAlert) => void) => {
+      if (running.current) return;
+      running.current = true;
+      void (async () => {
+        try {
+          const alert = loginAlert(await dispatch(loginUser(values)));
+          if (alert) onAlert(alert);
+        } catch (error) {
+          // Nothing left to show it with; the button is free again for another try.
+          log.error('login: could not be finished', errorText(error, values.password));
+        } finally {
+          running.current = false;
+        }
+      })();
+    },
+    [dispatch],
+  );
+
+  return { isLoading, logIn };
+}
