@@ -2,7 +2,7 @@ import Entypo from '@expo/vector-icons/Entypo';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../constants/colors';
+import { radius, spacing, tokens, typeScale } from '../constants/theme';
 
 export interface CardProps {
   /** Entypo glyph key of the badge. */
@@ -19,7 +19,7 @@ export interface CardProps {
 /** A card with an icon badge, a title over its content and two texts on the right. */
 export function Card({
   icon,
-  iconBackground = colors.MAIN_COLOR,
+  iconBackground = tokens.MAIN_COLOR,
   title,
   content,
   topRightText = '',
@@ -38,7 +38,7 @@ export function Card({
       style={styles.card}
     >
       <View style={[styles.badge, { backgroundColor: iconBackground }]}>
-        <Entypo name={icon} size={24} color={colors.WHITE} />
+        <Entypo name={icon} size={24} color={tokens.onMain} />
       </View>
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={1}>
@@ -64,12 +64,12 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.WHITE,
-    borderRadius: 10,
-    padding: 12,
+    backgroundColor: tokens.surface,
+    borderRadius: radius.panel,
+    padding: spacing.md,
     marginVertical: 6,
     elevation: 2,
-    shadowColor: colors.BLACK,
+    shadowColor: tokens.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -80,16 +80,16 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: spacing.md,
   },
   middle: { flex: 1, minWidth: 0 },
-  title: { fontSize: 16, fontWeight: 'bold', color: colors.BLACK },
-  content: { fontSize: 14, color: colors.PLACE_HOLDER_TEXT, marginTop: 2 },
+  title: { fontSize: typeScale.label, fontWeight: 'bold', color: tokens.text },
+  content: { fontSize: 14, color: tokens.quietText, marginTop: 2 },
   right: {
     alignItems: 'flex-end',
     justifyContent: 'space-between',
     marginLeft: 8,
     maxWidth: '40%',
   },
-  corner: { fontSize: 13, color: colors.PLACE_HOLDER_TEXT },
+  corner: { fontSize: typeScale.note, color: tokens.quietText },
 });

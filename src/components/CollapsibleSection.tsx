@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../constants/colors';
+import { radius, spacing, tokens, typeScale } from '../constants/theme';
 
 export interface SectionHeaderProps {
   title: string;
@@ -21,7 +21,7 @@ export function SectionHeader({ title, expanded, onToggle }: SectionHeaderProps)
       style={styles.header}
     >
       <Text style={styles.title}>{title}</Text>
-      <FontAwesome name={expanded ? 'arrow-up' : 'arrow-down'} size={18} color={colors.WHITE} />
+      <FontAwesome name={expanded ? 'arrow-up' : 'arrow-down'} size={18} color={tokens.onMain} />
     </Pressable>
   );
 }
@@ -45,13 +45,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.MAIN_COLOR,
+    backgroundColor: tokens.MAIN_COLOR,
     paddingVertical: 12,
     paddingHorizontal: 16,
     borderRadius: 6,
     marginTop: 10,
   },
-  title: { color: colors.WHITE, fontSize: 16, fontWeight: 'bold' },
+  title: { color: tokens.onMain, fontSize: typeScale.label, fontWeight: 'bold' },
   body: { paddingVertical: 6 },
   hidden: { display: 'none' },
 });

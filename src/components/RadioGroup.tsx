@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../constants/colors';
+import { radius, spacing, tokens, typeScale } from '../constants/theme';
 
 export interface RadioOption<T> {
   label: string;
@@ -53,12 +53,12 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: colors.PLACE_HOLDER_TEXT,
+    borderColor: tokens.quietText,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 8,
   },
-  ringSelected: { borderColor: colors.MAIN_COLOR },
-  dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: colors.MAIN_COLOR },
-  text: { fontSize: 16, color: colors.BLACK },
+  ringSelected: { borderColor: tokens.MAIN_COLOR },
+  dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: tokens.MAIN_COLOR },
+  text: { fontSize: typeScale.label, color: tokens.text },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
@@ -40,29 +40,29 @@ describe('popup kit', () => {
     expect(screen.getByText('Saved as 1042')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
 
-    await fireEvent.press(screen.getByTestId('popup-backdrop'));
+    await fireEvent.press(screen.getByTestId('popup-close'));
     expect(screen.queryByText('Saved as 1042')).toBeNull();
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
   test.each([
-    ['a tap, then the back key', ['tap', 'back']],
+    ['a tap on it, then the back key', ['popup', 'back']],
+    ['a tap beside it, then on it', ['beside', 'popup']],
     ['the back key twice', ['back', 'back']],
-    ['two taps', ['tap', 'tap']],
   ])('its callback runs exactly once (%s)', async (_case, gestures) => {
     const callback = await showPopup({});
-    const backdrop = screen.getByTestId('popup-backdrop');
-    await act(async () => {
-      for (const gesture of gestures) {
-        fireEvent(backdrop, gesture === 'tap' ? 'press' : 'requestClose');
-      }
-    });
+    const popup = screen.getByTestId('popup-close');
+    const beside = screen.getByTestId('popup-backdrop', { includeHiddenElements: true });
+    for (const gesture of gestures) {
+      if (gesture === 'back') await fireEvent(popup, 'requestClose');
+      else await fireEvent.press(gesture === 'popup' ? popup : beside);
+    }
     expect(callback).toHaveBeenCalledTimes(1);
   });
 
   test('a popup with a button closes by the button, not by a tap beside it', async () => {
     const callback = await showPopup({ type: 'Danger', title: 'Error!', button: true });
-    await fireEvent.press(screen.getByTestId('popup-backdrop'));
+    expect(screen.queryByTestId('popup-backdrop', { includeHiddenElements: true })).toBeNull();
     expect(callback).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(callback).toHaveBeenCalledTimes(1);

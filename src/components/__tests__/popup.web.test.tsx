@@ -46,7 +46,7 @@ test('Escape dismisses a popup without a button and runs its callback once', asy
 
 test('a click on the popup dismisses it', async () => {
   const callback = await openPopup();
-  fireEvent.click(screen.getByRole('button', { name: 'Success. Tap to close' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Success. Saved. Close' }));
   expect(screen.queryByText('Saved')).toBeNull();
   expect(callback).toHaveBeenCalledTimes(1);
 });

@@ -7,9 +7,11 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../constants/colors';
+import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { Button } from '../Button';
+import { Dialog } from '../Dialog';
 
 export type PopupType = 'Success' | 'Danger' | 'Warning';
 
@@ -34,12 +36,14 @@ interface Shown extends PopupOptions {
   id: number;
 }
 
+const KIND_COLOR = { Success: tokens.success, Danger: tokens.danger, Warning: tokens.warning };
+
 /** Wraps a screen's content so that popups can show over it. */
 export function PopupHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const nextId = useRef(1);
-  // The id of the popup whose callback already ran: a tap and a back key arriving together, or a
-  // second tap during the fade, must not run it twice.
+  // The popup whose callback already ran: a tap and a back key arriving together, or a second
+  // tap while it fades, must not run it twice.
   const dismissed = useRef(0);
 
   const show = useCallback((options: PopupOptions) => {
@@ -56,42 +60,53 @@ export function PopupHost({ children }: { children: ReactNode }) {
     shown.callback?.();
   };
 
+  const content = shown ? (
+    <>
+      <View style={[styles.badge, { backgroundColor: KIND_COLOR[shown.type] }]} />
+      <Text style={styles.title} accessibilityRole="header">
+        {shown.title}
+      </Text>
+      {shown.textBody ? <Text style={styles.body}>{shown.textBody}</Text> : null}
+    </>
+  ) : null;
+
   return (
     <PopupContext.Provider value={control}>
       {children}
       {shown ? (
-        <Modal key={shown.id} transparent animationType="fade" visible onRequestClose={dismiss}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={shown.button ? undefined : dismiss}
-            accessibilityRole={shown.button ? undefined : 'button'}
-            accessibilityLabel={shown.button ? undefined : `${shown.title}. Tap to close`}
-            testID="popup-backdrop"
-          >
-            <View
-              style={styles.panel}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="assertive"
-              testID="popup"
-            >
-              <View style={[styles.badge, badgeStyles[shown.type]]} />
-              <Text style={styles.title} accessibilityRole="header">
-                {shown.title}
-              </Text>
-              {shown.textBody ? <Text style={styles.body}>{shown.textBody}</Text> : null}
-              {shown.button ? (
-                <Pressable
-                  style={[styles.button, badgeStyles[shown.type]]}
-                  onPress={dismiss}
-                  accessibilityRole="button"
-                  accessibilityLabel={shown.buttonText}
-                >
-                  <Text style={styles.buttonText}>{shown.buttonText}</Text>
-                </Pressable>
-              ) : null}
+        <Dialog
+          key={shown.id}
+          visible
+          animationType="fade"
+          onRequestClose={dismiss}
+          onBackdropPress={shown.button ? undefined : dismiss}
+          backdropTestID="popup-backdrop"
+          accessibilityRole="alert"
+          panelStyle={styles.panel}
+          panelTestID="popup"
+        >
+          {shown.button ? (
+            <View style={styles.content}>
+              {content}
+              <Button
+                title={shown.buttonText}
+                onPress={dismiss}
+                style={[styles.button, { backgroundColor: KIND_COLOR[shown.type] }]}
+              />
             </View>
-          </Pressable>
-        </Modal>
+          ) : (
+            // Without a button the whole popup is the control that closes it.
+            <Pressable
+              style={styles.content}
+              onPress={dismiss}
+              accessibilityRole="button"
+              accessibilityLabel={`${shown.title}. ${shown.textBody}. Close`}
+              testID="popup-close"
+            >
+              {content}
+            </Pressable>
+          )}
+        </Dialog>
       ) : null}
     </PopupContext.Provider>
   );
@@ -104,31 +119,21 @@ export function usePopup(): PopupControl {
   return control;
 }
 
-const badgeStyles = StyleSheet.create({
-  Success: { backgroundColor: '#2e7d32' },
-  Danger: { backgroundColor: colors.MAIN_COLOR },
-  Warning: { backgroundColor: '#b26a00' },
-});
-
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
+  panel: { width: '100%', maxWidth: 360, padding: 0 },
+  content: { alignItems: 'center', padding: spacing.xl, borderRadius: radius.panel },
+  badge: { width: 48, height: 6, borderRadius: 3, marginBottom: spacing.md },
+  title: {
+    fontSize: typeScale.heading,
+    fontWeight: 'bold',
+    color: tokens.text,
+    marginBottom: spacing.sm,
   },
-  panel: {
-    width: '100%',
-    maxWidth: 360,
-    backgroundColor: colors.WHITE,
-    borderRadius: 12,
-    padding: 20,
-    alignItems: 'center',
+  body: {
+    fontSize: typeScale.body,
+    color: tokens.dialogText,
+    textAlign: 'center',
+    marginBottom: spacing.sm,
   },
-  badge: { width: 48, height: 6, borderRadius: 3, marginBottom: 14 },
-  title: { fontSize: 20, fontWeight: 'bold', color: colors.BLACK, marginBottom: 8 },
-  body: { fontSize: 15, color: colors.BLACK, textAlign: 'center', marginBottom: 8 },
-  button: { marginTop: 12, paddingVertical: 10, paddingHorizontal: 28, borderRadius: 20 },
-  buttonText: { color: colors.WHITE, fontWeight: 'bold', fontSize: 15 },
+  button: { marginTop: spacing.md, minWidth: 120 },
 });
