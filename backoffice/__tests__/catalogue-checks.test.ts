@@ -5,7 +5,7 @@ import {
   pictureOf,
   readDecimal,
   Refusal,
-} from '../src/operations/catalogue/checks';
+} from '../src/operations/checks';
 import { startTestBackoffice } from '../src/testing';
 
 describe('DD/MM/YYYY dates', () => {

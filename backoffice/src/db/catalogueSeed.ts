@@ -1,5 +1,5 @@
 import { addDaysIso, todayIso } from '../dates';
-import { VAT_PERCENT } from '../operations/catalogue/remittance';
+import { VAT_PERCENT } from '../operations/remittance';
 import { DEMO_CUSTOMER, SECOND_CUSTOMER, type SeedCustomer } from './coreSeed';
 import type { SeedStep } from './types';
 

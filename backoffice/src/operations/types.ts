@@ -30,5 +30,11 @@ export type OperationHandler = (args: OperationArgs, ctx: OperationContext) => O
 
 export type OperationHandlers = Partial<Record<OperationName, OperationHandler>>;
 
+/** A handler that may wait (the password check runs off the event loop). */
+export type AsyncOperationHandler = (
+  args: OperationArgs,
+  ctx: OperationContext,
+) => OperationAnswer | Promise<OperationAnswer>;
+
 /** Thrown by a handler for a request the service cannot process at all -> soap:Fault, HTTP 500. */
 export class SoapClientFault extends Error {}

@@ -1,15 +1,10 @@
 import type { OperationName } from '../../../src/wire/contract';
-import { catalogueHandlers } from '../operations/catalogue';
-import { coreHandlers, type CoreHandler } from '../operations/core';
+import { allHandlers, type HandlerTable } from '../operations';
 import { SoapClientFault, type OperationContext } from '../operations/types';
 import { renderAnswer, renderFault } from './answer';
 import { parseSoapRequest } from './request';
 
-export type HandlerTable = Partial<Record<OperationName, CoreHandler>>;
-
-export function allHandlers(): HandlerTable {
-  return { ...coreHandlers, ...catalogueHandlers };
-}
+export { allHandlers, type HandlerTable };
 
 export interface SoapOutcome {
   status: number;

@@ -117,3 +117,38 @@ test('a stored form slice is never restored', async () => {
   expect(store.getState().authReducer.authData).toEqual({ isLoggedIn: true });
   expect(store.getState().form).toEqual({});
 });
+
+test('a phone store that answers after 6 s still restores the session, writing nothing before', async () => {
+  jest.useFakeTimers();
+  try {
+    const saved = JSON.stringify(
+      Object.fromEntries([
+        ...Object.entries(loggedInSession).map(([k, v]) => [k, JSON.stringify(v)]),
+        ['_persist', JSON.stringify({ version: -1, rehydrated: true })],
+      ]),
+    );
+    const writes: string[] = [];
+    const slowPhone = {
+      getItem: () => new Promise<string>((resolve) => setTimeout(() => resolve(saved), 6000)),
+      setItem: async (_key: string, value: string) => {
+        writes.push(value);
+      },
+      removeItem: async () => undefined,
+    };
+    const { store, persistor } = createAppStore(slowPhone);
+    await jest.advanceTimersByTimeAsync(5900);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    expect(writes).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(200);
+    expect(persistor.getState().bootstrapped).toBe(true);
+    expect(store.getState().authReducer.authData).toEqual({ isLoggedIn: true });
+    expect(store.getState().userReducer.getUser.userDetails).toEqual(customer);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(writes.every((w) => JSON.parse(JSON.parse(w).authReducer).authData.isLoggedIn)).toBe(
+      true,
+    );
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,67 +1,9 @@
-import { MESSAGE_CODE_DONE, OPERATIONS } from '../../../src/wire/contract';
+import { OPERATIONS } from '../../../src/wire/contract';
 import { isoToDmy, parseDmy } from '../dates';
 import { minorToDecimal } from '../money';
-import { verifyPassword } from '../security/passwords';
-import type { OperationAnswer, OperationArgs, OperationContext } from './types';
+import type { OperationAnswer, OperationArgs, OperationContext, OperationHandlers } from './types';
 import { SoapClientFault } from './types';
-import { readId } from './catalogue/checks';
-
-/** A handler that may wait (the password check runs off the event loop). */
-export type CoreHandler = (
-  args: OperationArgs,
-  ctx: OperationContext,
-) => OperationAnswer | Promise<OperationAnswer>;
-
-export const LOGIN_ACCEPTED_MESSAGE = 'Login Successful';
-export const LOGIN_REFUSED_MESSAGE = 'Invalid Login / Password';
-const LOGIN_REFUSED_CODE = 1;
-
-async function customerLoginCheck(
-  args: OperationArgs,
-  { db }: OperationContext,
-): Promise<OperationAnswer> {
-  const login = args.CustomerLoginName.trim();
-  const row =
-    login === ''
-      ? undefined
-      : db
-          .prepare<[string], { password_hash: string }>(
-            'SELECT password_hash FROM customers WHERE login = ?',
-          )
-          .get(login);
-  // An unknown login is checked against a dummy hash: same answer, same cost as a wrong password.
-  const accepted = await verifyPassword(args.Password, row?.password_hash);
-  return accepted
-    ? { kind: 'login', code: Number(MESSAGE_CODE_DONE), message: LOGIN_ACCEPTED_MESSAGE }
-    : { kind: 'login', code: LOGIN_REFUSED_CODE, message: LOGIN_REFUSED_MESSAGE };
-}
-
-interface CustomerRow {
-  CS_SysID: string;
-  CS_Detail_SysID: string;
-  CustomerLogin: string;
-  CustomerName: string;
-  Mobile: string;
-  Email: string;
-  EmiratesID: string;
-  Nationality: string;
-}
-
-function getCustomer(args: OperationArgs, { db }: OperationContext): OperationAnswer {
-  const login = args.strLoginID.trim();
-  const row =
-    login === ''
-      ? undefined
-      : db
-          .prepare<[string], CustomerRow>(
-            `SELECT cs_sys_id AS CS_SysID, cs_detail_sys_id AS CS_Detail_SysID, login AS CustomerLogin,
-               customer_name AS CustomerName, mobile AS Mobile, email AS Email,
-               emirates_id AS EmiratesID, nationality AS Nationality
-             FROM customers WHERE login = ?`,
-          )
-          .get(login);
-  return { kind: 'record', fields: row ? { ...row } : null };
-}
+import { readId } from './checks';
 
 function getCurrency(_args: OperationArgs, { db }: OperationContext): OperationAnswer {
   const rows = db
@@ -175,10 +117,8 @@ function fcyStatementListing(args: OperationArgs, { db }: OperationContext): Ope
   };
 }
 
-export const coreHandlers = {
-  [OPERATIONS.CustomerLoginCheck.soapName]: customerLoginCheck,
-  [OPERATIONS.getCustomer.soapName]: getCustomer,
+export const accountHandlers = {
   [OPERATIONS.GetCurrency.soapName]: getCurrency,
   [OPERATIONS.FcyAccountListing.soapName]: fcyAccountListing,
   [OPERATIONS.FcyStatementListing.soapName]: fcyStatementListing,
-} satisfies Record<string, CoreHandler>;
+} satisfies OperationHandlers;

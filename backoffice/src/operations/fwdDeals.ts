@@ -1,6 +1,6 @@
-import { isoToDmy, parseDmy, todayIso } from '../../dates';
-import { localFilsAt } from '../../money';
-import type { OperationHandlers } from '../types';
+import { isoToDmy, parseDmy, todayIso } from '../dates';
+import { localFilsAt } from '../money';
+import { SoapClientFault, type OperationHandler, type OperationHandlers } from './types';
 import {
   answerSave,
   customerOf,
@@ -10,9 +10,37 @@ import {
   refuse,
   sameNumber,
 } from './checks';
-import { readSide } from './lookups';
+import { fixedList } from './lists';
+
+/** Whether the side flag of a forward deal is a sale; anything but "true"/"false" is refused. */
+export function readSide(text: string): boolean | undefined {
+  const t = text.trim();
+  if (t === 'true') return true;
+  if (t === 'false') return false;
+  return undefined;
+}
+
+const getRateFwd: OperationHandler = (args, { db }) => {
+  const isSale = readSide(args.B_IsSale);
+  if (isSale === undefined) throw new SoapClientFault('B_IsSale must be "true" or "false"');
+  const ccid = readId(args.I_CurrecyID);
+  const row =
+    ccid === undefined
+      ? undefined
+      : (db
+          .prepare('SELECT rate FROM fwd_rates WHERE ccid = ? AND is_sale = ?')
+          .get(ccid, isSale ? 1 : 0) as { rate: string } | undefined);
+  if (!row) throw new SoapClientFault('No forward rate for that currency');
+  return { kind: 'value', value: row.rate };
+};
 
 export const fwdDealHandlers: OperationHandlers = {
+  Cmb_Currency: fixedList(`
+    SELECT c.ccid AS CCID, c.name AS CurrencyName
+      FROM currencies c
+     WHERE EXISTS (SELECT 1 FROM fwd_rates f WHERE f.ccid = c.ccid)
+     ORDER BY c.short_name`),
+  GetRate_FwdSalePurFCY: getRateFwd,
   SaveFwdSalePurFCY: (args, { db }) =>
     answerSave(() => {
       const customer = customerOf(db, args.S_CustomerGID, args.S_CustomerDetailGID);

@@ -1,4 +1,4 @@
-import type { Cell, OperationHandlers } from '../types';
+import type { Cell, OperationHandlers } from './types';
 import { answerSave, customerOf, lookupId, nowStamp, refuse } from './checks';
 
 const MAX_NAME = 100;

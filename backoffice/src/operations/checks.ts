@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 
-import type { OperationAnswer } from '../types';
+import type { OperationAnswer } from './types';
 
 /** MessageCode of a refused save (2 means done). */
 export const REFUSED = 1;

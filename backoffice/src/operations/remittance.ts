@@ -1,7 +1,7 @@
-import { parseDmy, todayIso } from '../../dates';
-import { localFilsAt, minorToDecimal } from '../../money';
-import type { Cell, OperationHandler, OperationHandlers } from '../types';
-import { SoapClientFault } from '../types';
+import { parseDmy, todayIso } from '../dates';
+import { localFilsAt, minorToDecimal } from '../money';
+import type { Cell, OperationHandler, OperationHandlers } from './types';
+import { SoapClientFault } from './types';
 import {
   answerSave,
   customerOf,
@@ -14,6 +14,7 @@ import {
   refuse,
   sameNumber,
 } from './checks';
+import { rows } from './lists';
 
 /** VAT rate the house charges on its commission. */
 export const VAT_PERCENT = 5;
@@ -234,7 +235,34 @@ const saveRemittance: OperationHandler = (args, { db }) =>
     return `Transaction saved. Transaction ID: ${book.immediate()}`;
   });
 
+type DataSetHandler = (...call: Parameters<OperationHandler>) => ReturnType<typeof rows>;
+
+/** A quote of an agent for a currency; an unknown currency or agent has no rows. */
+const agentQuote =
+  (sql: string): DataSetHandler =>
+  (args, { db }) => {
+    const ccid = readId(args.I_CcyID);
+    if (ccid === undefined) return rows([]);
+    return rows(db.prepare(sql).all(ccid, args.S_AssociateName));
+  };
+
+const commissionQuote = agentQuote(`
+  SELECT a.commission_fils, a.vat_fils
+    FROM agent_rates a JOIN agents g ON g.agent_id = a.agent_id
+   WHERE a.ccid = ? AND g.name = ?`);
+
 export const remittanceHandlers: OperationHandlers = {
+  GetRates: agentQuote(`
+    SELECT a.rate_1 AS Rate_1, a.rate_2 AS Rate_2
+      FROM agent_rates a JOIN agents g ON g.agent_id = a.agent_id
+     WHERE a.ccid = ? AND g.name = ?`),
+  GetCommission: (args, ctx) =>
+    rows(
+      commissionQuote(args, ctx).rows.map((r) => ({
+        Commission: minorToDecimal(Number(r.commission_fils), 2),
+        Vat: minorToDecimal(Number(r.vat_fils), 2),
+      })),
+    ),
   SaveROApplication: saveRemittance,
   ROApplication_Listing: listByPeriod,
   ROApplication_Listing_ByID: listById,
