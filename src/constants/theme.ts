@@ -46,6 +46,10 @@ export const tokens = {
   /** The two bands of a statement card. */
   cardTintFirst: '#fdeeea',
   cardTintSecond: '#eef1fb',
+  /** Kinds of popup: a booked save, a refusal, a caution. */
+  success: '#2e7d32',
+  danger: colors.MAIN_COLOR,
+  warning: '#b26a00',
   /** The profile scene. */
   profileBackground: '#2c3e50',
   profileButton: '#2196f3',
