@@ -27,15 +27,19 @@ const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 function Columns({
   cells,
   textStyle,
+  amounts = false,
 }: {
   cells: [string, string, string];
   textStyle: StyleProp<TextStyle>;
+  /** The first two cells are amounts: right-aligned figures of one width. */
+  amounts?: boolean;
 }) {
+  const amount = amounts ? styles.amount : undefined;
   return (
     <View style={styles.columns}>
-      <Text style={[textStyle, styles.first]}>{cells[0]}</Text>
-      <Text style={[textStyle, styles.second]}>{cells[1]}</Text>
-      <Text style={[textStyle, styles.third]}>{cells[2]}</Text>
+      <Text style={[textStyle, styles.first, amount]}>{cells[0]}</Text>
+      <Text style={[textStyle, styles.second, amount]}>{cells[1]}</Text>
+      <Text style={[textStyle, styles.third, amounts && styles.afterAmounts]}>{cells[2]}</Text>
     </View>
   );
 }
@@ -46,7 +50,11 @@ const renderCard: ListRenderItem<FcyStatementRow> = ({ item, index }) => (
       <Columns cells={[item.Date, item.id, item.VchType]} textStyle={styles.value} />
     </View>
     <View style={{ backgroundColor: TINTS[1] }}>
-      <Columns cells={[item.FCAmount, item.LCAmount, item.status]} textStyle={styles.value} />
+      <Columns
+        cells={[item.FCAmount, item.LCAmount, item.status]}
+        textStyle={styles.value}
+        amounts
+      />
     </View>
   </View>
 );
@@ -96,7 +104,11 @@ export function FcyStatementScreen() {
         <Columns cells={['Date', 'Transaction ID', 'Type']} textStyle={styles.heading} />
       </View>
       <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
-        <Columns cells={['FC Amount', 'LC Amount', 'Status']} textStyle={styles.heading} />
+        <Columns
+          cells={['FC Amount', 'LC Amount', 'Status']}
+          textStyle={styles.heading}
+          amounts
+        />
       </View>
       {lines.asked ? (
         <StatusView
@@ -128,6 +140,8 @@ const styles = StyleSheet.create({
   first: { flex: 2 },
   second: { flex: 3 },
   third: { flex: 4 },
+  amount: { textAlign: 'right', fontVariant: ['tabular-nums'], paddingRight: 8 },
+  afterAmounts: { paddingLeft: 8 },
   heading: { color: colors.WHITE, fontWeight: 'bold', fontSize: 14 },
   value: { color: colors.BLACK, fontSize: 13, paddingVertical: 5 },
   list: { flex: 1 },

@@ -12,7 +12,7 @@ import {
 } from '../../state/accounts/partyAccounts';
 import { failureText } from '../../state/failureText';
 import { useForm } from '../../state/form/useForm';
-import { ACCOUNT_ROW_HEIGHT, AccountRow } from './AccountRow';
+import { ACCOUNT_ROW_HEIGHT, AccountRow, accountColumns } from './AccountRow';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
 // Defined once, so the list never sees new functions and re-renders only rows that changed.
@@ -60,11 +60,12 @@ export function PartyAccountsScreen() {
           />
         ) : null}
         <View style={styles.headingRow}>
-          <Text style={[styles.heading, styles.accountCell]}>CUSTOMER/ACCOUNT</Text>
-          <Text style={[styles.heading, styles.balanceCell]}>Balance</Text>
+          <Text style={[styles.heading, accountColumns.account]}>CUSTOMER/ACCOUNT</Text>
+          <Text style={[styles.heading, accountColumns.amount]}>Balance</Text>
+          <View style={accountColumns.marker} />
         </View>
         <View style={styles.headingRow}>
-          <Text testID="currency-text" style={styles.heading}>
+          <Text testID="currency-text" style={styles.heading} accessibilityRole="header">
             {choice.CurrencyText}
           </Text>
         </View>
@@ -104,7 +105,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 12, paddingTop: 10 },
   headingRow: { flexDirection: 'row', paddingVertical: 6 },
   heading: { fontSize: 15, fontWeight: 'bold', color: colors.PLACE_HOLDER_TEXT },
-  accountCell: { width: '65%', paddingRight: 6 },
-  balanceCell: { width: '35%', textAlign: 'right' },
   list: { flex: 1 },
 });

@@ -118,8 +118,14 @@ describe('PartyAccountsScreen', () => {
     await settle(() => {});
 
     cases.forEach(([, shown], i) => {
-      const cells = within(screen.getByTestId(`account-row-${i}`)).getAllByText(/.*/);
-      expect(cells.map((c) => c.props.children)).toEqual([`12-${345 + i} Cash`, shown]);
+      const cells = within(screen.getByTestId(`account-row-${i}`)).getAllByText(/.*/, {
+        includeHiddenElements: true,
+      });
+      const [account, amount, marker] = cells.map((c) => String(c.props.children ?? ''));
+      expect(account).toBe(`12-${345 + i} Cash`);
+      // Amount and marker stand in their own columns and read together as the balance text.
+      expect([amount, marker].filter(Boolean).join(' ')).toBe(shown);
+      expect(cells[1].props.accessibilityLabel).toBe(shown);
     });
     expect(screen.queryByText('No accounts to show')).toBeNull();
   });
