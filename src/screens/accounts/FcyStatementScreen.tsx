@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -20,6 +21,7 @@ import {
   useFcyStatement,
 } from '../../state/accounts/fcyStatement';
 import { useForm } from '../../state/form/useForm';
+import type { StackScreenProps } from '../../navigation/routes';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
@@ -60,10 +62,15 @@ const renderCard: ListRenderItem<FcyStatementRow> = ({ item, index }) => (
 );
 
 /** The FCY listing of one currency over a chosen period. */
-export function FcyStatementScreen() {
+export function FcyStatementScreen({ route, navigation }: Partial<StackScreenProps<'FcyListing'>>) {
   const form = useForm('FcyListing', { fields: CURRENCY_FIELDS });
   const { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate } =
-    useFcyStatement();
+    useFcyStatement(route?.params);
+  // The listed choice goes into the address, so that a reload lists the same period again.
+  const { CurrencyID, StartDate, EndDate } = choice;
+  useEffect(() => {
+    if (CurrencyID) navigation?.setParams({ currency: CurrencyID, start: StartDate, end: EndDate });
+  }, [navigation, CurrencyID, StartDate, EndDate]);
 
   return (
     <View style={styles.screen}>
@@ -87,28 +94,15 @@ export function FcyStatementScreen() {
       </View>
       <CurrencyPickerField
         form={form}
-        currencies={currencies.rows}
+        currencies={currencies}
         selectedText={choice.CurrencyText}
         onChoose={chooseCurrency}
       />
-      {currencies.status === 'failed' ? (
-        <StatusView
-          testID="currencies"
-          status="failed"
-          emptyText=""
-          failureText={failureText(currencies.problem, 'read')}
-          onRetry={currencies.retry}
-        />
-      ) : null}
       <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
         <Columns cells={['Date', 'Transaction ID', 'Type']} textStyle={styles.heading} />
       </View>
       <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
-        <Columns
-          cells={['FC Amount', 'LC Amount', 'Status']}
-          textStyle={styles.heading}
-          amounts
-        />
+        <Columns cells={['FC Amount', 'LC Amount', 'Status']} textStyle={styles.heading} amounts />
       </View>
       {lines.asked ? (
         <StatusView

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LabelledDateField } from '../../components/LabelledDateField';
@@ -12,6 +13,7 @@ import {
 } from '../../state/accounts/partyAccounts';
 import { failureText } from '../../state/failureText';
 import { useForm } from '../../state/form/useForm';
+import type { StackScreenProps } from '../../navigation/routes';
 import { ACCOUNT_ROW_HEIGHT, AccountRow, accountColumns } from './AccountRow';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
@@ -27,10 +29,19 @@ const layoutOfAccount = (_data: ArrayLike<FcyAccountRow> | null | undefined, ind
 });
 
 /** Balances of the FCY party accounts of one currency, from 01/01/2001 to the chosen end date. */
-export function PartyAccountsScreen() {
+export function PartyAccountsScreen({
+  route,
+  navigation,
+}: Partial<StackScreenProps<'FcyAccount'>>) {
   const form = useForm('FcyAccount', { fields: CURRENCY_FIELDS });
   const { choice, currencies, accounts, isLoading, chooseCurrency, chooseEndDate } =
-    usePartyAccounts();
+    usePartyAccounts(route?.params);
+  // The choice goes into the address, so that a reload lists the same accounts again.
+  const { CurrencyID, EndDate } = choice;
+  const asked = accounts.asked;
+  useEffect(() => {
+    if (asked) navigation?.setParams({ currency: CurrencyID || undefined, end: EndDate });
+  }, [navigation, asked, CurrencyID, EndDate]);
 
   return (
     <View style={styles.screen}>
@@ -46,19 +57,10 @@ export function PartyAccountsScreen() {
         />
         <CurrencyPickerField
           form={form}
-          currencies={currencies.rows}
+          currencies={currencies}
           selectedText={choice.CurrencyText}
           onChoose={chooseCurrency}
         />
-        {currencies.status === 'failed' ? (
-          <StatusView
-            testID="currencies"
-            status="failed"
-            emptyText=""
-            failureText={failureText(currencies.problem, 'read')}
-            onRetry={currencies.retry}
-          />
-        ) : null}
         <View style={styles.headingRow}>
           <Text style={[styles.heading, accountColumns.account]}>CUSTOMER/ACCOUNT</Text>
           <Text style={[styles.heading, accountColumns.amount]}>Balance</Text>
