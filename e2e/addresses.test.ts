@@ -12,9 +12,9 @@ journeyTest(
     await shows(page.getByText('Contact Us Page', { exact: true }));
     assert.match(page.url(), /\/contact-us$/);
     // The heading of the page shown gets the focus, so a screen reader starts there.
-  await page.waitForFunction(() => document.activeElement?.textContent === 'Contact Us');
+    await page.waitForFunction(() => document.activeElement?.textContent === 'Contact Us');
 
-  // Logging out and in again starts on Home, as always.
+    // Logging out and in again starts on Home, as always.
     await page.getByTestId('header-logout').click();
     await logIn(page);
     await shows(page.getByText('WELCOME TO BELVORO', { exact: true }));

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -82,6 +82,22 @@ export function SearchablePicker<T extends PickerItem>({
   const [query, setQuery] = useState('');
   // Guards against a second tap landing before the list has closed.
   const openRef = useRef(false);
+  const search = useRef<TextInput>(null);
+  // In the browser the list opens ready for typing (after the dialog has placed its own focus);
+  // on the phone that would pop the keyboard up over the list.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    let frame = 0;
+    const place = (framesLeft: number) => {
+      const field = search.current;
+      field?.focus();
+      if (framesLeft > 0 && !field?.isFocused()) {
+        frame = requestAnimationFrame(() => place(framesLeft - 1));
+      }
+    };
+    frame = requestAnimationFrame(() => place(5));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
 
   const show = () => {
     openRef.current = true;
@@ -157,9 +173,7 @@ export function SearchablePicker<T extends PickerItem>({
         ) : null}
         <TextInput
           testID={`${testID}-search`}
-          // In the browser the list opens ready for typing; on the phone that would pop up the
-          // keyboard over the list.
-          autoFocus={Platform.OS === 'web'}
+          ref={search}
           style={styles.search}
           placeholder={SEARCH_PLACEHOLDER}
           accessibilityLabel={SEARCH_PLACEHOLDER}

@@ -121,30 +121,51 @@ export function useReturnFocus(open: boolean): void {
     if (!open) return;
     const opener = lastOutsideDialogs;
     return () => {
-      requestAnimationFrame(() => {
+      // The modal may take a few frames to leave the page, and then drops the focus.
+      const giveBack = (framesLeft: number) => {
+        if (!opener || !opener.isConnected) return;
         const current = document.activeElement;
-        const lost = current === null || current === document.body || !current.isConnected;
-        if (opener && opener.isConnected && lost) opener.focus({ preventScroll: true });
-      });
+        const lost =
+          current === null ||
+          current === document.body ||
+          !current.isConnected ||
+          isInDialog(current);
+        if (lost) opener.focus({ preventScroll: true });
+        if (framesLeft > 0) requestAnimationFrame(() => giveBack(framesLeft - 1));
+      };
+      requestAnimationFrame(() => giveBack(5));
     };
   }, [open]);
 }
 
 const HEADING_SELECTOR = '[data-screen-heading]';
 
+/** A heading no other screen covers (the stack keeps the screens below in the page). */
+function isUncovered(element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+  return top !== null && (top === element || element.contains(top));
+}
+
 /** Moves the focus to the heading of the screen now shown, so a screen reader starts there. */
 export function focusScreenHeading(): void {
-  // Wait for the new screen to be drawn and the old one hidden.
-  setTimeout(() => {
+  const since = document.activeElement;
+  // The new screen may take a few frames to be drawn over the old one.
+  const attempt = (left: number) => {
     if (document.querySelector('[aria-modal="true"]')) return;
-    const shown = Array.from(document.querySelectorAll<HTMLElement>(HEADING_SELECTOR)).filter(
-      isShown,
+    // The customer has moved on by himself meanwhile.
+    if (document.activeElement !== since && document.activeElement !== document.body) return;
+    const heading = Array.from(document.querySelectorAll<HTMLElement>(HEADING_SELECTOR)).find(
+      (element) => isShown(element) && isUncovered(element),
     );
-    const heading = shown[shown.length - 1];
-    if (!heading) return;
-    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
-    heading.focus({ preventScroll: true });
-  }, 50);
+    if (heading) {
+      if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+      heading.focus({ preventScroll: true });
+    } else if (left > 0) {
+      setTimeout(() => attempt(left - 1), 100);
+    }
+  };
+  setTimeout(() => attempt(10), 50);
 }
 
 /** Marks a text as the heading of its screen (react-native-web writes it as a data attribute). */
