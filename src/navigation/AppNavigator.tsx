@@ -3,6 +3,9 @@ import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/acces
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
+import { TransactionAmountScreen } from '../screens/remittance/TransactionAmountScreen';
+import { TransactionDetailsScreen } from '../screens/remittance/TransactionDetailsScreen';
+import { UploadSaveScreen } from '../screens/remittance/UploadSaveScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
 import { Drawer, Stack } from './navigators';
@@ -50,6 +53,21 @@ export function AppNavigator() {
         name="FcyListing"
         component={FcyStatementScreen}
         options={{ title: 'FCY Statement' }}
+      />
+      <Stack.Screen
+        name="TransactionSubDetail"
+        component={TransactionDetailsScreen}
+        options={{ title: 'Add Transaction Detail', headerBackVisible: false }}
+      />
+      <Stack.Screen
+        name="TransactionDetail"
+        component={TransactionAmountScreen}
+        options={{ title: 'Add Transaction Detail' }}
+      />
+      <Stack.Screen
+        name="UploadFile"
+        component={UploadSaveScreen}
+        options={{ title: 'Upload File' }}
       />
     </Stack.Navigator>
   );
