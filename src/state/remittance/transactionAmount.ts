@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { log } from '../../lib/log';
-import { getCommission, getRates, VAT_PERCENT } from '../../service/operations/remittance';
+import { getCommission, getRates } from '../../service/operations/remittance';
 import { problemOf, type Problem } from '../../service/problem';
 import type { RemittanceStep2, TransactionRecord } from '../../navigation/routes';
 import type { Amount } from '../../wire/records';
 import { useForm, type FormApi } from '../form/useForm';
 import { useLatestRequest } from '../useLatestRequest';
 import { fcAmountProblem, fcAmounts, isUsableQuote } from './amounts';
+import { buildTransactionRecord, type AmountQuote } from './record';
+
+export type { AmountQuote };
 
 export const RATES_FAILED_TEXT = 'Rates could not be loaded';
 
@@ -18,13 +21,6 @@ const validateAmount = (values: Partial<Record<AmountField, string>>) => {
   const problem = fcAmountProblem(values.amt_fc);
   return problem ? { amt_fc: problem } : {};
 };
-
-export interface AmountQuote {
-  rate_1: string;
-  rate_2: string;
-  commission: Amount;
-  vat: Amount;
-}
 
 export interface TransactionAmount {
   form: FormApi<AmountField>;
@@ -103,30 +99,8 @@ export function useTransactionAmount(params: RemittanceStep2): TransactionAmount
   );
 
   const build = useCallback(
-    (amtFc: string): TransactionRecord | undefined => {
-      if (status !== 'ready' || fcAmountProblem(amtFc)) return undefined;
-      const { amt_lc, D_Total_LC } = fcAmounts(amtFc, quote);
-      if (!Number.isFinite(amt_lc) || !Number.isFinite(D_Total_LC)) return undefined;
-      const { values } = params;
-      return {
-        S_CustomerGID: params.CS_SysID,
-        S_CustomerDetailGID: params.CS_Detail_SysID,
-        S_BeneID_GID: params.item.key,
-        I_CcyID: values.dd_currency ?? '',
-        rate_1: quote.rate_1,
-        rate_2: quote.rate_2,
-        amt_fc: amtFc,
-        amt_lc,
-        commission: quote.commission,
-        D_Vat_Percent: VAT_PERCENT,
-        vat: quote.vat,
-        D_Total_LC,
-        S_AssociateName: values.dd_agent_name ?? '',
-        I_SOURCE_OF_FUND_ID: values.dd_source_of_fund ?? '',
-        I_PURPOSE_ID: values.dd_purpose ?? '',
-        S_Transaction_Type: values.dd_tr_type ?? '',
-      };
-    },
+    (amtFc: string) =>
+      status === 'ready' ? buildTransactionRecord(params, quote, amtFc) : undefined,
     [status, quote, params],
   );
 

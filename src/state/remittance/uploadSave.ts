@@ -2,11 +2,12 @@ import { useCallback, useRef, useState } from 'react';
 
 import { log } from '../../lib/log';
 import { pickPicture, type PickedPicture, type PictureSource } from '../../lib/pickPicture';
-import { saveRemittance, SENDER_PAY_MODE } from '../../service/operations/remittance';
+import { saveRemittance } from '../../service/operations/remittance';
 import { problemOf } from '../../service/problem';
-import type { RemittanceArgs, TransactionRecord } from '../../wire/records';
+import type { TransactionRecord } from '../../wire/records';
 import { saveAlertText, savedText, UNCONFIRMED_SAVE_TEXT } from '../failureText';
 import { useLatestRequest } from '../useLatestRequest';
+import { remittanceArgs } from './record';
 
 export const NO_CAMERA_TEXT =
   'Tolvane may not use the camera. Allow it in the phone settings, or choose a picture instead.';
@@ -70,11 +71,7 @@ export function useUploadSave(record: TransactionRecord): UploadSave {
     (handlers: SaveHandlers) => {
       if (current.current !== 'ready') return false;
       enter('saving');
-      const args: RemittanceArgs = {
-        ...record,
-        S_SenderPayMode: SENDER_PAY_MODE,
-        imagedata: shownPicture.current?.base64 ?? '',
-      };
+      const args = remittanceArgs(record, shownPicture.current?.base64);
       void gate.run(() => saveRemittance(args), {
         onAnswer: (outcome) => {
           if (outcome.kind === 'saved') {
