@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Modal,
@@ -6,7 +6,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  View,
   useWindowDimensions,
 } from 'react-native';
 
@@ -39,12 +38,16 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 /** The details of one beneficiary over the whole screen; only "Close" hides it. */
 export function BeneficiaryInfoModal({ beneficiary, visible, onClose }: Props) {
   const { height } = useWindowDimensions();
-  const progress = useRef(new Animated.Value(0)).current;
-  // Stays mounted while the exit runs.
+  const [progress] = useState(() => new Animated.Value(0));
+  // Stays mounted while the exit runs; mounts again at once when shown.
   const [mounted, setMounted] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setMounted(true);
+  }
 
   useEffect(() => {
-    if (visible) setMounted(true);
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: INFO_ANIMATION_MS,

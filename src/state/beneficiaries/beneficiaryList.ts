@@ -33,8 +33,7 @@ export function useBeneficiaryList(): BeneficiaryList {
   const gate = useLatestRequest();
   const [shown, setShown] = useState<Shown>({ status: 'loading', rows: [], problem: undefined });
 
-  const reload = useCallback(() => {
-    setShown((before) => ({ ...before, status: 'loading', problem: undefined }));
+  const fetch = useCallback(() => {
     void gate.run(() => getBeneficiaries(customerId), {
       onAnswer: (rows) =>
         setShown({ status: rows.length > 0 ? 'ready' : 'empty', rows, problem: undefined }),
@@ -45,10 +44,14 @@ export function useBeneficiaryList(): BeneficiaryList {
     });
   }, [gate, customerId]);
 
-  useEffect(() => {
-    reload();
-    return onBeneficiariesChanged(reload);
-  }, [reload]);
+  const reload = useCallback(() => {
+    setShown((before) => ({ ...before, status: 'loading', problem: undefined }));
+    fetch();
+  }, [fetch]);
+
+  // The first state is already 'loading'.
+  useEffect(fetch, [fetch]);
+  useEffect(() => onBeneficiariesChanged(reload), [reload]);
 
   return { ...shown, reload };
 }

@@ -90,8 +90,7 @@ export function useNewBeneficiary(): NewBeneficiary {
   // Presses in one frame must see the first one's save before React renders again.
   const busy = useRef<'idle' | 'saving' | 'saved'>('idle');
 
-  const loadLists = useCallback(() => {
-    setShown((before) => ({ ...before, status: 'loading', problem: undefined }));
+  const fetchLists = useCallback(() => {
     void listGate.run(loadInOrder, {
       onAnswer: (lists) => setShown({ status: 'ready', ...lists, problem: undefined }),
       onFailure: (error) => {
@@ -100,8 +99,13 @@ export function useNewBeneficiary(): NewBeneficiary {
       },
     });
   }, [listGate]);
+  const retry = useCallback(() => {
+    setShown((before) => ({ ...before, status: 'loading', problem: undefined }));
+    fetchLists();
+  }, [fetchLists]);
 
-  useEffect(loadLists, [loadLists]);
+  // The first state is already 'loading'.
+  useEffect(fetchLists, [fetchLists]);
 
   const save = useCallback(
     (fields: SaveFields, handlers: SaveHandlers) => {
@@ -135,5 +139,5 @@ export function useNewBeneficiary(): NewBeneficiary {
     [customerId, saveGate],
   );
 
-  return { lists: { ...shown, retry: loadLists }, saving, saved, save };
+  return { lists: { ...shown, retry }, saving, saved, save };
 }
