@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { LoginScreen } from '../screens/access/LoginScreen';
@@ -7,13 +6,11 @@ import { ProfileScreen } from '../screens/access/ProfileScreen';
 import { BeneficiariesScene } from '../screens/remittance/BeneficiariesScene';
 import { AppNavigator } from './AppNavigator';
 import { createLinking, documentTitle } from './linking';
-import type { AppRoutes } from './routes';
+import { Scenes } from './navigators';
 
 export interface RootRoutesProps {
   isLoggedIn: boolean | undefined;
 }
-
-const Scenes = createNativeStackNavigator<AppRoutes>();
 
 /**
  * The top-level router. The logged-in flag alone picks the group: when it changes, the other

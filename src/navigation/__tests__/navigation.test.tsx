@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { renderApp } from '../../../test/kit/render';
 import { DRAWER_MENU } from '../drawerMenuEntries';
-import { renderApp } from './testApp';
 
 jest.mock('../../screens/accounts/PartyAccountsScreen', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');

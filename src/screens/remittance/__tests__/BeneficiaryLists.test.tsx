@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { getBeneficiaries } from '../../../service/operations/beneficiaries';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { beneficiariesChanged } from '../../../state/beneficiaries/beneficiaryEvents';
 import { CONNECTION_TEXT } from '../../../state/failureText';
 import type { Beneficiary } from '../../../wire/records';
-import { deferred, settle } from '../../accounts/__tests__/testKit';
+import { deferred, settle } from '../../../../test/kit/render';
 import { BeneficiariesScreen } from '../BeneficiariesScreen';
 import { NO_BENEFICIARIES_TEXT } from '../BeneficiaryListStatus';
 import { TransferFundsScreen } from '../TransferFundsScreen';
 import { fakeNavigation, MARIA, RAHUL, renderLoggedIn } from './kit';
 
-jest.mock('../../../service/operations/beneficiaries', () => ({
-  getBeneficiaries: jest.fn(),
-}));
-const mockGetBeneficiaries = jest.mocked(getBeneficiaries);
+const office = scriptedBackOffice();
+const mockGetBeneficiaries = office.answer<Beneficiary>('GetBeneficiaries');
 
 type Navigation = ReturnType<typeof fakeNavigation>;
 

@@ -2,27 +2,26 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Alert } from 'react-native';
 
-import { saveBeneficiary } from '../../../service/operations/beneficiaries';
-import { getBankNames, getCountries, getCustTypes } from '../../../service/operations/lookups';
-import type { SaveOutcome } from '../../../service/saving';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { cells, messageAnswer } from '../../../../test/kit/soapAnswers';
 import { onBeneficiariesChanged } from '../../../state/beneficiaries/beneficiaryEvents';
 import { NEW_BENEFICIARY_MESSAGES } from '../../../state/beneficiaries/newBeneficiaryForm';
-import type { BankChoice } from '../../../wire/records';
-import { chooseFromPicker, deferred, isDisabled, settle } from '../../accounts/__tests__/testKit';
+import type { BankChoice, ChoiceById } from '../../../wire/records';
+import { chooseFromPicker, deferred, isDisabled, settle } from '../../../../test/kit/render';
 import { NewBeneficiaryScreen } from '../NewBeneficiaryScreen';
 import { fakeNavigation, renderLoggedIn } from './kit';
 
-jest.mock('../../../service/operations/lookups', () => ({
-  getCountries: jest.fn(),
-  getCustTypes: jest.fn(),
-  getBankNames: jest.fn(),
-}));
-jest.mock('../../../service/operations/beneficiaries', () => ({ saveBeneficiary: jest.fn() }));
+const office = scriptedBackOffice();
+const mockCountries = office.answer<ChoiceById>('GetCountries');
+const mockTypes = office.answer<ChoiceById>('GetCustTypes');
+const mockBanks = office.answer<BankChoice>('GetBankNames');
+const mockSave = office.answer<never>('SaveBeneficiary');
 
-const mockCountries = jest.mocked(getCountries);
-const mockTypes = jest.mocked(getCustTypes);
-const mockBanks = jest.mocked(getBankNames);
-const mockSave = jest.mocked(saveBeneficiary);
+const saving = (code: string, message?: string) =>
+  messageAnswer(
+    'SaveBeneficiary',
+    cells(message === undefined ? { MessageCode: code } : { MessageCode: code, Message: message }),
+  );
 
 const BANKS: BankChoice[] = [
   { id: 'SBININBB382', name: 'State Bank of India', branch: 'MG Road, Kochi' },
@@ -34,7 +33,7 @@ beforeEach(() => {
   mockCountries.mockReset().mockResolvedValue([{ id: '2', name: 'India' }]);
   mockTypes.mockReset().mockResolvedValue([{ id: '1', name: 'Individual' }]);
   mockBanks.mockReset().mockResolvedValue(BANKS);
-  mockSave.mockReset().mockResolvedValue({ kind: 'saved', message: 'Beneficiary saved. ID: 31' });
+  mockSave.mockReset().mockResolvedValue(saving('2', 'Beneficiary saved. ID: 31'));
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
@@ -70,7 +69,7 @@ const messages = () =>
 
 test('the three lists load one after the other under the overlay', async () => {
   const order: string[] = [];
-  const countries = deferred<{ id: string; name: string }[]>();
+  const countries = deferred<ChoiceById[]>();
   mockCountries.mockImplementation(() => (order.push('countries'), countries.promise));
   mockTypes.mockImplementation(async () => (order.push('types'), []));
   mockBanks.mockImplementation(async () => (order.push('banks'), BANKS));
@@ -125,17 +124,18 @@ test('a saved beneficiary: ids sent, popup with the message, lists told, then ba
 
   await fireEvent.press(screen.getByTestId('save-beneficiary'));
   await settle(() => {});
-  expect(mockSave).toHaveBeenCalledWith({
-    CUST_ID_GID: '7',
-    first_name: 'Rahul',
-    last_name: 'Menon',
-    dd_country: '2',
-    dd_ben_type: '1',
-    iban: '32145678901',
-    dd_bank_name: 'SBININBB382',
-    identifier_code: 'SBININBB382',
-    bank_branch: 'MG Road, Kochi',
-  });
+  // Customer, names, country and type ids, IBAN, the bank id twice, its branch: in this order.
+  expect(mockSave).toHaveBeenCalledWith(
+    '7',
+    'Rahul',
+    'Menon',
+    '2',
+    '1',
+    '32145678901',
+    'SBININBB382',
+    'SBININBB382',
+    'MG Road, Kochi',
+  );
   expect(screen.getByText('Success')).toBeOnTheScreen();
   expect(screen.getByText('Beneficiary saved. ID: 31')).toBeOnTheScreen();
   expect(changed).toHaveBeenCalledTimes(1);
@@ -147,7 +147,7 @@ test('a saved beneficiary: ids sent, popup with the message, lists told, then ba
 });
 
 test('ten quick presses of SAVE make one request', async () => {
-  const answer = deferred<SaveOutcome>();
+  const answer = deferred<string>();
   mockSave.mockReturnValue(answer.promise);
   await open();
   await fillIn();
@@ -159,30 +159,22 @@ test('ten quick presses of SAVE make one request', async () => {
   await act(async () => {
     for (let i = 0; i < 10; i += 1) onClick({ nativeEvent: {} });
   });
-  await settle(() => answer.resolve({ kind: 'saved', message: 'ok' }));
+  await settle(() => answer.resolve(saving('2', 'ok')));
   expect(mockSave).toHaveBeenCalledTimes(1);
 });
 
-test.each<[string, SaveOutcome, string]>([
+test.each<[string, () => Promise<string>, string]>([
+  ['refused with a message', async () => saving('1', 'Unknown bank'), 'Unknown bank'],
+  ['refused without a message', async () => saving('3'), saving('3')],
   [
-    'refused with a message',
-    {
-      kind: 'refused',
-      code: '1',
-      message: 'Unknown bank',
-      body: '<x><Message>Unknown bank</Message></x>',
-    },
-    'Unknown bank',
-  ],
-  [
-    'no connection',
-    { kind: 'transport', description: 'Network request failed' },
+    'that cannot reach the back office',
+    () => Promise.reject(new TypeError('Network request failed')),
     "We couldn't reach the exchange house. Check your connection and try again.",
   ],
 ])(
   'a save %s: "Error!" with Cancel, the form kept, SAVE usable again',
-  async (_c, outcome, text) => {
-    mockSave.mockResolvedValueOnce(outcome);
+  async (_c, answer, text) => {
+    mockSave.mockImplementationOnce(answer);
     const navigation = await open();
     await fillIn();
     await fireEvent.press(screen.getByTestId('save-beneficiary'));
