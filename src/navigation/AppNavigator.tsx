@@ -3,8 +3,11 @@ import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/acces
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
+import { BeneficiariesScreen } from '../screens/remittance/BeneficiariesScreen';
+import { NewBeneficiaryScreen } from '../screens/remittance/NewBeneficiaryScreen';
 import { TransactionAmountScreen } from '../screens/remittance/TransactionAmountScreen';
 import { TransactionDetailsScreen } from '../screens/remittance/TransactionDetailsScreen';
+import { TransferFundsScreen } from '../screens/remittance/TransferFundsScreen';
 import { UploadSaveScreen } from '../screens/remittance/UploadSaveScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
@@ -23,6 +26,7 @@ function DrawerPages() {
       <Drawer.Screen name="Contact Us" component={ContactUsPage} />
       <Drawer.Screen name="Log" component={TransactionLogPage} />
       <Drawer.Screen name="Profile" component={ProfilePage} />
+      <Drawer.Screen name="Transfer Funds" component={TransferFundsScreen} />
     </Drawer.Navigator>
   );
 }
@@ -68,6 +72,16 @@ export function AppNavigator() {
         name="UploadFile"
         component={UploadSaveScreen}
         options={{ title: 'Upload File' }}
+      />
+      <Stack.Screen
+        name="MyBeneficiaries"
+        component={BeneficiariesScreen}
+        options={{ title: 'My Beneficiaries' }}
+      />
+      <Stack.Screen
+        name="AddNewBene"
+        component={NewBeneficiaryScreen}
+        options={{ title: 'Add New Beneficiary' }}
       />
     </Stack.Navigator>
   );
