@@ -1,5 +1,9 @@
 // Two projects: the app (jest-expo, React Native) and the Node side (stand-in back office, service tests).
+// The bare comparison app in bench/ is built, never tested.
+const ignored = ['<rootDir>/bench/bare-app/'];
+
 const rn = {
+  modulePathIgnorePatterns: ignored,
   preset: 'jest-expo',
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|immer))',
@@ -22,6 +26,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      modulePathIgnorePatterns: ignored,
       testEnvironment: 'node',
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoEnv.js' },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

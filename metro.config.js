@@ -1,4 +1,4 @@
-// Metro as Expo sets it up, with one rule: the web build leaves out the native animation library.
+// Metro as Expo sets it up, with rules that keep native-only libraries out of the web build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

@@ -1,4 +1,5 @@
 import type { OperationContract } from './contract';
+import { readDiffgramRows } from './diffgramRows';
 import type { EnvelopeValue } from './envelope';
 import { ServiceAnswerError, isTransportError } from './errors';
 import { sendOperation } from './transport';
@@ -128,10 +129,21 @@ export function readDataSet<C extends DataSetContract>(
   body: string | TransportError | undefined,
   options: DataSetOptions = {},
 ): RowOf<C>[] {
-  const tree = answerTree(contract.soapName, body);
-  return dataSetRows(tree, contract.soapName, options).map(
-    (row, i) => readRow(row, contract.columns, contract.soapName, i) as RowOf<C>,
+  // Straight from the text: the rows and refusals of answerTree + dataSetRows + readRow.
+  if (typeof body !== 'string') answerTree(contract.soapName, body);
+  const read = readDiffgramRows(
+    body as string,
+    contract.soapName,
+    contract.columns,
+    options.emptyWhenNoRows,
   );
+  if (read.kind === 'not-xml') {
+    throw new ServiceAnswerError(contract.soapName, 'not-xml', 'answer is not XML');
+  }
+  if (read.kind === 'missing') {
+    throw new ServiceAnswerError(contract.soapName, 'missing', read.detail);
+  }
+  return read.rows as RowOf<C>[];
 }
 
 /** readDataSet over a ServiceResult (its body is read whatever its success). */
