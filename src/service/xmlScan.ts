@@ -14,7 +14,6 @@ import type { XmlElementNode, XmlNode, XmlTree } from './types';
  * tens of nanoseconds a character there.
  */
 
-const LT = 0x3c;
 const GT = 0x3e;
 const SLASH = 0x2f;
 const BANG = 0x21;
@@ -22,8 +21,6 @@ const QUESTION = 0x3f;
 const EQUALS = 0x3d;
 const DQUOTE = 0x22;
 const SQUOTE = 0x27;
-const AMP = 0x26;
-const SEMI = 0x3b;
 const HASH = 0x23;
 
 /** ASCII name characters: 1 may start a name, 2 may continue one. */
