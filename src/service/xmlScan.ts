@@ -69,6 +69,13 @@ function isNameChar(c: number): boolean {
   return c < 128 ? NAME[c] !== 0 : isNameCharHigh(c);
 }
 
+/** Whether the whole text is one XML name. */
+function isPlainName(name: string): boolean {
+  if (name === '' || !isNameStart(name.charCodeAt(0))) return false;
+  for (let k = 1; k < name.length; k++) if (!isNameChar(name.charCodeAt(k))) return false;
+  return true;
+}
+
 function isWs(c: number): boolean {
   return c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d;
 }
@@ -316,6 +323,17 @@ function scan(
   let rowBase = -1; // first cell of the open row, -1 outside rows
   let column = -1; // the open column element's index, when it is the row's first of its name
   const seenInRow: number[] = new Array(columnCount).fill(-1);
+  // A cell written as <Col>text</Col> is read in one step, without the general tag path; the
+  // columns usually come in plan order, so the next one is tried first.
+  const cellOpen: (string | undefined)[] = [];
+  const cellClose: string[] = [];
+  if (plan !== null) {
+    plan.columns.forEach((c, k) => {
+      cellOpen[k] = columnIndex.get(c) === k && isPlainName(c) ? `<${c}>` : undefined;
+      cellClose[k] = `</${c}>`;
+    });
+  }
+  let nextColumn = 0;
   const cells: (string | undefined)[] = [];
 
   let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
@@ -469,6 +487,37 @@ function scan(
       continue;
     }
 
+    if (rowBase !== -1 && open === rowsDepth + 1) {
+      const k = nextColumn;
+      const tag = cellOpen[k];
+      if (tag !== undefined && text.startsWith(tag, i)) {
+        const from = i + tag.length;
+        const end = text.indexOf('<', from);
+        if (end !== -1 && text.startsWith(cellClose[k], end)) {
+          if (cdEndAt !== -1 && cdEndAt < from) cdEndAt = text.indexOf(']]>', from);
+          if (cdEndAt !== -1 && cdEndAt < end) return undefined;
+          if (ampAt !== -1 && ampAt < from) ampAt = text.indexOf('&', from);
+          const value =
+            ampAt !== -1 && ampAt < end ? decode(text, from, end, ampAt) : text.slice(from, end);
+          if (value === undefined) return undefined;
+          // What the general path does for the row when a child starts and ends.
+          const top = open - 1;
+          if (runCounts) kept[top] += runText();
+          run = '';
+          rawStart = -1;
+          runCounts = false;
+          flags[top] |= HAS_KIDS | HAS_NAMED_KID;
+          if (seenInRow[k] !== rowCount) {
+            seenInRow[k] = rowCount;
+            cells[rowBase + k] = value;
+          }
+          nextColumn = k + 1 === columnCount ? 0 : k + 1;
+          i = end + cellClose[k].length;
+          continue;
+        }
+      }
+    }
+
     // Start tag. No `<` may stand before its end, so the next one bounds every value in it.
     if (rootDone) return undefined;
     if (c < 128 ? (NAME[c] & 1) === 0 : !isNameStartHigh(c)) return undefined;
@@ -559,8 +608,9 @@ function scan(
         }
       } else if (depth === rowsDepth && level === pathLength) {
         if (name === (plan as RowsPlan).row) {
-          rowBase = cells.length;
-          for (let k = 0; k < columnCount; k++) cells.push(undefined);
+          rowBase = rowCount * columnCount;
+          nextColumn = 0;
+          for (let k = 0; k < columnCount; k++) cells[rowBase + k] = undefined;
           rowCount++;
         }
       } else if (depth === rowsDepth + 1 && rowBase !== -1) {
@@ -568,6 +618,7 @@ function scan(
         if (k !== undefined && seenInRow[k] !== rowCount) {
           seenInRow[k] = rowCount;
           column = k;
+          nextColumn = k + 1 === columnCount ? 0 : k + 1;
         }
       }
     }
