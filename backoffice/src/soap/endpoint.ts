@@ -1,8 +1,9 @@
-import type { OperationName } from '../../../src/service/contract';
+import { OPERATIONS, type OperationName } from '../../../src/service/contract';
 import { catalogueHandlers } from '../operations/catalogue';
 import { coreHandlers, type CoreHandler } from '../operations/core';
 import { SoapClientFault, type OperationContext } from '../operations/types';
 import { renderAnswer, renderFault } from './answer';
+import { cachedAnswer, keepAnswer } from './answerCache';
 import { parseSoapRequest } from './request';
 
 export type HandlerTable = Partial<Record<OperationName, CoreHandler>>;
@@ -44,12 +45,15 @@ export async function handleSoapRequest(
     };
   }
   try {
+    const dataSet = OPERATIONS[request.operation].answer === 'dataset';
+    const kept = dataSet
+      ? cachedAnswer(ctx.db, request.operation, request.args, serviceNs)
+      : undefined;
+    if (kept !== undefined) return { status: 200, body: kept, operation: request.operation };
     const answer = await handler(request.args, ctx);
-    return {
-      status: 200,
-      body: renderAnswer(request.operation, answer, serviceNs),
-      operation: request.operation,
-    };
+    const body = renderAnswer(request.operation, answer, serviceNs);
+    if (dataSet) keepAnswer(ctx.db, request.operation, request.args, serviceNs, body);
+    return { status: 200, body, operation: request.operation };
   } catch (error) {
     if (error instanceof SoapClientFault) {
       return { status: 500, body: renderFault('Client', error.message) };
