@@ -6,7 +6,16 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'backoffice/data/*', 'coverage/*', 'bench/bare-app/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'backoffice/data/*',
+      'coverage/*',
+      'bench/bare-app/*',
+    ],
+  },
   {
     // Node-side scripts and browser tests.
     files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', 'test/**/*.js'],

@@ -211,9 +211,10 @@ function main(): void {
       XML_BENCH_ROWS: String(small),
     }),
   ) as HeapFigures[];
-  const xmlBytes = fixture(small).doc.length * 2; // UTF-16 in the heap
+  // The fixture is ASCII, which V8 keeps one byte a character.
+  const xmlBytes = fixture(small).doc.length;
   console.log(
-    `\nheap on V8 at ${small.toLocaleString('en')} rows (text: ${(xmlBytes / 1e6).toFixed(1)} MB as UTF-16):`,
+    `\nheap on V8 at ${small.toLocaleString('en')} rows (text: ${(xmlBytes / 1e6).toFixed(1)} MB, one byte a character):`,
   );
   console.table(
     heap.map((h) => ({
