@@ -6,6 +6,9 @@ import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/acces
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
+import { RateCalculatorScreen } from '../screens/rates/RateCalculatorScreen';
+import { RateListScreen } from '../screens/rates/RateListScreen';
+import { SalePurchaseScreen } from '../screens/rates/SalePurchaseScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
 import type { AppRoutes } from './routes';
@@ -56,6 +59,21 @@ export function AppNavigator() {
         name="FcyListing"
         component={FcyStatementScreen}
         options={{ title: 'FCY Statement' }}
+      />
+      <Stack.Screen
+        name="SalePurchaseFCY"
+        component={SalePurchaseScreen}
+        options={{ title: 'Sale Purchase FCY' }}
+      />
+      <Stack.Screen
+        name="Rateslist"
+        component={RateListScreen}
+        options={{ title: 'Currency Rate List' }}
+      />
+      <Stack.Screen
+        name="CurrencyCalculator"
+        component={RateCalculatorScreen}
+        options={{ title: 'Rate Calculator' }}
       />
     </Stack.Navigator>
   );

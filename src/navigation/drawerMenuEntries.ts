@@ -1,14 +1,14 @@
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import type { DrawerPageName } from './routes';
+import type { DrawerPageName, StackRouteName } from './routes';
 
 /** Any glyph of the icon set the drawer draws with. */
 export type DrawerGlyph = keyof typeof FontAwesome.glyphMap;
 
-export interface DrawerMenuEntry {
-  name: DrawerPageName;
-  icon: DrawerGlyph;
-}
+/** A drawer page, or an entry named in words that opens a stack route. */
+export type DrawerMenuEntry =
+  | { name: DrawerPageName; icon: DrawerGlyph }
+  | { name: string; icon: DrawerGlyph; route: Exclude<StackRouteName, 'Drawer'> };
 
 /**
  * The pages the drawer offers, in order. Home and Contact Us come first; a page that joins the
@@ -18,4 +18,7 @@ export const DRAWER_MENU: readonly DrawerMenuEntry[] = [
   { name: 'Home', icon: 'home' },
   { name: 'Contact Us', icon: 'phone-square' },
   // Further drawer pages go here, each with its glyph.
+  { name: 'Currency Rate List', icon: 'line-chart', route: 'Rateslist' },
+  { name: 'Rate Calculator', icon: 'calculator', route: 'CurrencyCalculator' },
+  { name: 'Sale Purchase FCY', icon: 'exchange', route: 'SalePurchaseFCY' },
 ];
