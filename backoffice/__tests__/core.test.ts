@@ -1,8 +1,16 @@
 import { OPERATIONS } from '../../src/wire/contract';
 import type { BackofficeHandle } from '../src/server';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../src/testing';
-import { firstElementText } from './soapHelpers';
-import { args, call, envelope, faultOf, post, resultNode, rows } from './soapHelpers';
+import {
+  firstElementText,
+  args,
+  call,
+  envelope,
+  faultOf,
+  post,
+  resultNode,
+  rows,
+} from './soapHelpers';
 
 let bo: BackofficeHandle;
 

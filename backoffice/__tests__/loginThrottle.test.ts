@@ -2,11 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { firstElementText } from '../../src/service/xml';
 import { HashingBusy, HashingQueue } from '../src/security/hashingQueue';
 import { BUSY_MESSAGE, LoginThrottle, lockedMessage } from '../src/security/loginThrottle';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../src/testing';
-import { args, envelope, post } from './soapHelpers';
+import { args, envelope, firstElementText, post } from './soapHelpers';
 
 /** A throttle on a hand-moved clock, with a password check that counts its calls. */
 function throttleKit() {

@@ -87,11 +87,6 @@ export function faultOf(body: string): { code?: string; message?: string } {
   };
 }
 
-/** Text of the first element of that name anywhere in an answer; undefined when none. */
-export function firstElementText(body: string, name: string): string | undefined {
-  return firstText(readXmlTree(body), name);
-}
-
 /**
  * A getCustomer call for `login` whose operation element declares `count` prefixes and holds
  * `count` extra children that each declare one more: a reader that copies the scope for every
@@ -108,4 +103,9 @@ export function manyScopesEnvelope(count: number, login = 'demo'): string {
     '<getCustomer ',
     `<getCustomer${declared.join('')} `,
   );
+}
+
+/** Text of the first element of that name anywhere in an answer; undefined when none. */
+export function firstElementText(body: string, name: string): string | undefined {
+  return firstText(readXmlTree(body), name);
 }

@@ -1,6 +1,7 @@
 import { REQUEST_TIME_LIMIT_MS, URL } from '../constants/settings';
 import type { OperationContract } from '../wire/contract';
 import { EnvelopeValueError, buildEnvelope, type EnvelopeValue } from './envelope';
+import { notSentProblem } from './problem';
 import type { ServiceResult, TransportError } from './types';
 
 /** The part of a fetch answer the transport uses. */
@@ -177,7 +178,7 @@ async function exchange(
 
 /**
  * Builds the envelope of one operation from its contract and posts it; never rejects. A value
- * that XML cannot carry is not sent: it fails like a transport error naming the element.
+ * that XML cannot carry is not sent: it fails as not sent, naming the element.
  */
 export async function sendOperation(
   contract: OperationContract,
@@ -189,7 +190,7 @@ export async function sendOperation(
     envelope = buildEnvelope(contract, values);
   } catch (error) {
     if (error instanceof EnvelopeValueError) {
-      return { success: false, responseBody: transportError(error.message) };
+      return { success: false, responseBody: notSentProblem(error.message) };
     }
     throw error;
   }

@@ -7,8 +7,8 @@ export interface TransportError {
   description: string;
   /** Present when the server answered with a non-2xx status. */
   status?: number;
-  /** The request ran out of time: a save may or may not have been carried out. */
-  timedOut?: true;
+  /** The request ran out of time: it may still have reached the back office. */
+  timedOut?: boolean;
 }
 
 /** Every raw request resolves to one of these; it never rejects. */

@@ -170,7 +170,7 @@ describe('sendOperation', () => {
     expect(calls).toHaveLength(0);
     expect(result.success).toBe(false);
     expect(result.responseBody).toEqual({
-      kind: 'transport',
+      kind: 'not-sent',
       description: expect.stringContaining('<Password>'),
     });
     expect(JSON.stringify(result)).not.toContain('pw');

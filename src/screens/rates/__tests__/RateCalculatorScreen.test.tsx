@@ -1,14 +1,39 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { convertRate, type ConversionOutcome } from '../../../service/operations/rates';
+import { CONVERTER_API_KEY, URL } from '../../../constants/settings';
 import { CALCULATOR_NOTES } from '../../../state/rates/rateCalculator';
-import { deferred, openScreen, renderWithStore, settle } from '../../accounts/__tests__/testKit';
+import { deferred, openScreen, renderWithStore, settle } from '../../../../test/kit/render';
 import { RateCalculatorScreen } from '../RateCalculatorScreen';
 
-jest.mock('../../../service/operations/rates', () => ({ convertRate: jest.fn() }));
-const mockConvert = jest.mocked(convertRate);
+/** What the converter answers for the pair: its rate, no member for it (undefined), or raw text. */
+type ConverterAnswer = number | undefined | { raw: string };
+/** Called with the pair asked for; the request's address is checked on the way. */
+const mockConvert = jest.fn<Promise<ConverterAnswer>, [string, string]>();
+const ADDRESS = /^(.*)\/api\/v7\/convert\?q=([A-Z]{3})_([A-Z]{3})&compact=ultra&apiKey=(.*)$/;
+let realFetch: typeof globalThis.fetch;
+beforeAll(() => {
+  realFetch = globalThis.fetch;
+  globalThis.fetch = jest.fn(async (address: unknown, init?: { method?: string }) => {
+    const m = ADDRESS.exec(String(address));
+    if (!m || m[1] !== URL.CONVERTER || m[4] !== CONVERTER_API_KEY || init?.method !== 'GET') {
+      throw new Error(`unexpected request ${String(address)}`);
+    }
+    const answer = await mockConvert(m[2], m[3]);
+    const text =
+      typeof answer === 'object'
+        ? answer.raw
+        : JSON.stringify({
+            other: 1,
+            ...(answer === undefined ? {} : { [`${m[2]}_${m[3]}`]: answer }),
+          });
+    return { text: async () => text } as Response;
+  }) as typeof globalThis.fetch;
+});
+afterAll(() => {
+  globalThis.fetch = realFetch;
+});
 
-const rate = (value: number | undefined): ConversionOutcome => ({ kind: 'ok', rate: value });
+const rate = (value: number | undefined): ConverterAnswer => value;
 const converted = () => screen.getByTestId('converted-amount');
 const rateLine = () => screen.getByTestId('rate-line');
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('amount'), text);
@@ -27,7 +52,7 @@ const ALL_CODES =
 beforeEach(() => mockConvert.mockReset().mockResolvedValue(rate(0.272294)));
 
 test('opens on 1 AED to USD, with dashes until the first answer is in', async () => {
-  const first = deferred<ConversionOutcome>();
+  const first = deferred<ConverterAnswer>();
   mockConvert.mockReturnValueOnce(first.promise);
   await renderWithStore(<RateCalculatorScreen />);
   expect(mockConvert).toHaveBeenCalledWith('AED', 'USD');
@@ -76,7 +101,7 @@ test.each<[string, number | undefined, string, string]>([
 
 test('only the answer to the latest keystroke counts, whatever order answers come in', async () => {
   await openScreen(<RateCalculatorScreen />);
-  const answers = [1, 2, 3].map(() => deferred<ConversionOutcome>());
+  const answers = [1, 2, 3].map(() => deferred<ConverterAnswer>());
   answers.forEach((answer) => mockConvert.mockReturnValueOnce(answer.promise));
   await typeAmount('1');
   await typeAmount('10');
@@ -108,9 +133,29 @@ test('a new target empties the amount and asks for its pair at once', async () =
   expect(mockConvert).toHaveBeenLastCalledWith('AED', 'AED');
 });
 
+test.each<[string, () => void]>([
+  [
+    'no connection',
+    () => mockConvert.mockRejectedValueOnce(new TypeError('Network request failed')),
+  ],
+  [
+    'an answer that is not JSON',
+    () => mockConvert.mockResolvedValueOnce({ raw: '<html>busy</html>' }),
+  ],
+  ['a JSON answer that is no object', () => mockConvert.mockResolvedValueOnce({ raw: '[0.3]' })],
+])('%s keeps what was shown', async (_case, arrange) => {
+  await openScreen(<RateCalculatorScreen />);
+  arrange();
+  await typeAmount('100');
+  await settle(() => {});
+  expect(converted()).toHaveTextContent('0.2723', { exact: true });
+  expect(rateLine()).toHaveTextContent('AED - USD = 0.2723', { exact: true });
+  expect(screen.getByTestId('calculator-note')).toHaveTextContent(CALCULATOR_NOTES.unreachable);
+});
+
 test('a failed request keeps what was shown and says the rate is not current', async () => {
   await openScreen(<RateCalculatorScreen />);
-  mockConvert.mockResolvedValueOnce({ kind: 'transport', description: 'offline' });
+  mockConvert.mockRejectedValueOnce(new TypeError('Network request failed'));
   await typeAmount('100');
   await settle(() => {});
   expect(converted()).toHaveTextContent('0.2723', { exact: true });
@@ -120,4 +165,30 @@ test('a failed request keeps what was shown and says the rate is not current', a
   await settle(() => {});
   expect(converted()).toHaveTextContent('2.7229', { exact: true });
   expect(screen.queryByTestId('calculator-note')).toBeNull();
+});
+
+test('the key stays out of the developer log, even when the client quotes the address', async () => {
+  const written: string[] = [];
+  const spies = (['log', 'warn', 'error'] as const).map((level) =>
+    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      written.push(args.map(String).join(' '));
+    }),
+  );
+  process.env.TOLVANE_LOG = '1';
+  try {
+    await openScreen(<RateCalculatorScreen />);
+    mockConvert.mockRejectedValueOnce(
+      new TypeError(
+        `request to ${URL.CONVERTER}/api/v7/convert?apiKey=${CONVERTER_API_KEY} failed`,
+      ),
+    );
+    await typeAmount('7');
+    await settle(() => {});
+    expect(written.some((line) => line.includes('converter'))).toBe(true);
+    expect(written.filter((line) => line.includes(CONVERTER_API_KEY))).toEqual([]);
+    expect(screen.root).not.toHaveTextContent(new RegExp(CONVERTER_API_KEY));
+  } finally {
+    delete process.env.TOLVANE_LOG;
+    spies.forEach((spy) => spy.mockRestore());
+  }
 });

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { URL } from '../../../constants/settings';
-import { getRatesList } from '../../../service/operations/rates';
 import type { RateListEntry } from '../../../wire/records';
-import { deferred, openScreen, renderWithStore, settle } from '../../accounts/__tests__/testKit';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { deferred, openScreen, renderWithStore, settle } from '../../../../test/kit/render';
 import { RateListScreen, RATES_FAILED_TEXT } from '../RateListScreen';
 
-jest.mock('../../../service/operations/rates', () => ({ getRatesList: jest.fn() }));
-const mockRates = jest.mocked(getRatesList);
+const office = scriptedBackOffice();
+const mockRates = office.answer<RateListEntry>('GetRatesList');
 
 const entry = (over: Partial<RateListEntry>): RateListEntry => ({
   CCY_2: 'US',

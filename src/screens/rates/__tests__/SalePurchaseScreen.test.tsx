@@ -4,13 +4,8 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store';
 import type { StackScreenProps } from '../../../navigation/routes';
-import {
-  cmb_Currency,
-  fwdRate,
-  saveFwdDeal,
-  type RateOutcome,
-} from '../../../service/operations/fwdDeals';
-import type { SaveOutcome } from '../../../service/saving';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { messageAnswer } from '../../../../test/kit/soapAnswers';
 import { CONNECTION_TEXT, UNCONFIRMED_SAVE_TEXT } from '../../../state/failureText';
 import { getUserSuccess } from '../../../state/sessionActions';
 import {
@@ -18,7 +13,7 @@ import {
   RATE_FAILED_TEXT,
   useSalePurchase,
 } from '../../../state/rates/salePurchase';
-import type { FwdDealArgs } from '../../../wire/records';
+import type { ChoiceById } from '../../../wire/records';
 import {
   chooseFromPicker,
   deferred,
@@ -27,17 +22,25 @@ import {
   pickDate,
   settle,
   stepBackTo,
-} from '../../accounts/__tests__/testKit';
+} from '../../../../test/kit/render';
 import { SalePurchaseScreen } from '../SalePurchaseScreen';
 
-jest.mock('../../../service/operations/fwdDeals', () => ({
-  cmb_Currency: jest.fn(),
-  fwdRate: jest.fn(),
-  saveFwdDeal: jest.fn(),
-}));
-const mockCurrencies = jest.mocked(cmb_Currency);
-const mockRate = jest.mocked(fwdRate);
-const mockSave = jest.mocked(saveFwdDeal);
+const office = scriptedBackOffice();
+const mockCurrencies = office.answer<ChoiceById>('Cmb_Currency');
+/** Called with B_IsSale and I_CurrecyID as sent. */
+const mockRate = office.answer<never>('GetRate_FwdSalePurFCY');
+/** Called with the seven values as sent, in the envelope's order. */
+const mockSave = office.answer<never>('SaveFwdSalePurFCY');
+
+type RateOutcome = string;
+type SaveOutcome = string;
+const rateAnswer = (rate: string): RateOutcome =>
+  messageAnswer('GetRate_FwdSalePurFCY', `<ReturnValue>${rate}</ReturnValue>`);
+const saveAnswer = (code: string, message?: string): SaveOutcome =>
+  messageAnswer(
+    'SaveFwdSalePurFCY',
+    `<MessageCode>${code}</MessageCode>${message === undefined ? '' : `<Message>${message}</Message>`}`,
+  );
 
 const RATES: Record<string, string> = {
   'true/1': '3.6725',
@@ -45,7 +48,7 @@ const RATES: Record<string, string> = {
   'true/2': '4.0210',
 };
 const BOOKED = 'Forward sale of USD booked. Deal No: 3';
-const saved: SaveOutcome = { kind: 'saved', message: BOOKED };
+const saved = saveAnswer('2', BOOKED);
 
 type Props = StackScreenProps<'SalePurchaseFCY'>;
 let navigation: { goBack: jest.Mock; canGoBack: jest.Mock; navigate: jest.Mock };
@@ -58,9 +61,9 @@ beforeEach(() => {
     { id: '1', name: 'US Dollar' },
     { id: '2', name: 'Euro' },
   ]);
-  mockRate.mockReset().mockImplementation(async (isSale, id): Promise<RateOutcome> => {
+  mockRate.mockReset().mockImplementation(async (isSale, id) => {
     const rate = RATES[`${isSale}/${id}`];
-    return rate ? { kind: 'ok', rate } : { kind: 'missing', description: 'no ReturnValue' };
+    return rate ? rateAnswer(rate) : messageAnswer('GetRate_FwdSalePurFCY', '');
   });
   mockSave.mockReset().mockResolvedValue(saved);
   navigation = { goBack: jest.fn(), canGoBack: jest.fn(() => true), navigate: jest.fn() };
@@ -99,15 +102,8 @@ async function fillDeal() {
   await pickDate('maturity-date', '15/06/2099');
 }
 
-const EXPECTED_DEAL: FwdDealArgs = {
-  B_IsSale: true,
-  I_CurrecyID: '1',
-  D_Rate: '3.6725',
-  D_FCAmount: '100',
-  S_CustomerDetailGID: 'D-9',
-  S_CustomerGID: 'C-7',
-  DT_Maturitydate: '15/06/2099',
-};
+// B_IsSale, I_CurrecyID, D_Rate, D_FCAmount, S_CustomerDetailGID, S_CustomerGID, DT_Maturitydate
+const EXPECTED_DEAL = ['true', '1', '3.6725', '100', 'D-9', 'C-7', '15/06/2099'];
 
 test('a sale priced, dated and saved: popup with the message, then the opener hears and we go back', async () => {
   const onNavigateBack = jest.fn();
@@ -117,7 +113,7 @@ test('a sale priced, dated and saved: popup with the message, then the opener he
   expect(aedCell()).toHaveTextContent('Amount AED', { exact: true });
 
   await fillDeal();
-  expect(mockRate).toHaveBeenCalledWith(true, '1');
+  expect(mockRate).toHaveBeenCalledWith('true', '1');
   expect(store.getState().form.SalePurchaseFCY?.values.dd_currency).toBe('1');
   expect(within(screen.getByTestId('picker-dd_currency')).getByText('US Dollar')).toBeTruthy();
   expect(rateCell()).toHaveTextContent('3.6725', { exact: true });
@@ -127,7 +123,7 @@ test('a sale priced, dated and saved: popup with the message, then the opener he
   await pressSave();
   await settle(() => {});
   expect(mockSave).toHaveBeenCalledTimes(1);
-  expect(mockSave).toHaveBeenCalledWith(EXPECTED_DEAL);
+  expect(mockSave).toHaveBeenCalledWith(...EXPECTED_DEAL);
   expect(screen.getByText(BOOKED)).toBeOnTheScreen();
   expect(isDisabled('save')).toBe(true);
   expect(navigation.goBack).not.toHaveBeenCalled();
@@ -155,7 +151,7 @@ test.each<[string, string, string]>([
   ['', '3.6725', '0'],
   ['12,5', '3.6725', '—'],
 ])('amount %j at a rate of %s shows %s in AED', async (amount, rateText, shown) => {
-  mockRate.mockResolvedValue({ kind: 'ok', rate: rateText });
+  mockRate.mockResolvedValue(rateAnswer(rateText));
   await openDeal();
   await chooseFromPicker('picker-dd_currency', 'US Dollar');
   await settle(() => {});
@@ -169,7 +165,7 @@ test('a change of side fetches that side’s rate; until it arrives the caption 
   const purchase = deferred<RateOutcome>();
   mockRate.mockReturnValueOnce(purchase.promise);
   await side('Purchase');
-  expect(mockRate).toHaveBeenLastCalledWith(false, '1');
+  expect(mockRate).toHaveBeenLastCalledWith('false', '1');
   expect(rateCell()).toHaveTextContent('Currency Rate', { exact: true });
   expect(aedCell()).toHaveTextContent('—', { exact: true });
 
@@ -178,12 +174,12 @@ test('a change of side fetches that side’s rate; until it arrives the caption 
   expect(mockSave).not.toHaveBeenCalled();
   expect(screen.getByTestId('deal-messages')).toHaveTextContent(DEAL_MESSAGES.rateLoading);
 
-  await settle(() => purchase.resolve({ kind: 'ok', rate: '3.6610' }));
+  await settle(() => purchase.resolve(rateAnswer('3.6610')));
   expect(rateCell()).toHaveTextContent('3.6610', { exact: true });
   expect(aedCell()).toHaveTextContent('366.1', { exact: true });
   await pressSave();
   await settle(() => {});
-  expect(mockSave).toHaveBeenCalledWith({ ...EXPECTED_DEAL, B_IsSale: false, D_Rate: '3.6610' });
+  expect(mockSave).toHaveBeenCalledWith('false', '1', '3.6610', '100', 'D-9', 'C-7', '15/06/2099');
 });
 
 test('the rate of the latest choice wins when answers cross', async () => {
@@ -193,7 +189,7 @@ test('the rate of the latest choice wins when answers cross', async () => {
   await chooseFromPicker('picker-dd_currency', 'US Dollar');
   await chooseFromPicker('picker-dd_currency', 'Euro');
   await settle(() => {});
-  await settle(() => usd.resolve({ kind: 'ok', rate: '3.6725' }));
+  await settle(() => usd.resolve(rateAnswer('3.6725')));
   expect(rateCell()).toHaveTextContent('4.0210', { exact: true });
 });
 
@@ -207,9 +203,7 @@ test('ten rapid presses of SAVE send one request, and SAVE is off while it is ou
   expect(isDisabled('save')).toBe(true);
   expect(screen.getByRole('button', { name: 'Saving' })).toBeOnTheScreen();
 
-  await settle(() =>
-    answer.resolve({ kind: 'refused', code: '1', message: 'Try later', body: '' }),
-  );
+  await settle(() => answer.resolve(saveAnswer('1', 'Try later')));
   expect(isDisabled('save')).toBe(false);
 });
 
@@ -249,7 +243,7 @@ test.each<[string, () => Promise<void>, string[]]>([
   [
     'a rate that could not be fetched',
     async () => {
-      mockRate.mockResolvedValueOnce({ kind: 'transport', description: 'offline' });
+      mockRate.mockRejectedValueOnce(new TypeError('Network request failed'));
       await fillDeal();
     },
     [DEAL_MESSAGES.rateMissing],
@@ -305,27 +299,33 @@ test.each<[string, () => Promise<void>, string[]]>([
   },
 );
 
-test.each<[string, SaveOutcome, string]>([
+const WITHOUT_MESSAGE = saveAnswer('7');
+
+test.each<[string, () => void, string]>([
   [
     'a refusal with a Message shows the Message',
-    { kind: 'refused', code: '1', message: 'Maturity date is in the past', body: '<x/>' },
+    () => mockSave.mockResolvedValueOnce(saveAnswer('1', 'Maturity date is in the past')),
     'Maturity date is in the past',
   ],
   [
     'a refusal without one shows the whole answer',
-    { kind: 'refused', code: '7', message: undefined, body: '<r><MessageCode>7</MessageCode></r>' },
-    '<r><MessageCode>7</MessageCode></r>',
+    () => mockSave.mockResolvedValueOnce(WITHOUT_MESSAGE),
+    WITHOUT_MESSAGE,
   ],
   [
     'a failed exchange shows the connection text',
-    { kind: 'transport', description: 'Network request failed' },
+    () => mockSave.mockRejectedValueOnce(new TypeError('Network request failed')),
     CONNECTION_TEXT,
   ],
-  ['an unreadable answer says the outcome is unknown', { kind: 'not-xml' }, UNCONFIRMED_SAVE_TEXT],
+  [
+    'an unreadable answer says the outcome is unknown',
+    () => mockSave.mockResolvedValueOnce('<html>Bad gateway'),
+    UNCONFIRMED_SAVE_TEXT,
+  ],
 ])(
   '%s in an "Error!" alert with "Ok"; values stay and SAVE works again',
-  async (_c, outcome, text) => {
-    mockSave.mockResolvedValueOnce(outcome);
+  async (_c, arrange, text) => {
+    arrange();
     await openDeal();
     await fillDeal();
     await pressSave();
@@ -339,12 +339,12 @@ test.each<[string, SaveOutcome, string]>([
     await pressSave();
     await settle(() => {});
     expect(mockSave).toHaveBeenCalledTimes(2);
-    expect(mockSave).toHaveBeenLastCalledWith(EXPECTED_DEAL);
+    expect(mockSave).toHaveBeenLastCalledWith(...EXPECTED_DEAL);
   },
 );
 
 test('a rate that fails to load shows the caption and a retry that fetches it again', async () => {
-  mockRate.mockResolvedValueOnce({ kind: 'transport', description: 'offline' });
+  mockRate.mockRejectedValueOnce(new TypeError('Network request failed'));
   await openDeal();
   await chooseFromPicker('picker-dd_currency', 'US Dollar');
   await settle(() => {});
