@@ -36,7 +36,6 @@ export function RateCalculatorScreen() {
           placeholder="Enter Amount"
           placeholderTextColor={tokens.quietText}
           keyboardType="numeric"
-          textAlign="center"
         />
       </View>
 
@@ -107,6 +106,7 @@ const styles = StyleSheet.create({
     fontSize: typeScale.heading,
     color: tokens.text,
     paddingVertical: spacing.sm,
+    textAlign: 'center',
   },
   halves: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1, alignItems: 'center', marginHorizontal: spacing.xs },
@@ -128,7 +128,13 @@ const styles = StyleSheet.create({
     borderColor: tokens.divider,
     borderRadius: radius.small,
   },
-  picker: { color: tokens.text },
+  picker: {
+    color: tokens.text,
+    minHeight: 44,
+    borderWidth: 0,
+    backgroundColor: tokens.surface,
+    fontSize: typeScale.label,
+  },
   rateLine: {
     marginTop: spacing.sm,
     fontSize: typeScale.title,

@@ -143,7 +143,7 @@ function SalePurchaseForm({ navigation, route }: Props) {
         onDateChange={deal.chooseDate}
         confirmText="Confirm"
         cancelText="Cancel"
-        style={styles.field}
+        style={styles.dateField}
       />
 
       <Button
@@ -186,6 +186,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
   },
+  dateField: { marginVertical: spacing.sm },
   fieldText: { fontSize: typeScale.label, paddingVertical: spacing.sm },
   cells: { flexDirection: 'row', marginVertical: spacing.sm },
   cell: {
