@@ -3,6 +3,9 @@ import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/acces
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
+import { BeneficiariesScreen } from '../screens/remittance/BeneficiariesScreen';
+import { NewBeneficiaryScreen } from '../screens/remittance/NewBeneficiaryScreen';
+import { TransferFundsScreen } from '../screens/remittance/TransferFundsScreen';
 import { RateCalculatorScreen } from '../screens/rates/RateCalculatorScreen';
 import { RateListScreen } from '../screens/rates/RateListScreen';
 import { SalePurchaseScreen } from '../screens/rates/SalePurchaseScreen';
@@ -23,6 +26,7 @@ function DrawerPages() {
       <Drawer.Screen name="Contact Us" component={ContactUsPage} />
       <Drawer.Screen name="Log" component={TransactionLogPage} />
       <Drawer.Screen name="Profile" component={ProfilePage} />
+      <Drawer.Screen name="Transfer Funds" component={TransferFundsScreen} />
     </Drawer.Navigator>
   );
 }
@@ -53,6 +57,16 @@ export function AppNavigator() {
         name="FcyListing"
         component={FcyStatementScreen}
         options={{ title: 'FCY Statement' }}
+      />
+      <Stack.Screen
+        name="MyBeneficiaries"
+        component={BeneficiariesScreen}
+        options={{ title: 'My Beneficiaries' }}
+      />
+      <Stack.Screen
+        name="AddNewBene"
+        component={NewBeneficiaryScreen}
+        options={{ title: 'Add New Beneficiary' }}
       />
       <Stack.Screen
         name="SalePurchaseFCY"

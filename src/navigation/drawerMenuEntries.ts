@@ -5,10 +5,10 @@ import type { DrawerPageName, StackRouteName } from './routes';
 /** Any glyph of the icon set the drawer draws with. */
 export type DrawerGlyph = keyof typeof FontAwesome.glyphMap;
 
-/** A drawer page, or an entry named in words that opens a stack route. */
+/** A drawer page, or a stack route opened over the drawer (then `name` is only its label). */
 export type DrawerMenuEntry =
   | { name: DrawerPageName; icon: DrawerGlyph }
-  | { name: string; icon: DrawerGlyph; route: Exclude<StackRouteName, 'Drawer'> };
+  | { name: string; route: Exclude<StackRouteName, 'Drawer'>; icon: DrawerGlyph };
 
 /**
  * The pages the drawer offers, in order. Home and Contact Us come first; a page that joins the
@@ -17,6 +17,8 @@ export type DrawerMenuEntry =
 export const DRAWER_MENU: readonly DrawerMenuEntry[] = [
   { name: 'Home', icon: 'home' },
   { name: 'Contact Us', icon: 'phone-square' },
+  { name: 'Transfer Funds', icon: 'paper-plane' },
+  { name: 'My Beneficiaries', route: 'MyBeneficiaries', icon: 'users' },
   // Further drawer pages go here, each with its glyph.
   { name: 'Currency Rate List', icon: 'line-chart', route: 'Rateslist' },
   { name: 'Rate Calculator', icon: 'calculator', route: 'CurrencyCalculator' },

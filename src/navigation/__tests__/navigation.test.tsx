@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { DRAWER_MENU } from '../drawerMenuEntries';
 import { renderApp } from '../../../test/kit/render';
+import { DRAWER_MENU } from '../drawerMenuEntries';
 
 jest.mock('../../screens/accounts/PartyAccountsScreen', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -46,6 +46,20 @@ jest.mock('../../screens/accounts/HomeScreen', () => {
     },
   };
 });
+jest.mock('../../service/operations/beneficiaries', () => ({
+  getBeneficiaries: jest.fn(async () => [
+    {
+      key: '1',
+      name: 'Rahul Menon',
+      country: 'India',
+      type: '',
+      acc_No: '',
+      bank_name: '',
+      identifier: '',
+      branch: '',
+    },
+  ]),
+}));
 jest.mock('../../screens/accounts/FcyStatementScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { FcyStatementScreen: () => <Text>fcy statement screen</Text> };
@@ -89,12 +103,19 @@ test('a logged-in user who opens an app address sees that page', async () => {
   expect(await screen.findByText('Contact Us Page')).toBeOnTheScreen();
 });
 
-test('the drawer lists Home and Contact Us first, then its other entries, under the customer login', async () => {
+test('the drawer lists Home and Contact Us first, then the pages no control opens', async () => {
   await renderApp({ loggedIn: true, customer });
   expect(screen.getByText('WELCOME TO BELVORO')).toBeOnTheScreen();
-  const entries = screen.getAllByTestId(/^drawer-entry-/).map((e) => e.props.testID);
-  expect(entries.slice(0, 2)).toEqual(['drawer-entry-Home', 'drawer-entry-Contact Us']);
-  expect(entries).toEqual(DRAWER_MENU.map((entry) => `drawer-entry-${entry.name}`));
+  const entries = screen.getAllByTestId(/^drawer-entry-/);
+  expect(entries.map((e) => e.props.testID)).toEqual([
+    'drawer-entry-Home',
+    'drawer-entry-Contact Us',
+    'drawer-entry-Transfer Funds',
+    'drawer-entry-My Beneficiaries',
+    'drawer-entry-Currency Rate List',
+    'drawer-entry-Rate Calculator',
+    'drawer-entry-Sale Purchase FCY',
+  ]);
   expect(screen.getByTestId('drawer-login')).toHaveTextContent('ahmed.k');
   expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('ahmed.k');
   expect(screen.getByTestId('drawer-picture')).toBeOnTheScreen();
@@ -173,3 +194,20 @@ test.each([
   expect(await screen.findByText(content)).toBeOnTheScreen();
   await waitFor(() => expect(stackTitles()).toContain(title));
 });
+
+test.each([
+  ['Transfer Funds', 'Select Beneficiary', 'tolvane://transfer-funds'],
+  ['My Beneficiaries', 'Add New Beneficiary', 'tolvane://beneficiaries'],
+])(
+  'the drawer entry %s opens its screen, which its address opens too',
+  async (entry, text, url) => {
+    await renderApp({ loggedIn: true, customer });
+    await fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(await screen.findByText('Rahul Menon')).toBeOnTheScreen();
+
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(url);
+    await renderApp({ loggedIn: true, customer });
+    expect(await screen.findByText('Rahul Menon')).toBeOnTheScreen();
+  },
+);
