@@ -5,7 +5,10 @@ import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
 import { BeneficiariesScreen } from '../screens/remittance/BeneficiariesScreen';
 import { NewBeneficiaryScreen } from '../screens/remittance/NewBeneficiaryScreen';
+import { TransactionAmountScreen } from '../screens/remittance/TransactionAmountScreen';
+import { TransactionDetailsScreen } from '../screens/remittance/TransactionDetailsScreen';
 import { TransferFundsScreen } from '../screens/remittance/TransferFundsScreen';
+import { UploadSaveScreen } from '../screens/remittance/UploadSaveScreen';
 import { RateCalculatorScreen } from '../screens/rates/RateCalculatorScreen';
 import { RateListScreen } from '../screens/rates/RateListScreen';
 import { SalePurchaseScreen } from '../screens/rates/SalePurchaseScreen';
@@ -57,6 +60,21 @@ export function AppNavigator() {
         name="FcyListing"
         component={FcyStatementScreen}
         options={{ title: 'FCY Statement' }}
+      />
+      <Stack.Screen
+        name="TransactionSubDetail"
+        component={TransactionDetailsScreen}
+        options={{ title: 'Add Transaction Detail', headerBackVisible: false }}
+      />
+      <Stack.Screen
+        name="TransactionDetail"
+        component={TransactionAmountScreen}
+        options={{ title: 'Add Transaction Detail' }}
+      />
+      <Stack.Screen
+        name="UploadFile"
+        component={UploadSaveScreen}
+        options={{ title: 'Upload File' }}
       />
       <Stack.Screen
         name="MyBeneficiaries"
