@@ -9,6 +9,9 @@ import { TransactionAmountScreen } from '../screens/remittance/TransactionAmount
 import { TransactionDetailsScreen } from '../screens/remittance/TransactionDetailsScreen';
 import { TransferFundsScreen } from '../screens/remittance/TransferFundsScreen';
 import { UploadSaveScreen } from '../screens/remittance/UploadSaveScreen';
+import { RateCalculatorScreen } from '../screens/rates/RateCalculatorScreen';
+import { RateListScreen } from '../screens/rates/RateListScreen';
+import { SalePurchaseScreen } from '../screens/rates/SalePurchaseScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
 import { Drawer, Stack } from './navigators';
@@ -82,6 +85,21 @@ export function AppNavigator() {
         name="AddNewBene"
         component={NewBeneficiaryScreen}
         options={{ title: 'Add New Beneficiary' }}
+      />
+      <Stack.Screen
+        name="SalePurchaseFCY"
+        component={SalePurchaseScreen}
+        options={{ title: 'Sale Purchase FCY' }}
+      />
+      <Stack.Screen
+        name="Rateslist"
+        component={RateListScreen}
+        options={{ title: 'Currency Rate List' }}
+      />
+      <Stack.Screen
+        name="CurrencyCalculator"
+        component={RateCalculatorScreen}
+        options={{ title: 'Rate Calculator' }}
       />
     </Stack.Navigator>
   );

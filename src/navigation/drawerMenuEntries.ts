@@ -20,4 +20,7 @@ export const DRAWER_MENU: readonly DrawerMenuEntry[] = [
   { name: 'Transfer Funds', icon: 'paper-plane' },
   { name: 'My Beneficiaries', route: 'MyBeneficiaries', icon: 'users' },
   // Further drawer pages go here, each with its glyph.
+  { name: 'Currency Rate List', icon: 'line-chart', route: 'Rateslist' },
+  { name: 'Rate Calculator', icon: 'calculator', route: 'CurrencyCalculator' },
+  { name: 'Sale Purchase FCY', icon: 'exchange', route: 'SalePurchaseFCY' },
 ];
