@@ -47,8 +47,9 @@ export function convert(db: Database.Database, query: URLSearchParams, apiKey: s
     const m = PAIR.exec(pair);
     if (!m) return error(400, `Invalid pair "${pair}": write it as FROM_TO, e.g. AED_USD.`);
     const rate = m[1] === m[2] ? 1 : find.get(m[1], m[2])?.rate;
-    if (rate === undefined) return error(400, `No rate for ${pair}.`);
-    rates.push([pair, m[1], m[2], rate]);
+    // A pair it has no rate for is left out of the answer, not refused: a refusal would make the
+    // browser log the request's address, key and all.
+    if (rate !== undefined) rates.push([pair, m[1], m[2], rate]);
   }
 
   if (query.get('compact') === 'ultra') {
