@@ -6,7 +6,17 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'backoffice/data/*', 'coverage/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'node_modules/*',
+      'backoffice/data/*',
+      'coverage/*',
+    ],
+  },
   {
     // Node-side scripts and browser tests.
     files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', 'test/**/*.js'],
@@ -16,6 +26,64 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Layers: screens and controls get their data through src/state, never from the service;
+    // the stand-in shares only the wire folder with the app.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['./src/screens', './src/components'],
+              from: './src/service',
+              message: 'Screens and controls read data through hooks in src/state.',
+            },
+            {
+              target: './src/components',
+              from: './src/state/log.ts',
+              message: 'The log lives in src/lib.',
+            },
+            {
+              target: './backoffice',
+              from: './src',
+              except: ['./wire'],
+              message: 'The stand-in shares only src/wire with the app.',
+            },
+            {
+              target: './src/wire',
+              from: [
+                './src/app',
+                './src/components',
+                './src/constants',
+                './src/lib',
+                './src/navigation',
+                './src/screens',
+                './src/service',
+                './src/state',
+              ],
+              message: 'The wire folder is plain TypeScript of its own.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/constants/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|white|black|red|grey|gray)$/]',
+          message: 'Take colours from src/constants/theme.',
+        },
+      ],
     },
   },
 ]);

@@ -37,7 +37,11 @@ module.exports = {
       testEnvironment: 'node',
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoEnv.js' },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      testMatch: ['<rootDir>/backoffice/**/*.test.ts', '<rootDir>/test/service/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/backoffice/**/*.test.ts',
+        '<rootDir>/test/service/**/*.test.ts',
+        '<rootDir>/test/build/**/*.test.ts',
+      ],
     },
   ],
 };

@@ -6,6 +6,10 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import publicEnvModule from './publicEnv.cjs';
+
+export const { publicEnv } = publicEnvModule;
+
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** Files and folders the web bundle is built from. */
@@ -18,12 +22,14 @@ const INPUTS = [
   'app.config.js',
   'app.config.ts',
   'metro.config.js',
+  'scripts/publicEnv.cjs',
   'babel.config.js',
   'package.json',
   'package-lock.json',
 ];
 
-// EXPO_PUBLIC_* values are baked into the bundle, so a build made with other values is stale too.
+// EXPO_PUBLIC_* values are baked into the bundle, so a build made with other values is stale too
+// (metro.config.js keys Metro's cache on them, so the rebuild takes the new ones).
 const STAMP = path.join('.expo', 'web-build-stamp.json');
 
 function newestMtime(entry) {
@@ -40,15 +46,6 @@ function newestMtime(entry) {
     newest = Math.max(newest, newestMtime(path.join(entry, name)));
   }
   return newest;
-}
-
-export function publicEnv(env = process.env) {
-  return Object.fromEntries(
-    Object.keys(env)
-      .filter((key) => key.startsWith('EXPO_PUBLIC_'))
-      .sort()
-      .map((key) => [key, env[key]]),
-  );
 }
 
 function readStamp(root) {

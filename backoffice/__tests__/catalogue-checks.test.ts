@@ -3,6 +3,7 @@ import {
   decimalToMinor,
   MAX_PICTURE_BYTES,
   pictureOf,
+  positiveAmount,
   readDecimal,
   Refusal,
 } from '../src/operations/checks';
@@ -71,6 +72,34 @@ describe('decimal texts', () => {
     ['abc', 2, undefined],
   ])('%p in units of %p decimals is %p', (text, decimals, minor) => {
     expect(decimalToMinor(text, decimals)).toBe(minor);
+  });
+});
+
+describe('amounts', () => {
+  test.each([
+    ['2500', 2, 250000],
+    ['0.01', 2, 1],
+    ['90071992547409.91', 2, Number.MAX_SAFE_INTEGER],
+    ['9007199254740991', 0, Number.MAX_SAFE_INTEGER],
+  ])('%p in units of %p decimals is %p', (text, decimals, minor) => {
+    expect(positiveAmount('Amount', text, decimals)).toBe(minor);
+  });
+
+  test.each([
+    ['1e308', 2, 'Amount is too large'],
+    ['1e309', 2, 'Amount is too large'],
+    ['1e308', 0, 'Amount is too large'],
+    ['123456789012345678.5', 2, 'Amount is too large'],
+    ['90071992547409.92', 2, 'Amount is too large'],
+    ['10.005', 2, 'Amount has more than 2 decimal places'],
+    ['1e-308', 2, 'Amount has more than 2 decimal places'],
+    ['0', 2, 'Amount must be greater than zero'],
+    ['-1e308', 2, 'Amount must be greater than zero'],
+    ['-0.001', 2, 'Amount must be greater than zero'],
+    ['1e99999999999999999999', 2, 'Amount is not a number'],
+    ['Infinity', 2, 'Amount is not a number'],
+  ])('%p in units of %p decimals is refused: %s', (text, decimals, message) => {
+    expect(() => positiveAmount('Amount', text, decimals)).toThrow(new Refusal(message));
   });
 });
 

@@ -1,8 +1,16 @@
 import { OPERATIONS } from '../../src/wire/contract';
 import type { BackofficeHandle } from '../src/server';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../src/testing';
-import { firstElementText } from './soapHelpers';
-import { args, call, envelope, faultOf, post, resultNode, rows } from './soapHelpers';
+import {
+  firstElementText,
+  args,
+  call,
+  envelope,
+  faultOf,
+  post,
+  resultNode,
+  rows,
+} from './soapHelpers';
 
 let bo: BackofficeHandle;
 
@@ -11,9 +19,9 @@ beforeAll(async () => {
 });
 afterAll(() => bo.close());
 
-const login = (name: string, password: string) =>
+const login = (name: string, password: string, url = bo.url) =>
   post(
-    bo.url,
+    url,
     envelope(
       'CustomerLoginCheck',
       `<objCSLogin>${args({ CustomerLoginName: name, Password: password })}</objCSLogin>`,
@@ -80,17 +88,24 @@ describe('CustomerLoginCheck', () => {
   });
 
   test('200 concurrent checks are each answered correctly', async () => {
-    const cases = Array.from({ length: 200 }, (_, i) =>
-      i % 3 === 0
-        ? { name: 'demo', password: TEST_CUSTOMERS.demo.password, code: '2' }
-        : i % 3 === 1
-          ? { name: 'sara', password: TEST_CUSTOMERS.second.password, code: '2' }
-          : { name: 'demo', password: `wrong-${i}`, code: '1' },
-    );
-    const answers = await Promise.all(cases.map((c) => login(c.name, c.password)));
-    expect(answers.map((a) => firstElementText(a.body, 'MessageCode'))).toEqual(
-      cases.map((c) => c.code),
-    );
+    // Its own stand-in, so that no wrong password of another test has locked a login. Wrong
+    // passwords go to names of their own: a flood of them on one login would lock it.
+    const own = await startTestBackoffice();
+    try {
+      const cases = Array.from({ length: 200 }, (_, i) =>
+        i % 3 === 0
+          ? { name: 'demo', password: TEST_CUSTOMERS.demo.password, code: '2' }
+          : i % 3 === 1
+            ? { name: 'sara', password: TEST_CUSTOMERS.second.password, code: '2' }
+            : { name: `guess-${i}`, password: `wrong-${i}`, code: '1' },
+      );
+      const answers = await Promise.all(cases.map((c) => login(c.name, c.password, own.url)));
+      expect(answers.map((a) => firstElementText(a.body, 'MessageCode'))).toEqual(
+        cases.map((c) => c.code),
+      );
+    } finally {
+      await own.close();
+    }
   });
 });
 

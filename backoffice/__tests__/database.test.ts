@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { allMigrations, DATABASE_FILE, openDatabase } from '../src/db/database';
+import { pagePolicy } from '../src/http/securityHeaders';
 import { verifyPasswordSync } from '../src/security/passwords';
 import { loadSettings } from '../src/settings';
 
@@ -104,6 +105,18 @@ describe('settings', () => {
       allowedOrigins: ['http://localhost:8081', 'http://192.168.1.5:8081'],
       webRoot: path.resolve('dist'),
     });
+  });
+
+  test('the web page may reach the back office, converter and flags its build names', () => {
+    const { pageSources } = loadSettings({
+      EXPO_PUBLIC_BACKOFFICE_URL: 'https://bo.example.ae/Belvoro/KarsunMobileApp_WSDL.ASMX',
+      EXPO_PUBLIC_CONVERTER_URL: 'https://conv.example.com/',
+      EXPO_PUBLIC_FLAG_URL: 'javascript:alert(1)',
+    });
+    const policy = pagePolicy(pageSources);
+    expect(policy).toContain("connect-src 'self' https://bo.example.ae https://conv.example.com;");
+    expect(policy).toContain("img-src 'self' data: blob:;");
+    expect(loadSettings({}).pageSources).toEqual({ connect: [], img: [] });
   });
 
   test.each(['http', '-1', '70000', '80.5'])('refuses PORT=%s', (port) => {

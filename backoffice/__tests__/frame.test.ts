@@ -5,7 +5,17 @@ import * as soap from 'soap';
 import { DEFAULT_SERVICE_NAMESPACE, OPERATIONS, SERVICE_PATH } from '../../src/wire/contract';
 import type { BackofficeHandle } from '../src/server';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../src/testing';
-import { args, call, envelope, faultOf, post, resultNode, rows, SOAP_NS } from './soapHelpers';
+import {
+  args,
+  call,
+  envelope,
+  faultOf,
+  manyScopesEnvelope,
+  post,
+  resultNode,
+  rows,
+  SOAP_NS,
+} from './soapHelpers';
 
 const NS = DEFAULT_SERVICE_NAMESPACE;
 let bo: BackofficeHandle;
@@ -206,6 +216,24 @@ describe('body limit', () => {
       envelope('GetCurrency').replace('<soap:Body>', `<soap:Body>${padding}`),
     );
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('namespace scopes', () => {
+  test('a call declaring a prefix on each of thousands of elements is answered, and the server stays up', async () => {
+    const server = await startTestBackoffice();
+    try {
+      const body = manyScopesEnvelope(12_000);
+      expect(body.length).toBeGreaterThan(500 * 1024);
+      const answer = await post(server.url, body);
+      expect(answer.status).toBe(200);
+      expect(resultNode(answer.body, 'getCustomer')).toMatchObject({
+        CS_SysID: [TEST_CUSTOMERS.demo.csSysId],
+      });
+      expect((await call(server.url, 'GetCurrency')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -87,6 +87,24 @@ export function faultOf(body: string): { code?: string; message?: string } {
   };
 }
 
+/**
+ * A getCustomer call for `login` whose operation element declares `count` prefixes and holds
+ * `count` extra children that each declare one more: a reader that copies the scope for every
+ * declaring child does count² work.
+ */
+export function manyScopesEnvelope(count: number, login = 'demo'): string {
+  const declared: string[] = [];
+  const children: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    declared.push(` xmlns:p${i}="urn:p${i}"`);
+    children.push(`<x xmlns:q${i}="urn:q"/>`);
+  }
+  return envelope('getCustomer', `${children.join('')}${args({ strLoginID: login })}`).replace(
+    '<getCustomer ',
+    `<getCustomer${declared.join('')} `,
+  );
+}
+
 /** Text of the first element of that name anywhere in an answer; undefined when none. */
 export function firstElementText(body: string, name: string): string | undefined {
   return firstText(readXmlTree(body), name);

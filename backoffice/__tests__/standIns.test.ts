@@ -5,6 +5,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { crc32, PNG_SIGNATURE } from '../src/http/png';
+import { pagePolicy, RESOURCE_POLICY } from '../src/http/securityHeaders';
 import type { BackofficeHandle } from '../src/server';
 import { startTestBackoffice, TEST_CONVERTER_KEY } from '../src/testing';
 
@@ -190,6 +191,15 @@ describe('web build', () => {
     });
   });
 
+  test('a file rewritten after it was served is served anew, whole', async () => {
+    const file = path.join(webRoot, '_expo', 'static', 'js', 'later.js');
+    fs.writeFileSync(file, 'first();');
+    expect((await get('/_expo/static/js/later.js', '*/*')).body).toBe('first();');
+    fs.writeFileSync(file, 'second(); // longer');
+    fs.utimesSync(file, new Date(), new Date(Date.now() + 5000));
+    expect((await get('/_expo/static/js/later.js', '*/*')).body).toBe('second(); // longer');
+  });
+
   test('an unknown file that is not a page request is a 404, folders are not listed', async () => {
     expect((await get('/_expo/static/js/missing.js', '*/*')).status).toBe(404);
     expect((await get('/_expo/static/js/', '*/*')).status).toBe(404);
@@ -208,4 +218,34 @@ describe('web build', () => {
     expect([400, 404]).toContain(answer.status);
     expect(answer.body).not.toMatch(/root:|secret/);
   });
+});
+
+describe('security headers', () => {
+  const PAGE = pagePolicy({ connect: [], img: [] });
+  test.each([
+    ['the app page', '/', { headers: { Accept: 'text/html' } }, PAGE],
+    ['a deep link', '/home/FcyAccount', { headers: { Accept: 'text/html' } }, PAGE],
+    ['a script', '/_expo/static/js/app.js', {}, RESOURCE_POLICY],
+    ['a missing file', '/nothing.js', {}, RESOURCE_POLICY],
+    ['the WSDL', '/Belvoro/KarsunMobileApp_WSDL.ASMX?WSDL', {}, RESOURCE_POLICY],
+    ['the help page', '/Belvoro/KarsunMobileApp_WSDL.ASMX', {}, RESOURCE_POLICY],
+    ['a flag', '/US/shiny/64.png', {}, RESOURCE_POLICY],
+    [
+      'a SOAP call',
+      '/Belvoro/KarsunMobileApp_WSDL.ASMX',
+      { method: 'POST', headers: { 'Content-Type': 'text/xml' }, body: '<x/>' },
+      RESOURCE_POLICY,
+    ],
+  ])(
+    '%s carries the policy and the framing, referrer and sniffing headers',
+    async (_n, target, init, policy) => {
+      const response = await fetch(bo.url + target, init);
+      expect({
+        policy: response.headers.get('content-security-policy'),
+        frame: response.headers.get('x-frame-options'),
+        referrer: response.headers.get('referrer-policy'),
+        sniff: response.headers.get('x-content-type-options'),
+      }).toEqual({ policy, frame: 'DENY', referrer: 'no-referrer', sniff: 'nosniff' });
+    },
+  );
 });

@@ -9,6 +9,8 @@ import { openDatabase } from './db/database';
 import { convert } from './http/converter';
 import { flagPng } from './http/flags';
 import { StaticSite, type StaticFile } from './http/staticFiles';
+import { pagePolicy, setSecurityHeaders } from './http/securityHeaders';
+import { LoginThrottle } from './security/loginThrottle';
 import { loadSettings, type Settings } from './settings';
 import { allHandlers, handleSoapRequest, type HandlerTable } from './soap/endpoint';
 import { renderWsdl, SERVICE_NAME } from './soap/wsdl';
@@ -49,10 +51,13 @@ interface Context {
   settings: Settings;
   db: Database.Database;
   handlers: HandlerTable;
+  loginThrottle: LoginThrottle;
   site?: StaticSite;
   maxBodyBytes: number;
   log: (line: string) => void;
   ownOrigin: string;
+  /** Content security policy of the web app's page. */
+  pagePolicy: string;
 }
 
 const FLAG_PATH = /^\/([A-Z]{2})\/shiny\/64\.png$/;
@@ -159,7 +164,7 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
     body.toString('utf8'),
     ctx.settings.serviceNamespace,
     ctx.handlers,
-    { db: ctx.db },
+    { db: ctx.db, loginThrottle: ctx.loginThrottle },
     (line) => ctx.log(`error: ${line}`),
   );
   ctx.log(
@@ -183,12 +188,21 @@ const HELP_PAGE =
     .join('') +
   '</ul></body></html>';
 
-function serveFile(req: http.IncomingMessage, res: http.ServerResponse, file: StaticFile) {
-  res.writeHead(200, {
-    'Content-Type': file.contentType,
-    'Content-Length': file.size,
-    'Cache-Control': file.cacheControl,
-  });
+function serveFile(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  site: StaticSite,
+  file: StaticFile,
+) {
+  const headers: Headers = { 'Content-Type': file.contentType, 'Cache-Control': file.cacheControl };
+  if (file.contentType.startsWith('text/html')) headers['Content-Security-Policy'] = ctx.pagePolicy;
+  const data = site.contents(file);
+  if (data) {
+    send(req, res, 200, headers, data);
+    return;
+  }
+  res.writeHead(200, { ...headers, 'Content-Length': file.size });
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -213,7 +227,7 @@ function applyCors(ctx: Context, req: http.IncomingMessage, res: http.ServerResp
 }
 
 async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
-  res.setHeader('X-Content-Type-Options', 'nosniff');
+  setSecurityHeaders(res);
   const corsAllowed = applyCors(ctx, req, res);
   const target = req.url ?? '/';
   const queryAt = target.indexOf('?');
@@ -286,7 +300,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   if (ctx.site && isRead) {
     const found = ctx.site.lookup(pathname);
     if (found.kind === 'file') {
-      serveFile(req, res, found.file);
+      serveFile(ctx, req, res, ctx.site, found.file);
       return;
     }
     if (found.kind === 'bad-path') {
@@ -295,7 +309,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
     }
     const index = acceptsHtml(req) ? ctx.site.index() : undefined;
     if (index) {
-      serveFile(req, res, index);
+      serveFile(ctx, req, res, ctx.site, index);
       return;
     }
   }
@@ -329,10 +343,12 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     settings,
     db,
     handlers: allHandlers(),
+    loginThrottle: new LoginThrottle(),
     site,
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     log,
     ownOrigin: '',
+    pagePolicy: pagePolicy(settings.pageSources),
   };
 
   const server = http.createServer((req, res) => {

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { DEFAULT_SERVICE_NAMESPACE } from '../../src/wire/contract';
+import { originOf, type PageSources } from './http/securityHeaders';
 
 export interface Settings {
   port: number;
@@ -16,6 +17,11 @@ export interface Settings {
   converterApiKey: string;
   webRoot?: string;
   allowedOrigins: string[];
+  /**
+   * Other origins the served web app talks to, from the EXPO_PUBLIC_* addresses it is built with
+   * (`npm start` hands both the same environment); they widen its content security policy.
+   */
+  pageSources: PageSources;
 }
 
 export const DEFAULTS = {
@@ -46,6 +52,15 @@ function parsePort(raw: string | undefined): number {
   return port;
 }
 
+function pageSources(env: Env): PageSources {
+  const origins = (...names: string[]) =>
+    names.map((name) => originOf(text(env, name))).filter((o): o is string => o !== undefined);
+  return {
+    connect: origins('EXPO_PUBLIC_BACKOFFICE_URL', 'EXPO_PUBLIC_CONVERTER_URL'),
+    img: origins('EXPO_PUBLIC_FLAG_URL'),
+  };
+}
+
 /** Reads the settings from the environment; every value has a documented default. */
 export function loadSettings(env: Env = process.env): Settings {
   const demoPassword = text(env, 'DEMO_PASSWORD');
@@ -66,5 +81,6 @@ export function loadSettings(env: Env = process.env): Settings {
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
+    pageSources: pageSources(env),
   };
 }

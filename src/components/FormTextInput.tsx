@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { tokens } from '../constants/theme';
 import { DEFAULT_MAX_LENGTH, useShownText } from './useShownText';
 
 export interface FormTextInputProps {
@@ -61,7 +62,7 @@ export function FormTextInput({
         onSubmitEditing={onSubmitEditing}
         placeholder={placeholder}
         placeholderTextColor={colors.PLACE_HOLDER_TEXT}
-        selectionColor="#999999"
+        selectionColor={tokens.selection}
         underlineColorAndroid="transparent"
         returnKeyType="next"
         maxLength={maxLength}

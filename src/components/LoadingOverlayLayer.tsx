@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { tokens } from '../constants/theme';
+
 /**
  * The look and the touch and screen-reader behaviour of the loading overlay, shared by the phone's
  * and the browser's LoadingOverlay. It takes every touch itself so the controls under it cannot be
@@ -22,7 +24,7 @@ export function LoadingOverlayLayer({ ref }: { ref?: Ref<View> }) {
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color="white" />
+      <ActivityIndicator size="large" color={tokens.onMain} />
     </View>
   );
 }
@@ -34,7 +36,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: tokens.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

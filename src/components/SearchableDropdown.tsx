@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { tokens } from '../constants/theme';
 import { filterEntries, type PickerItem } from './SearchablePicker';
 
 export interface SearchableDropdownProps<T extends PickerItem> {
@@ -80,9 +81,9 @@ export function SearchableDropdown<T extends PickerItem>({
 const styles = StyleSheet.create({
   entry: {
     borderWidth: 1,
-    borderColor: '#bbbbbb',
+    borderColor: tokens.suggestionBorder,
     borderRadius: 5,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: tokens.suggestionBackground,
     padding: 10,
     marginTop: 2,
   },

@@ -8,10 +8,18 @@
  * EXPO_PUBLIC_SERVICE_NAMESPACE  XML namespace of the operation elements
  * EXPO_PUBLIC_CONVERTER_URL      base address of the currency converter (/api/v7/convert is appended)
  * EXPO_PUBLIC_CONVERTER_API_KEY  converter key; the default 'demo-key' is a non-secret value the
- *                                stand-in accepts. A real key belongs in the build environment only.
+ *                                stand-in accepts. Like every EXPO_PUBLIC_* value it ships inside
+ *                                the app: use a key limited to the converter, and rotate it.
  * EXPO_PUBLIC_FLAG_URL           base address of the flag pictures (/{CC}/shiny/64.png is appended)
  */
 import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../wire/contract';
+
+/**
+ * How long one back-office request may take, answer body included, before it ends as a transport
+ * error. Saves carry pictures of several megabytes, so they get longer; a save that runs out of
+ * time is never sent again (its outcome is unknown).
+ */
+export const REQUEST_TIME_LIMIT_MS = { read: 30_000, save: 60_000 } as const;
 
 export interface SettingsEnv {
   EXPO_PUBLIC_BACKOFFICE_URL?: string;

@@ -1,6 +1,3 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
 import { colors } from '../constants/colors';
 import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/access/InfoPages';
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
@@ -8,10 +5,7 @@ import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
-import type { AppRoutes } from './routes';
-
-const Stack = createNativeStackNavigator<AppRoutes>();
-const Drawer = createDrawerNavigator<AppRoutes>();
+import { Drawer, Stack } from './navigators';
 
 /** The side drawer of pages; each page draws its own HeaderBar. */
 function DrawerPages() {

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../constants/colors';
+import { tokens } from '../constants/theme';
 import { images } from '../constants/images';
 import { useCustomerText } from '../state/customer';
 import { DRAWER_MENU } from './drawerMenuEntries';
@@ -51,14 +52,18 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: 'white' },
+  panel: { flex: 1, backgroundColor: tokens.surface },
   customer: { paddingHorizontal: 20, paddingBottom: 16 },
   picture: { width: 80, height: 80, borderRadius: 40 },
   login: { fontWeight: 'bold', fontSize: 16, marginTop: 12, color: colors.BLACK },
-  loginAgain: { color: 'grey', marginTop: 2 },
-  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#dddddd', marginBottom: 8 },
+  loginAgain: { color: tokens.subtleText, marginTop: 2 },
+  divider: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: tokens.divider,
+    marginBottom: 8,
+  },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20 },
-  pressed: { backgroundColor: '#f4f4f4' },
+  pressed: { backgroundColor: tokens.pressed },
   iconBox: { width: 40, alignItems: 'center' },
   entryName: { fontSize: 18, marginLeft: 16, color: colors.BLACK },
 });

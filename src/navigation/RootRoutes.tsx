@@ -1,18 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ProfileScreen } from '../screens/access/ProfileScreen';
 import { AppNavigator } from './AppNavigator';
 import { createLinking, documentTitle } from './linking';
-import type { AppRoutes } from './routes';
+import { Scenes } from './navigators';
 
 export interface RootRoutesProps {
   isLoggedIn: boolean | undefined;
 }
-
-const Scenes = createNativeStackNavigator<AppRoutes>();
 
 /**
  * The top-level router. The logged-in flag alone picks the group: when it changes, the other

@@ -69,7 +69,10 @@ export type SceneRoutes = {
   MyBeneficiaries: undefined;
 };
 
-/** Every route of the app, scenes, stack routes and drawer pages, with its parameters. */
+/**
+ * Every route of the app, scenes, stack routes and drawer pages, with its parameters: the
+ * address table and untyped hooks see them all; each navigator takes only its own list.
+ */
 export type AppRoutes = SceneRoutes & StackRoutes & DrawerRoutes;
 
 export type RouteName = keyof AppRoutes;
@@ -79,21 +82,28 @@ export type StackRouteName = keyof StackRoutes;
 export type DrawerPageName = keyof DrawerRoutes;
 
 /** Props of a scene of RootRoutes. */
-export type SceneProps<R extends SceneName> = NativeStackScreenProps<AppRoutes, R>;
+export type SceneProps<R extends SceneName> = NativeStackScreenProps<SceneRoutes, R>;
 
-/** Props of a screen on AppNavigator's stack. */
-export type StackScreenProps<R extends StackRouteName> = NativeStackScreenProps<AppRoutes, R>;
+/** Props of a screen on AppNavigator's stack, able to reach the scenes around it. */
+export type StackScreenProps<R extends StackRouteName> = CompositeScreenProps<
+  NativeStackScreenProps<StackRoutes, R>,
+  NativeStackScreenProps<SceneRoutes>
+>;
 
-/** Props of a drawer page: the drawer's navigation, able to reach the stack around it. */
+/** Props of a drawer page: the drawer's navigation, able to reach the stack and scenes around it. */
 export type DrawerPageProps<R extends DrawerPageName> = CompositeScreenProps<
-  DrawerScreenProps<AppRoutes, R>,
-  NativeStackScreenProps<AppRoutes>
+  DrawerScreenProps<DrawerRoutes, R>,
+  StackScreenProps<StackRouteName>
 >;
 
 /** Props of any route's screen, by route name. */
 export type ScreenProps<R extends RouteName> = R extends DrawerPageName
   ? DrawerPageProps<R>
-  : NativeStackScreenProps<AppRoutes, R>;
+  : R extends StackRouteName
+    ? StackScreenProps<R>
+    : R extends SceneName
+      ? SceneProps<R>
+      : never;
 
 declare global {
   namespace ReactNavigation {

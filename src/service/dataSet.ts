@@ -1,4 +1,4 @@
-import type { OperationContract } from '../wire/contract';
+import type { DataSetContract, RowOf } from '../wire/contract';
 import type { EnvelopeValue } from './envelope';
 import { isExchangeProblem, ServiceProblemError, type ExchangeProblem } from './problem';
 import { sendOperation } from './transport';
@@ -13,11 +13,7 @@ export interface DataSetOptions {
   emptyWhenNoRows?: boolean;
 }
 
-/** A contract that reads rows: its columns map record field -> wire column. */
-export type DataSetContract = OperationContract & { columns: Readonly<Record<string, string>> };
-
-/** The record a data-set contract yields: one text per field of its column map. */
-export type RowOf<C extends DataSetContract> = { [F in keyof C['columns']]: string };
+export type { DataSetContract, RowOf };
 
 export function isElement(node: XmlNode | undefined): node is XmlElementNode {
   return typeof node === 'object' && node !== null && !Array.isArray(node);

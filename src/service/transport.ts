@@ -1,6 +1,7 @@
-import { URL } from '../constants/settings';
+import { REQUEST_TIME_LIMIT_MS, URL } from '../constants/settings';
 import type { OperationContract } from '../wire/contract';
 import { EnvelopeValueError, buildEnvelope, type EnvelopeValue } from './envelope';
+import { notSentProblem } from './problem';
 import type { ServiceResult, TransportError } from './types';
 
 /** The part of a fetch answer the transport uses. */
@@ -14,7 +15,7 @@ export interface FetchResponseLike {
 
 export type FetchLike = (
   url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string },
+  init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<FetchResponseLike>;
 
 export interface TransportOptions {
@@ -22,6 +23,8 @@ export interface TransportOptions {
   url?: string;
   /** HTTP client; defaults to the global fetch. */
   fetch?: FetchLike;
+  /** Time limit of the whole exchange in ms; defaults to the read or save setting. */
+  timeLimitMs?: number;
 }
 
 export const SOAP_CONTENT_TYPE = 'text/xml; charset=utf-8';
@@ -47,6 +50,43 @@ export function transportError(description: string, status?: number): TransportE
     : { kind: 'transport', description, status };
 }
 
+export function timedOutError(limitMs: number): TransportError {
+  const seconds = Math.round(limitMs / 1000);
+  const within = seconds >= 1 ? `within ${seconds} second${seconds === 1 ? '' : 's'}` : 'in time';
+  return {
+    kind: 'transport',
+    description: `The service did not answer ${within}.`,
+    timedOut: true,
+  };
+}
+
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * A deadline for one exchange: `race` settles with TIMED_OUT once it passes, whether or not the
+ * client honours the abort signal (a dropped connection can leave fetch pending for minutes).
+ */
+function deadline(limitMs: number) {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => {
+      resolve(TIMED_OUT);
+      controller?.abort();
+    }, limitMs);
+  });
+  return {
+    limitMs,
+    signal: controller?.signal,
+    race<T>(work: Promise<T>): Promise<T | typeof TIMED_OUT> {
+      return Promise.race([work, expired]);
+    },
+    clear(): void {
+      clearTimeout(timer);
+    },
+  };
+}
+
 function causeOf(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
@@ -65,8 +105,9 @@ function discardBody(response: FetchResponseLike): void {
 
 /**
  * Posts one SOAP 1.1 envelope. Never rejects: a 2xx answer gives its body text, anything else
- * (no connection, an error status — SOAP faults included —, an unreadable body) a TransportError.
- * No SOAPAction header (the service dispatches on the body), no time limit, no retry.
+ * (no connection, an error status — SOAP faults included —, an unreadable body, no whole answer
+ * within the time limit) a TransportError. No SOAPAction header (the service dispatches on the
+ * body), no retry.
  */
 export async function postSoapRequest(
   envelope: string,
@@ -78,17 +119,39 @@ export async function postSoapRequest(
   if (!send) {
     return { success: false, responseBody: transportError('No HTTP client available') };
   }
-
-  let response: FetchResponseLike;
+  const limitMs = options.timeLimitMs ?? defaults.timeLimitMs ?? REQUEST_TIME_LIMIT_MS.read;
+  const timer = deadline(limitMs);
   try {
-    response = await send(url, {
-      method: 'POST',
+    return await exchange(send, url, envelope, timer);
+  } finally {
+    timer.clear();
+  }
+}
+
+async function exchange(
+  send: FetchLike,
+  url: string,
+  envelope: string,
+  timer: ReturnType<typeof deadline>,
+): Promise<ServiceResult> {
+  const timedOut = (): ServiceResult => ({
+    success: false,
+    responseBody: timedOutError(timer.limitMs),
+  });
+
+  let response: FetchResponseLike | typeof TIMED_OUT;
+  try {
+    const init = {
+      method: 'POST' as const,
       headers: { 'Content-Type': SOAP_CONTENT_TYPE },
       body: envelope,
-    });
+    };
+    response = await timer.race(send(url, timer.signal ? { ...init, signal: timer.signal } : init));
   } catch (error) {
+    if (timer.signal?.aborted) return timedOut();
     return { success: false, responseBody: transportError(causeOf(error)) };
   }
+  if (response === TIMED_OUT) return timedOut();
 
   const { status } = response;
   if (!(status >= 200 && status <= 299)) {
@@ -98,8 +161,14 @@ export async function postSoapRequest(
   }
 
   try {
-    return { success: true, responseBody: await response.text() };
+    const text = await timer.race(response.text());
+    if (text === TIMED_OUT) {
+      discardBody(response);
+      return timedOut();
+    }
+    return { success: true, responseBody: text };
   } catch (error) {
+    if (timer.signal?.aborted) return timedOut();
     return {
       success: false,
       responseBody: transportError(`Answer could not be read: ${causeOf(error)}`, status),
@@ -109,7 +178,7 @@ export async function postSoapRequest(
 
 /**
  * Builds the envelope of one operation from its contract and posts it; never rejects. A value
- * that XML cannot carry is not sent: it fails like a transport error naming the element.
+ * that XML cannot carry is not sent: it fails as not sent, naming the element.
  */
 export async function sendOperation(
   contract: OperationContract,
@@ -121,9 +190,13 @@ export async function sendOperation(
     envelope = buildEnvelope(contract, values);
   } catch (error) {
     if (error instanceof EnvelopeValueError) {
-      return { success: false, responseBody: transportError(error.message) };
+      return { success: false, responseBody: notSentProblem(error.message) };
     }
     throw error;
   }
-  return postSoapRequest(envelope, options);
+  const timeLimitMs =
+    options.timeLimitMs ??
+    defaults.timeLimitMs ??
+    (contract.answer === 'saving' ? REQUEST_TIME_LIMIT_MS.save : REQUEST_TIME_LIMIT_MS.read);
+  return postSoapRequest(envelope, { ...options, timeLimitMs });
 }

@@ -43,6 +43,12 @@ export interface OperationContract {
   fields?: readonly string[];
 }
 
+/** A contract that reads rows: its columns map record field -> wire column. */
+export type DataSetContract = OperationContract & { columns: Readonly<Record<string, string>> };
+
+/** The record a data-set contract yields: one text per field of its column map. */
+export type RowOf<C extends DataSetContract> = { [F in keyof C['columns']]: string };
+
 export interface ArgContract {
   name: string;
   children?: readonly ArgContract[];

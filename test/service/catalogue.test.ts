@@ -388,6 +388,7 @@ describe('forward deals', () => {
     ['a hex amount', { D_FCAmount: '0x10' }, /not a number/],
     ['an amount with a comma', { D_FCAmount: '1,500' }, /not a number/],
     ['more decimals than the currency has', { D_FCAmount: '10.005' }, /decimal places/],
+    ['an amount of 1e308', { D_FCAmount: '1e308' }, /Amount FC is too large/],
     ['no maturity date', { DT_Maturitydate: '' }, /required/],
     ['a day that does not exist', { DT_Maturitydate: '31/02/2099' }, /DD\/MM\/YYYY/],
     ['a month-first date', { DT_Maturitydate: '12/31/2099' }, /DD\/MM\/YYYY/],
@@ -551,6 +552,7 @@ describe('remittances', () => {
     ],
     ['an empty amount', { amt_fc: '' }, /Amount FC is not a number/],
     ['a hex amount', { amt_fc: '0x64' }, /Amount FC is not a number/],
+    ['an amount of 1e308', { amt_fc: '1e308', amt_lc: 1, D_Total_LC: 1 }, /Amount FC is too large/],
     [
       'a local amount that does not follow from the rate',
       { amt_lc: 1 },

@@ -24,12 +24,14 @@ describe('Login_API against the stand-in', () => {
   });
 
   test('200 checks at once each get their own answer', async () => {
-    const attempts = Array.from({ length: 200 }, (_, i) => ({
-      password: i % 3 === 0 ? DEFAULTS.demoPassword : `wrong-${i}&<`,
-      expected: i % 3 === 0 ? ACCEPTED : REFUSED,
-    }));
+    // Wrong passwords go to names of their own: a flood of them on one login would lock it.
+    const attempts = Array.from({ length: 200 }, (_, i) =>
+      i % 3 === 0
+        ? { login: DEFAULTS.demoLogin, password: DEFAULTS.demoPassword, expected: ACCEPTED }
+        : { login: `guess-${i}`, password: `wrong-${i}&<`, expected: REFUSED },
+    );
     const results = await Promise.all(
-      attempts.map(({ password }) => Login_API(DEFAULTS.demoLogin, password)),
+      attempts.map(({ login, password }) => Login_API(login, password)),
     );
     expect(results).toEqual(attempts.map((a) => a.expected));
   });

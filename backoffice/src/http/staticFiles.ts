@@ -27,6 +27,7 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 export interface StaticFile {
   file: string;
   size: number;
+  mtimeMs: number;
   contentType: string;
   cacheControl: string;
 }
@@ -34,12 +35,13 @@ export interface StaticFile {
 export type StaticLookup =
   { kind: 'file'; file: StaticFile } | { kind: 'bad-path' } | { kind: 'not-found' };
 
-function describe(file: string, size: number): StaticFile {
+function describe(file: string, size: number, mtimeMs: number): StaticFile {
   const ext = path.extname(file).toLowerCase();
   const isHtml = ext === '.html';
   return {
     file,
     size,
+    mtimeMs,
     contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
     // The page itself is re-checked on every load so a new build shows at once; the rest may sit
     // in the browser for an hour.
@@ -47,9 +49,21 @@ function describe(file: string, size: number): StaticFile {
   };
 }
 
+// The web build is a few megabytes; files up to this size are kept in memory once read.
+const MAX_KEPT_FILE_BYTES = 8 * 1024 * 1024;
+const MAX_KEPT_BYTES = 128 * 1024 * 1024;
+
+interface KeptFile {
+  size: number;
+  mtimeMs: number;
+  data: Buffer;
+}
+
 /** A web build folder served read-only: no listing, nothing outside the folder. */
 export class StaticSite {
   private readonly root: string;
+  private readonly kept = new Map<string, KeptFile>();
+  private keptBytes = 0;
 
   constructor(root: string) {
     this.root = fs.realpathSync(root);
@@ -61,7 +75,7 @@ export class StaticSite {
       // Symbolic links may not lead out of the folder either.
       if (real !== this.root && !real.startsWith(this.root + path.sep)) return undefined;
       const stat = fs.statSync(real);
-      return stat.isFile() ? describe(real, stat.size) : undefined;
+      return stat.isFile() ? describe(real, stat.size, stat.mtimeMs) : undefined;
     } catch {
       return undefined;
     }
@@ -86,6 +100,33 @@ export class StaticSite {
         ? this.regularFile(path.join(this.root, 'index.html'))
         : this.regularFile(resolved);
     return file ? { kind: 'file', file } : { kind: 'not-found' };
+  }
+
+  /**
+   * The file's bytes, kept in memory while the file is unchanged, or undefined for a file too
+   * large to keep (stream it). Asynchronous reads wait for the thread pool, which password hashing
+   * shares: under a login flood the page itself would take seconds.
+   */
+  contents(file: StaticFile): Buffer | undefined {
+    if (file.size > MAX_KEPT_FILE_BYTES) return undefined;
+    const hit = this.kept.get(file.file);
+    if (hit && hit.size === file.size && hit.mtimeMs === file.mtimeMs) return hit.data;
+    let data: Buffer;
+    try {
+      data = fs.readFileSync(file.file);
+    } catch {
+      return undefined;
+    }
+    if (hit) {
+      this.kept.delete(file.file);
+      this.keptBytes -= hit.data.length;
+    }
+    // A file rewritten between the look-up and the read is served as read, and not kept.
+    if (data.length === file.size && this.keptBytes + data.length <= MAX_KEPT_BYTES) {
+      this.kept.set(file.file, { size: file.size, mtimeMs: file.mtimeMs, data });
+      this.keptBytes += data.length;
+    }
+    return data;
   }
 
   /** The app page, for client-side routes and deep links. */

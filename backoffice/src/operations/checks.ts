@@ -42,7 +42,7 @@ function decimalParts(text: string): DecimalParts | undefined {
   const fraction = m[3] ?? '';
   if (whole === '' && fraction === '') return undefined;
   const exponent = m[4] === undefined ? 0 : Number(m[4]);
-  if (!Number.isSafeInteger(exponent) || Math.abs(exponent) > 400) return undefined;
+  if (!Number.isSafeInteger(exponent)) return undefined;
   let digits = whole + fraction;
   let point = whole.length + exponent;
   const lead = digits.length - digits.replace(/^0+/, '').length;
@@ -74,14 +74,20 @@ export function decimalToMinor(text: string, decimals: number): bigint | undefin
   return parts.negative ? -value : value;
 }
 
+// Digits of Number.MAX_SAFE_INTEGER: an amount with more digits in minor units cannot be kept.
+const MAX_MINOR_DIGITS = 16;
+
 /** A required positive amount in minor units, refusing with a message that names the field. */
 export function positiveAmount(label: string, text: string, decimals: number): number {
-  if (readDecimal(text) === undefined) refuse(`${label} is not a number`);
+  const parts = decimalParts(text);
+  if (!parts) refuse(`${label} is not a number`);
+  if (parts.negative || parts.digits === '') refuse(`${label} must be greater than zero`);
+  // Size before decimals: 1e308 is too large, not a number with too many decimal places.
+  if (parts.point + decimals > MAX_MINOR_DIGITS) refuse(`${label} is too large`);
   const minor = decimalToMinor(text, decimals);
   if (minor === undefined) {
     refuse(`${label} has more than ${decimals} decimal places`);
   }
-  if (minor <= 0n) refuse(`${label} must be greater than zero`);
   if (minor > BigInt(Number.MAX_SAFE_INTEGER)) refuse(`${label} is too large`);
   return Number(minor);
 }

@@ -13,7 +13,7 @@ const LOGIN_REFUSED_CODE = 1;
 
 async function customerLoginCheck(
   args: OperationArgs,
-  { db }: OperationContext,
+  { db, loginThrottle }: OperationContext,
 ): Promise<OperationAnswer> {
   const login = args.CustomerLoginName.trim();
   const row =
@@ -25,7 +25,11 @@ async function customerLoginCheck(
           )
           .get(login);
   // An unknown login is checked against a dummy hash: same answer, same cost as a wrong password.
-  const accepted = await verifyPassword(args.Password, row?.password_hash);
+  const accepted = await loginThrottle.check(login, () =>
+    verifyPassword(args.Password, row?.password_hash),
+  );
+  if (typeof accepted === 'string')
+    return { kind: 'login', code: LOGIN_REFUSED_CODE, message: accepted };
   return accepted
     ? { kind: 'login', code: Number(MESSAGE_CODE_DONE), message: LOGIN_ACCEPTED_MESSAGE }
     : { kind: 'login', code: LOGIN_REFUSED_CODE, message: LOGIN_REFUSED_MESSAGE };

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { OperationName } from '../../../src/wire/contract';
+import type { LoginThrottle } from '../security/loginThrottle';
 
 /** A data-set cell as stored; written as element text (null -> the column is left out of the row). */
 export type Cell = string | number | null;
@@ -17,6 +18,7 @@ export type OperationAnswer =
 
 export interface OperationContext {
   db: Database.Database;
+  loginThrottle: LoginThrottle;
 }
 
 /**

@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+import { hashingQueue } from './hashingQueue';
+
 // Stored form: scrypt$N$r$p$salt(base64)$hash(base64). The parameters travel with the hash so they
 // can be raised later without invalidating existing passwords.
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
@@ -41,17 +43,23 @@ export function hashPasswordSync(password: string): string {
 }
 
 function derive(password: string, parsed: ParsedHash): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password, parsed.salt, parsed.hash.length, parsed.options, (err, key) =>
-      err ? reject(err) : resolve(key),
-    );
-  });
+  return hashingQueue.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) => {
+        scrypt(password, parsed.salt, parsed.hash.length, parsed.options, (err, key) =>
+          err ? reject(err) : resolve(key),
+        );
+      }),
+  );
 }
 
 // Compared against when the login is unknown, so an unknown login costs the same as a wrong password.
 const DUMMY_HASH = hashPasswordSync(randomBytes(12).toString('hex'));
 
-/** True when the password matches the stored hash; `stored` undefined = unknown login (always false). */
+/**
+ * True when the password matches the stored hash; `stored` undefined = unknown login (always
+ * false). Rejects with HashingBusy when too many checks are already waiting.
+ */
 export async function verifyPassword(
   password: string,
   stored: string | undefined,

@@ -13,8 +13,25 @@ export type ParsedRequest =
   | { kind: 'call'; operation: OperationName; args: Record<string, string> }
   | { kind: 'fault'; code: FaultCode; message: string };
 
-/** prefix ('' = default namespace) -> namespace URI */
-type Scope = ReadonlyMap<string, string>;
+/**
+ * The namespace declarations in force at an element: its own (prefix, '' = default -> URI) and a
+ * link to its parent's. A child shares the chain instead of copying it, so scopes cost only what
+ * each element declares.
+ */
+interface Scope {
+  readonly own?: ReadonlyMap<string, string>;
+  readonly parent?: Scope;
+}
+
+const EMPTY_SCOPE: Scope = {};
+
+function lookupNamespace(scope: Scope, prefix: string): string | undefined {
+  for (let at: Scope | undefined = scope; at; at = at.parent) {
+    const ns = at.own?.get(prefix);
+    if (ns !== undefined) return ns;
+  }
+  return undefined;
+}
 
 interface Element {
   ns: string;
@@ -38,14 +55,14 @@ function attributesOf(node: XmlNode): Readonly<Record<string, string>> {
 
 function scopeOf(node: XmlNode, parent: Scope): Scope {
   const attrs = attributesOf(node);
-  let scope: Map<string, string> | undefined;
+  let own: Map<string, string> | undefined;
   for (const [name, value] of Object.entries(attrs)) {
     if (name === 'xmlns' || name.startsWith('xmlns:')) {
-      scope ??= new Map(parent);
-      scope.set(name === 'xmlns' ? '' : name.slice(6), value);
+      own ??= new Map();
+      own.set(name === 'xmlns' ? '' : name.slice(6), value);
     }
   }
-  return scope ?? parent;
+  return own ? { own, parent } : parent;
 }
 
 function element(name: string, node: XmlNode, parent: Scope): Element {
@@ -53,7 +70,7 @@ function element(name: string, node: XmlNode, parent: Scope): Element {
   const colon = name.indexOf(':');
   const prefix = colon < 0 ? '' : name.slice(0, colon);
   const local = colon < 0 ? name : name.slice(colon + 1);
-  const ns = scope.get(prefix);
+  const ns = lookupNamespace(scope, prefix);
   if (ns === undefined && prefix !== '') {
     throw new RequestFault(`Namespace prefix "${prefix}" of element ${name} is not declared.`);
   }
@@ -80,7 +97,7 @@ function isNil(node: XmlNode, scope: Scope): boolean {
     if (
       colon > 0 &&
       name.slice(colon + 1) === 'nil' &&
-      scope.get(name.slice(0, colon)) === XSI_NAMESPACE
+      lookupNamespace(scope, name.slice(0, colon)) === XSI_NAMESPACE
     ) {
       return value === 'true' || value === '1';
     }
@@ -127,7 +144,7 @@ function parse(body: string, serviceNs: string): ParsedRequest {
   }
   const roots = Object.entries(tree);
   if (roots.length !== 1) throw new RequestFault('The request must have one root element.');
-  const envelope = element(roots[0][0], roots[0][1], new Map());
+  const envelope = element(roots[0][0], roots[0][1], EMPTY_SCOPE);
   if (envelope.local !== 'Envelope') {
     throw new RequestFault('The root element must be a SOAP 1.1 Envelope.');
   }

@@ -6,7 +6,7 @@ import { createAppStore } from '../../app/createAppStore';
 import { resetAlerts } from '../../components/alert/alertQueue';
 import { AlertHost, showAlert } from '../../components/alert/index.web';
 import { ProfileScreen } from '../../screens/access/ProfileScreen';
-import { renderApp } from './testApp';
+import { renderApp } from '../../../test/kit/render';
 
 type HostNode = Pick<ReactTestRendererJSON, 'type' | 'props' | 'children'>;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { renderApp } from './testApp';
+import { renderApp } from '../../../test/kit/render';
 
 jest.mock('../../screens/accounts/PartyAccountsScreen', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../constants/images';
+import { tokens } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
 
@@ -47,8 +48,8 @@ export function ContactUsPage({ navigation }: DrawerPageProps<'Contact Us'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
-  area: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: tokens.surface },
+  area: { flex: 1, backgroundColor: tokens.surface, alignItems: 'center' },
   banner: { width: '80%', height: '30%' },
   text: { margin: 20, fontSize: 16 },
 });

@@ -2,7 +2,6 @@ import {
   ImageBackground,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -10,10 +9,10 @@ import {
 } from 'react-native';
 
 import { showAlert } from '../../components/alert';
+import { Button } from '../../components/Button';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { LoginTextField } from '../../components/LoginTextField';
 import { LogoBlock } from '../../components/LogoBlock';
-import { colors } from '../../constants/colors';
 import { images } from '../../constants/images';
 import { tokens } from '../../constants/theme';
 import { useForm } from '../../state/form/useForm';
@@ -81,17 +80,13 @@ export function LoginScreen() {
               />
               <FieldMessage error={password.error} testID="login-password-error" />
             </View>
-            <Pressable
+            <Button
               testID="login-button"
-              accessibilityRole="button"
-              accessibilityLabel="Login"
-              accessibilityState={{ disabled: isLoading }}
+              title="Login"
               disabled={isLoading}
               onPress={submit}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonText}>Login</Text>
-            </Pressable>
+              style={styles.button}
+            />
           </ScrollView>
         </KeyboardAvoidingView>
       </ImageBackground>
@@ -113,15 +108,5 @@ const styles = StyleSheet.create({
   },
   field: { width: 325, marginBottom: 16 },
   error: { color: tokens.errorText, fontSize: 12, marginTop: 4, marginLeft: 20 },
-  button: {
-    width: 325,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: colors.MAIN_COLOR,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 8,
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: colors.WHITE, fontWeight: 'bold', fontSize: 16 },
+  button: { width: 325, height: 50, borderRadius: 25, marginTop: 8 },
 });

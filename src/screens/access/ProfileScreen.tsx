@@ -1,5 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { tokens } from '../../constants/theme';
 import { useAppDispatch } from '../../state/hooks';
 import { logoutUser } from '../../state/session';
 
@@ -10,17 +12,15 @@ export function ProfileScreen() {
     <View style={styles.page}>
       <Text style={styles.greeting}>This is a profile page for </Text>
       {/* Our own button: the system one upper-cases its title on Android. */}
-      <Pressable
+      <Button
         testID="profile-logout"
-        accessibilityRole="button"
-        accessibilityLabel="Logout"
+        title="Logout"
         onPress={() => {
           void dispatch(logoutUser());
         }}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>Logout</Text>
-      </Pressable>
+        style={styles.button}
+        labelStyle={styles.buttonText}
+      />
     </View>
   );
 }
@@ -28,19 +28,19 @@ export function ProfileScreen() {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#2c3e50',
+    backgroundColor: tokens.profileBackground,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
   },
-  greeting: { color: 'white', fontSize: 18, marginBottom: 20 },
+  greeting: { color: tokens.onMain, fontSize: 18, marginBottom: 20 },
   button: {
-    backgroundColor: '#2196f3',
+    backgroundColor: tokens.profileButton,
     borderRadius: 2,
+    minHeight: 0,
     paddingVertical: 8,
     paddingHorizontal: 16,
     elevation: 4,
   },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: 'white', fontSize: 16, fontWeight: '500' },
+  buttonText: { color: tokens.onMain, fontSize: 16, fontWeight: '500' },
 });

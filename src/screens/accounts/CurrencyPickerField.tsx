@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { renderPickerInput } from '../../components/pickerAdapters';
-import type { CurrencyChoice } from '../../service/operations/accounts';
+import type { CurrencyChoice } from '../../wire/records';
 import type { FormApi } from '../../state/form/useForm';
 
 export const CURRENCY_FIELDS = ['dd_CCID'] as const;

@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
+import { tokens } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
 
@@ -21,7 +22,7 @@ function Tile({ icon, label, testID, onPress }: TileProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <FontAwesome name={icon} size={60} color="white" />
+      <FontAwesome name={icon} size={60} color={tokens.onMain} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -52,7 +53,7 @@ export function HomeScreen({ navigation }: DrawerPageProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: tokens.surface },
   title: {
     textAlign: 'center',
     fontSize: 23,
@@ -71,7 +72,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 10,
     elevation: 6,
-    shadowColor: '#000',
+    shadowColor: tokens.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

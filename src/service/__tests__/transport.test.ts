@@ -1,4 +1,4 @@
-import { URL } from '../../constants/settings';
+import { REQUEST_TIME_LIMIT_MS, URL } from '../../constants/settings';
 import { OPERATIONS } from '../../wire/contract';
 import {
   SOAP_CONTENT_TYPE,
@@ -120,6 +120,47 @@ describe('postSoapRequest', () => {
   });
 });
 
+describe('time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['a list', OPERATIONS.GetCurrency, [], REQUEST_TIME_LIMIT_MS.read, 'within 30 seconds'],
+    [
+      'a save',
+      OPERATIONS.SaveFwdSalePurFCY,
+      ['true', '1', '3.6725', '100', '2', '1', '15/06/2099'],
+      REQUEST_TIME_LIMIT_MS.save,
+      'within 60 seconds',
+    ],
+  ])(
+    '%s that gets no answer ends at its limit and aborts the request',
+    async (_what, contract, values, limit, within) => {
+      jest.useFakeTimers();
+      const signals: (AbortSignal | undefined)[] = [];
+      const fetch: FetchLike = (_url, init) => {
+        signals.push(init.signal);
+        return new Promise(() => {});
+      };
+      let settled: unknown;
+      void sendOperation(contract, values, { fetch }).then((result) => (settled = result));
+
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(settled).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual({
+        success: false,
+        responseBody: {
+          kind: 'transport',
+          description: `The service did not answer ${within}.`,
+          timedOut: true,
+        },
+      });
+      expect(signals).toHaveLength(1);
+      expect(signals[0]?.aborted).toBe(true);
+    },
+  );
+});
+
 describe('sendOperation', () => {
   test('a value XML cannot carry is not sent and fails without echoing it', async () => {
     const { fetch, calls } = fakeFetch(async () => answer(200, ''));
@@ -129,7 +170,7 @@ describe('sendOperation', () => {
     expect(calls).toHaveLength(0);
     expect(result.success).toBe(false);
     expect(result.responseBody).toEqual({
-      kind: 'transport',
+      kind: 'not-sent',
       description: expect.stringContaining('<Password>'),
     });
     expect(JSON.stringify(result)).not.toContain('pw');

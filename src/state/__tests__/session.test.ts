@@ -1,21 +1,17 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 
-import { CUSTOMER_ANSWER, CUT_OFF, NETWORK_FAILED } from '../../../test/kit/soapAnswers';
-import { Get_User_Details, Login_API } from '../../service/operations/session';
+import { scriptedBackOffice } from '../../../test/kit/backOffice';
+import { CUSTOMER_ANSWER, messageAnswer, NETWORK_FAILED } from '../../../test/kit/soapAnswers';
 import type { ServiceResult } from '../../service/types';
 import { customerText } from '../customer';
 import { log } from '../../lib/log';
+import { escapeEntities } from '../../wire/xmlText';
 import { rootReducer } from '../rootReducer';
 import { loginUser, logoutUser } from '../session';
 
-jest.mock('../../service/operations/session', () => ({
-  ...jest.requireActual('../../service/operations/session'),
-  Login_API: jest.fn(),
-  Get_User_Details: jest.fn(),
-}));
-
-const loginApi = jest.mocked(Login_API);
-const userDetails = jest.mocked(Get_User_Details);
+const office = scriptedBackOffice();
+const loginApi = office.answer<never>('CustomerLoginCheck');
+const userDetails = office.answer<never>('getCustomer');
 
 const customerRecord = {
   CS_SysID: ['1001'],
@@ -31,9 +27,12 @@ const noResultAnswer = CUSTOMER_ANSWER.replace(
   '',
 );
 
-const accepted: ServiceResult = { success: true, responseBody: 'Login Successful' };
-const refused: ServiceResult = { success: false, responseBody: 'Invalid Login / Password' };
-const answer = (text: string): ServiceResult => ({ success: true, responseBody: text });
+const checkAnswer = (code: string) =>
+  messageAnswer('CustomerLoginCheck', `<MessageCode>${code}</MessageCode><Message>-</Message>`);
+const accepted = checkAnswer('2');
+const refused = checkAnswer('1');
+const answer = (text: string): string => text;
+const cutOff = () => Promise.reject(new TypeError('Network request failed'));
 
 const values = { login_name: 'amira', password: 's3cr&t<pw' };
 
@@ -119,7 +118,7 @@ describe('failed logins', () => {
     [
       'check cut off at transport level, details readable',
       () => {
-        loginApi.mockResolvedValue(CUT_OFF);
+        loginApi.mockImplementation(cutOff);
         userDetails.mockResolvedValue(answer(CUSTOMER_ANSWER));
       },
       NETWORK_FAILED,
@@ -127,8 +126,8 @@ describe('failed logins', () => {
     [
       'no network: both requests cut off',
       () => {
-        loginApi.mockResolvedValue(CUT_OFF);
-        userDetails.mockResolvedValue(CUT_OFF);
+        loginApi.mockImplementation(cutOff);
+        userDetails.mockImplementation(cutOff);
       },
       undefined,
     ],
@@ -165,10 +164,12 @@ describe('failed logins', () => {
       undefined,
     ],
     [
-      'details request rejects',
+      'details request answered with a fault',
       () => {
         loginApi.mockResolvedValue(accepted);
-        userDetails.mockRejectedValue(new Error('boom'));
+        userDetails.mockImplementation(() => {
+          throw new Error('boom');
+        });
       },
       undefined,
     ],
@@ -194,7 +195,10 @@ describe('failed logins', () => {
   });
 
   test('a check answer without MessageCode fails with no message and asks no details', async () => {
-    loginApi.mockRejectedValue(new Error(`no MessageCode in answer to ${values.password}`));
+    // An answer that even repeats the password, but holds no MessageCode.
+    loginApi.mockResolvedValue(
+      messageAnswer('CustomerLoginCheck', `<Message>${escapeEntities(values.password)}</Message>`),
+    );
     const warn = jest.spyOn(log, 'warn');
     const { store, types } = makeStore();
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, settle, type Deferred } from '../../screens/accounts/__tests__/testKit';
+import { deferred, settle, type Deferred } from '../../../test/kit/render';
 import { log } from '../../lib/log';
 import { ServiceProblemError } from '../../service/problem';
 import { useListing } from '../useListing';

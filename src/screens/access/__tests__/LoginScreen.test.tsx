@@ -1,22 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { renderApp } from '../../../navigation/__tests__/testApp';
-import { CUSTOMER_ANSWER, CUT_OFF } from '../../../../test/kit/soapAnswers';
-import { Get_User_Details, Login_API } from '../../../service/operations/session';
-import type { ServiceResult } from '../../../service/types';
+import { renderApp } from '../../../../test/kit/render';
 import { log } from '../../../lib/log';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { CUSTOMER_ANSWER, messageAnswer } from '../../../../test/kit/soapAnswers';
 
-jest.mock('../../../service/operations/session', () => ({
-  ...jest.requireActual('../../../service/operations/session'),
-  Login_API: jest.fn(),
-  Get_User_Details: jest.fn(),
-}));
+const office = scriptedBackOffice();
+const loginApi = office.answer<never>('CustomerLoginCheck');
+const userDetails = office.answer<never>('getCustomer');
 
-const loginApi = jest.mocked(Login_API);
-const userDetails = jest.mocked(Get_User_Details);
-
-const found: ServiceResult = { success: true, responseBody: CUSTOMER_ANSWER };
+const found = CUSTOMER_ANSWER;
+const checkAnswer = (code: string) =>
+  messageAnswer('CustomerLoginCheck', `<MessageCode>${code}</MessageCode><Message>-</Message>`);
+const ACCEPTED = checkAnswer('2');
+const REFUSED = checkAnswer('1');
+const cutOff = () => Promise.reject(new TypeError('Network request failed'));
 
 let alertSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -56,10 +55,10 @@ test('the password field is masked', async () => {
 });
 
 test('a refused login shows the overlay meanwhile, then "Login Error!"; fields keep their text', async () => {
-  let answerCheck: (result: ServiceResult) => void = () => undefined;
+  let answerCheck: (answer: string) => void = () => undefined;
   loginApi.mockImplementation(
     () =>
-      new Promise<ServiceResult>((resolve) => {
+      new Promise<string>((resolve) => {
         answerCheck = resolve;
       }),
   );
@@ -82,7 +81,7 @@ test('a refused login shows the overlay meanwhile, then "Login Error!"; fields k
   );
   expect(loginApi).toHaveBeenCalledTimes(1);
 
-  answerCheck({ success: false, responseBody: 'Invalid Login / Password' });
+  answerCheck(REFUSED);
   await waitFor(() =>
     expect(alertSpy).toHaveBeenCalledWith('Login Error!', 'Invalid Login / Password', [
       { text: 'Cancel', style: 'cancel' },
@@ -94,8 +93,8 @@ test('a refused login shows the overlay meanwhile, then "Login Error!"; fields k
 });
 
 test('without a network the popup has no message', async () => {
-  loginApi.mockResolvedValue(CUT_OFF);
-  userDetails.mockResolvedValue(CUT_OFF);
+  loginApi.mockImplementation(cutOff);
+  userDetails.mockImplementation(cutOff);
   await renderApp();
   await typeLogin('amira', 'secret');
   await fireEvent.press(screen.getByText('Login'));
@@ -107,7 +106,7 @@ test('without a network the popup has no message', async () => {
 });
 
 test('a correct login shows Home with no popup', async () => {
-  loginApi.mockResolvedValue({ success: true, responseBody: 'Login Successful' });
+  loginApi.mockResolvedValue(ACCEPTED);
   userDetails.mockResolvedValue(found);
   await renderApp();
   await typeLogin('amira', 'secret');
@@ -117,7 +116,7 @@ test('a correct login shows Home with no popup', async () => {
 });
 
 test('a failure after the answer goes to the log, and Login can be pressed again', async () => {
-  loginApi.mockResolvedValue({ success: false, responseBody: 'Invalid Login / Password' });
+  loginApi.mockResolvedValue(REFUSED);
   userDetails.mockResolvedValue(found);
   alertSpy.mockImplementationOnce(() => {
     throw new Error('no dialog for pw-9');

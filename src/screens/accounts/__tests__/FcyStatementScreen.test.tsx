@@ -1,11 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  fcyAccountListing,
-  fcyStatementListing,
-  getCurrency,
-  type FcyStatementRow,
-} from '../../../service/operations/accounts';
+import type { CurrencyChoice, FcyStatementRow } from '../../../wire/records';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { CONNECTION_TEXT } from '../../../state/failureText';
 import { FcyStatementScreen } from '../FcyStatementScreen';
 import {
@@ -19,16 +15,12 @@ import {
   settle,
   stepBackTo,
   type Deferred,
-} from './testKit';
+} from '../../../../test/kit/render';
 
-jest.mock('../../../service/operations/accounts', () => ({
-  getCurrency: jest.fn(),
-  fcyAccountListing: jest.fn(),
-  fcyStatementListing: jest.fn(),
-}));
+const office = scriptedBackOffice();
 
-const mockGetCurrency = jest.mocked(getCurrency);
-const mockListing = jest.mocked(fcyStatementListing);
+const mockGetCurrency = office.answer<CurrencyChoice>('GetCurrency');
+const mockListing = office.answer<FcyStatementRow>('FcyStatementListing');
 
 const statementRow = (over: Partial<FcyStatementRow> = {}): FcyStatementRow => ({
   Date: '03/05/2024',
@@ -76,7 +68,7 @@ describe('FcyStatementScreen', () => {
     await settle(() => {});
     expect(mockListing).toHaveBeenCalledTimes(1);
     expect(mockListing).toHaveBeenCalledWith('2', '10/05/2024', '02/05/2024');
-    expect(jest.mocked(fcyAccountListing)).not.toHaveBeenCalled();
+    expect(office.answer('FcyAccountListing')).not.toHaveBeenCalled();
     expect(within(screen.getByTestId('picker-dd_CCID')).getByText('Euro')).toBeTruthy();
     expect(store.getState().form.FcyListing?.values.dd_CCID).toBe('2');
   });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { DrawerPageProps } from '../../../navigation/routes';
 import { HomeScreen } from '../HomeScreen';
-import { renderWithStore } from './testKit';
+import { renderWithStore } from '../../../../test/kit/render';
 
 async function renderHome() {
   const navigation = { navigate: jest.fn(), openDrawer: jest.fn() };

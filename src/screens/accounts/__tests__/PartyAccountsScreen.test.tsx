@@ -1,11 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  fcyAccountListing,
-  getCurrency,
-  type CurrencyChoice,
-  type FcyAccountRow,
-} from '../../../service/operations/accounts';
+import type { CurrencyChoice, FcyAccountRow } from '../../../wire/records';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { CONNECTION_TEXT } from '../../../state/failureText';
 import { PartyAccountsScreen } from '../PartyAccountsScreen';
 import {
@@ -19,16 +15,12 @@ import {
   renderWithStore,
   settle,
   stepBackTo,
-} from './testKit';
+} from '../../../../test/kit/render';
 
-jest.mock('../../../service/operations/accounts', () => ({
-  getCurrency: jest.fn(),
-  fcyAccountListing: jest.fn(),
-  fcyStatementListing: jest.fn(),
-}));
+const office = scriptedBackOffice();
 
-const mockGetCurrency = jest.mocked(getCurrency);
-const mockListing = jest.mocked(fcyAccountListing);
+const mockGetCurrency = office.answer<CurrencyChoice>('GetCurrency');
+const mockListing = office.answer<FcyAccountRow>('FcyAccountListing');
 
 const row = (over: Partial<FcyAccountRow>): FcyAccountRow => ({
   CurrencyShortName: 'EUR',

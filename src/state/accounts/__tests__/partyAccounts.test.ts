@@ -1,12 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { deferred, settle, type Deferred } from '../../../screens/accounts/__tests__/testKit';
-import {
-  fcyAccountListing,
-  getCurrency,
-  type CurrencyChoice,
-  type FcyAccountRow,
-} from '../../../service/operations/accounts';
+import { deferred, settle, type Deferred } from '../../../../test/kit/render';
+import type { CurrencyChoice, FcyAccountRow } from '../../../wire/records';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { usePartyAccounts, type PartyAccounts } from '../partyAccounts';
 
 /** What the screen shows of the hook, in one record. */
@@ -19,14 +15,10 @@ const view = (hook: PartyAccounts) => ({
   ...hook.choice,
 });
 
-jest.mock('../../../service/operations/accounts', () => ({
-  getCurrency: jest.fn(),
-  fcyAccountListing: jest.fn(),
-  fcyStatementListing: jest.fn(),
-}));
+const office = scriptedBackOffice();
 
-const mockGetCurrency = jest.mocked(getCurrency);
-const mockListing = jest.mocked(fcyAccountListing);
+const mockGetCurrency = office.answer<CurrencyChoice>('GetCurrency');
+const mockListing = office.answer<FcyAccountRow>('FcyAccountListing');
 
 const USD = { key: '1', name: 'US Dollar' };
 const EUR = { key: '2', name: 'Euro' };

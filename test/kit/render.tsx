@@ -1,10 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createAppStore } from '../../../app/store';
-import { MONTH_NAMES } from '../../../components/DateFieldCalendar';
-import type { CurrencyChoice } from '../../../service/operations/accounts';
+import { createAppStore } from '../../src/app/createAppStore';
+import { MainSwitch } from '../../src/app/MainSwitch';
+import { MONTH_NAMES } from '../../src/components/DateFieldCalendar';
+import { authUserSuccess, getUserSuccess, loginUserSuccess } from '../../src/state/sessionActions';
+import type { CustomerRecord } from '../../src/state/sessionTypes';
+import type { CurrencyChoice } from '../../src/wire/records';
+
+// Rendering with a real store, and driving the app's controls as a customer would.
 
 /** The currency list the account screens are offered. */
 export const CURRENCIES: CurrencyChoice[] = [
@@ -28,11 +34,16 @@ export function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
-/** Settles a promise and lets the screen take in its answer. */
+/**
+ * Settles a promise and lets the screen take in its answer (through the transport and the
+ * reader, which take a few turns of the event loop).
+ */
 export async function settle(action: () => void): Promise<void> {
   await act(async () => {
     action();
-    await Promise.resolve();
+    for (let turn = 0; turn < 3; turn += 1) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
   });
 }
 
@@ -117,4 +128,25 @@ export async function pickDate(field: string, date: string, throughOverlay = fal
 
 export function isDisabled(testID: string): boolean {
   return screen.getByTestId(testID).props.accessibilityState?.disabled === true;
+}
+
+/** The whole app below the store, with a real store; optionally logged in already. */
+export async function renderApp(options: { customer?: CustomerRecord; loggedIn?: boolean } = {}) {
+  // Each test starts as a new phone: nothing kept from the test before.
+  await AsyncStorage.clear();
+  const { store, persistor } = createAppStore();
+  await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  if (options.loggedIn) {
+    await act(async () => {
+      store.dispatch(loginUserSuccess());
+      store.dispatch(authUserSuccess());
+      if (options.customer) store.dispatch(getUserSuccess(options.customer));
+    });
+  }
+  const view = await render(
+    <Provider store={store}>
+      <MainSwitch />
+    </Provider>,
+  );
+  return { store, view };
 }

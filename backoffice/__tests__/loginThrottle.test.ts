@@ -1,0 +1,175 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { HashingBusy, HashingQueue } from '../src/security/hashingQueue';
+import { BUSY_MESSAGE, LoginThrottle, lockedMessage } from '../src/security/loginThrottle';
+import { startTestBackoffice, TEST_CUSTOMERS } from '../src/testing';
+import { args, envelope, firstElementText, post } from './soapHelpers';
+
+/** A throttle on a hand-moved clock, with a password check that counts its calls. */
+function throttleKit() {
+  let now = 1_000_000;
+  const throttle = new LoginThrottle({ firstLockMs: 1000, maxLockMs: 8000, now: () => now });
+  let checks = 0;
+  const attempt = (right: boolean, login = 'demo') =>
+    throttle.check(login, async () => {
+      checks += 1;
+      return right;
+    });
+  return {
+    attempt,
+    advance: (ms: number) => (now += ms),
+    checks: () => checks,
+  };
+}
+
+describe('LoginThrottle', () => {
+  test('five wrong passwords in a row lock the name; the lock refuses even the right one', async () => {
+    const kit = throttleKit();
+    for (let i = 0; i < 5; i += 1) expect(await kit.attempt(false)).toBe(false);
+    expect(await kit.attempt(true)).toBe(lockedMessage(1000));
+    expect(await kit.attempt(true, ' DEMO ')).toBe(lockedMessage(1000));
+    expect(kit.checks()).toBe(5);
+    expect(await kit.attempt(true, 'sara')).toBe(true);
+
+    kit.advance(1000);
+    expect(await kit.attempt(true)).toBe(true);
+    // The right password starts the count again.
+    for (let i = 0; i < 4; i += 1) expect(await kit.attempt(false)).toBe(false);
+    expect(await kit.attempt(true)).toBe(true);
+  });
+
+  test('each wrong password after a lock doubles it, up to the longest lock', async () => {
+    const kit = throttleKit();
+    for (let i = 0; i < 5; i += 1) await kit.attempt(false);
+    const locks: (string | boolean)[] = [];
+    for (const wait of [1000, 2000, 4000, 8000, 8000]) {
+      kit.advance(wait);
+      expect(await kit.attempt(false)).toBe(false);
+      locks.push(await kit.attempt(true));
+    }
+    expect(locks).toEqual([2000, 4000, 8000, 8000, 8000].map(lockedMessage));
+  });
+
+  test('an hour without a wrong password forgets the earlier ones', async () => {
+    const kit = throttleKit();
+    for (let i = 0; i < 4; i += 1) await kit.attempt(false);
+    kit.advance(60 * 60_000);
+    expect(await kit.attempt(false)).toBe(false);
+    expect(await kit.attempt(true)).toBe(true);
+  });
+
+  test('concurrent guesses for one name get no more checks than guesses in a row', async () => {
+    const kit = throttleKit();
+    const answers = await Promise.all(Array.from({ length: 50 }, () => kit.attempt(false)));
+    expect(kit.checks()).toBe(5);
+    expect(answers.filter((a) => a === false)).toHaveLength(5);
+    expect(answers.filter((a) => typeof a === 'string')).toHaveLength(45);
+  });
+
+  test('a server too busy to check refuses, without counting a wrong password', async () => {
+    const throttle = new LoginThrottle({ freeFailures: 1 });
+    const busy = () => Promise.reject(new HashingBusy());
+    expect(await throttle.check('demo', busy)).toBe(BUSY_MESSAGE);
+    expect(await throttle.check('demo', async () => true)).toBe(true);
+  });
+
+  test.each([
+    [1, 'Please try again in 1 second.'],
+    [1500, 'Please try again in 2 seconds.'],
+    [300_000, 'Please try again in 5 minutes.'],
+  ])('a lock of %i ms says: %s', (ms, text) => {
+    expect(lockedMessage(ms)).toBe(`Too many wrong passwords for this login. ${text}`);
+  });
+});
+
+describe('HashingQueue', () => {
+  test('runs at most its concurrency at once, in order, and refuses past the waiting limit', async () => {
+    const queue = new HashingQueue({ concurrency: 2, maxWaiting: 3 });
+    let running = 0;
+    let most = 0;
+    const order: number[] = [];
+    const releases: (() => void)[] = [];
+    const task = (n: number) =>
+      queue.run(async () => {
+        running += 1;
+        most = Math.max(most, running);
+        await new Promise<void>((resolve) => releases.push(resolve));
+        order.push(n);
+        running -= 1;
+        return n;
+      });
+    const tasks = [1, 2, 3, 4, 5].map(task);
+    await expect(task(6)).rejects.toBeInstanceOf(HashingBusy);
+    while (order.length < 5) {
+      await new Promise((resolve) => setImmediate(resolve));
+      releases.shift()?.();
+    }
+    expect(await Promise.all(tasks)).toEqual([1, 2, 3, 4, 5]);
+    expect(order).toEqual([1, 2, 3, 4, 5]);
+    expect(most).toBe(2);
+    expect(queue.pending).toBe(0);
+  });
+});
+
+describe('a login flood against the stand-in', () => {
+  const login = (url: string, name: string, password: string) =>
+    post(
+      url,
+      envelope(
+        'CustomerLoginCheck',
+        `<objCSLogin>${args({ CustomerLoginName: name, Password: password })}</objCSLogin>`,
+      ),
+    ).then((answer) => ({
+      code: firstElementText(answer.body, 'MessageCode'),
+      message: firstElementText(answer.body, 'Message'),
+    }));
+
+  test('100 concurrent guesses at one login check five, lock it, and leave others alone', async () => {
+    const bo = await startTestBackoffice();
+    try {
+      const { second, demo } = TEST_CUSTOMERS;
+      const answers = await Promise.all(
+        Array.from({ length: 100 }, (_, i) => login(bo.url, second.login, `guess-${i}`)),
+      );
+      expect(new Set(answers.map((a) => a.code))).toEqual(new Set(['1']));
+      expect(answers.filter((a) => a.message === 'Invalid Login / Password')).toHaveLength(5);
+      expect(await login(bo.url, second.login, second.password)).toEqual({
+        code: '1',
+        message: expect.stringMatching(/^Too many wrong passwords for this login\./),
+      });
+      expect((await login(bo.url, demo.login, demo.password)).code).toBe('2');
+    } finally {
+      await bo.close();
+    }
+  });
+
+  test('a page file and a list are answered while the logins are still being checked', async () => {
+    const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-flood-'));
+    fs.writeFileSync(path.join(webRoot, 'index.html'), '<!DOCTYPE html><title>Tolvane</title>');
+    fs.writeFileSync(path.join(webRoot, 'app.js'), Buffer.alloc(1024 * 1024, 'a'));
+    const bo = await startTestBackoffice({ webRoot });
+    try {
+      let answered = 0;
+      const flood = Array.from({ length: 120 }, (_, i) =>
+        login(bo.url, `guess-${i}`, 'wrong').then(() => (answered += 1)),
+      );
+      while (answered === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+
+      const file = await fetch(`${bo.url}/app.js`);
+      expect((await file.arrayBuffer()).byteLength).toBe(1024 * 1024);
+      const afterFile = answered;
+      const list = await post(bo.url, envelope('GetCurrency'));
+      expect(list.status).toBe(200);
+      const afterList = answered;
+      await Promise.all(flood);
+      // Password checks share the thread pool with file reads; the file must not wait for them.
+      expect(afterFile).toBeLessThan(30);
+      expect(afterList).toBeLessThan(30);
+    } finally {
+      await bo.close();
+      fs.rmSync(webRoot, { recursive: true, force: true });
+    }
+  });
+});

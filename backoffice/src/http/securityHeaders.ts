@@ -1,0 +1,54 @@
+import type http from 'node:http';
+
+/** Where the served web app may reach besides its own origin (from the app's build settings). */
+export interface PageSources {
+  /** Back office and converter origins. */
+  connect: readonly string[];
+  /** Flag picture origins. */
+  img: readonly string[];
+}
+
+/** Origin of an http(s) address, or undefined for anything else. */
+export function originOf(address: string | undefined): string | undefined {
+  if (!address) return undefined;
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const unique = (sources: readonly string[]) => [...new Set(sources)];
+
+/**
+ * The policy the web build runs under: its scripts only from here (no inline script, no eval);
+ * inline styles, because react-native-web writes its styles into the page; pictures from here,
+ * data: and blob: (chosen photos) and the flag service; requests to here and the back office and
+ * converter it was built for; nobody may frame it.
+ */
+export function pagePolicy(sources: PageSources): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    ["img-src 'self' data: blob:", ...unique(sources.img)].join(' '),
+    "font-src 'self' data:",
+    ["connect-src 'self'", ...unique(sources.connect)].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Everything that is not the app's page (SOAP, WSDL, JSON, pictures) needs nothing at all. */
+export const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** Headers for every answer; HTML pages then get `pagePolicy` in place of RESOURCE_POLICY. */
+export function setSecurityHeaders(res: http.ServerResponse): void {
+  res.setHeader('Content-Security-Policy', RESOURCE_POLICY);
+  res.setHeader('X-Frame-Options', 'DENY');
+  res.setHeader('Referrer-Policy', 'no-referrer');
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+}
