@@ -3,6 +3,9 @@ import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/acces
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
+import { NearbyMapScreen } from '../screens/map/NearbyMapScreen';
+import { TransactionListingScreen } from '../screens/remittance/TransactionListingScreen';
+import { TransactionStatusScreen } from '../screens/remittance/TransactionStatusScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
 import { Drawer, Stack } from './navigators';
@@ -20,6 +23,7 @@ function DrawerPages() {
       <Drawer.Screen name="Contact Us" component={ContactUsPage} />
       <Drawer.Screen name="Log" component={TransactionLogPage} />
       <Drawer.Screen name="Profile" component={ProfilePage} />
+      <Drawer.Screen name="Transaction Listing" component={TransactionListingScreen} />
     </Drawer.Navigator>
   );
 }
@@ -51,6 +55,12 @@ export function AppNavigator() {
         component={FcyStatementScreen}
         options={{ title: 'FCY Statement' }}
       />
+      <Stack.Screen
+        name="TransactionStatus"
+        component={TransactionStatusScreen}
+        options={{ title: 'Transaction Status' }}
+      />
+      <Stack.Screen name="NearBy" component={NearbyMapScreen} options={{ title: 'NearBy' }} />
     </Stack.Navigator>
   );
 }

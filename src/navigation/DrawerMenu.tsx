@@ -34,7 +34,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           key={entry.name}
           testID={`drawer-entry-${entry.name}`}
           accessibilityRole="button"
-          accessibilityLabel={entry.name}
+          accessibilityLabel={entry.label ?? entry.name}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           onPress={() => {
             navigation.navigate(entry.name);
@@ -44,7 +44,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           <View style={styles.iconBox}>
             <FontAwesome name={entry.icon} size={32} color={colors.MAIN_COLOR} />
           </View>
-          <Text style={styles.entryName}>{entry.name}</Text>
+          <Text style={styles.entryName}>{entry.label ?? entry.name}</Text>
         </Pressable>
       ))}
     </ScrollView>

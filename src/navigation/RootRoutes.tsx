@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ProfileScreen } from '../screens/access/ProfileScreen';
+import { RegistrationScreen } from '../screens/access/RegistrationScreen';
 import { AppNavigator } from './AppNavigator';
 import { createLinking, documentTitle } from './linking';
 import { Scenes } from './navigators';
@@ -30,6 +31,11 @@ export function RootRoutes({ isLoggedIn }: RootRoutesProps) {
         ) : (
           <Scenes.Group navigationKey="root">
             <Scenes.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+            <Scenes.Screen
+              name="Signup"
+              component={RegistrationScreen}
+              options={{ title: 'Registration' }}
+            />
           </Scenes.Group>
         )}
       </Scenes.Navigator>
