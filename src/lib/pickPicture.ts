@@ -27,7 +27,8 @@ export async function pickPicture(source: PictureSource): Promise<PictureOutcome
         : await ImagePicker.launchImageLibraryAsync(OPTIONS);
     if (result.canceled) return { kind: 'cancelled' };
     const asset = result.assets[0];
-    if (!asset?.base64) return { kind: 'failed', error: new Error('the picture could not be read') };
+    if (!asset?.base64)
+      return { kind: 'failed', error: new Error('the picture could not be read') };
     return { kind: 'picked', uri: asset.uri, base64: asset.base64 };
   } catch (error) {
     return { kind: 'failed', error };

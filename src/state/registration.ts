@@ -35,7 +35,8 @@ export function useRegistration(): Registration {
       void gate.run(() => pickPicture(source), {
         onAnswer: (outcome) => {
           if (outcome.kind === 'cancelled') log.debug('User cancelled image picker');
-          else if (outcome.kind === 'failed') log.debug(`ImagePicker Error: ${String(outcome.error)}`);
+          else if (outcome.kind === 'failed')
+            log.debug(`ImagePicker Error: ${String(outcome.error)}`);
           else setPicture({ imagesource: outcome.uri, imagedata: outcome.base64 });
         },
         onFailure: (error) => log.debug(`ImagePicker Error: ${String(error)}`),
@@ -46,7 +47,10 @@ export function useRegistration(): Registration {
 
   const register = useCallback((details: RegistrationDetails) => {
     // The passwords never reach the log.
-    log.debug('Registration details', { login_name: details.login_name, reg_phone: details.reg_phone });
+    log.debug('Registration details', {
+      login_name: details.login_name,
+      reg_phone: details.reg_phone,
+    });
     setRegistered(true);
   }, []);
 

@@ -119,7 +119,12 @@ export function RegistrationScreen({ navigation }: SceneProps<'Signup'>) {
                 Emirates ID picture added
               </Text>
             ) : null}
-            <Button testID="register-button" title="Register" onPress={submit} style={styles.button} />
+            <Button
+              testID="register-button"
+              title="Register"
+              onPress={submit}
+              style={styles.button}
+            />
             {registered ? (
               <Text
                 style={styles.note}

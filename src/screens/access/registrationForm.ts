@@ -7,7 +7,9 @@ export type RegisterField = (typeof REGISTER_FIELDS)[number];
 export const REGISTER_MAX_LENGTH = 200;
 
 /** One message per empty required field; the confirmation has no rule of its own. */
-export function validateRegistration(values: FormValues<RegisterField>): FieldErrors<RegisterField> {
+export function validateRegistration(
+  values: FormValues<RegisterField>,
+): FieldErrors<RegisterField> {
   const errors: FieldErrors<RegisterField> = {};
   if (!values.login_name) errors.login_name = 'Login Name is Required';
   if (!values.password) errors.password = 'Password is Required';
