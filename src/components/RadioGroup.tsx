@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, spacing, tokens, typeScale } from '../constants/theme';
+import { spacing, tokens, typeScale } from '../constants/theme';
 
 export interface RadioOption<T> {
   label: string;
@@ -46,7 +46,7 @@ export function RadioGroup<T>({ label, options, value, onChange, disabled }: Rad
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
   option: { flexDirection: 'row', alignItems: 'center', marginRight: 28, paddingVertical: 6 },
   ring: {
     width: 22,
@@ -56,7 +56,7 @@ const styles = StyleSheet.create({
     borderColor: tokens.quietText,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 8,
+    marginRight: spacing.sm,
   },
   ringSelected: { borderColor: tokens.MAIN_COLOR },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: tokens.MAIN_COLOR },
