@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderApp } from '../../../test/kit/render';
+import { DRAWER_MENU } from '../drawerMenuEntries';
 
 jest.mock('../../screens/accounts/PartyAccountsScreen', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -88,13 +89,16 @@ test('a logged-in user who opens an app address sees that page', async () => {
   expect(await screen.findByText('Contact Us Page')).toBeOnTheScreen();
 });
 
-test('the drawer lists exactly Home and Contact Us under the customer login', async () => {
+test('the drawer lists Home and Contact Us first, under the customer login', async () => {
   await renderApp({ loggedIn: true, customer });
   expect(screen.getByText('WELCOME TO BELVORO')).toBeOnTheScreen();
   const entries = screen.getAllByTestId(/^drawer-entry-/);
   expect(entries.map((e) => e.props.testID)).toEqual([
     'drawer-entry-Home',
     'drawer-entry-Contact Us',
+    'drawer-entry-TransactionStatus',
+    'drawer-entry-Transaction Listing',
+    'drawer-entry-NearBy',
   ]);
   expect(screen.getByTestId('drawer-login')).toHaveTextContent('ahmed.k');
   expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('ahmed.k');
@@ -106,7 +110,7 @@ test('without a customer record the drawer shows the picture and two empty lines
   expect(screen.getByTestId('drawer-picture')).toBeOnTheScreen();
   expect(screen.getByTestId('drawer-login')).toHaveTextContent('', { exact: true });
   expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('', { exact: true });
-  expect(screen.getAllByTestId(/^drawer-entry-/)).toHaveLength(2);
+  expect(screen.getAllByTestId(/^drawer-entry-/)).toHaveLength(DRAWER_MENU.length);
 });
 
 test('a drawer page is destroyed when another is shown', async () => {

@@ -95,7 +95,8 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
               <Text style={styles.signupText}>New customer?</Text>
               <Pressable
                 testID="login-register"
-                accessibilityRole="link"
+                accessibilityRole="button"
+                accessibilityLabel="Register"
                 onPress={() => navigation.navigate('Signup')}
               >
                 <Text style={styles.signupLink}> Register</Text>

@@ -138,7 +138,12 @@ export function RegistrationScreen({ navigation }: SceneProps<'Signup'>) {
             ) : null}
             <View style={styles.loginRow}>
               <Text style={styles.loginText}>Already Have an account?</Text>
-              <Pressable testID="register-login" accessibilityRole="link" onPress={backToLogin}>
+              <Pressable
+                testID="register-login"
+                accessibilityRole="button"
+                accessibilityLabel="Login"
+                onPress={backToLogin}
+              >
                 <Text style={styles.loginLink}> Login</Text>
               </Pressable>
             </View>
