@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MAP_STYLE_URL } from '../../constants/settings';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { log } from '../../lib/log';
+import { loadMapEngine } from './loadMapEngine';
 import type { MapRegion, NearbyMapProps } from './nearbyRegion';
 
 /** Land only: what the map draws when its street style cannot be fetched. */
@@ -42,7 +43,7 @@ export function NearbyMap({ region, title }: NearbyMapProps) {
     let map: EngineMap | undefined;
     void (async () => {
       try {
-        const engine = await import('./mapEngine');
+        const engine = await loadMapEngine();
         if (gone || !holder.current) return;
         let styleLoaded = false;
         let plain = false;

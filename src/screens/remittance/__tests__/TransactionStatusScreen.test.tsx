@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
-import { deferred, renderWithStore, settle } from '../../../../test/kit/render';
+import { deferred, renderApp, renderWithStore, settle } from '../../../../test/kit/render';
 import { getUserSuccess } from '../../../state/sessionActions';
 import type { RemittanceTransaction } from '../../../wire/records';
 import { SIGNED_OUT_TEXT } from '../SignedOutNote';
@@ -45,6 +45,12 @@ beforeEach(async () => {
 });
 
 describe('TransactionStatusScreen', () => {
+  test('the drawer opens the transaction status screen under its title', async () => {
+    await renderApp({ loggedIn: true, customer });
+    await fireEvent.press(screen.getByTestId('drawer-entry-TransactionStatus'));
+    expect(await screen.findByText('S E A R C H')).toBeOnTheScreen();
+  });
+
   test('opens empty: label, numeric field, search button, nothing asked', async () => {
     await open();
     expect(screen.getByText('Transaction ID')).toBeOnTheScreen();
