@@ -4,8 +4,11 @@ import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
 import { NearbyMapScreen } from '../screens/map/NearbyMapScreen';
+import { BeneficiariesScreen } from '../screens/remittance/BeneficiariesScreen';
+import { NewBeneficiaryScreen } from '../screens/remittance/NewBeneficiaryScreen';
 import { TransactionListingScreen } from '../screens/remittance/TransactionListingScreen';
 import { TransactionStatusScreen } from '../screens/remittance/TransactionStatusScreen';
+import { TransferFundsScreen } from '../screens/remittance/TransferFundsScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
 import { Drawer, Stack } from './navigators';
@@ -23,6 +26,7 @@ function DrawerPages() {
       <Drawer.Screen name="Contact Us" component={ContactUsPage} />
       <Drawer.Screen name="Log" component={TransactionLogPage} />
       <Drawer.Screen name="Profile" component={ProfilePage} />
+      <Drawer.Screen name="Transfer Funds" component={TransferFundsScreen} />
       <Drawer.Screen name="Transaction Listing" component={TransactionListingScreen} />
     </Drawer.Navigator>
   );
@@ -54,6 +58,16 @@ export function AppNavigator() {
         name="FcyListing"
         component={FcyStatementScreen}
         options={{ title: 'FCY Statement' }}
+      />
+      <Stack.Screen
+        name="MyBeneficiaries"
+        component={BeneficiariesScreen}
+        options={{ title: 'My Beneficiaries' }}
+      />
+      <Stack.Screen
+        name="AddNewBene"
+        component={NewBeneficiaryScreen}
+        options={{ title: 'Add New Beneficiary' }}
       />
       <Stack.Screen
         name="TransactionStatus"

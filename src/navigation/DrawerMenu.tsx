@@ -34,17 +34,18 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           key={entry.name}
           testID={`drawer-entry-${entry.name}`}
           accessibilityRole="button"
-          accessibilityLabel={entry.label ?? entry.name}
+          accessibilityLabel={entry.name}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           onPress={() => {
-            navigation.navigate(entry.name);
+            if ('route' in entry) navigation.navigate(entry.route);
+            else navigation.navigate(entry.name);
             navigation.closeDrawer();
           }}
         >
           <View style={styles.iconBox}>
             <FontAwesome name={entry.icon} size={32} color={colors.MAIN_COLOR} />
           </View>
-          <Text style={styles.entryName}>{entry.label ?? entry.name}</Text>
+          <Text style={styles.entryName}>{entry.name}</Text>
         </Pressable>
       ))}
     </ScrollView>

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ProfileScreen } from '../screens/access/ProfileScreen';
 import { RegistrationScreen } from '../screens/access/RegistrationScreen';
+import { BeneficiariesScene } from '../screens/remittance/BeneficiariesScene';
 import { AppNavigator } from './AppNavigator';
 import { createLinking, documentTitle } from './linking';
 import { Scenes } from './navigators';
@@ -27,6 +28,7 @@ export function RootRoutes({ isLoggedIn }: RootRoutesProps) {
           <Scenes.Group navigationKey="app">
             <Scenes.Screen name="home" component={AppNavigator} />
             <Scenes.Screen name="profile" component={ProfileScreen} />
+            <Scenes.Screen name="MyBeneficiaries" component={BeneficiariesScene} />
           </Scenes.Group>
         ) : (
           <Scenes.Group navigationKey="root">

@@ -5,13 +5,10 @@ import type { DrawerPageName, StackRouteName } from './routes';
 /** Any glyph of the icon set the drawer draws with. */
 export type DrawerGlyph = keyof typeof FontAwesome.glyphMap;
 
-export interface DrawerMenuEntry {
-  /** A drawer page, or a stack route that no control opens. */
-  name: DrawerPageName | Exclude<StackRouteName, 'Drawer'>;
-  /** The shown text, when it differs from the route name. */
-  label?: string;
-  icon: DrawerGlyph;
-}
+/** A drawer page, or a stack route opened over the drawer (then `name` is only its label). */
+export type DrawerMenuEntry =
+  | { name: DrawerPageName; icon: DrawerGlyph }
+  | { name: string; route: Exclude<StackRouteName, 'Drawer'>; icon: DrawerGlyph };
 
 /**
  * The pages the drawer offers, in order. Home and Contact Us come first; a page that joins the
@@ -20,8 +17,10 @@ export interface DrawerMenuEntry {
 export const DRAWER_MENU: readonly DrawerMenuEntry[] = [
   { name: 'Home', icon: 'home' },
   { name: 'Contact Us', icon: 'phone-square' },
-  { name: 'TransactionStatus', label: 'Transaction Status', icon: 'search' },
+  { name: 'Transfer Funds', icon: 'paper-plane' },
+  { name: 'My Beneficiaries', route: 'MyBeneficiaries', icon: 'users' },
+  { name: 'Transaction Status', route: 'TransactionStatus', icon: 'search' },
   { name: 'Transaction Listing', icon: 'list-alt' },
-  { name: 'NearBy', icon: 'map-marker' },
+  { name: 'NearBy', route: 'NearBy', icon: 'map-marker' },
   // Further drawer pages go here, each with its glyph.
 ];

@@ -46,7 +46,8 @@ export type DrawerRoutes = {
 export type StackRoutes = {
   Drawer: NavigatorScreenParams<DrawerRoutes> | undefined;
   MyBeneficiaries: undefined;
-  AddNewBene: { onNavigateBack?: () => void } | undefined;
+  // The lists reload through an event when a beneficiary is saved, not through a callback here.
+  AddNewBene: undefined;
   FcyListing: undefined;
   // The remittance steps carry records; opened by address (no records), they get nothing.
   TransactionSubDetail: RemittanceStep1 | undefined;

@@ -46,6 +46,20 @@ jest.mock('../../screens/accounts/HomeScreen', () => {
     },
   };
 });
+jest.mock('../../service/operations/beneficiaries', () => ({
+  getBeneficiaries: jest.fn(async () => [
+    {
+      key: '1',
+      name: 'Rahul Menon',
+      country: 'India',
+      type: '',
+      acc_No: '',
+      bank_name: '',
+      identifier: '',
+      branch: '',
+    },
+  ]),
+}));
 jest.mock('../../screens/accounts/FcyStatementScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { FcyStatementScreen: () => <Text>fcy statement screen</Text> };
@@ -89,14 +103,16 @@ test('a logged-in user who opens an app address sees that page', async () => {
   expect(await screen.findByText('Contact Us Page')).toBeOnTheScreen();
 });
 
-test('the drawer lists Home and Contact Us first, under the customer login', async () => {
+test('the drawer lists Home and Contact Us first, then the pages no control opens', async () => {
   await renderApp({ loggedIn: true, customer });
   expect(screen.getByText('WELCOME TO BELVORO')).toBeOnTheScreen();
   const entries = screen.getAllByTestId(/^drawer-entry-/);
   expect(entries.map((e) => e.props.testID)).toEqual([
     'drawer-entry-Home',
     'drawer-entry-Contact Us',
-    'drawer-entry-TransactionStatus',
+    'drawer-entry-Transfer Funds',
+    'drawer-entry-My Beneficiaries',
+    'drawer-entry-Transaction Status',
     'drawer-entry-Transaction Listing',
     'drawer-entry-NearBy',
   ]);
@@ -178,3 +194,20 @@ test.each([
   expect(await screen.findByText(content)).toBeOnTheScreen();
   await waitFor(() => expect(stackTitles()).toContain(title));
 });
+
+test.each([
+  ['Transfer Funds', 'Select Beneficiary', 'tolvane://transfer-funds'],
+  ['My Beneficiaries', 'Add New Beneficiary', 'tolvane://beneficiaries'],
+])(
+  'the drawer entry %s opens its screen, which its address opens too',
+  async (entry, text, url) => {
+    await renderApp({ loggedIn: true, customer });
+    await fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(await screen.findByText('Rahul Menon')).toBeOnTheScreen();
+
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(url);
+    await renderApp({ loggedIn: true, customer });
+    expect(await screen.findByText('Rahul Menon')).toBeOnTheScreen();
+  },
+);

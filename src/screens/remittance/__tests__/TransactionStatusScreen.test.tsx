@@ -47,7 +47,7 @@ beforeEach(async () => {
 describe('TransactionStatusScreen', () => {
   test('the drawer opens the transaction status screen under its title', async () => {
     await renderApp({ loggedIn: true, customer });
-    await fireEvent.press(screen.getByTestId('drawer-entry-TransactionStatus'));
+    await fireEvent.press(screen.getByTestId('drawer-entry-Transaction Status'));
     expect(await screen.findByText('S E A R C H')).toBeOnTheScreen();
   });
 
