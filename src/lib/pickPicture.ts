@@ -1,36 +1,51 @@
-import * as ImagePicker from 'expo-image-picker';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerOptions,
+} from 'expo-image-picker';
+
+import { log } from './log';
 
 export type PictureSource = 'camera' | 'library';
 
-export type PictureOutcome =
-  | { kind: 'picked'; uri: string; base64: string }
+export interface PickedPicture {
+  /** Where the picture is (a file, or a data address in the browser), for the preview. */
+  uri: string;
+  /** Its content as Base64 text. */
+  base64: string;
+}
+
+export type PickOutcome =
+  | { kind: 'picked'; picture: PickedPicture }
   | { kind: 'cancelled' }
-  | { kind: 'failed'; error: unknown };
+  /** The camera may not be used: the customer said no. */
+  | { kind: 'no-camera' }
+  | { kind: 'failed'; error?: unknown };
 
-const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], base64: true };
+// Only the picture's content is asked for; size and quality stay the picker's own.
+const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: true };
 
-/**
- * One picture from the camera or the picture library, with its content as base64 text. In the
- * browser the library is a file chooser. Never throws: a refusal or fault comes back as `failed`.
- */
-export async function pickPicture(source: PictureSource): Promise<PictureOutcome> {
+/** Lets the customer take or choose one picture; never rejects. */
+export async function pickPicture(source: PictureSource): Promise<PickOutcome> {
   try {
     if (source === 'camera') {
-      const permission = await ImagePicker.requestCameraPermissionsAsync();
-      if (!permission.granted) {
-        return { kind: 'failed', error: new Error('camera permission not granted') };
-      }
+      const permission = await requestCameraPermissionsAsync();
+      if (!permission.granted) return { kind: 'no-camera' };
     }
     const result =
       source === 'camera'
-        ? await ImagePicker.launchCameraAsync(OPTIONS)
-        : await ImagePicker.launchImageLibraryAsync(OPTIONS);
-    if (result.canceled) return { kind: 'cancelled' };
-    const asset = result.assets[0];
-    if (!asset?.base64)
-      return { kind: 'failed', error: new Error('the picture could not be read') };
-    return { kind: 'picked', uri: asset.uri, base64: asset.base64 };
+        ? await launchCameraAsync(OPTIONS)
+        : await launchImageLibraryAsync(OPTIONS);
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    if (!asset) return { kind: 'cancelled' };
+    if (!asset.base64) {
+      log.warn('picked picture came without its content');
+      return { kind: 'failed' };
+    }
+    return { kind: 'picked', picture: { uri: asset.uri, base64: asset.base64 } };
   } catch (error) {
+    log.warn('image picker failed', error);
     return { kind: 'failed', error };
   }
 }

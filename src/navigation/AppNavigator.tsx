@@ -8,7 +8,13 @@ import { BeneficiariesScreen } from '../screens/remittance/BeneficiariesScreen';
 import { NewBeneficiaryScreen } from '../screens/remittance/NewBeneficiaryScreen';
 import { TransactionListingScreen } from '../screens/remittance/TransactionListingScreen';
 import { TransactionStatusScreen } from '../screens/remittance/TransactionStatusScreen';
+import { TransactionAmountScreen } from '../screens/remittance/TransactionAmountScreen';
+import { TransactionDetailsScreen } from '../screens/remittance/TransactionDetailsScreen';
 import { TransferFundsScreen } from '../screens/remittance/TransferFundsScreen';
+import { UploadSaveScreen } from '../screens/remittance/UploadSaveScreen';
+import { RateCalculatorScreen } from '../screens/rates/RateCalculatorScreen';
+import { RateListScreen } from '../screens/rates/RateListScreen';
+import { SalePurchaseScreen } from '../screens/rates/SalePurchaseScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
 import { Drawer, Stack } from './navigators';
@@ -60,6 +66,21 @@ export function AppNavigator() {
         options={{ title: 'FCY Statement' }}
       />
       <Stack.Screen
+        name="TransactionSubDetail"
+        component={TransactionDetailsScreen}
+        options={{ title: 'Add Transaction Detail', headerBackVisible: false }}
+      />
+      <Stack.Screen
+        name="TransactionDetail"
+        component={TransactionAmountScreen}
+        options={{ title: 'Add Transaction Detail' }}
+      />
+      <Stack.Screen
+        name="UploadFile"
+        component={UploadSaveScreen}
+        options={{ title: 'Upload File' }}
+      />
+      <Stack.Screen
         name="MyBeneficiaries"
         component={BeneficiariesScreen}
         options={{ title: 'My Beneficiaries' }}
@@ -68,6 +89,21 @@ export function AppNavigator() {
         name="AddNewBene"
         component={NewBeneficiaryScreen}
         options={{ title: 'Add New Beneficiary' }}
+      />
+      <Stack.Screen
+        name="SalePurchaseFCY"
+        component={SalePurchaseScreen}
+        options={{ title: 'Sale Purchase FCY' }}
+      />
+      <Stack.Screen
+        name="Rateslist"
+        component={RateListScreen}
+        options={{ title: 'Currency Rate List' }}
+      />
+      <Stack.Screen
+        name="CurrencyCalculator"
+        component={RateCalculatorScreen}
+        options={{ title: 'Rate Calculator' }}
       />
       <Stack.Screen
         name="TransactionStatus"

@@ -21,6 +21,9 @@ export const DRAWER_MENU: readonly DrawerMenuEntry[] = [
   { name: 'My Beneficiaries', route: 'MyBeneficiaries', icon: 'users' },
   { name: 'Transaction Status', route: 'TransactionStatus', icon: 'search' },
   { name: 'Transaction Listing', icon: 'list-alt' },
+  { name: 'Currency Rate List', icon: 'line-chart', route: 'Rateslist' },
+  { name: 'Rate Calculator', icon: 'calculator', route: 'CurrencyCalculator' },
+  { name: 'Sale Purchase FCY', icon: 'exchange', route: 'SalePurchaseFCY' },
   { name: 'NearBy', route: 'NearBy', icon: 'map-marker' },
   // Further drawer pages go here, each with its glyph.
 ];

@@ -53,7 +53,7 @@ export type StackRoutes = {
   TransactionSubDetail: RemittanceStep1 | undefined;
   TransactionDetail: RemittanceStep2 | undefined;
   UploadFile: { transaction: TransactionRecord[] } | undefined;
-  SalePurchaseFCY: undefined;
+  SalePurchaseFCY: { onNavigateBack?: () => void } | undefined;
   Rateslist: undefined;
   FcyAccount: undefined;
   NearBy: undefined;

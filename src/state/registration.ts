@@ -34,10 +34,14 @@ export function useRegistration(): Registration {
     (source: PictureSource) => {
       void gate.run(() => pickPicture(source), {
         onAnswer: (outcome) => {
-          if (outcome.kind === 'cancelled') log.debug('User cancelled image picker');
-          else if (outcome.kind === 'failed')
-            log.debug(`ImagePicker Error: ${String(outcome.error)}`);
-          else setPicture({ imagesource: outcome.uri, imagedata: outcome.base64 });
+          if (outcome.kind === 'picked') {
+            setPicture({ imagesource: outcome.picture.uri, imagedata: outcome.picture.base64 });
+          } else if (outcome.kind === 'cancelled') {
+            log.debug('User cancelled image picker');
+          } else {
+            const reason = outcome.kind === 'no-camera' ? 'camera not allowed' : outcome.error;
+            log.debug(`ImagePicker Error: ${String(reason ?? 'the picture could not be read')}`);
+          }
         },
         onFailure: (error) => log.debug(`ImagePicker Error: ${String(error)}`),
       });

@@ -15,6 +15,16 @@ function error(status: number, message: string): JsonAnswer {
 }
 
 /**
+ * The log line of a convert call: its path, the pairs when they are well formed, and the status.
+ * Never the query as sent: it carries the key.
+ */
+export function convertLogLine(path: string, query: URLSearchParams, status: number): string {
+  const pairs = (query.get('q') ?? '').split(',').map((p) => p.trim().toUpperCase());
+  const shown = pairs.every((p) => PAIR.test(p)) ? pairs.join(',') : '(unreadable pairs)';
+  return `GET ${path} ${shown} ${status}`;
+}
+
+/**
  * The currency converter's convert call: q=AED_USD[,AED_EUR…], compact=ultra for the bare
  * {"AED_USD":0.272294} form, apiKey required.
  */
