@@ -7,6 +7,7 @@ import { inflateSync } from 'node:zlib';
 import { crc32, PNG_SIGNATURE } from '../src/http/png';
 import { pagePolicy, RESOURCE_POLICY } from '../src/http/securityHeaders';
 import type { BackofficeHandle } from '../src/server';
+import { loadSettings } from '../src/settings';
 import { startTestBackoffice, TEST_CONVERTER_KEY } from '../src/testing';
 
 let bo: BackofficeHandle;
@@ -226,7 +227,7 @@ describe('web build', () => {
 });
 
 describe('security headers', () => {
-  const PAGE = pagePolicy({ connect: [], img: [] });
+  const PAGE = pagePolicy(loadSettings({}).pageSources);
   test.each([
     ['the app page', '/', { headers: { Accept: 'text/html' } }, PAGE],
     ['a deep link', '/home/FcyAccount', { headers: { Accept: 'text/html' } }, PAGE],

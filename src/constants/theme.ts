@@ -53,6 +53,8 @@ export const tokens = {
   /** The profile scene. */
   profileBackground: '#2c3e50',
   profileButton: '#2196f3',
+  /** Land of the branch map while its street detail is not loaded. */
+  mapLand: '#f2efe9',
 } as const;
 
 export type ColorToken = keyof typeof tokens;

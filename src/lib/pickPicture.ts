@@ -21,7 +21,7 @@ export type PickOutcome =
   | { kind: 'cancelled' }
   /** The camera may not be used: the customer said no. */
   | { kind: 'no-camera' }
-  | { kind: 'failed' };
+  | { kind: 'failed'; error?: unknown };
 
 // Only the picture's content is asked for; size and quality stay the picker's own.
 const OPTIONS: ImagePickerOptions = { mediaTypes: ['images'], base64: true };
@@ -46,6 +46,6 @@ export async function pickPicture(source: PictureSource): Promise<PickOutcome> {
     return { kind: 'picked', picture: { uri: asset.uri, base64: asset.base64 } };
   } catch (error) {
     log.warn('image picker failed', error);
-    return { kind: 'failed' };
+    return { kind: 'failed', error };
   }
 }

@@ -3,8 +3,11 @@ import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/acces
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
+import { NearbyMapScreen } from '../screens/map/NearbyMapScreen';
 import { BeneficiariesScreen } from '../screens/remittance/BeneficiariesScreen';
 import { NewBeneficiaryScreen } from '../screens/remittance/NewBeneficiaryScreen';
+import { TransactionListingScreen } from '../screens/remittance/TransactionListingScreen';
+import { TransactionStatusScreen } from '../screens/remittance/TransactionStatusScreen';
 import { TransactionAmountScreen } from '../screens/remittance/TransactionAmountScreen';
 import { TransactionDetailsScreen } from '../screens/remittance/TransactionDetailsScreen';
 import { TransferFundsScreen } from '../screens/remittance/TransferFundsScreen';
@@ -30,6 +33,7 @@ function DrawerPages() {
       <Drawer.Screen name="Log" component={TransactionLogPage} />
       <Drawer.Screen name="Profile" component={ProfilePage} />
       <Drawer.Screen name="Transfer Funds" component={TransferFundsScreen} />
+      <Drawer.Screen name="Transaction Listing" component={TransactionListingScreen} />
     </Drawer.Navigator>
   );
 }
@@ -101,6 +105,12 @@ export function AppNavigator() {
         component={RateCalculatorScreen}
         options={{ title: 'Rate Calculator' }}
       />
+      <Stack.Screen
+        name="TransactionStatus"
+        component={TransactionStatusScreen}
+        options={{ title: 'Transaction Status' }}
+      />
+      <Stack.Screen name="NearBy" component={NearbyMapScreen} options={{ title: 'NearBy' }} />
     </Stack.Navigator>
   );
 }

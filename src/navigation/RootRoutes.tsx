@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { ProfileScreen } from '../screens/access/ProfileScreen';
+import { RegistrationScreen } from '../screens/access/RegistrationScreen';
 import { BeneficiariesScene } from '../screens/remittance/BeneficiariesScene';
 import { AppNavigator } from './AppNavigator';
 import { createLinking, documentTitle } from './linking';
@@ -32,6 +33,11 @@ export function RootRoutes({ isLoggedIn }: RootRoutesProps) {
         ) : (
           <Scenes.Group navigationKey="root">
             <Scenes.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+            <Scenes.Screen
+              name="Signup"
+              component={RegistrationScreen}
+              options={{ title: 'Registration' }}
+            />
           </Scenes.Group>
         )}
       </Scenes.Navigator>

@@ -19,8 +19,11 @@ export const DRAWER_MENU: readonly DrawerMenuEntry[] = [
   { name: 'Contact Us', icon: 'phone-square' },
   { name: 'Transfer Funds', icon: 'paper-plane' },
   { name: 'My Beneficiaries', route: 'MyBeneficiaries', icon: 'users' },
-  // Further drawer pages go here, each with its glyph.
+  { name: 'Transaction Status', route: 'TransactionStatus', icon: 'search' },
+  { name: 'Transaction Listing', icon: 'list-alt' },
   { name: 'Currency Rate List', icon: 'line-chart', route: 'Rateslist' },
   { name: 'Rate Calculator', icon: 'calculator', route: 'CurrencyCalculator' },
   { name: 'Sale Purchase FCY', icon: 'exchange', route: 'SalePurchaseFCY' },
+  { name: 'NearBy', route: 'NearBy', icon: 'map-marker' },
+  // Further drawer pages go here, each with its glyph.
 ];

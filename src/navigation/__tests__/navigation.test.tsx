@@ -112,9 +112,12 @@ test('the drawer lists Home and Contact Us first, then the pages no control open
     'drawer-entry-Contact Us',
     'drawer-entry-Transfer Funds',
     'drawer-entry-My Beneficiaries',
+    'drawer-entry-Transaction Status',
+    'drawer-entry-Transaction Listing',
     'drawer-entry-Currency Rate List',
     'drawer-entry-Rate Calculator',
     'drawer-entry-Sale Purchase FCY',
+    'drawer-entry-NearBy',
   ]);
   expect(screen.getByTestId('drawer-login')).toHaveTextContent('ahmed.k');
   expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('ahmed.k');
