@@ -47,10 +47,18 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'EXPO_PUBLIC_BACKOFFICE_URL, EXPO_PUBLIC_CONVERTER_URL and EXPO_PUBLIC_FLAG_URL.',
     );
   }
+  // The branch map's Google Maps key goes into the Android manifest, never into the JS bundle.
+  const googleMapsKey = env.GOOGLE_MAPS_API_KEY?.trim();
   const withBuildPlugins: ExpoConfig = {
     ...config,
     name: config.name ?? 'Tolvane',
     slug: config.slug ?? 'tolvane',
+    android: googleMapsKey
+      ? {
+          ...config.android,
+          config: { ...config.android?.config, googleMaps: { apiKey: googleMapsKey } },
+        }
+      : config.android,
     plugins: [
       ...(config.plugins ?? []),
       // Cleartext only for builds pointed at the stand-in; stated either way, since Android 7

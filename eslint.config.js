@@ -15,6 +15,7 @@ module.exports = defineConfig([
       'node_modules/*',
       'backoffice/data/*',
       'coverage/*',
+      'bench/bare-app/*',
     ],
   },
   {

@@ -1,6 +1,10 @@
 // Three projects: the app as Android runs it, the app's browser files and logic as the browser
 // runs them, and the Node side (stand-in back office, service tests).
+// The bare comparison app in bench/ is built, never tested.
+const ignored = ['<rootDir>/bench/bare-app/'];
+
 const rn = {
+  modulePathIgnorePatterns: ignored,
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|react-redux|immer))',
     '/node_modules/react-native-reanimated/plugin/',
@@ -34,6 +38,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      modulePathIgnorePatterns: ignored,
       testEnvironment: 'node',
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoEnv.js' },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

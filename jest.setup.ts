@@ -10,6 +10,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-maps', () => require('./test/kit/mapViewMock'));
 
 // Screens load their modules on first render; on a cold cache that can outlast the default wait.
 configure({ asyncUtilTimeout: 10000 });

@@ -1,5 +1,7 @@
-// Metro as Expo sets it up, with its transform cache keyed on the EXPO_PUBLIC_* values: Metro
-// does not key on them by itself, so a rebuild after a settings change would ship the old ones.
+// Metro as Expo sets it up, with rules that keep native-only libraries out of the web build, and
+// its transform cache keyed on the EXPO_PUBLIC_* values: Metro does not key on them by itself, so
+// a rebuild after a settings change would ship the old ones.
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { publicEnvCacheVersion } = require('./scripts/publicEnv.cjs');
@@ -7,13 +9,19 @@ const { publicEnvCacheVersion } = require('./scripts/publicEnv.cjs');
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = publicEnvCacheVersion(config.cacheVersion);
 
-// Nothing the browser runs animates with reanimated (the drawer's web build uses CSS, and the
-// gesture handler only tries to load it), yet it would be a third of the page's script.
-const isReanimated = (name) =>
-  name === 'react-native-reanimated' || name.startsWith('react-native-reanimated/');
+// Nothing on the web animates with it: the web drawer animates with CSS, and gesture-handler only
+// try-requires it and falls back when it is absent. Android keeps it for the drawer.
+const NATIVE_ONLY = /^react-native-(reanimated|worklets)(\/|$)/;
+// The web drawer takes no gestures either; the app's root view is all it needs from that library.
+const GESTURES = /^react-native-gesture-handler$/;
+const GESTURES_WEB = path.join(__dirname, 'src/lib/gestureHandlerWeb.ts');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && isReanimated(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && NATIVE_ONLY.test(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && GESTURES.test(moduleName)) {
+    return { type: 'sourceFile', filePath: GESTURES_WEB };
+  }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 

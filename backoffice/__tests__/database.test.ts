@@ -114,9 +114,20 @@ describe('settings', () => {
       EXPO_PUBLIC_FLAG_URL: 'javascript:alert(1)',
     });
     const policy = pagePolicy(pageSources);
-    expect(policy).toContain("connect-src 'self' https://bo.example.ae https://conv.example.com;");
+    expect(policy).toContain(
+      "connect-src 'self' https://bo.example.ae https://conv.example.com https://tiles.openfreemap.org;",
+    );
     expect(policy).toContain("img-src 'self' data: blob:;");
-    expect(loadSettings({}).pageSources).toEqual({ connect: [], img: [] });
+    expect(loadSettings({}).pageSources).toEqual({
+      connect: [],
+      img: [],
+      map: ['https://tiles.openfreemap.org'],
+    });
+    expect(
+      pagePolicy(
+        loadSettings({ EXPO_PUBLIC_MAP_STYLE_URL: 'https://maps.example.com/s.json' }).pageSources,
+      ),
+    ).toContain("connect-src 'self' https://maps.example.com;");
   });
 
   test.each(['http', '-1', '70000', '80.5'])('refuses PORT=%s', (port) => {

@@ -7,6 +7,7 @@ import { inflateSync } from 'node:zlib';
 import { crc32, PNG_SIGNATURE } from '../src/http/png';
 import { pagePolicy, RESOURCE_POLICY } from '../src/http/securityHeaders';
 import type { BackofficeHandle } from '../src/server';
+import { loadSettings } from '../src/settings';
 import { startTestBackoffice, TEST_CONVERTER_KEY } from '../src/testing';
 
 let bo: BackofficeHandle;
@@ -73,12 +74,17 @@ describe('currency converter', () => {
     expect(body.results.AED_EUR.val).toBeGreaterThan(0);
   });
 
+  test('leaves out a pair it has no rate for instead of refusing the call', async () => {
+    const response = await convert(`q=AED_XYZ,AED_USD&compact=ultra&apiKey=${TEST_CONVERTER_KEY}`);
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ AED_USD: 0.272294 });
+  });
+
   test.each([
     ['no key', 'q=AED_USD&compact=ultra', 401],
     ['an empty key', 'q=AED_USD&compact=ultra&apiKey=', 401],
     ['a wrong key', 'q=AED_USD&compact=ultra&apiKey=demo-kez', 403],
     ['a longer key', `q=AED_USD&compact=ultra&apiKey=${TEST_CONVERTER_KEY}x`, 403],
-    ['an unknown pair', `q=AED_XYZ&compact=ultra&apiKey=${TEST_CONVERTER_KEY}`, 400],
     ['a malformed pair', `q=AEDUSD&compact=ultra&apiKey=${TEST_CONVERTER_KEY}`, 400],
     ['no query', `compact=ultra&apiKey=${TEST_CONVERTER_KEY}`, 400],
   ])('%s → %s with a JSON error and no rate', async (_, query, status) => {
@@ -221,7 +227,7 @@ describe('web build', () => {
 });
 
 describe('security headers', () => {
-  const PAGE = pagePolicy({ connect: [], img: [] });
+  const PAGE = pagePolicy(loadSettings({}).pageSources);
   test.each([
     ['the app page', '/', { headers: { Accept: 'text/html' } }, PAGE],
     ['a deep link', '/home/FcyAccount', { headers: { Accept: 'text/html' } }, PAGE],

@@ -6,7 +6,7 @@ import type Database from 'better-sqlite3';
 
 import { OPERATIONS, SERVICE_PATH } from '../../src/wire/contract';
 import { openDatabase } from './db/database';
-import { convert } from './http/converter';
+import { convert, convertLogLine } from './http/converter';
 import { flagPng } from './http/flags';
 import { StaticSite, type StaticFile } from './http/staticFiles';
 import { pagePolicy, setSecurityHeaders } from './http/securityHeaders';
@@ -279,6 +279,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
 
   if (pathname === CONVERT_PATH && isRead) {
     const answer = convert(ctx.db, query, ctx.settings.converterApiKey);
+    ctx.log(convertLogLine(CONVERT_PATH, query, answer.status));
     sendJson(req, res, answer.status, answer.body);
     return;
   }

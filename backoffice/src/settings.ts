@@ -34,6 +34,8 @@ export const DEFAULTS = {
   secondPassword: 'sara5678',
   serviceNamespace: DEFAULT_SERVICE_NAMESPACE,
   converterApiKey: 'demo-key',
+  /** The app's default branch-map style (src/constants/settings.ts), whose origin pages may reach. */
+  mapStyleUrl: 'https://tiles.openfreemap.org/styles/liberty',
 } as const;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -58,6 +60,9 @@ function pageSources(env: Env): PageSources {
   return {
     connect: origins('EXPO_PUBLIC_BACKOFFICE_URL', 'EXPO_PUBLIC_CONVERTER_URL'),
     img: origins('EXPO_PUBLIC_FLAG_URL'),
+    map: [originOf(text(env, 'EXPO_PUBLIC_MAP_STYLE_URL') ?? DEFAULTS.mapStyleUrl)].filter(
+      (o): o is string => o !== undefined,
+    ),
   };
 }
 

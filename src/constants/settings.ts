@@ -11,6 +11,9 @@
  *                                stand-in accepts. Like every EXPO_PUBLIC_* value it ships inside
  *                                the app: use a key limited to the converter, and rotate it.
  * EXPO_PUBLIC_FLAG_URL           base address of the flag pictures (/{CC}/shiny/64.png is appended)
+ * EXPO_PUBLIC_MAP_STYLE_URL      style address of the browser's branch map (a MapLibre style JSON);
+ *                                the phone's map is Google Maps, keyed by GOOGLE_MAPS_API_KEY at
+ *                                build time (app.config.ts)
  */
 import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../wire/contract';
 
@@ -27,6 +30,7 @@ export interface SettingsEnv {
   EXPO_PUBLIC_CONVERTER_URL?: string;
   EXPO_PUBLIC_CONVERTER_API_KEY?: string;
   EXPO_PUBLIC_FLAG_URL?: string;
+  EXPO_PUBLIC_MAP_STYLE_URL?: string;
 }
 
 export interface Settings {
@@ -40,11 +44,15 @@ export interface Settings {
   };
   SERVICE_NAMESPACE: string;
   CONVERTER_API_KEY: string;
+  /** Style of the browser's branch map; its tiles, glyphs and sprites come from its origin. */
+  MAP_STYLE_URL: string;
 }
 
 /** Where the stand-in lives when nothing is configured. */
 export const PHONE_DEFAULT_ORIGIN = 'http://10.0.2.2:8080';
 export const DEFAULT_CONVERTER_API_KEY = 'demo-key';
+/** Open street-map style without a key (the stand-in's page policy allows its origin too). */
+export const DEFAULT_MAP_STYLE_URL = 'https://tiles.openfreemap.org/styles/liberty';
 
 /** Origin of the page in a browser; undefined on a phone (React Native has no window.location). */
 export function browserOrigin(): string | undefined {
@@ -69,6 +77,7 @@ export function buildSettings(env: SettingsEnv, origin?: string): Settings {
     },
     SERVICE_NAMESPACE: given(env.EXPO_PUBLIC_SERVICE_NAMESPACE) ?? DEFAULT_SERVICE_NAMESPACE,
     CONVERTER_API_KEY: given(env.EXPO_PUBLIC_CONVERTER_API_KEY) ?? DEFAULT_CONVERTER_API_KEY,
+    MAP_STYLE_URL: given(env.EXPO_PUBLIC_MAP_STYLE_URL) ?? DEFAULT_MAP_STYLE_URL,
   };
 }
 
@@ -80,6 +89,7 @@ const settings = buildSettings(
     EXPO_PUBLIC_CONVERTER_URL: process.env.EXPO_PUBLIC_CONVERTER_URL,
     EXPO_PUBLIC_CONVERTER_API_KEY: process.env.EXPO_PUBLIC_CONVERTER_API_KEY,
     EXPO_PUBLIC_FLAG_URL: process.env.EXPO_PUBLIC_FLAG_URL,
+    EXPO_PUBLIC_MAP_STYLE_URL: process.env.EXPO_PUBLIC_MAP_STYLE_URL,
   },
   browserOrigin(),
 );
@@ -87,3 +97,4 @@ const settings = buildSettings(
 export const URL = settings.URL;
 export const SERVICE_NAMESPACE = settings.SERVICE_NAMESPACE;
 export const CONVERTER_API_KEY = settings.CONVERTER_API_KEY;
+export const MAP_STYLE_URL = settings.MAP_STYLE_URL;

@@ -56,6 +56,8 @@ export const tokens = {
   profileButton: '#1565c0',
   /** Beside the app's column in a wide browser window. */
   wideBackdrop: '#eceff1',
+  /** Land of the branch map while its street detail is not loaded. */
+  mapLand: '#f2efe9',
 } as const;
 
 export type ColorToken = keyof typeof tokens;

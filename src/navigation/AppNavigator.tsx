@@ -5,6 +5,18 @@ import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/acces
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
+import { NearbyMapScreen } from '../screens/map/NearbyMapScreen';
+import { BeneficiariesScreen } from '../screens/remittance/BeneficiariesScreen';
+import { NewBeneficiaryScreen } from '../screens/remittance/NewBeneficiaryScreen';
+import { TransactionListingScreen } from '../screens/remittance/TransactionListingScreen';
+import { TransactionStatusScreen } from '../screens/remittance/TransactionStatusScreen';
+import { TransactionAmountScreen } from '../screens/remittance/TransactionAmountScreen';
+import { TransactionDetailsScreen } from '../screens/remittance/TransactionDetailsScreen';
+import { TransferFundsScreen } from '../screens/remittance/TransferFundsScreen';
+import { UploadSaveScreen } from '../screens/remittance/UploadSaveScreen';
+import { RateCalculatorScreen } from '../screens/rates/RateCalculatorScreen';
+import { RateListScreen } from '../screens/rates/RateListScreen';
+import { SalePurchaseScreen } from '../screens/rates/SalePurchaseScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
 import { Drawer, Stack } from './navigators';
@@ -34,6 +46,8 @@ function DrawerPages() {
       <Drawer.Screen name="Contact Us" component={ContactUsPage} />
       <Drawer.Screen name="Log" component={TransactionLogPage} />
       <Drawer.Screen name="Profile" component={ProfilePage} />
+      <Drawer.Screen name="Transfer Funds" component={TransferFundsScreen} />
+      <Drawer.Screen name="Transaction Listing" component={TransactionListingScreen} />
     </Drawer.Navigator>
   );
 }
@@ -67,6 +81,52 @@ export function AppNavigator() {
           component={FcyStatementScreen}
           options={{ title: 'FCY Statement' }}
         />
+        <Stack.Screen
+          name="TransactionSubDetail"
+          component={TransactionDetailsScreen}
+          options={{ title: 'Add Transaction Detail', headerBackVisible: false }}
+        />
+        <Stack.Screen
+          name="TransactionDetail"
+          component={TransactionAmountScreen}
+          options={{ title: 'Add Transaction Detail' }}
+        />
+        <Stack.Screen
+          name="UploadFile"
+          component={UploadSaveScreen}
+          options={{ title: 'Upload File' }}
+        />
+        <Stack.Screen
+          name="MyBeneficiaries"
+          component={BeneficiariesScreen}
+          options={{ title: 'My Beneficiaries' }}
+        />
+        <Stack.Screen
+          name="AddNewBene"
+          component={NewBeneficiaryScreen}
+          options={{ title: 'Add New Beneficiary' }}
+        />
+        <Stack.Screen
+          name="SalePurchaseFCY"
+          component={SalePurchaseScreen}
+          options={{ title: 'Sale Purchase FCY' }}
+        />
+        <Stack.Screen
+          name="Rateslist"
+          component={RateListScreen}
+          options={{ title: 'Currency Rate List' }}
+        />
+        <Stack.Screen
+          name="CurrencyCalculator"
+          component={RateCalculatorScreen}
+          options={{ title: 'Rate Calculator' }}
+        />
+        <Stack.Screen
+          name="TransactionStatus"
+          component={TransactionStatusScreen}
+          options={{ title: 'Transaction Status' }}
+        />
+        <Stack.Screen name="NearBy" component={NearbyMapScreen} options={{ title: 'NearBy' }} />
       </Stack.Navigator>
     </WideColumn>
   );

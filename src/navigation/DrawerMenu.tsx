@@ -48,7 +48,8 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
             accessibilityLabel={entry.name}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             onPress={() => {
-              navigation.navigate(entry.name);
+              if ('route' in entry) navigation.navigate(entry.route);
+              else navigation.navigate(entry.name);
               navigation.closeDrawer();
             }}
           >

@@ -10,6 +10,8 @@ import { focusScreenHeading } from '../components/focus/focusScope';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { NotFoundScreen } from '../screens/access/NotFoundScreen';
 import { ProfileScreen } from '../screens/access/ProfileScreen';
+import { RegistrationScreen } from '../screens/access/RegistrationScreen';
+import { BeneficiariesScene } from '../screens/remittance/BeneficiariesScene';
 import { AppNavigator } from './AppNavigator';
 import { createLinking, documentTitle } from './linking';
 import { Scenes } from './navigators';
@@ -91,11 +93,17 @@ export function RootRoutes({ isLoggedIn }: RootRoutesProps) {
             <Scenes.Screen name="home" component={AppNavigator} />
             <Scenes.Screen name="profile" component={ProfileScreen} />
             <Scenes.Screen name="NotFound" component={NotFoundScreen} />
+            <Scenes.Screen name="MyBeneficiaries" component={BeneficiariesScene} />
           </Scenes.Group>
         ) : (
           <Scenes.Group navigationKey="root">
             <Scenes.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
             <Scenes.Screen name="NotFound" component={NotFoundScreen} />
+            <Scenes.Screen
+              name="Signup"
+              component={RegistrationScreen}
+              options={{ title: 'Registration' }}
+            />
           </Scenes.Group>
         )}
       </Scenes.Navigator>

@@ -1,14 +1,14 @@
 import type FontAwesome from '@expo/vector-icons/FontAwesome';
 
-import type { DrawerPageName } from './routes';
+import type { DrawerPageName, StackRouteName } from './routes';
 
 /** Any glyph of the icon set the drawer draws with. */
 export type DrawerGlyph = keyof typeof FontAwesome.glyphMap;
 
-export interface DrawerMenuEntry {
-  name: DrawerPageName;
-  icon: DrawerGlyph;
-}
+/** A drawer page, or a stack route opened over the drawer (then `name` is only its label). */
+export type DrawerMenuEntry =
+  | { name: DrawerPageName; icon: DrawerGlyph }
+  | { name: string; route: Exclude<StackRouteName, 'Drawer'>; icon: DrawerGlyph };
 
 /**
  * The pages the drawer offers, in order. Home and Contact Us come first; a page that joins the
@@ -17,5 +17,13 @@ export interface DrawerMenuEntry {
 export const DRAWER_MENU: readonly DrawerMenuEntry[] = [
   { name: 'Home', icon: 'home' },
   { name: 'Contact Us', icon: 'phone-square' },
+  { name: 'Transfer Funds', icon: 'paper-plane' },
+  { name: 'My Beneficiaries', route: 'MyBeneficiaries', icon: 'users' },
+  { name: 'Transaction Status', route: 'TransactionStatus', icon: 'search' },
+  { name: 'Transaction Listing', icon: 'list-alt' },
+  { name: 'Currency Rate List', icon: 'line-chart', route: 'Rateslist' },
+  { name: 'Rate Calculator', icon: 'calculator', route: 'CurrencyCalculator' },
+  { name: 'Sale Purchase FCY', icon: 'exchange', route: 'SalePurchaseFCY' },
+  { name: 'NearBy', route: 'NearBy', icon: 'map-marker' },
   // Further drawer pages go here, each with its glyph.
 ];

@@ -46,14 +46,15 @@ export type DrawerRoutes = {
 export type StackRoutes = {
   Drawer: NavigatorScreenParams<DrawerRoutes> | undefined;
   MyBeneficiaries: undefined;
-  AddNewBene: { onNavigateBack?: () => void } | undefined;
+  // The lists reload through an event when a beneficiary is saved, not through a callback here.
+  AddNewBene: undefined;
   /** The listing's choice, kept in the address so that a reload shows the same listing. */
   FcyListing: { currency?: string; start?: string; end?: string } | undefined;
   // The remittance steps carry records; opened by address (no records), they get nothing.
   TransactionSubDetail: RemittanceStep1 | undefined;
   TransactionDetail: RemittanceStep2 | undefined;
   UploadFile: { transaction: TransactionRecord[] } | undefined;
-  SalePurchaseFCY: undefined;
+  SalePurchaseFCY: { onNavigateBack?: () => void } | undefined;
   Rateslist: undefined;
   FcyAccount: { currency?: string; end?: string } | undefined;
   NearBy: undefined;

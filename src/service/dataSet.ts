@@ -1,4 +1,5 @@
 import type { DataSetContract, RowOf } from '../wire/contract';
+import { readDiffgramRows } from './diffgramRows';
 import type { EnvelopeValue } from './envelope';
 import { isExchangeProblem, ServiceProblemError, type ExchangeProblem } from './problem';
 import { sendOperation } from './transport';
@@ -124,10 +125,18 @@ export function readDataSet<C extends DataSetContract>(
   body: string | ExchangeProblem | undefined,
   options: DataSetOptions = {},
 ): RowOf<C>[] {
-  const tree = answerTree(contract.soapName, body);
-  return dataSetRows(tree, contract.soapName, options).map(
-    (row, i) => readRow(row, contract.columns, contract.soapName, i) as RowOf<C>,
+  // Straight from the text: the rows and refusals of answerTree + dataSetRows + readRow.
+  if (typeof body !== 'string') answerTree(contract.soapName, body);
+  const read = readDiffgramRows(
+    body as string,
+    contract.soapName,
+    contract.columns,
+    options.emptyWhenNoRows,
   );
+  if (read.kind === 'not-xml')
+    throw new ServiceProblemError(contract.soapName, { kind: 'not-xml' });
+  if (read.kind === 'missing') missing(contract.soapName, read.detail, read.noRows === true);
+  return read.rows as RowOf<C>[];
 }
 
 /** readDataSet over a ServiceResult (its body is read whatever its success). */

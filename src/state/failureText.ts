@@ -49,3 +49,23 @@ export function failureText(failure: Problem | string | undefined, use: FailureU
 export function savedText(message: string | undefined): string {
   return message?.trim() ? message : SAVED_TEXT;
 }
+
+/**
+ * The "Error!" alert's message for a save that did not go through: the back office's own words
+ * (the whole answer only when it wrote none, never XML when it has a Message); for an answer
+ * that may have been booked all the same, `unconfirmed`, which tells where to look first.
+ */
+export function saveAlertText(problem: Problem, unconfirmed: string): string {
+  switch (problem.kind) {
+    case 'refused':
+      if (problem.message?.trim()) return problem.message;
+      return problem.body.trim() ? problem.body : REFUSED_TEXT;
+    case 'transport':
+      return problem.timedOut ? unconfirmed : CONNECTION_TEXT;
+    case 'not-sent':
+      return NOT_SENT_TEXT;
+    case 'not-xml':
+    case 'missing':
+      return unconfirmed;
+  }
+}

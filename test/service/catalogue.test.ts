@@ -614,6 +614,27 @@ describe('remittances', () => {
     expect(list.every((t) => ownNames.has(t.BenName))).toBe(true);
   });
 
+  test.each([
+    ['demo', demo],
+    ['second', second],
+  ])(
+    "the last 90 days, ending today, hold several of the %s customer's remittances",
+    async (_, who) => {
+      const d = new Date();
+      const start = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 90);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const startText = `${pad(start.getDate())}/${pad(start.getMonth() + 1)}/${start.getFullYear()}`;
+      const recent = await rOApplication_Listing(
+        who.csSysId,
+        who.csDetailSysId,
+        startText,
+        todayText(),
+      );
+      expect(recent.length).toBeGreaterThanOrEqual(5);
+      expect(recent[0].Date).toBe(todayText());
+    },
+  );
+
   test('the whole history runs from 2020 to today with several statuses', async () => {
     const all = await rOApplication_Listing(
       demo.csSysId,

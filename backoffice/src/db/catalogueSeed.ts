@@ -277,6 +277,8 @@ function scaledRate(rate: string, factor: number): string {
 const FIRST_FILE_ID = 100001;
 const FIRST_BENEFICIARY_ID = 5001;
 const HISTORY_START = '2020-01-13';
+/** The listing screen opens on this many days ending today. */
+const RECENT_DAYS = 90;
 
 function statusFor(date: string, today: string, type: string, roll: number): string {
   if (date >= addDaysIso(today, -2)) return 'Pending';
@@ -425,10 +427,12 @@ export const seedCatalogue: SeedStep = (db) => {
         size: random(),
         other: random(),
       });
-      // A few a month early on (the default listing period), then every two to five weeks.
+      // A few a month early on and over the last 90 days (the listing's default period, which
+      // ends today), every two to five weeks in between.
+      const busy = date < '2020-05-01' || date >= addDaysIso(today, -RECENT_DAYS);
       const next = addDaysIso(
         date,
-        date < '2020-05-01' ? 6 + Math.floor(random() * 10) : 14 + Math.floor(random() * 22),
+        busy ? 6 + Math.floor(random() * 10) : 14 + Math.floor(random() * 22),
       );
       date = next > today && date < today ? today : next;
     }

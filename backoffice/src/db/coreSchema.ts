@@ -77,4 +77,14 @@ export const coreMigrations: Migration[] = [
         PRIMARY KEY (from_code, to_code)
       ) STRICT;`,
   },
+  {
+    // The FCY account listing reads one currency's accounts in listing order, then each
+    // account's vouchers by date: with this index it neither walks the date index over every
+    // currency nor sorts.
+    id: 6,
+    name: 'fcy_accounts_by_currency',
+    sql: `
+      CREATE INDEX fcy_accounts_currency_order
+        ON fcy_accounts (ccid, dtcd_prt1, sbcd_prt1, account_id);`,
+  },
 ];

@@ -15,6 +15,16 @@ function error(status: number, message: string): JsonAnswer {
 }
 
 /**
+ * The log line of a convert call: its path, the pairs when they are well formed, and the status.
+ * Never the query as sent: it carries the key.
+ */
+export function convertLogLine(path: string, query: URLSearchParams, status: number): string {
+  const pairs = (query.get('q') ?? '').split(',').map((p) => p.trim().toUpperCase());
+  const shown = pairs.every((p) => PAIR.test(p)) ? pairs.join(',') : '(unreadable pairs)';
+  return `GET ${path} ${shown} ${status}`;
+}
+
+/**
  * The currency converter's convert call: q=AED_USD[,AED_EUR…], compact=ultra for the bare
  * {"AED_USD":0.272294} form, apiKey required.
  */
@@ -37,8 +47,9 @@ export function convert(db: Database.Database, query: URLSearchParams, apiKey: s
     const m = PAIR.exec(pair);
     if (!m) return error(400, `Invalid pair "${pair}": write it as FROM_TO, e.g. AED_USD.`);
     const rate = m[1] === m[2] ? 1 : find.get(m[1], m[2])?.rate;
-    if (rate === undefined) return error(400, `No rate for ${pair}.`);
-    rates.push([pair, m[1], m[2], rate]);
+    // A pair it has no rate for is left out of the answer, not refused: a refusal would make the
+    // browser log the request's address, key and all.
+    if (rate !== undefined) rates.push([pair, m[1], m[2], rate]);
   }
 
   if (query.get('compact') === 'ultra') {

@@ -6,6 +6,8 @@ export interface PageSources {
   connect: readonly string[];
   /** Flag picture origins. */
   img: readonly string[];
+  /** Where the branch map's style, tiles, glyphs and sprites come from. */
+  map?: readonly string[];
 }
 
 /** Origin of an http(s) address, or undefined for anything else. */
@@ -24,8 +26,9 @@ const unique = (sources: readonly string[]) => [...new Set(sources)];
 /**
  * The policy the web build runs under: its scripts only from here (no inline script, no eval);
  * inline styles, because react-native-web writes its styles into the page; pictures from here,
- * data: and blob: (chosen photos) and the flag service; requests to here and the back office and
- * converter it was built for; nobody may frame it.
+ * data: and blob: (chosen photos) and the flag service; requests to here and the back office,
+ * converter and map data it was built for; the map engine's worker from a blob: address; nobody
+ * may frame it.
  */
 export function pagePolicy(sources: PageSources): string {
   return [
@@ -34,7 +37,8 @@ export function pagePolicy(sources: PageSources): string {
     "style-src 'self' 'unsafe-inline'",
     ["img-src 'self' data: blob:", ...unique(sources.img)].join(' '),
     "font-src 'self' data:",
-    ["connect-src 'self'", ...unique(sources.connect)].join(' '),
+    ["connect-src 'self'", ...unique([...sources.connect, ...(sources.map ?? [])])].join(' '),
+    "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",

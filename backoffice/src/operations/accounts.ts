@@ -55,7 +55,7 @@ function fcyAccountListing(args: OperationArgs, { db }: OperationContext): Opera
        JOIN fcy_vouchers v ON v.account_id = a.account_id
          AND v.voucher_date BETWEEN ? AND ?
        WHERE a.ccid = ?
-       GROUP BY a.account_id
+       GROUP BY a.dtcd_prt1, a.sbcd_prt1, a.account_id
        ORDER BY a.dtcd_prt1, a.sbcd_prt1, a.account_id`,
     )
     .all(start, end, ccid);

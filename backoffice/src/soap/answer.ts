@@ -29,9 +29,14 @@ function checkName(name: string): string {
 function columnsOf(operation: OperationName, rows: readonly Readonly<Record<string, Cell>>[]) {
   const contract = OPERATIONS[operation];
   const columns = new Set<string>('columns' in contract ? Object.values(contract.columns) : []);
-  for (const row of rows) for (const key of Object.keys(row)) columns.add(key);
+  // for-in over rows of one shape walks a cached key list; Object.keys would copy it each row.
+  for (const row of rows) {
+    for (const key in row) if (hasOwn.call(row, key) && !columns.has(key)) columns.add(key);
+  }
   return [...columns].map(checkName);
 }
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 function dataSetSchema(columns: readonly string[]): string {
   const elements = columns
@@ -56,15 +61,24 @@ function dataSet(
   const open = `<diffgr:diffgram xmlns:msdata="${MSDATA_NS}" xmlns:diffgr="${DIFFGRAM_NS}"`;
   // An empty data set is written as an empty diffgram, without ReturnDataSet.
   if (rows.length === 0) return `${dataSetSchema(columns)}${open} />`;
-  const body = rows
-    .map((row, index) => {
-      const cells = columns.map((c) => (c in row ? field(c, row[c]) : '')).join('');
-      return (
-        `<ReturnDataTable1 diffgr:id="ReturnDataTable1${index + 1}" msdata:rowOrder="${index}">` +
-        `${cells}</ReturnDataTable1>`
-      );
-    })
-    .join('');
+  // One string grown in place (V8 keeps it as a rope); tags made once, numbers need no escaping.
+  const opens = columns.map((c) => `<${c}>`);
+  const closes = columns.map((c) => `</${c}>`);
+  let body = '';
+  for (let index = 0; index < rows.length; index++) {
+    const row = rows[index];
+    body += `<ReturnDataTable1 diffgr:id="ReturnDataTable1${index + 1}" msdata:rowOrder="${index}">`;
+    for (let k = 0; k < columns.length; k++) {
+      const value = row[columns[k]];
+      if (value === null) continue;
+      if (value === undefined && !(columns[k] in row)) continue;
+      body += opens[k];
+      if (typeof value === 'number') body += String(value);
+      else if (value !== undefined) body += escapeXml(value);
+      body += closes[k];
+    }
+    body += '</ReturnDataTable1>';
+  }
   return `${dataSetSchema(columns)}${open}><ReturnDataSet xmlns="">${body}</ReturnDataSet></diffgr:diffgram>`;
 }
 

@@ -1,7 +1,8 @@
-import type { OperationName } from '../../../src/wire/contract';
+import { OPERATIONS, type OperationName } from '../../../src/wire/contract';
 import { allHandlers, type HandlerTable } from '../operations';
 import { SoapClientFault, type OperationContext } from '../operations/types';
 import { renderAnswer, renderFault } from './answer';
+import { cachedAnswer, keepAnswer } from './answerCache';
 import { parseSoapRequest } from './request';
 
 export { allHandlers, type HandlerTable };
@@ -39,12 +40,15 @@ export async function handleSoapRequest(
     };
   }
   try {
+    const dataSet = OPERATIONS[request.operation].answer === 'dataset';
+    const kept = dataSet
+      ? cachedAnswer(ctx.db, request.operation, request.args, serviceNs)
+      : undefined;
+    if (kept !== undefined) return { status: 200, body: kept, operation: request.operation };
     const answer = await handler(request.args, ctx);
-    return {
-      status: 200,
-      body: renderAnswer(request.operation, answer, serviceNs),
-      operation: request.operation,
-    };
+    const body = renderAnswer(request.operation, answer, serviceNs);
+    if (dataSet) keepAnswer(ctx.db, request.operation, request.args, serviceNs, body);
+    return { status: 200, body, operation: request.operation };
   } catch (error) {
     if (error instanceof SoapClientFault) {
       return { status: 500, body: renderFault('Client', error.message) };

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Provider } from 'react-redux';
 
@@ -36,7 +37,17 @@ afterEach(async () => {
 });
 
 test.each<[string, () => Promise<unknown>, string[], string[]]>([
-  ['the login', () => renderApp(), ['Login'], ['Login Name', 'Password']],
+  ['the login', () => renderApp(), ['Login', 'Register'], ['Login Name', 'Password']],
+  [
+    'the registration',
+    async () => {
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce('tolvane://signup');
+      await renderApp();
+      await screen.findByText('Registration');
+    },
+    ['Upload Emirates ID', 'Register', 'Login'],
+    ['Login Name', 'Password', 'Confirm Password', 'Registered Phone'],
+  ],
   [
     'Home with the drawer',
     () => renderApp({ loggedIn: true, customer }),

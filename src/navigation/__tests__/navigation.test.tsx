@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { renderApp } from '../../../test/kit/render';
+import { DRAWER_MENU } from '../drawerMenuEntries';
 
 jest.mock('../../screens/accounts/PartyAccountsScreen', () => {
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -45,6 +46,20 @@ jest.mock('../../screens/accounts/HomeScreen', () => {
     },
   };
 });
+jest.mock('../../service/operations/beneficiaries', () => ({
+  getBeneficiaries: jest.fn(async () => [
+    {
+      key: '1',
+      name: 'Rahul Menon',
+      country: 'India',
+      type: '',
+      acc_No: '',
+      bank_name: '',
+      identifier: '',
+      branch: '',
+    },
+  ]),
+}));
 jest.mock('../../screens/accounts/FcyStatementScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { FcyStatementScreen: () => <Text>fcy statement screen</Text> };
@@ -88,13 +103,21 @@ test('a logged-in user who opens an app address sees that page', async () => {
   expect(await screen.findByText('Contact Us Page')).toBeOnTheScreen();
 });
 
-test('the drawer lists exactly Home and Contact Us under the customer login', async () => {
+test('the drawer lists Home and Contact Us first, then the pages no control opens', async () => {
   await renderApp({ loggedIn: true, customer });
   expect(screen.getByText('WELCOME TO BELVORO')).toBeOnTheScreen();
   const entries = screen.getAllByTestId(/^drawer-entry-/);
   expect(entries.map((e) => e.props.testID)).toEqual([
     'drawer-entry-Home',
     'drawer-entry-Contact Us',
+    'drawer-entry-Transfer Funds',
+    'drawer-entry-My Beneficiaries',
+    'drawer-entry-Transaction Status',
+    'drawer-entry-Transaction Listing',
+    'drawer-entry-Currency Rate List',
+    'drawer-entry-Rate Calculator',
+    'drawer-entry-Sale Purchase FCY',
+    'drawer-entry-NearBy',
   ]);
   expect(screen.getByTestId('drawer-login')).toHaveTextContent('ahmed.k');
   expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('ahmed.k');
@@ -106,7 +129,7 @@ test('without a customer record the drawer shows the picture and two empty lines
   expect(screen.getByTestId('drawer-picture')).toBeOnTheScreen();
   expect(screen.getByTestId('drawer-login')).toHaveTextContent('', { exact: true });
   expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('', { exact: true });
-  expect(screen.getAllByTestId(/^drawer-entry-/)).toHaveLength(2);
+  expect(screen.getAllByTestId(/^drawer-entry-/)).toHaveLength(DRAWER_MENU.length);
 });
 
 test('a drawer page is destroyed when another is shown', async () => {
@@ -174,3 +197,20 @@ test.each([
   expect(await screen.findByText(content)).toBeOnTheScreen();
   await waitFor(() => expect(stackTitles()).toContain(title));
 });
+
+test.each([
+  ['Transfer Funds', 'Select Beneficiary', 'tolvane://transfer-funds'],
+  ['My Beneficiaries', 'Add New Beneficiary', 'tolvane://beneficiaries'],
+])(
+  'the drawer entry %s opens its screen, which its address opens too',
+  async (entry, text, url) => {
+    await renderApp({ loggedIn: true, customer });
+    await fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(await screen.findByText('Rahul Menon')).toBeOnTheScreen();
+
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce(url);
+    await renderApp({ loggedIn: true, customer });
+    expect(await screen.findByText('Rahul Menon')).toBeOnTheScreen();
+  },
+);

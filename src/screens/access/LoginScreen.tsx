@@ -2,6 +2,7 @@ import {
   ImageBackground,
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,8 +14,10 @@ import { Button } from '../../components/Button';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { LoginTextField } from '../../components/LoginTextField';
 import { LogoBlock } from '../../components/LogoBlock';
+import { colors } from '../../constants/colors';
 import { images } from '../../constants/images';
 import { tokens } from '../../constants/theme';
+import type { SceneProps } from '../../navigation/routes';
 import { useForm } from '../../state/form/useForm';
 import { useLogin } from '../../state/useLogin';
 import { LOGIN_FIELDS, validateLogin, type LoginField } from './loginForm';
@@ -36,7 +39,7 @@ function FieldMessage({ error, testID }: { error: string | undefined; testID: st
 }
 
 /** The scene `Login`: login name, password and the Login button. */
-export function LoginScreen() {
+export function LoginScreen({ navigation }: SceneProps<'Login'>) {
   const { isLoading, logIn } = useLogin();
   const form = useForm<LoginField>('login', { fields: LOGIN_FIELDS, validate: validateLogin });
   const loginName = form.field('login_name');
@@ -100,6 +103,18 @@ export function LoginScreen() {
               onPress={submit}
               style={styles.button}
             />
+            {/* The one way to the registration form. */}
+            <View style={styles.signupRow}>
+              <Text style={styles.signupText}>New customer?</Text>
+              <Pressable
+                testID="login-register"
+                accessibilityRole="button"
+                accessibilityLabel="Register"
+                onPress={() => navigation.navigate('Signup')}
+              >
+                <Text style={styles.signupLink}> Register</Text>
+              </Pressable>
+            </View>
           </ScrollView>
         </KeyboardAvoidingView>
       </ImageBackground>
@@ -122,4 +137,7 @@ const styles = StyleSheet.create({
   field: { width: 325, marginBottom: 16 },
   error: { color: tokens.errorText, fontSize: 12, marginTop: 4, marginLeft: 20 },
   button: { width: 325, height: 50, borderRadius: 25, marginTop: 8 },
+  signupRow: { flexDirection: 'row', alignItems: 'center', marginTop: 20 },
+  signupText: { color: tokens.text, fontSize: 15 },
+  signupLink: { color: colors.MAIN_COLOR, fontWeight: 'bold', fontSize: 15 },
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { browserOrigin, buildSettings } from '../../constants/settings';
+import { browserOrigin, buildSettings, DEFAULT_MAP_STYLE_URL } from '../../constants/settings';
 import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../../wire/contract';
 
 describe('buildSettings', () => {
@@ -13,6 +13,7 @@ describe('buildSettings', () => {
       },
       SERVICE_NAMESPACE: DEFAULT_SERVICE_NAMESPACE,
       CONVERTER_API_KEY: 'demo-key',
+      MAP_STYLE_URL: DEFAULT_MAP_STYLE_URL,
     });
   });
 
@@ -28,6 +29,7 @@ describe('buildSettings', () => {
         EXPO_PUBLIC_CONVERTER_URL: 'https://conv.example.com/',
         EXPO_PUBLIC_CONVERTER_API_KEY: '0123456789abcdef0123',
         EXPO_PUBLIC_FLAG_URL: '  ',
+        EXPO_PUBLIC_MAP_STYLE_URL: 'https://maps.example.com/style.json',
       },
       'http://localhost:8080',
     );
@@ -36,6 +38,7 @@ describe('buildSettings', () => {
     expect(s.URL.CONVERTER).toBe('https://conv.example.com');
     expect(s.CONVERTER_API_KEY).toBe('0123456789abcdef0123');
     expect(s.URL.FLAGS).toBe('http://localhost:8080');
+    expect(s.MAP_STYLE_URL).toBe('https://maps.example.com/style.json');
   });
 
   test('a phone has no page origin; the browser uses its own', () => {

@@ -180,8 +180,35 @@ describe('convertXMLToJson', () => {
     ['declaration after blanks', ' <?xml version="1.0"?><a/>'],
     ['declaration without version', '<?xml encoding="utf-8"?><a/>'],
     ['child named _ beside own text', '<a><_>1</_>t</a>'],
+    // Names outside XML 1.0's name character classes.
+    ['× (U+00D7) in an element name', '<a\u00D7b/>'],
+    ['÷ (U+00F7) starting an element name', '<\u00F7/>'],
+    ['combining mark first', '<\u0301a/>'],
+    ['middle dot first', '<\u00B7a/>'],
+    ['line separator U+2028 in a name', '<a\u2028b></a\u2028b>'],
+    ['private use in an attribute name', '<a b\uE000="1"/>'],
+    ['private use starting an attribute name', '<a \uE000="1"/>'],
+    ['plane-15 private use in a name', '<a\uDB80\uDC00/>'],
+    ['U+FDD0, not a name character', '<a\uFDD0/>'],
+    ['a bad character in an end tag name', '<a><b></b\u00D7></a>'],
   ])('%s: nothing', (_label, text) => {
     expect(convertXMLToJson(text)).toBeUndefined();
+  });
+
+  // XML 1.0 name characters beyond ASCII, as start or as later characters.
+  it.each([
+    ['accented start', '\u00E9t\u00E9'],
+    ['middle dot and combining mark after the start', 'a\u00B7b\u0301'],
+    ['undertie after the start', 'a\u203F'],
+    ['zero-width non-joiner start', '\u200Cx'],
+    ['CJK and katakana', '\u65E5\u672C\u30FC'],
+    ['supplementary plane', '\uD800\uDC00\uDB7F\uDFFF'],
+    ['Greek and Cyrillic', '\u03B1\u0436'],
+  ])('accepts a name with %s', (_label, name) => {
+    expect(convertXMLToJson(`<r ${name}="1"><${name}>x</${name}></r>`)).toEqual({
+      r: { $: { [name]: '1' }, [name]: ['x'] },
+    });
+    expect(firstElementText(`<r><${name}>x</${name}></r>`, name)).toBe('x');
   });
 
   it('gives nothing for a value that is not text', () => {

@@ -1,0 +1,71 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+
+import { DATABASE_FILE } from '../src/db/database';
+import type { BackofficeHandle } from '../src/server';
+import { startTestBackoffice } from '../src/testing';
+import { call, rows } from './soapHelpers';
+
+// Data-set answers are kept between requests; none may outlive a change of the data behind it.
+
+let bo: BackofficeHandle;
+beforeAll(async () => {
+  bo = await startTestBackoffice();
+});
+afterAll(() => bo.close());
+
+const period = { DT_startDate: '01/01/2001', DT_endDate: '31/12/2030' };
+const listing = async (ccid: number) =>
+  rows(
+    (await call(bo.url, 'FcyAccountListing', { CCID: String(ccid), ...period })).body,
+    'FcyAccountListing',
+  );
+
+function firstAccount(db: Database.Database) {
+  return db
+    .prepare<[], { account_id: number; ccid: number }>(
+      'SELECT account_id, ccid FROM fcy_accounts ORDER BY account_id LIMIT 1',
+    )
+    .get()!;
+}
+
+const postVoucher = (db: Database.Database, accountId: number) =>
+  db
+    .prepare(
+      `INSERT INTO fcy_vouchers (account_id, voucher_date, vch_type, side, fc_minor, lc_fils, status)
+       VALUES (?, '2024-01-02', 'JV', 'DR', 12345, 100, 'Posted')`,
+    )
+    .run(accountId);
+
+describe('kept data-set answers', () => {
+  it('gives the same answer again while nothing changes', async () => {
+    const { ccid } = firstAccount(bo.db);
+    const first = await call(bo.url, 'FcyAccountListing', { CCID: String(ccid), ...period });
+    const again = await call(bo.url, 'FcyAccountListing', { CCID: String(ccid), ...period });
+    expect(again).toEqual(first);
+    // Other arguments are another answer.
+    const other = await call(bo.url, 'FcyAccountListing', {
+      CCID: String(ccid),
+      ...period,
+      DT_endDate: '01/01/2002',
+    });
+    expect(other.body).not.toBe(first.body);
+  });
+
+  it.each([
+    ['the stand-in’s own connection', () => bo.db],
+    [
+      'another connection to its database',
+      () => new Database(path.join(bo.settings.dataDir, DATABASE_FILE)),
+    ],
+  ])('shows a voucher posted through %s at once', async (_label, connection) => {
+    const { account_id: accountId, ccid } = firstAccount(bo.db);
+    const before = await listing(ccid);
+    const db = connection();
+    postVoucher(db, accountId);
+    if (db !== bo.db) db.close();
+    const after = await listing(ccid);
+    expect(after).not.toEqual(before);
+    expect(after.length).toBe(before.length);
+  });
+});

@@ -1,0 +1,92 @@
+import type Database from 'better-sqlite3';
+
+import type { OperationName } from '../../../src/wire/contract';
+
+/*
+ * Data-set answers depend on nothing but the database and the request's arguments, so a written
+ * answer is kept and sent again until the database changes. A change is seen through SQLite's
+ * own counters: total_changes() for this connection's writes, data_version for other
+ * connections' commits. Bounded in entries and in characters held.
+ */
+
+const MAX_ENTRIES = 64;
+const MAX_CHARS = 64 * 1024 * 1024;
+
+interface Cache {
+  stamp: string;
+  chars: number;
+  entries: Map<string, string>;
+  version: () => string;
+}
+
+const caches = new WeakMap<Database.Database, Cache>();
+
+function cacheOf(db: Database.Database): Cache {
+  let cache = caches.get(db);
+  if (cache === undefined) {
+    const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
+    const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
+    cache = {
+      stamp: '',
+      chars: 0,
+      entries: new Map(),
+      version: () => `${changes.get()}:${dataVersion.get()}`,
+    };
+    caches.set(db, cache);
+  }
+  const stamp = cache.version();
+  if (stamp !== cache.stamp) {
+    cache.entries.clear();
+    cache.chars = 0;
+    cache.stamp = stamp;
+  }
+  return cache;
+}
+
+function keyOf(operation: OperationName, args: Readonly<Record<string, string>>, ns: string) {
+  const names = Object.keys(args).sort();
+  return JSON.stringify([operation, ns, ...names.map((name) => [name, args[name]])]);
+}
+
+/** The answer written for these arguments since the database last changed, if any. */
+export function cachedAnswer(
+  db: Database.Database,
+  operation: OperationName,
+  args: Readonly<Record<string, string>>,
+  ns: string,
+): string | undefined {
+  const { entries } = cacheOf(db);
+  const key = keyOf(operation, args, ns);
+  const body = entries.get(key);
+  if (body !== undefined) {
+    // Most recently used last, so the oldest goes first when room is needed.
+    entries.delete(key);
+    entries.set(key, body);
+  }
+  return body;
+}
+
+export function keepAnswer(
+  db: Database.Database,
+  operation: OperationName,
+  args: Readonly<Record<string, string>>,
+  ns: string,
+  body: string,
+): void {
+  if (body.length > MAX_CHARS) return;
+  const cache = cacheOf(db);
+  const key = keyOf(operation, args, ns);
+  const old = cache.entries.get(key);
+  if (old !== undefined) cache.chars -= old.length;
+  cache.entries.delete(key);
+  while (
+    cache.entries.size > 0 &&
+    (cache.entries.size >= MAX_ENTRIES || cache.chars + body.length > MAX_CHARS)
+  ) {
+    const [oldest, text] = cache.entries.entries().next().value as [string, string];
+    cache.entries.delete(oldest);
+    cache.chars -= text.length;
+  }
+  cache.entries.set(key, body);
+  cache.chars += body.length;
+}

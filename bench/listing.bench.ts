@@ -1,0 +1,132 @@
+/*
+ * The stand-in serving a 10,000-account FcyAccountListing under load, against a bare Node server
+ * sending the same answer bytes (autocannon, 50 connections), and GetCurrency alone and while
+ * the listing load runs.
+ *
+ *   npx tsx bench/listing.bench.ts
+ *   ROWS=2000 DURATION=5 CONNECTIONS=20 npx tsx bench/listing.bench.ts
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+
+import autocannon from 'autocannon';
+
+import { OPERATIONS, SERVICE_PATH, DEFAULT_SERVICE_NAMESPACE } from '../src/wire/contract';
+import { buildEnvelope } from '../src/service/envelope';
+
+const DURATION = Number(process.env.DURATION ?? 10);
+const CONNECTIONS = Number(process.env.CONNECTIONS ?? 50);
+const HEADERS = { 'Content-Type': 'text/xml; charset=utf-8' };
+
+const children: ChildProcess[] = [];
+
+/** Starts listingServers.ts in a child and returns its first JSON line. */
+function server<T>(kind: 'standin' | 'bare', stdin?: Buffer): Promise<T> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'listingServers.ts'), kind],
+    {
+      stdio: ['pipe', 'pipe', 'inherit'],
+      env: process.env,
+    },
+  );
+  children.push(child);
+  if (stdin) child.stdin.end(stdin);
+  else child.stdin.end();
+  return new Promise((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`${kind} server exited (${code})`)));
+    createInterface({ input: child.stdout! }).once('line', (line) =>
+      resolve(JSON.parse(line) as T),
+    );
+  });
+}
+
+interface Load {
+  label: string;
+  rps: number;
+  p50: number;
+  p99: number;
+  max: number;
+  mbps: number;
+  failed: number;
+}
+
+async function load(
+  label: string,
+  url: string,
+  body: string,
+  connections = CONNECTIONS,
+): Promise<Load> {
+  const r = await autocannon({
+    url,
+    method: 'POST',
+    headers: HEADERS,
+    body,
+    connections,
+    duration: DURATION,
+  });
+  return {
+    label,
+    rps: r.requests.average,
+    p50: r.latency.p50,
+    p99: r.latency.p99,
+    max: r.latency.max,
+    mbps: r.throughput.average / 1e6,
+    failed: r.non2xx + r.errors + r.timeouts,
+  };
+}
+
+const row = (l: Load) => ({
+  load: l.label,
+  'req/s': l.rps.toFixed(1),
+  'p50 ms': l.p50.toFixed(0),
+  'p99 ms': l.p99.toFixed(0),
+  'max ms': l.max.toFixed(0),
+  'MB/s': l.mbps.toFixed(1),
+  failed: l.failed,
+});
+
+async function main(): Promise<void> {
+  const standIn = await server<{ url: string; ccid: number }>('standin');
+  const endpoint = standIn.url + SERVICE_PATH;
+  const listing = buildEnvelope(
+    OPERATIONS.FcyAccountListing,
+    [String(standIn.ccid), '01/01/2001', '31/12/2030'],
+    DEFAULT_SERVICE_NAMESPACE,
+  );
+  const currency = buildEnvelope(OPERATIONS.GetCurrency, [], DEFAULT_SERVICE_NAMESPACE);
+  const answer = Buffer.from(
+    await (
+      await fetch(endpoint, { method: 'POST', headers: HEADERS, body: listing })
+    ).arrayBuffer(),
+  );
+  const bare = await server<{ url: string }>('bare', answer);
+  console.log(
+    `listing answer: ${(answer.length / 1e6).toFixed(2)} MB; ${CONNECTIONS} connections, ${DURATION} s each; node ${process.version}`,
+  );
+
+  const bareListing = await load('bare Node server, same bytes', bare.url, listing);
+  const ours = await load('stand-in FcyAccountListing', endpoint, listing);
+  const currencyAlone = await load('stand-in GetCurrency alone', endpoint, currency);
+  // One customer's requests while 50 connections pull listings.
+  const [during, underLoad] = await Promise.all([
+    load('GetCurrency during the listing load (1 connection)', endpoint, currency, 1),
+    load('FcyAccountListing beside it', endpoint, listing),
+  ]);
+  console.table([bareListing, ours, currencyAlone, underLoad, during].map(row));
+  console.log(
+    `stand-in / bare Node: ${(ours.rps / bareListing.rps).toFixed(2)}× the requests per second; ` +
+      `listing p99 ${ours.p99.toFixed(0)} ms; GetCurrency ${currencyAlone.rps.toFixed(0)} req/s alone, ` +
+      `p99 ${during.p99.toFixed(0)} ms during the listing load`,
+  );
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  })
+  .finally(() => {
+    for (const child of children) child.kill();
+  });

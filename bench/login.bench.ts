@@ -1,0 +1,153 @@
+/*
+ * Time to an interactive login form in headless Chromium against the bare Expo app's first
+ * render (bench/bare-app), both exported the same way in this run and served as static files
+ * from local servers; plain and with the CPU throttled (Chromium's own, 4× by default). Each
+ * load is a fresh browser profile, so nothing comes from a cache.
+ *
+ *   npx tsx bench/login.bench.ts
+ *   ROUNDS=9 THROTTLE=6 npx tsx bench/login.bench.ts      (CHROMIUM_PATH: the browser to use)
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { exportApp, type Which } from './exports';
+import { median } from './stats';
+
+const ROUNDS = Number(process.env.ROUNDS ?? 5);
+const THROTTLE = Number(process.env.THROTTLE ?? 4);
+
+/** What counts as ready: the app's login form with its field and button; the bare app's text. */
+const READY: Record<Which, string> = {
+  app: '[data-testid="login-button"]',
+  bare: '[data-testid="bare-ready"]',
+};
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+  '.ico': 'image/x-icon',
+  '.json': 'application/json',
+};
+
+function chromiumPath(): string {
+  const given = process.env.CHROMIUM_PATH;
+  if (given && existsSync(given)) return given;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  });
+  if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  throw new Error(
+    'Chromium was not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+/** A static server for one export folder (index.html for any path that is not a file). */
+function serve(root: string): Promise<{ origin: string; close: () => void }> {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    let file = path.join(root, decodeURIComponent(url.pathname));
+    if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
+      file = path.join(root, 'index.html');
+    }
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      resolve({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
+    });
+  });
+}
+
+/** One fresh load: ms from navigation start to the ready element being in the page. */
+async function loadOnce(executablePath: string, url: string, ready: string, throttle: number) {
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    viewport: { width: 412, height: 860 },
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    // The moment the element appears, seen by the page itself. A text, not a function: the
+    // TypeScript runner would wrap a function's inner names with helpers the page lacks.
+    await page.addInitScript(
+      `new MutationObserver(() => {
+        if (window.__ready === undefined && document.querySelector(${JSON.stringify(ready)}))
+          window.__ready = performance.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true });`,
+    );
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __ready?: number }).__ready !== undefined,
+      undefined,
+      {
+        timeout: 60_000,
+      },
+    );
+    return await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = chromiumPath();
+  const servers = {
+    app: await serve(exportApp('app', 'web')),
+    bare: await serve(exportApp('bare', 'web')),
+  };
+  try {
+    const table = [];
+    for (const throttle of [1, THROTTLE]) {
+      const times: Record<Which, number[]> = { app: [], bare: [] };
+      for (let round = 0; round < ROUNDS + 1; round++) {
+        for (const which of ['app', 'bare'] as const) {
+          const url = `${servers[which].origin}/`;
+          const ms = await loadOnce(executablePath, url, READY[which], throttle);
+          if (round > 0) times[which].push(ms); // the first round warms the server and the disk
+        }
+      }
+      const app = median(times.app);
+      const bare = median(times.bare);
+      table.push({
+        cpu: throttle === 1 ? 'plain' : `${throttle}× slower`,
+        'login interactive, ms': app.toFixed(0),
+        'bare first render, ms': bare.toFixed(0),
+        'app / bare': (app / bare).toFixed(2),
+      });
+    }
+    console.log(
+      `${ROUNDS} loads each (medians), fresh profile per load, headless Chromium, 412×860`,
+    );
+    console.table(table);
+  } finally {
+    servers.app.close();
+    servers.bare.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+
+import { gone, journeyTest, logInToHome, shows, soapCallsOf, textOf } from './harness';
+
+/** Opens a form picker and takes the entry of that name. */
+async function choose(page: Page, picker: string, name: string) {
+  await page.getByTestId(picker).click();
+  const list = await shows(page.getByTestId(`${picker}-list`));
+  await list.getByText(name, { exact: true }).click();
+  await gone(page.getByTestId(`${picker}-list`));
+}
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByTestId('header-menu').click();
+  await (await shows(page.getByTestId(`drawer-entry-${entry}`))).click();
+}
+
+journeyTest(
+  'a beneficiary added from My Beneficiaries is listed, also after a reload',
+  async (journey) => {
+    const { page } = journey;
+    await logInToHome(journey);
+    await openFromDrawer(page, 'My Beneficiaries');
+    await shows(page.getByText('Rahul Menon', { exact: true }));
+
+    await page.getByTestId('add-beneficiary').click();
+    await (await shows(page.getByTestId('field-first_name'))).fill('Leela');
+    await page.getByTestId('field-last_name').fill('Varma');
+    await choose(page, 'picker-dd_country', 'India');
+    await choose(page, 'picker-dd_ben_type', 'Individual');
+    await page.getByRole('button', { name: 'Account Information' }).click();
+    await (await shows(page.getByTestId('field-iban'))).fill('50100998877');
+    await choose(page, 'picker-dd_bank_name', 'HDFC Bank');
+    assert.equal(await page.getByTestId('identifier-code').inputValue(), 'HDFCINBBCHE');
+    assert.equal(await page.getByTestId('bank-branch').inputValue(), 'Anna Salai, Chennai');
+
+    await page.getByTestId('save-beneficiary').click();
+    const popup = await shows(page.getByTestId('popup'));
+    assert.match(await textOf(popup), /Success.*Beneficiary saved/);
+    assert.equal((await soapCallsOf(journey, 'SaveBeneficiary')).length, 1);
+    await page.getByTestId('popup-close').click();
+
+    await shows(page.getByText('Leela Varma', { exact: true }));
+    assert.match(page.url(), /\/beneficiaries$/);
+    await page.reload();
+    await shows(page.getByText('Leela Varma', { exact: true }));
+  },
+);
+
+journeyTest('the information panel opens over the list and Close hides it', async (journey) => {
+  const { page } = journey;
+  await logInToHome(journey);
+  await openFromDrawer(page, 'My Beneficiaries');
+  await (await shows(page.getByText('Maria Santos', { exact: true }))).click();
+
+  const panel = await shows(page.getByTestId('beneficiary-info'));
+  await shows(panel.getByText('Beneficiary Information', { exact: true }));
+  assert.match(await textOf(panel.getByTestId('info-bank_name')), /^Bank Name : BDO Unibank$/);
+  await page.getByTestId('info-close').click();
+  await gone(page.getByTestId('beneficiary-info'), 5000);
+  await shows(page.getByText('Maria Santos', { exact: true }));
+});
+
+journeyTest('Transfer Funds opens from the drawer and by its address', async (journey) => {
+  const { page } = journey;
+  await logInToHome(journey);
+  await openFromDrawer(page, 'Transfer Funds');
+  await shows(page.getByText('Select Beneficiary', { exact: true }));
+  await shows(page.getByText('Nimal Perera', { exact: true }));
+  await page.goto(`${journey.baseUrl}/transfer-funds`);
+  await shows(page.getByText('Nimal Perera', { exact: true }));
+  assert.deepEqual(journey.pageErrors, []);
+});

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { encodePng } from '../backoffice/src/http/png';
+import { TEST_CUSTOMERS } from '../backoffice/src/testing';
+import { rOApplication_Listing_ByID } from '../src/service/operations/remittance';
+import { configureTransport } from '../src/service/transport';
+import { SERVICE_PATH } from '../src/wire/contract';
+import { gone, journeyTest, logInToHome, shows, soapCallsOf, textOf } from './harness';
+
+const demo = TEST_CUSTOMERS.demo;
+
+/** Opens a picker of the details screen and takes the entry of that name (or its first one). */
+async function choose(page: Page, field: string, name?: string): Promise<void> {
+  await page.getByTestId(`picker-${field}`).click();
+  const list = await shows(page.getByTestId(`picker-${field}-list`));
+  const entry = name
+    ? list.getByRole('button', { name, exact: true })
+    : page.getByTestId(`picker-${field}-item-0`);
+  await entry.click();
+  await gone(page.getByTestId(`picker-${field}-list`));
+}
+
+/** A small picture, as a phone's file chooser would hand it over. */
+function documentPicture(): Buffer {
+  const width = 4;
+  const height = 4;
+  const rgba = Buffer.alloc(width * height * 4, 0x80);
+  return encodePng(width, height, rgba);
+}
+
+journeyTest('a remittance from Transfer Funds to a saved, listed transaction', async (journey) => {
+  const { page } = journey;
+  await logInToHome(journey);
+
+  // Started by address, as a bookmark or a reload would.
+  await page.goto(`${journey.baseUrl}/transfer-funds`);
+  await (await shows(page.getByRole('button', { name: /^Rahul Menon/ }))).click();
+
+  await soapCallsOf(journey, 'GetTransactionTypes');
+  await gone(page.getByTestId('loading-overlay'));
+  await choose(page, 'dd_tr_type', 'Bank Transfer');
+  await choose(page, 'dd_currency', 'Indian Rupee');
+  await soapCallsOf(journey, 'GetAgents');
+  await gone(page.getByTestId('loading-overlay'));
+  await choose(page, 'dd_agent_name');
+  await choose(page, 'dd_purpose');
+  await choose(page, 'dd_source_of_fund');
+  await page.getByTestId('details-next').click();
+
+  await soapCallsOf(journey, 'GetCommission');
+  await gone(page.getByTestId('loading-overlay'));
+  const rate = Number(await textOf(page.getByTestId('rate_1')));
+  assert.ok(rate > 0, 'the agent quotes a rate');
+  await (await shows(page.getByTestId('amt_fc'))).fill('1000');
+  assert.equal(await textOf(page.getByTestId('amt_lc')), String(1000 * rate));
+  await journey.screenshot('remittance-amount');
+  await page.getByTestId('amount-next').click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await (await shows(page.getByTestId('upload-card-0'))).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: documentPicture() });
+  await shows(page.getByTestId('picture-preview'));
+  await page.getByTestId('save-transaction').click();
+
+  const popup = await shows(page.getByTestId('popup'));
+  await shows(popup.getByText('Success', { exact: true }));
+  const message = await textOf(popup);
+  const id = /Transaction ID: (\d+)/.exec(message)?.[1];
+  assert.ok(id, `the popup names the transaction: ${message}`);
+  await journey.screenshot('remittance-saved');
+  const [save] = await soapCallsOf(journey, 'SaveROApplication');
+  assert.match(save.body, /<S_SenderPayMode>Cash<\/S_SenderPayMode>/);
+  assert.equal(/<imagedata>([^<]*)</.exec(save.body)?.[1], documentPicture().toString('base64'));
+
+  await page.getByTestId('popup-close').click();
+  await shows(page.getByText('WELCOME TO BELVORO', { exact: true }));
+
+  const restore = configureTransport({ url: journey.baseUrl + SERVICE_PATH });
+  try {
+    const listed = await rOApplication_Listing_ByID(demo.csSysId, demo.csDetailSysId, id);
+    assert.deepEqual(
+      listed.map((t) => [t.id, t.BenName, t.FCAmount, t.status]),
+      [[id, 'Rahul Menon', '1000.00', 'Pending']],
+    );
+  } finally {
+    restore();
+  }
+  assert.deepEqual(journey.pageErrors, []);
+});
+
+journeyTest('an entry screen opened by address goes to Transfer Funds', async (journey) => {
+  const { page } = journey;
+  await logInToHome(journey);
+  for (const address of ['transaction-details', 'transaction-amount', 'upload-file']) {
+    await page.goto(`${journey.baseUrl}/${address}`);
+    await shows(page.getByText('Select Beneficiary', { exact: true }));
+    assert.match(page.url(), /\/transfer-funds$/);
+  }
+});

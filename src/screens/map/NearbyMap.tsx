@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import type { NearbyMapProps } from './nearbyRegion';
+
+/**
+ * The phone's map: Google Maps on the fixed region. It never follows the customer's position, so
+ * no location permission is asked; the marker joins once the map has been laid out.
+ */
+export function NearbyMap({ region, title }: NearbyMapProps) {
+  const [isMapReady, setMapReady] = useState(false);
+  return (
+    <MapView
+      testID="nearby-map"
+      style={StyleSheet.absoluteFill}
+      provider={PROVIDER_GOOGLE}
+      mapType="standard"
+      initialRegion={region}
+      showsScale
+      showsCompass
+      showsPointsOfInterests
+      showsBuildings
+      showsUserLocation={false}
+      onLayout={() => setMapReady(true)}
+    >
+      {isMapReady ? (
+        <Marker
+          testID="nearby-marker"
+          coordinate={{ latitude: region.latitude, longitude: region.longitude }}
+          title={title}
+        />
+      ) : null}
+    </MapView>
+  );
+}

@@ -1,0 +1,48 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { PermissionsAndroid } from 'react-native';
+
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { renderApp, settle } from '../../../../test/kit/render';
+
+const office = scriptedBackOffice();
+const customer = { CS_SysID: ['7'], CS_Detail_SysID: ['9'], CustomerLogin: ['ahmed.k'] };
+
+test('the drawer opens the map on the fixed region; the one marker comes after layout, no permission, no request', async () => {
+  const asked = jest.spyOn(PermissionsAndroid, 'request');
+  await renderApp({ loggedIn: true, customer });
+  await fireEvent.press(screen.getByTestId('drawer-entry-NearBy'));
+  await settle(() => {});
+  const map = screen.getByTestId('nearby-map');
+  expect(map.props).toEqual(
+    expect.objectContaining({
+      provider: 'google',
+      mapType: 'standard',
+      initialRegion: {
+        latitude: 25.3625,
+        longitude: 55.3888,
+        latitudeDelta: 0.01,
+        longitudeDelta: 0.01,
+      },
+      showsScale: true,
+      showsCompass: true,
+      showsPointsOfInterests: true,
+      showsBuildings: true,
+      showsUserLocation: false,
+    }),
+  );
+  expect(screen.queryByTestId('nearby-marker')).toBeNull();
+
+  await fireEvent(map, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+  });
+  await fireEvent(map, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 700, height: 400 } },
+  });
+  const markers = screen.getAllByTestId('nearby-marker');
+  expect(markers).toHaveLength(1);
+  expect(markers[0].props.coordinate).toEqual({ latitude: 25.3625, longitude: 55.3888 });
+  expect(markers[0].props.title).toBeUndefined();
+
+  expect(asked).not.toHaveBeenCalled();
+  expect(office.sent()).toHaveLength(0);
+});

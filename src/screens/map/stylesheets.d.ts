@@ -1,0 +1,2 @@
+// The web build takes stylesheets as side-effect imports.
+declare module 'maplibre-gl/dist/maplibre-gl.css';

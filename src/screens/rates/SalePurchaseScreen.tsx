@@ -1,0 +1,212 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { showAlert } from '../../components/alert';
+import { Button } from '../../components/Button';
+import { DateField } from '../../components/DateField';
+import { FormTextInput } from '../../components/FormTextInput';
+import { renderPickerInput } from '../../components/pickerAdapters';
+import { PopupHost, usePopup } from '../../components/popup/PopupHost';
+import { RadioGroup, type RadioOption } from '../../components/RadioGroup';
+import { StatusView } from '../../components/StatusView';
+import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import type { StackScreenProps } from '../../navigation/routes';
+import { failureText } from '../../state/failureText';
+import { useForm } from '../../state/form/useForm';
+import {
+  EARLIEST_MATURITY_DATE,
+  RATE_FAILED_TEXT,
+  useSalePurchase,
+} from '../../state/rates/salePurchase';
+import type { ChoiceById } from '../../wire/records';
+
+const SIDES: readonly [RadioOption<boolean>, RadioOption<boolean>] = [
+  { label: 'Sale', value: true },
+  { label: 'Purchase', value: false },
+];
+const FIELDS = ['dd_currency'] as const;
+
+type Props = StackScreenProps<'SalePurchaseFCY'>;
+
+function SalePurchaseForm({ navigation, route }: Props) {
+  const form = useForm('SalePurchaseFCY', { fields: FIELDS });
+  const deal = useSalePurchase();
+  const popup = usePopup();
+  const { setValue } = form;
+  const { chooseCurrency } = deal;
+
+  const onCurrency = useCallback(
+    (_position: number, item: ChoiceById) => {
+      chooseCurrency(item);
+      setValue('dd_currency', item.id);
+    },
+    [chooseCurrency, setValue],
+  );
+
+  const onSave = () =>
+    deal.save({
+      onSaved: (message) =>
+        popup.show({
+          type: 'Success',
+          title: 'Success',
+          textBody: message,
+          button: false,
+          buttonText: '',
+          callback: () => {
+            route.params?.onNavigateBack?.();
+            if (navigation.canGoBack()) navigation.goBack();
+            else navigation.navigate('Drawer', { screen: 'Home' });
+          },
+        }),
+      onFailed: (message) => showAlert('Error!', message, [{ text: 'Ok' }]),
+    });
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {deal.messages.length > 0 ? (
+        <View style={styles.messages} testID="deal-messages" accessibilityRole="alert">
+          {deal.messages.map((message) => (
+            <Text key={message} style={styles.message}>
+              {message}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+
+      <RadioGroup
+        label="Sale or purchase"
+        options={SIDES}
+        value={deal.isSale}
+        onChange={deal.chooseSide}
+      />
+
+      {renderPickerInput(form.field('dd_currency'), {
+        name: 'dd_currency',
+        dataSource: deal.currencies.rows,
+        title: 'Select Currency',
+        placeHolderText: 'Currency',
+        selectedText: deal.currencyText,
+        selectedValue: onCurrency,
+      })}
+      {deal.currencies.status === 'failed' ? (
+        <StatusView
+          testID="currencies"
+          status="failed"
+          emptyText=""
+          failureText={failureText(deal.currencies.problem, 'read')}
+          onRetry={deal.currencies.retry}
+        />
+      ) : null}
+
+      <FormTextInput
+        testID="amount-fc"
+        placeholder="Amount FC"
+        onChangeText={deal.changeAmount}
+        inputViewStyle={styles.field}
+        inputTextStyle={styles.fieldText}
+      />
+
+      <View style={styles.cells}>
+        <View style={styles.cell} accessible accessibilityLabel={`Rate ${deal.rateText}`}>
+          {deal.rate.status === 'loading' ? (
+            <ActivityIndicator
+              color={tokens.MAIN_COLOR}
+              accessibilityLabel="Loading rate"
+              style={styles.cellSpinner}
+            />
+          ) : null}
+          <Text style={styles.cellText} testID="rate-cell">
+            {deal.rateText}
+          </Text>
+        </View>
+        <View style={styles.cell} accessible accessibilityLabel={`AED ${deal.aedText}`}>
+          <Text style={styles.cellText} testID="aed-cell">
+            {deal.aedText}
+          </Text>
+        </View>
+      </View>
+      {deal.rate.status === 'failed' ? (
+        <StatusView
+          testID="rate"
+          status="failed"
+          emptyText=""
+          failureText={RATE_FAILED_TEXT}
+          onRetry={deal.retryRate}
+        />
+      ) : null}
+
+      <DateField
+        testID="maturity-date"
+        date={deal.maturityDate}
+        placeholder="Maturity Date"
+        minDate={EARLIEST_MATURITY_DATE}
+        onDateChange={deal.chooseDate}
+        confirmText="Confirm"
+        cancelText="Cancel"
+        style={styles.dateField}
+      />
+
+      <Button
+        testID="save"
+        title={deal.saving ? 'SAVING…' : 'SAVE'}
+        accessibilityLabel={deal.saving ? 'Saving' : 'SAVE'}
+        onPress={onSave}
+        disabled={deal.saving}
+        style={styles.save}
+      />
+    </ScrollView>
+  );
+}
+
+/** A forward sale or purchase of a foreign currency, priced at the house's rate. */
+export function SalePurchaseScreen(props: Props) {
+  return (
+    <PopupHost>
+      <SalePurchaseForm {...props} />
+    </PopupHost>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tokens.surface },
+  content: { padding: spacing.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  messages: {
+    borderLeftWidth: 3,
+    borderLeftColor: tokens.MAIN_COLOR,
+    paddingLeft: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  message: { color: tokens.MAIN_COLOR, fontSize: typeScale.body, marginVertical: 2 },
+  field: {
+    borderWidth: 1,
+    borderColor: tokens.TEXT_FIELD_COLOR,
+    borderRadius: radius.field,
+    paddingHorizontal: spacing.md,
+    marginVertical: spacing.sm,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  dateField: { marginVertical: spacing.sm },
+  fieldText: { fontSize: typeScale.label, paddingVertical: spacing.sm },
+  cells: { flexDirection: 'row', marginVertical: spacing.sm },
+  cell: {
+    flex: 1,
+    minHeight: 72,
+    marginHorizontal: spacing.xs,
+    borderWidth: 1,
+    borderColor: tokens.MAIN_COLOR,
+    borderRadius: radius.field,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.sm,
+  },
+  cellSpinner: { position: 'absolute', top: spacing.xs, right: spacing.xs },
+  cellText: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    color: tokens.text,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
+  save: { marginTop: spacing.lg },
+});

@@ -1,0 +1,51 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { spacing, tokens, typeScale } from '../../constants/theme';
+
+interface Props {
+  onAdd: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** "Add New Beneficiary" beside the round plus button that opens the form. */
+export function AddBeneficiaryBar({ onAdd, style }: Props) {
+  return (
+    <View style={[styles.bar, style]}>
+      <Text style={styles.text}>Add New Beneficiary</Text>
+      <Pressable
+        testID="add-beneficiary"
+        accessibilityRole="button"
+        accessibilityLabel="Add New Beneficiary"
+        onPress={onAdd}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <FontAwesome name="plus" size={22} color={tokens.onMain} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: tokens.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: tokens.divider,
+  },
+  text: { fontSize: typeScale.label, fontWeight: 'bold', color: tokens.text },
+  button: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: tokens.MAIN_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+});

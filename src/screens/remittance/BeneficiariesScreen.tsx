@@ -1,0 +1,53 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { tokens } from '../../constants/theme';
+import type { StackScreenProps } from '../../navigation/routes';
+import { useBeneficiaryList } from '../../state/beneficiaries/beneficiaryList';
+import type { Beneficiary } from '../../wire/records';
+import { AddBeneficiaryBar } from './AddBeneficiaryBar';
+import { BeneficiaryInfoModal } from './BeneficiaryInfoModal';
+import { BeneficiaryListStatus } from './BeneficiaryListStatus';
+import { BeneficiaryRow } from './BeneficiaryRow';
+
+const keyOf = (beneficiary: Beneficiary) => beneficiary.key;
+
+/** The customer's beneficiaries; a row shows its details. */
+export function BeneficiariesScreen({ navigation }: StackScreenProps<'MyBeneficiaries'>) {
+  const list = useBeneficiaryList();
+  const [benData, setBenData] = useState<Beneficiary | undefined>(undefined);
+  const [infoShown, setInfoShown] = useState(false);
+
+  const show = useCallback((beneficiary: Beneficiary) => {
+    setBenData(beneficiary);
+    setInfoShown(true);
+  }, []);
+  const renderRow = useCallback(
+    ({ item }: { item: Beneficiary }) => <BeneficiaryRow beneficiary={item} onPress={show} />,
+    [show],
+  );
+
+  return (
+    <View style={styles.page}>
+      <AddBeneficiaryBar onAdd={() => navigation.navigate('AddNewBene')} />
+      <BeneficiaryListStatus list={list} />
+      <FlatList
+        testID="beneficiary-list"
+        style={styles.list}
+        data={list.rows}
+        keyExtractor={keyOf}
+        renderItem={renderRow}
+      />
+      <BeneficiaryInfoModal
+        beneficiary={benData}
+        visible={infoShown}
+        onClose={() => setInfoShown(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: tokens.surface },
+  list: { flex: 1 },
+});

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
+
+import { Button } from '../../components/Button';
+import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import type { Beneficiary } from '../../wire/records';
+
+/** Zoom in from above, zoom out upwards; the backdrop fades alongside. */
+export const INFO_ANIMATION_MS = 1000;
+
+export const INFO_ROWS: readonly [label: string, field: keyof Beneficiary][] = [
+  ['Name : ', 'name'],
+  ['Country : ', 'country'],
+  ['Beneficiary Type : ', 'type'],
+  ['Account Number : ', 'acc_No'],
+  ['Bank Name : ', 'bank_name'],
+  ['Bank Identifier : ', 'identifier'],
+  ['Bank Branch : ', 'branch'],
+];
+
+interface Props {
+  beneficiary: Beneficiary | undefined;
+  visible: boolean;
+  onClose: () => void;
+}
+
+// The browser has no native animation driver.
+const NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The details of one beneficiary over the whole screen; only "Close" hides it. */
+export function BeneficiaryInfoModal({ beneficiary, visible, onClose }: Props) {
+  const { height } = useWindowDimensions();
+  const [progress] = useState(() => new Animated.Value(0));
+  // Stays mounted while the exit runs; mounts again at once when shown.
+  const [mounted, setMounted] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setMounted(true);
+  }
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: INFO_ANIMATION_MS,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, progress]);
+
+  if (!mounted || !beneficiary) return null;
+
+  const panelStyle = {
+    height: Math.max(height - 40, 200),
+    opacity: progress,
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [-height / 2, 0] }) },
+      { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.1, 1] }) },
+    ],
+  };
+
+  return (
+    // The back key and Escape leave it open on purpose: "Close" is its one way out.
+    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+      <Animated.View style={[styles.backdrop, { opacity: progress }]} testID="beneficiary-info">
+        <Animated.View style={[styles.panel, panelStyle]} accessibilityViewIsModal>
+          <ScrollView contentContainerStyle={styles.content}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Beneficiary Information
+            </Text>
+            {INFO_ROWS.map(([label, field]) => (
+              <Text key={field} style={styles.row} testID={`info-${field}`}>
+                <Text style={styles.label}>{label}</Text>
+                {beneficiary[field] ?? ''}
+              </Text>
+            ))}
+          </ScrollView>
+          <Button
+            testID="info-close"
+            title="Close"
+            onPress={onClose}
+            disabled={!visible}
+            style={styles.close}
+          />
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: tokens.MAIN_COLOR,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  panel: {
+    width: '100%',
+    maxWidth: 520,
+    backgroundColor: tokens.surface,
+    borderRadius: radius.panel,
+    padding: spacing.lg,
+  },
+  content: { paddingBottom: spacing.md },
+  heading: {
+    fontSize: typeScale.heading,
+    fontWeight: 'bold',
+    color: tokens.text,
+    textAlign: 'center',
+    marginBottom: spacing.lg,
+  },
+  row: { fontSize: typeScale.body, color: tokens.text, marginBottom: spacing.md },
+  label: { fontWeight: 'bold' },
+  close: { marginTop: spacing.sm },
+});

@@ -1,0 +1,53 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { spacing, tokens, typeScale } from '../../constants/theme';
+import type { Beneficiary } from '../../wire/records';
+
+interface Props {
+  beneficiary: Beneficiary;
+  onPress: (beneficiary: Beneficiary) => void;
+}
+
+/** One beneficiary of a list: glyph, name over country, a divider under it. */
+export const BeneficiaryRow = memo(function BeneficiaryRow({ beneficiary, onPress }: Props) {
+  return (
+    <Pressable
+      testID={`beneficiary-${beneficiary.key}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${beneficiary.name}, ${beneficiary.country}`}
+      onPress={() => onPress(beneficiary)}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <FontAwesome name="user-circle-o" size={34} color={tokens.MAIN_COLOR} />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{beneficiary.name}</Text>
+        <Text style={styles.subtitle}>{beneficiary.country}</Text>
+      </View>
+      <FontAwesome name="chevron-right" size={14} color={tokens.quietText} />
+    </Pressable>
+  );
+});
+
+/** The thin line between rows of the transfer list, starting 14% from the left edge. */
+export function RowSeparator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: tokens.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: tokens.divider,
+  },
+  pressed: { backgroundColor: tokens.pressed },
+  texts: { flex: 1, marginLeft: spacing.lg },
+  title: { fontSize: typeScale.label, color: tokens.text },
+  subtitle: { fontSize: typeScale.note, color: tokens.quietText, marginTop: 2 },
+  separator: { height: 1, marginLeft: '14%', backgroundColor: tokens.entryDivider },
+});

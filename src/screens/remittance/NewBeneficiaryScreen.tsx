@@ -1,0 +1,211 @@
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { showAlert } from '../../components/alert';
+import { Button } from '../../components/Button';
+import { CollapsibleSection } from '../../components/CollapsibleSection';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { renderPickerInput } from '../../components/pickerAdapters';
+import { PopupHost, usePopup } from '../../components/popup/PopupHost';
+import { StatusView } from '../../components/StatusView';
+import { spacing, tokens } from '../../constants/theme';
+import type { StackScreenProps } from '../../navigation/routes';
+import { LISTS_FAILED_TEXT, useNewBeneficiary } from '../../state/beneficiaries/newBeneficiary';
+import {
+  NEW_BENEFICIARY_FIELDS,
+  validateNewBeneficiary,
+} from '../../state/beneficiaries/newBeneficiaryForm';
+import { failureText } from '../../state/failureText';
+import { useForm } from '../../state/form/useForm';
+import type { BankChoice, ChoiceById } from '../../wire/records';
+import { FormTextField, ReadOnlyField } from './NewBeneficiaryFields';
+
+type Props = StackScreenProps<'AddNewBene'>;
+
+/** The form that records a new beneficiary. */
+export function NewBeneficiaryScreen(props: Props) {
+  return (
+    <PopupHost>
+      <NewBeneficiaryForm {...props} />
+    </PopupHost>
+  );
+}
+
+function NewBeneficiaryForm({ navigation }: Props) {
+  const popup = usePopup();
+  const form = useForm('AddNewBene', {
+    fields: NEW_BENEFICIARY_FIELDS,
+    validate: validateNewBeneficiary,
+  });
+  const { lists, saving, saved, save } = useNewBeneficiary();
+  const [beneficiaryOpen, setBeneficiaryOpen] = useState(true);
+  const [accountOpen, setAccountOpen] = useState(false);
+  const [countryText, setCountryText] = useState('');
+  const [benTypeText, setBenTypeText] = useState('');
+  const [bankNameText, setBankNameText] = useState('');
+  const [bank, setBank] = useState({ identifier_code: '', bank_branch: '' });
+  const { setValue } = form;
+
+  const onCountry = useCallback(
+    (_position: number, item: ChoiceById) => {
+      setCountryText(item.name);
+      setValue('dd_country', item.id);
+    },
+    [setValue],
+  );
+  const onBenType = useCallback(
+    (_position: number, item: ChoiceById) => {
+      setBenTypeText(item.name);
+      setValue('dd_ben_type', item.id);
+    },
+    [setValue],
+  );
+  const onBank = useCallback(
+    (_position: number, item: BankChoice) => {
+      setBankNameText(item.name);
+      setValue('dd_bank_name', item.id);
+      setBank({ identifier_code: item.id, bank_branch: item.branch });
+    },
+    [setValue],
+  );
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MyBeneficiaries');
+  }, [navigation]);
+
+  const onSave = () => {
+    // A message in a shut section would go unseen: open the section that holds it.
+    const errors = validateNewBeneficiary(form.values);
+    if (errors.first_name || errors.last_name || errors.dd_country || errors.dd_ben_type) {
+      setBeneficiaryOpen(true);
+    }
+    if (errors.iban || errors.dd_bank_name) setAccountOpen(true);
+    form.submit((values) => {
+      save(
+        {
+          first_name: values.first_name ?? '',
+          last_name: values.last_name ?? '',
+          dd_country: values.dd_country ?? '',
+          dd_ben_type: values.dd_ben_type ?? '',
+          iban: values.iban ?? '',
+          dd_bank_name: values.dd_bank_name ?? '',
+          // Both come from the one bank choice, so they always match the bank sent.
+          identifier_code: bank.identifier_code,
+          bank_branch: bank.bank_branch,
+        },
+        {
+          onSaved: (message) =>
+            popup.show({
+              type: 'Success',
+              title: 'Success',
+              textBody: message,
+              button: false,
+              buttonText: 'Ok',
+              callback: leave,
+            }),
+          onFailed: (message) =>
+            showAlert('Error!', message, [{ text: 'Cancel', style: 'cancel' }]),
+        },
+      );
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {lists.status === 'failed' ? (
+          <StatusView
+            testID="form-lists"
+            status="failed"
+            emptyText=""
+            failureText={`${LISTS_FAILED_TEXT} ${failureText(lists.problem, 'read')}`}
+            onRetry={lists.retry}
+          />
+        ) : null}
+        <CollapsibleSection
+          title="Beneficiary Information"
+          expanded={beneficiaryOpen}
+          onToggle={() => setBeneficiaryOpen((open) => !open)}
+        >
+          <View style={styles.names}>
+            <FormTextField
+              name="first_name"
+              binding={form.field('first_name')}
+              placeholder="First Name"
+            />
+            <View style={styles.gap} />
+            <FormTextField
+              name="last_name"
+              binding={form.field('last_name')}
+              placeholder="Last Name"
+            />
+          </View>
+          {renderPickerInput(form.field('dd_country'), {
+            name: 'dd_country',
+            dataSource: lists.countries,
+            title: 'Select Country',
+            placeHolderText: 'Country',
+            selectedText: countryText,
+            selectedValue: onCountry,
+          })}
+          {renderPickerInput(form.field('dd_ben_type'), {
+            name: 'dd_ben_type',
+            dataSource: lists.custTypes,
+            title: 'Select Beneficiary Type',
+            placeHolderText: 'Beneficiary Type',
+            selectedText: benTypeText,
+            selectedValue: onBenType,
+          })}
+        </CollapsibleSection>
+        <CollapsibleSection
+          title="Account Information"
+          expanded={accountOpen}
+          onToggle={() => setAccountOpen((open) => !open)}
+        >
+          <FormTextField
+            name="iban"
+            binding={form.field('iban')}
+            placeholder="IBAN / Account Number"
+            keyboardType="phone-pad"
+          />
+          {renderPickerInput(form.field('dd_bank_name'), {
+            name: 'dd_bank_name',
+            dataSource: lists.banks,
+            title: 'Select Bank Name',
+            placeHolderText: 'Bank Name',
+            selectedText: bankNameText,
+            selectedValue: onBank,
+          })}
+          <ReadOnlyField
+            testID="identifier-code"
+            placeholder="Identifier Code"
+            value={bank.identifier_code}
+          />
+          <ReadOnlyField testID="bank-branch" placeholder="Bank Branch" value={bank.bank_branch} />
+        </CollapsibleSection>
+        <Button
+          testID="save-beneficiary"
+          title="SAVE"
+          onPress={onSave}
+          disabled={saving || saved}
+          style={styles.save}
+        />
+      </ScrollView>
+      {lists.status === 'loading' || saving ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tokens.surface },
+  content: {
+    padding: spacing.md,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  names: { flexDirection: 'row' },
+  gap: { width: spacing.sm },
+  save: { marginTop: spacing.xl },
+});

@@ -1,0 +1,130 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { FormTextInput } from '../../components/FormTextInput';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { StatusView } from '../../components/StatusView';
+import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import type { RemittanceStep2, StackScreenProps } from '../../navigation/routes';
+import { shownAmount } from '../../state/remittance/amounts';
+import { isStep2 } from '../../state/remittance/flowParams';
+import { RATES_FAILED_TEXT, useTransactionAmount } from '../../state/remittance/transactionAmount';
+import { BeneficiaryCard } from './BeneficiaryCard';
+import { useEntryGuard } from './useEntryGuard';
+import { useHardwareBack } from './useHardwareBack';
+import { ValueBox, valueRow } from './ValueBox';
+
+type Props = StackScreenProps<'TransactionDetail'>;
+
+/** Second entry screen: the agent's rates and charges, and the amount in both currencies. */
+export function TransactionAmountScreen({ navigation, route }: Props) {
+  const params = route.params;
+  const complete = isStep2(params);
+  useEntryGuard(complete);
+  return complete ? <AmountForm params={params} navigation={navigation} /> : null;
+}
+
+interface FormProps {
+  params: RemittanceStep2;
+  navigation: Props['navigation'];
+}
+
+function AmountForm({ params, navigation }: FormProps) {
+  const amount = useTransactionAmount(params);
+  const { form, quote, status } = amount;
+  const field = form.field('amt_fc');
+  const leaving = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+    }, []),
+  );
+
+  // Back to the details, which still hold the choices as they were left.
+  useHardwareBack(() => {
+    params.onNavigateBack?.(params.values);
+    navigation.goBack();
+  });
+
+  const next = () =>
+    form.submit((values) => {
+      const record = amount.build(values.amt_fc ?? '');
+      if (!record || leaving.current) return;
+      leaving.current = true;
+      // A fresh upload screen for every NEXT, with the record as it stands now.
+      navigation.push('UploadFile', { transaction: [record] });
+    });
+
+  const priced = status === 'ready';
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BeneficiaryCard beneficiary={params.item} />
+        <View style={valueRow}>
+          <ValueBox testID="rate_1" label="Rate" value={shownAmount(quote.rate_1)} />
+          <ValueBox testID="rate_2" label="Second rate" value={shownAmount(quote.rate_2)} />
+        </View>
+        {status === 'failed' || status === 'empty' ? (
+          <StatusView
+            testID="rates"
+            status="failed"
+            emptyText=""
+            failureText={RATES_FAILED_TEXT}
+            onRetry={amount.retry}
+          />
+        ) : null}
+        {field.error ? (
+          <Text testID="amt_fc-error" style={styles.error} accessibilityRole="alert">
+            {field.error}
+          </Text>
+        ) : null}
+        <FormTextInput
+          testID="amt_fc"
+          placeholder="Amount FC"
+          maxLength={200}
+          onChangeText={field.onChange}
+          editable={priced}
+          inputViewStyle={styles.input}
+          inputTextStyle={styles.inputText}
+        />
+        <View style={valueRow}>
+          <ValueBox testID="commission" label="Commission" value={shownAmount(quote.commission)} />
+          <ValueBox testID="vat" label="VAT" value={shownAmount(quote.vat)} />
+        </View>
+        <View style={valueRow}>
+          <ValueBox testID="amt_lc" label="Amount LC" value={shownAmount(amount.amt_lc)} />
+        </View>
+        <View style={valueRow}>
+          <ValueBox testID="D_Total_LC" label="Total LC" value={shownAmount(amount.D_Total_LC)} />
+        </View>
+        <Button
+          testID="amount-next"
+          title="NEXT"
+          onPress={next}
+          disabled={!priced}
+          style={styles.next}
+        />
+      </ScrollView>
+      {status === 'loading' ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tokens.surface },
+  content: { padding: spacing.md, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  input: {
+    borderWidth: 1,
+    borderColor: tokens.MAIN_COLOR,
+    borderRadius: radius.field,
+    minHeight: 45,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.md,
+    marginVertical: 6,
+  },
+  inputText: { fontSize: typeScale.body, paddingVertical: spacing.sm },
+  error: { color: tokens.MAIN_COLOR, fontSize: typeScale.note, marginTop: spacing.xs },
+  next: { marginTop: spacing.lg, marginBottom: spacing.xl },
+});

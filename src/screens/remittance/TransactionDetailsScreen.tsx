@@ -1,0 +1,165 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button } from '../../components/Button';
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { renderPickerInput } from '../../components/pickerAdapters';
+import { StatusView } from '../../components/StatusView';
+import { spacing, tokens } from '../../constants/theme';
+import type { RemittanceStep1, StackScreenProps } from '../../navigation/routes';
+import { failureText } from '../../state/failureText';
+import { isStep1 } from '../../state/remittance/flowParams';
+import {
+  CHOICES_FAILED_TEXT,
+  NO_CHOICES_TEXT,
+  useTransactionDetails,
+} from '../../state/remittance/transactionDetails';
+import { BeneficiaryCard } from './BeneficiaryCard';
+import { useEntryGuard } from './useEntryGuard';
+
+type Props = StackScreenProps<'TransactionSubDetail'>;
+
+/** First entry screen: the transfer's type, currency, agent, purpose and source of fund. */
+export function TransactionDetailsScreen({ navigation, route }: Props) {
+  const params = route.params;
+  const complete = isStep1(params);
+  useEntryGuard(complete);
+  return complete ? <DetailsForm params={params} navigation={navigation} /> : null;
+}
+
+interface FormProps {
+  params: RemittanceStep1;
+  navigation: Props['navigation'];
+}
+
+function DetailsForm({ params, navigation }: FormProps) {
+  const details = useTransactionDetails();
+  const { form, lists, agents, texts } = details;
+  // Two presses in one frame must not open the amount screen twice.
+  const leaving = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      leaving.current = false;
+    }, []),
+  );
+
+  const changeBeneficiary = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    params.onNavigateBack?.();
+    navigation.goBack();
+  };
+
+  const next = () =>
+    form.submit((values) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      navigation.navigate('TransactionDetail', {
+        item: params.item,
+        CS_SysID: params.CS_SysID,
+        CS_Detail_SysID: params.CS_Detail_SysID,
+        values: {
+          dd_tr_type: values.dd_tr_type,
+          dd_currency: values.dd_currency,
+          dd_agent_name: values.dd_agent_name,
+          dd_purpose: values.dd_purpose,
+          dd_source_of_fund: values.dd_source_of_fund,
+        },
+      });
+    });
+
+  const listsNote =
+    lists.status === 'failed' || lists.status === 'empty' ? (
+      <StatusView
+        testID="detail-lists"
+        status="failed"
+        emptyText=""
+        failureText={
+          lists.status === 'empty'
+            ? NO_CHOICES_TEXT
+            : `${CHOICES_FAILED_TEXT} ${failureText(lists.problem, 'read')}`
+        }
+        onRetry={lists.retry}
+      />
+    ) : null;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BeneficiaryCard beneficiary={params.item} />
+        <Button
+          testID="change-beneficiary"
+          title="Change Beneficiary"
+          onPress={changeBeneficiary}
+          style={styles.change}
+        />
+        {listsNote}
+        {renderPickerInput(form.field('dd_tr_type'), {
+          name: 'dd_tr_type',
+          dataSource: lists.types,
+          title: 'Select Transaction Type',
+          placeHolderText: 'Transaction Type',
+          selectedText: texts.dd_tr_type,
+          selectedValue: (_i, item) => details.chooseType(item),
+        })}
+        {renderPickerInput(form.field('dd_currency'), {
+          name: 'dd_currency',
+          dataSource: lists.currencies,
+          title: 'Select Currency',
+          placeHolderText: 'Currency',
+          selectedText: texts.dd_currency,
+          selectedValue: (_i, item) => details.chooseCurrency(item),
+        })}
+        {renderPickerInput(form.field('dd_agent_name'), {
+          name: 'dd_agent_name',
+          dataSource: agents.rows,
+          title: details.agentTitle,
+          placeHolderText: 'Agent',
+          selectedText: texts.dd_agent_name,
+          selectedValue: (_i, item) => details.chooseAgent(item),
+        })}
+        {agents.asked ? (
+          <StatusView
+            testID="agents"
+            status={agents.status}
+            showLoading={false}
+            emptyText="No agent pays out this currency. Choose another currency."
+            failureText={`The agents could not be loaded. ${failureText(agents.problem, 'read')}`}
+            onRetry={agents.retry}
+          />
+        ) : null}
+        {renderPickerInput(form.field('dd_purpose'), {
+          name: 'dd_purpose',
+          dataSource: lists.purposes,
+          title: 'Select Purpose',
+          placeHolderText: 'Purpose',
+          selectedText: texts.dd_purpose,
+          selectedValue: (_i, item) => details.choosePurpose(item),
+        })}
+        {renderPickerInput(form.field('dd_source_of_fund'), {
+          name: 'dd_source_of_fund',
+          dataSource: lists.sources,
+          title: 'Select Source Of Fund',
+          placeHolderText: 'Source Of Fund',
+          selectedText: texts.dd_source_of_fund,
+          selectedValue: (_i, item) => details.chooseSource(item),
+        })}
+        <Button testID="details-next" title="NEXT" onPress={next} style={styles.next} />
+      </ScrollView>
+      {details.isLoading ? <LoadingOverlay /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tokens.surface },
+  content: {
+    padding: spacing.md,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  change: { marginVertical: spacing.sm },
+  next: { marginTop: spacing.lg, marginBottom: spacing.xl },
+});

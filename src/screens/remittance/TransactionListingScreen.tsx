@@ -1,0 +1,132 @@
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
+
+import { LabelledDateField } from '../../components/LabelledDateField';
+import { StatusView } from '../../components/StatusView';
+import { colors } from '../../constants/colors';
+import { spacing, tokens, typeScale } from '../../constants/theme';
+import { HeaderBar } from '../../navigation/HeaderBar';
+import type { DrawerPageProps } from '../../navigation/routes';
+import { failureText } from '../../state/failureText';
+import {
+  LISTING_EARLIEST_END_DATE,
+  LISTING_EARLIEST_START_DATE,
+  useTransactionListing,
+  type RemittanceTransaction,
+} from '../../state/remittance/transactions';
+import { SignedOutNote } from './SignedOutNote';
+
+const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond, tokens.cardTintFirst] as const;
+
+function Columns({
+  cells,
+  textStyle,
+}: {
+  cells: [string, string, string];
+  textStyle: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.columns}>
+      <Text style={[textStyle, styles.first]}>{cells[0]}</Text>
+      <Text style={[textStyle, styles.second]}>{cells[1]}</Text>
+      <Text style={[textStyle, styles.third]}>{cells[2]}</Text>
+    </View>
+  );
+}
+
+const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
+  <View testID={`listing-card-${index}`} style={styles.card}>
+    <View style={{ backgroundColor: TINTS[0] }}>
+      <Columns cells={[item.Date, item.id, item.status]} textStyle={styles.value} />
+    </View>
+    <View style={{ backgroundColor: TINTS[1] }}>
+      <Text style={[styles.value, styles.wide]}>{item.BenName}</Text>
+    </View>
+    <View style={{ backgroundColor: TINTS[2] }}>
+      <Columns cells={[item.CCY, item.FCAmount, item.Total_LC]} textStyle={styles.value} />
+    </View>
+  </View>
+);
+
+/** The customer's remittances over a period; a new end date asks again. */
+export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transaction Listing'>) {
+  const { period, transactions, chooseStartDate, chooseEndDate, needsLogin, logInAgain } =
+    useTransactionListing();
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar name="Transaction Listing" openDrawer={navigation.openDrawer} />
+      <View style={styles.area}>
+        <View style={styles.dates}>
+          <LabelledDateField
+            label="From"
+            testID="start-date"
+            date={period.StartDate}
+            placeholder="Start Date"
+            minDate={LISTING_EARLIEST_START_DATE}
+            onDateChange={chooseStartDate}
+          />
+          <LabelledDateField
+            label="To"
+            testID="end-date"
+            date={period.EndDate}
+            placeholder="End Date"
+            minDate={LISTING_EARLIEST_END_DATE}
+            onDateChange={chooseEndDate}
+          />
+        </View>
+        <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
+          <Columns cells={['Date', 'Transaction ID', 'Status']} textStyle={styles.heading} />
+        </View>
+        <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
+          <Text style={[styles.heading, styles.wide]}>Beneficiary Name</Text>
+        </View>
+        <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
+          <Columns cells={['Currency', 'FC Amount', 'Total LC']} textStyle={styles.heading} />
+        </View>
+        {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
+        {transactions.asked ? (
+          <StatusView
+            testID="listing"
+            status={transactions.status}
+            emptyText="No transactions in this period."
+            failureText={failureText(transactions.problem, 'read')}
+            onRetry={transactions.retry}
+          />
+        ) : null}
+        <FlatList
+          testID="listing-list"
+          style={styles.list}
+          data={transactions.rows}
+          renderItem={renderCard}
+          keyExtractor={(row, index) => `${row.id}-${index}`}
+          initialNumToRender={12}
+          windowSize={11}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.WHITE },
+  area: { flex: 1, paddingHorizontal: spacing.md, paddingTop: 10 },
+  dates: { flexDirection: 'row', marginBottom: spacing.xs },
+  headingLine: { paddingVertical: 6 },
+  columns: { flexDirection: 'row', paddingHorizontal: 6 },
+  first: { flex: 1 },
+  second: { flex: 1.3 },
+  third: { flex: 1.7, textAlign: 'right' },
+  wide: { paddingHorizontal: 6 },
+  heading: { color: colors.WHITE, fontWeight: 'bold', fontSize: typeScale.note },
+  value: { color: colors.BLACK, fontSize: typeScale.note, paddingVertical: 5 },
+  list: { flex: 1 },
+  card: { marginTop: 6, borderRadius: 6, overflow: 'hidden' },
+});

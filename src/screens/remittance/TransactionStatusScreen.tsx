@@ -1,0 +1,137 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { StatusView } from '../../components/StatusView';
+import { colors } from '../../constants/colors';
+import { spacing, tokens, typeScale } from '../../constants/theme';
+import { failureText } from '../../state/failureText';
+import {
+  useTransactionStatus,
+  type RemittanceTransaction,
+} from '../../state/remittance/transactions';
+import { SignedOutNote } from './SignedOutNote';
+
+const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
+
+/** The card's lines: label, and the value as the back office wrote it. */
+const LINES: readonly [string, (row: RemittanceTransaction) => string][] = [
+  ['Date', (row) => row.Date],
+  ['Transaction ID', (row) => row.id],
+  ['Beneficiary Name', (row) => row.BenName],
+  ['Currency', (row) => ` ${row.CCY}`],
+  ['FC Amount', (row) => ` ${row.FCAmount}`],
+  ['Total LC', (row) => ` ${row.Total_LC}`],
+  ['Status', (row) => ` ${row.status}`],
+];
+
+const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
+  <View testID={`status-card-${index}`} style={styles.card}>
+    {LINES.map(([label, value], line) => (
+      <View key={label} style={[styles.line, { backgroundColor: TINTS[line % 2] }]}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value} testID={`status-card-${index}-${label}`}>
+          {value(item)}
+        </Text>
+      </View>
+    ))}
+  </View>
+);
+
+/** Look-up of a remittance by its transaction ID. */
+export function TransactionStatusScreen() {
+  const { TransId, setTransId, results, search, needsLogin, logInAgain } = useTransactionStatus();
+
+  return (
+    <View style={styles.screen}>
+      <Text style={styles.title} nativeID="transaction-id-label">
+        Transaction ID
+      </Text>
+      <TextInput
+        testID="transaction-id"
+        accessibilityLabel="Transaction ID"
+        aria-labelledby="transaction-id-label"
+        style={styles.input}
+        value={TransId}
+        onChangeText={setTransId}
+        onSubmitEditing={search}
+        placeholder="Transaction ID"
+        placeholderTextColor={colors.PLACE_HOLDER_TEXT}
+        selectionColor={tokens.selection}
+        keyboardType="numeric"
+        returnKeyType="search"
+        maxLength={200}
+      />
+      <Pressable
+        testID="transaction-search"
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        onPress={search}
+        style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
+      >
+        <MaterialIcons name="search" size={30} color={colors.TEXT_FIELD_COLOR} />
+        <Text style={styles.searchText}>S E A R C H</Text>
+      </Pressable>
+      {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
+      {results.asked ? (
+        <StatusView
+          testID="status-results"
+          status={results.status}
+          emptyText="No transaction found with this ID."
+          failureText={failureText(results.problem, 'read')}
+          onRetry={results.retry}
+        />
+      ) : null}
+      <FlatList
+        testID="status-list"
+        style={styles.list}
+        data={results.rows}
+        renderItem={renderCard}
+        keyExtractor={(row, index) => `${row.id}-${index}`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.WHITE, padding: spacing.md },
+  title: { fontSize: typeScale.heading, fontWeight: 'bold', color: tokens.text },
+  input: {
+    marginTop: spacing.sm,
+    height: 48,
+    borderWidth: 1,
+    borderColor: tokens.entryDivider,
+    borderRadius: 6,
+    textAlign: 'center',
+    fontSize: typeScale.label,
+    color: tokens.text,
+  },
+  search: {
+    marginTop: spacing.md,
+    height: 50,
+    borderRadius: 6,
+    backgroundColor: colors.MAIN_COLOR,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  searchPressed: { opacity: 0.85 },
+  searchText: {
+    color: colors.WHITE,
+    fontWeight: 'bold',
+    fontSize: typeScale.label,
+    marginLeft: spacing.sm,
+  },
+  list: { flex: 1, marginTop: spacing.sm },
+  card: { marginTop: spacing.sm, borderRadius: 6, overflow: 'hidden' },
+  line: { flexDirection: 'row', paddingVertical: 6, paddingHorizontal: spacing.sm },
+  label: { flex: 1, fontWeight: 'bold', color: tokens.text, fontSize: typeScale.note },
+  value: { flex: 2, color: tokens.text, fontSize: typeScale.note },
+});

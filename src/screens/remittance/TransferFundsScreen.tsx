@@ -1,0 +1,72 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { spacing, tokens, typeScale } from '../../constants/theme';
+import { HeaderBar } from '../../navigation/HeaderBar';
+import type { DrawerPageProps } from '../../navigation/routes';
+import { useBeneficiaryList } from '../../state/beneficiaries/beneficiaryList';
+import { useCustomerText } from '../../state/customer';
+import type { Beneficiary } from '../../wire/records';
+import { AddBeneficiaryBar } from './AddBeneficiaryBar';
+import { BeneficiaryListStatus } from './BeneficiaryListStatus';
+import { BeneficiaryRow, RowSeparator } from './BeneficiaryRow';
+
+const keyOf = (beneficiary: Beneficiary) => beneficiary.key;
+
+/** The drawer page where a remittance starts: pick the beneficiary to send to. */
+export function TransferFundsScreen({ navigation }: DrawerPageProps<'Transfer Funds'>) {
+  const list = useBeneficiaryList();
+  const CS_SysID = useCustomerText('CS_SysID');
+  const CS_Detail_SysID = useCustomerText('CS_Detail_SysID');
+  const { reload } = list;
+
+  const start = useCallback(
+    (item: Beneficiary) =>
+      navigation.navigate('TransactionSubDetail', {
+        item,
+        CS_SysID,
+        CS_Detail_SysID,
+        onNavigateBack: reload,
+      }),
+    [navigation, CS_SysID, CS_Detail_SysID, reload],
+  );
+  const renderRow = useCallback(
+    ({ item }: { item: Beneficiary }) => <BeneficiaryRow beneficiary={item} onPress={start} />,
+    [start],
+  );
+
+  return (
+    <View style={styles.page}>
+      <HeaderBar name="Transfer Funds" openDrawer={navigation.openDrawer} />
+      <View style={styles.banner}>
+        <Text style={styles.bannerText} accessibilityRole="header">
+          Select Beneficiary
+        </Text>
+      </View>
+      <View style={styles.listArea}>
+        <BeneficiaryListStatus list={list} />
+        <FlatList
+          testID="beneficiary-list"
+          data={list.rows}
+          keyExtractor={keyOf}
+          renderItem={renderRow}
+          ItemSeparatorComponent={RowSeparator}
+        />
+      </View>
+      <AddBeneficiaryBar style={styles.footer} onAdd={() => navigation.navigate('AddNewBene')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: tokens.surface },
+  banner: {
+    backgroundColor: tokens.MAIN_COLOR,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  bannerText: { color: tokens.onMain, fontWeight: 'bold', fontSize: typeScale.title },
+  // Fixed height, but it gives way on a short window so the footer stays in view.
+  listArea: { height: 450, flexShrink: 1, paddingHorizontal: spacing.xs },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,0 +1,56 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+
+interface Props {
+  title: string;
+  description: string;
+  glyph: ComponentProps<typeof FontAwesome>['name'];
+  onPress: () => void;
+  disabled: boolean;
+  testID: string;
+}
+
+/** A large card of the upload screen; each one opens the picture picker. */
+export function UploadCard({ title, description, glyph, onPress, disabled, testID }: Props) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={`${title}. ${description}`}
+      accessibilityHint="Adds a picture of a supporting document"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.description}>{description}</Text>
+      </View>
+      <FontAwesome name={glyph} size={48} color={tokens.TEXT_FIELD_COLOR} style={styles.glyph} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: tokens.MAIN_COLOR,
+    borderRadius: radius.panel,
+    padding: spacing.lg,
+    marginVertical: spacing.sm,
+    minHeight: 130,
+  },
+  pressed: { opacity: 0.85 },
+  texts: { paddingRight: 64 },
+  title: {
+    color: tokens.onMain,
+    fontWeight: 'bold',
+    fontSize: typeScale.title,
+    marginBottom: spacing.xs,
+  },
+  description: { color: tokens.onMain, fontSize: typeScale.body },
+  glyph: { position: 'absolute', right: spacing.lg, bottom: spacing.md },
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { beneficiariesChanged } from '../../../state/beneficiaries/beneficiaryEvents';
+import { CONNECTION_TEXT } from '../../../state/failureText';
+import type { Beneficiary } from '../../../wire/records';
+import { deferred, settle } from '../../../../test/kit/render';
+import { BeneficiariesScreen } from '../BeneficiariesScreen';
+import { NO_BENEFICIARIES_TEXT } from '../BeneficiaryListStatus';
+import { TransferFundsScreen } from '../TransferFundsScreen';
+import { fakeNavigation, MARIA, RAHUL, renderLoggedIn } from './kit';
+
+const office = scriptedBackOffice();
+const mockGetBeneficiaries = office.answer<Beneficiary>('GetBeneficiaries');
+
+type Navigation = ReturnType<typeof fakeNavigation>;
+
+const SCREENS = {
+  TransferFunds: (navigation: Navigation) => (
+    <TransferFundsScreen
+      {...({
+        navigation,
+        route: { key: 'tf', name: 'Transfer Funds' },
+      } as unknown as ComponentProps<typeof TransferFundsScreen>)}
+    />
+  ),
+  MyBeneficiaries: (navigation: Navigation) => (
+    <BeneficiariesScreen
+      {...({
+        navigation,
+        route: { key: 'mb', name: 'MyBeneficiaries' },
+      } as unknown as ComponentProps<typeof BeneficiariesScreen>)}
+    />
+  ),
+};
+const BOTH = Object.keys(SCREENS) as (keyof typeof SCREENS)[];
+
+async function open(which: keyof typeof SCREENS) {
+  const navigation = fakeNavigation();
+  await renderLoggedIn(SCREENS[which](navigation));
+  await settle(() => {});
+  return navigation;
+}
+
+const rowNames = () =>
+  screen.queryAllByTestId(/^beneficiary-\d+$/).map((row) => row.props.accessibilityLabel);
+
+beforeEach(() => {
+  mockGetBeneficiaries.mockReset().mockResolvedValue([RAHUL, MARIA]);
+});
+
+describe.each(BOTH)('%s', (which) => {
+  test('lists the customer beneficiaries in order; the add button opens the form', async () => {
+    const navigation = await open(which);
+    expect(mockGetBeneficiaries).toHaveBeenCalledWith('7');
+    expect(rowNames()).toEqual(['Rahul Menon, India', 'Maria Santos, Philippines']);
+    await fireEvent.press(screen.getByTestId('add-beneficiary'));
+    expect(navigation.navigate).toHaveBeenCalledWith('AddNewBene');
+  });
+
+  test('an empty list says so beside the add button', async () => {
+    mockGetBeneficiaries.mockResolvedValue([]);
+    await open(which);
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByTestId('beneficiaries-empty')).toHaveTextContent(NO_BENEFICIARIES_TEXT);
+    expect(screen.getByTestId('add-beneficiary')).toBeOnTheScreen();
+  });
+
+  test('a failed load offers Retry; a failed reload keeps the rows it had', async () => {
+    mockGetBeneficiaries.mockRejectedValueOnce(new Error('Network request failed'));
+    await open(which);
+    expect(screen.getByTestId('beneficiaries-failed')).toHaveTextContent(CONNECTION_TEXT);
+    await fireEvent.press(screen.getByTestId('beneficiaries-retry'));
+    await settle(() => {});
+    expect(rowNames()).toHaveLength(2);
+
+    mockGetBeneficiaries.mockRejectedValueOnce(new Error('Network request failed'));
+    await settle(() => beneficiariesChanged());
+    expect(screen.getByTestId('beneficiaries-failed')).toBeOnTheScreen();
+    expect(rowNames()).toHaveLength(2);
+  });
+
+  test('a saved beneficiary reloads the list; the newest answer wins', async () => {
+    await open(which);
+    const late = deferred<Beneficiary[]>();
+    const newest = deferred<Beneficiary[]>();
+    mockGetBeneficiaries.mockReturnValueOnce(late.promise).mockReturnValueOnce(newest.promise);
+    await act(async () => {
+      beneficiariesChanged();
+      beneficiariesChanged();
+    });
+    await settle(() => newest.resolve([RAHUL, MARIA, { ...RAHUL, key: '13', name: 'New One' }]));
+    await settle(() => late.resolve([RAHUL]));
+    expect(rowNames()).toEqual([
+      'Rahul Menon, India',
+      'Maria Santos, Philippines',
+      'New One, India',
+    ]);
+  });
+});
+
+test('a Transfer Funds row starts the remittance with the whole record and the customer ids', async () => {
+  const navigation = await open('TransferFunds');
+  expect(screen.getByText('Select Beneficiary')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByTestId('beneficiary-12'));
+  expect(navigation.navigate).toHaveBeenCalledWith('TransactionSubDetail', {
+    item: MARIA,
+    CS_SysID: '7',
+    CS_Detail_SysID: '9',
+    onNavigateBack: expect.any(Function),
+  });
+  // Its reload hook loads the list again.
+  const [, params] = navigation.navigate.mock.calls[0] as [string, { onNavigateBack: () => void }];
+  await settle(() => params.onNavigateBack());
+  expect(mockGetBeneficiaries).toHaveBeenCalledTimes(2);
+});
+
+test('My Beneficiaries shows the pressed row in the information panel until Close', async () => {
+  await open('MyBeneficiaries');
+  const shownValues = () =>
+    within(screen.getByTestId('beneficiary-info'))
+      .getAllByTestId(/^info-(?!close)/)
+      .map((row) =>
+        [row.props.children]
+          .flat(3)
+          .filter((part) => typeof part === 'string')
+          .join(''),
+      );
+
+  await fireEvent.press(screen.getByTestId('beneficiary-11'));
+  expect(screen.getByText('Beneficiary Information')).toBeOnTheScreen();
+  expect(shownValues()).toEqual([
+    'Rahul Menon',
+    'India',
+    'Individual',
+    '32145678901',
+    'State Bank of India',
+    'SBININBB382',
+    'MG Road, Kochi',
+  ]);
+
+  await fireEvent.press(screen.getByTestId('info-close'));
+  await waitFor(() => expect(screen.queryByTestId('beneficiary-info')).toBeNull(), {
+    timeout: 3000,
+  });
+
+  // Another row, whose bank fields are empty: the labels stand with nothing after them.
+  await fireEvent.press(screen.getByTestId('beneficiary-12'));
+  expect(shownValues()).toEqual([
+    'Maria Santos',
+    'Philippines',
+    'Individual',
+    '004560123789',
+    '',
+    '',
+    '',
+  ]);
+});

@@ -1,0 +1,191 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Alert } from 'react-native';
+
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { cells, messageAnswer } from '../../../../test/kit/soapAnswers';
+import { onBeneficiariesChanged } from '../../../state/beneficiaries/beneficiaryEvents';
+import { NEW_BENEFICIARY_MESSAGES } from '../../../state/beneficiaries/newBeneficiaryForm';
+import type { BankChoice, ChoiceById } from '../../../wire/records';
+import { chooseFromPicker, deferred, isDisabled, settle } from '../../../../test/kit/render';
+import { NewBeneficiaryScreen } from '../NewBeneficiaryScreen';
+import { fakeNavigation, renderLoggedIn } from './kit';
+
+const office = scriptedBackOffice();
+const mockCountries = office.answer<ChoiceById>('GetCountries');
+const mockTypes = office.answer<ChoiceById>('GetCustTypes');
+const mockBanks = office.answer<BankChoice>('GetBankNames');
+const mockSave = office.answer<never>('SaveBeneficiary');
+
+const saving = (code: string, message?: string) =>
+  messageAnswer(
+    'SaveBeneficiary',
+    cells(message === undefined ? { MessageCode: code } : { MessageCode: code, Message: message }),
+  );
+
+const BANKS: BankChoice[] = [
+  { id: 'SBININBB382', name: 'State Bank of India', branch: 'MG Road, Kochi' },
+  { id: 'HDFCINBBCHE', name: 'HDFC Bank', branch: 'Anna Salai, Chennai' },
+];
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  mockCountries.mockReset().mockResolvedValue([{ id: '2', name: 'India' }]);
+  mockTypes.mockReset().mockResolvedValue([{ id: '1', name: 'Individual' }]);
+  mockBanks.mockReset().mockResolvedValue(BANKS);
+  mockSave.mockReset().mockResolvedValue(saving('2', 'Beneficiary saved. ID: 31'));
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+async function open() {
+  const navigation = fakeNavigation();
+  const props = {
+    navigation,
+    route: { key: 'nb', name: 'AddNewBene' },
+  } as unknown as ComponentProps<typeof NewBeneficiaryScreen>;
+  await renderLoggedIn(<NewBeneficiaryScreen {...props} />);
+  await settle(() => {});
+  return navigation;
+}
+
+async function fillIn() {
+  await fireEvent.changeText(screen.getByTestId('field-first_name'), 'Rahul');
+  await fireEvent.changeText(screen.getByTestId('field-last_name'), 'Menon');
+  await chooseFromPicker('picker-dd_country', 'India');
+  await chooseFromPicker('picker-dd_ben_type', 'Individual');
+  await fireEvent.press(screen.getByLabelText('Account Information'));
+  await fireEvent.changeText(screen.getByTestId('field-iban'), '32145678901');
+  await chooseFromPicker('picker-dd_bank_name', 'HDFC Bank');
+  await chooseFromPicker('picker-dd_bank_name', 'State Bank of India');
+}
+
+const shownText = (testID: string) => screen.getByTestId(testID).props.value as string;
+const messages = () =>
+  Object.keys(NEW_BENEFICIARY_MESSAGES)
+    .map((field) => screen.queryByTestId(new RegExp(`^(picker-)?${field}-error$`)))
+    .filter((node) => node !== null)
+    .map((node) => [node.props.children].flat().join(''));
+
+test('the three lists load one after the other under the overlay', async () => {
+  const order: string[] = [];
+  const countries = deferred<ChoiceById[]>();
+  mockCountries.mockImplementation(() => (order.push('countries'), countries.promise));
+  mockTypes.mockImplementation(async () => (order.push('types'), []));
+  mockBanks.mockImplementation(async () => (order.push('banks'), BANKS));
+  const navigation = fakeNavigation();
+  await renderLoggedIn(
+    <NewBeneficiaryScreen
+      {...({ navigation, route: { key: 'nb', name: 'AddNewBene' } } as unknown as ComponentProps<
+        typeof NewBeneficiaryScreen
+      >)}
+    />,
+  );
+  expect(order).toEqual(['countries']);
+  expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+  await settle(() => countries.resolve([]));
+  await settle(() => {});
+  expect(order).toEqual(['countries', 'types', 'banks']);
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('a list that fails lifts the overlay and offers Retry', async () => {
+  mockTypes.mockRejectedValueOnce(new Error('Network request failed'));
+  await open();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  expect(screen.getByTestId('form-lists-failed')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByTestId('form-lists-retry'));
+  await settle(() => {});
+  expect(screen.queryByTestId('form-lists-failed')).toBeNull();
+  await chooseFromPicker('picker-dd_ben_type', 'Individual');
+});
+
+test('SAVE on an empty form shows every message, opens the shut section and sends nothing', async () => {
+  await open();
+  expect(screen.getByLabelText('Account Information').props.accessibilityState.expanded).toBe(
+    false,
+  );
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  expect(messages()).toEqual(Object.values(NEW_BENEFICIARY_MESSAGES));
+  expect(screen.getByLabelText('Account Information').props.accessibilityState.expanded).toBe(true);
+  expect(mockSave).not.toHaveBeenCalled();
+
+  await fireEvent.changeText(screen.getByTestId('field-first_name'), 'Rahul');
+  expect(messages()).not.toContain(NEW_BENEFICIARY_MESSAGES.first_name);
+});
+
+test('a saved beneficiary: ids sent, popup with the message, lists told, then back', async () => {
+  const changed = jest.fn();
+  const stop = onBeneficiariesChanged(changed);
+  const navigation = await open();
+  await fillIn();
+  expect(shownText('identifier-code')).toBe('SBININBB382');
+  expect(shownText('bank-branch')).toBe('MG Road, Kochi');
+
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  await settle(() => {});
+  // Customer, names, country and type ids, IBAN, the bank id twice, its branch: in this order.
+  expect(mockSave).toHaveBeenCalledWith(
+    '7',
+    'Rahul',
+    'Menon',
+    '2',
+    '1',
+    '32145678901',
+    'SBININBB382',
+    'SBININBB382',
+    'MG Road, Kochi',
+  );
+  expect(screen.getByText('Success')).toBeOnTheScreen();
+  expect(screen.getByText('Beneficiary saved. ID: 31')).toBeOnTheScreen();
+  expect(changed).toHaveBeenCalledTimes(1);
+  expect(isDisabled('save-beneficiary')).toBe(true);
+
+  await fireEvent.press(screen.getByTestId('popup-close'));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  stop();
+});
+
+test('ten quick presses of SAVE make one request', async () => {
+  const answer = deferred<string>();
+  mockSave.mockReturnValue(answer.promise);
+  await open();
+  await fillIn();
+  // All ten land in one frame, before the disabled button is drawn.
+  // All ten land in one frame, before the disabled button is drawn.
+  const { onClick } = screen.getByTestId('save-beneficiary').props as {
+    onClick: (event: object) => void;
+  };
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) onClick({ nativeEvent: {} });
+  });
+  await settle(() => answer.resolve(saving('2', 'ok')));
+  expect(mockSave).toHaveBeenCalledTimes(1);
+});
+
+test.each<[string, () => Promise<string>, string]>([
+  ['refused with a message', async () => saving('1', 'Unknown bank'), 'Unknown bank'],
+  ['refused without a message', async () => saving('3'), saving('3')],
+  [
+    'that cannot reach the back office',
+    () => Promise.reject(new TypeError('Network request failed')),
+    "We couldn't reach the exchange house. Check your connection and try again.",
+  ],
+])(
+  'a save %s: "Error!" with Cancel, the form kept, SAVE usable again',
+  async (_c, answer, text) => {
+    mockSave.mockImplementationOnce(answer);
+    const navigation = await open();
+    await fillIn();
+    await fireEvent.press(screen.getByTestId('save-beneficiary'));
+    await settle(() => {});
+    expect(alert).toHaveBeenCalledWith('Error!', text, [{ text: 'Cancel', style: 'cancel' }]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(shownText('field-first_name')).toBe('Rahul');
+    expect(isDisabled('save-beneficiary')).toBe(false);
+
+    await fireEvent.press(screen.getByTestId('save-beneficiary'));
+    await settle(() => {});
+    expect(mockSave).toHaveBeenCalledTimes(2);
+  },
+);

@@ -1,0 +1,134 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Charges, ChoiceByKey, RatePair } from '../../../wire/records';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { deferred, isDisabled, settle } from '../../../../test/kit/render';
+import { operationOf } from '../../../../test/kit/soapAnswers';
+import { DETAIL_VALUES, openEntry, STEP1, savingAnswer, textOf } from './entryKit';
+
+const office = scriptedBackOffice();
+const rates = office.answer<RatePair>('GetRates');
+const commission = office.answer<Charges>('GetCommission');
+const save = office.answer('SaveROApplication');
+const currencies = office.answer<ChoiceByKey>('GetCurrencies');
+
+const STEP2 = { ...STEP1, values: DETAIL_VALUES };
+
+beforeEach(() => {
+  rates.mockReset().mockResolvedValue([{ rate_1: '3.5', rate_2: '0.2857' }]);
+  commission.mockReset().mockResolvedValue([{ commission: '10', vat: '0.5' }]);
+  save.mockReset().mockResolvedValue(savingAnswer('2', 'Transaction saved. Transaction ID: 7'));
+  currencies.mockReset().mockResolvedValue([]);
+});
+
+const open = async () => {
+  await openEntry({ name: 'TransactionDetail', params: STEP2 });
+  await settle(() => {});
+};
+const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('amt_fc'), text);
+
+describe('TransactionAmountScreen', () => {
+  test('holds the overlay until both the rates and the charges are in', async () => {
+    const charges = deferred<Charges[]>();
+    commission.mockReturnValue(charges.promise);
+    await openEntry({ name: 'TransactionDetail', params: STEP2 });
+    await settle(() => {});
+    expect(office.sent().map(operationOf)).toEqual(['GetRates', 'GetCommission']);
+    expect(rates).toHaveBeenCalledWith('4', 'GulfLink Remit');
+    expect(commission).toHaveBeenCalledWith('4', 'GulfLink Remit');
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    const next = screen.getByTestId('amount-next', { includeHiddenElements: true });
+    expect(next.props.accessibilityState.disabled).toBe(true);
+
+    await settle(() => charges.resolve([{ commission: '10', vat: '0.5' }]));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(['rate_1', 'rate_2', 'commission', 'vat'].map(textOf)).toEqual([
+      '3.5',
+      '0.2857',
+      '10',
+      '0.5',
+    ]);
+    // Nothing typed yet: no LC amount, a total of 0.
+    expect([textOf('amt_lc'), textOf('D_Total_LC')]).toEqual(['', '0']);
+  });
+
+  test.each<[string, string, string]>([
+    ['100', '350', '360.5'],
+    ['100abc', 'NaN', '360.5'],
+    ['', '0', 'NaN'],
+  ])('typing %p shows %p and %p', async (typed, lc, total) => {
+    await open();
+    await typeAmount('1');
+    await typeAmount(typed);
+    expect([textOf('amt_lc'), textOf('D_Total_LC')]).toEqual([lc, total]);
+  });
+
+  test.each<[string, string]>([
+    ['', 'FC Amount is required'],
+    ['100abc', 'Enter the FC Amount as a number greater than zero'],
+    ['0', 'Enter the FC Amount as a number greater than zero'],
+    ['-5', 'Enter the FC Amount as a number greater than zero'],
+  ])('NEXT refuses the amount %p with %p', async (typed, message) => {
+    await open();
+    await typeAmount('1');
+    await typeAmount(typed);
+    await fireEvent.press(screen.getByTestId('amount-next'));
+    expect(textOf('amt_fc-error')).toBe(message);
+    expect(screen.queryByTestId('save-transaction')).toBeNull();
+  });
+
+  test.each<[string, () => void]>([
+    ['the rates fail', () => rates.mockRejectedValueOnce(new Error('offline'))],
+    ['the rates have no record', () => rates.mockResolvedValueOnce([])],
+    ['the charges fail', () => commission.mockRejectedValueOnce(new Error('offline'))],
+    ['the charges have no record', () => commission.mockResolvedValueOnce([])],
+  ])('when %s: "Rates could not be loaded", no record, and Retry prices it', async (_c, fail) => {
+    fail();
+    await open();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('Rates could not be loaded')).toBeTruthy();
+    expect(isDisabled('amount-next')).toBe(true);
+    await fireEvent.press(screen.getByTestId('amount-next'));
+    expect(screen.queryByTestId('save-transaction')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('rates-retry'));
+    await settle(() => {});
+    expect(screen.queryByText('Rates could not be loaded')).toBeNull();
+    await typeAmount('100');
+    expect(textOf('D_Total_LC')).toBe('360.5');
+  });
+
+  test('NEXT builds the record that the save sends as its first sixteen arguments', async () => {
+    await open();
+    await typeAmount('0.1');
+    await fireEvent.press(screen.getByTestId('amount-next'));
+    await fireEvent.press(await screen.findByTestId('save-transaction'));
+    await settle(() => {});
+    expect(save).toHaveBeenCalledWith(
+      '1001',
+      '2001',
+      '5001',
+      '4',
+      '3.5',
+      '0.2857',
+      '0.1',
+      '0.35000000000000003',
+      '10',
+      '5',
+      '0.5',
+      '10.85',
+      'GulfLink Remit',
+      '1',
+      '2',
+      'BT',
+      'Cash',
+      '',
+    );
+  });
+
+  test('opened without its records, it goes to Transfer Funds', async () => {
+    await openEntry({ name: 'TransactionDetail', params: { ...STEP1 } as never });
+    expect(await screen.findByText('transfer funds page')).toBeTruthy();
+    expect(rates).not.toHaveBeenCalled();
+  });
+});

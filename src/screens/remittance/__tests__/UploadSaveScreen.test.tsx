@@ -1,0 +1,193 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerResult,
+  type PermissionResponse,
+} from 'expo-image-picker';
+import { Alert, type AlertButton } from 'react-native';
+
+import type { TransactionRecord } from '../../../wire/records';
+import { CONNECTION_TEXT, UNCONFIRMED_SAVE_TEXT } from '../../../state/failureText';
+import { NO_CAMERA_TEXT } from '../../../state/remittance/uploadSave';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { deferred, isDisabled, settle } from '../../../../test/kit/render';
+import { openEntry, savingAnswer } from './entryKit';
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+
+const office = scriptedBackOffice();
+const save = office.answer<never>('SaveROApplication');
+const library = jest.mocked(launchImageLibraryAsync);
+const camera = jest.mocked(launchCameraAsync);
+const cameraPermission = jest.mocked(requestCameraPermissionsAsync);
+
+const RECORD: TransactionRecord = {
+  S_CustomerGID: '1001',
+  S_CustomerDetailGID: '2001',
+  S_BeneID_GID: '5001',
+  I_CcyID: '4',
+  rate_1: '22.5',
+  rate_2: '0.0444',
+  amt_fc: '100',
+  amt_lc: 2250,
+  commission: '15',
+  D_Vat_Percent: 5,
+  vat: '0.75',
+  D_Total_LC: 2265.75,
+  S_AssociateName: 'GulfLink Remit',
+  I_SOURCE_OF_FUND_ID: '1',
+  I_PURPOSE_ID: '2',
+  S_Transaction_Type: 'BT',
+};
+const RECORD_ARGS = [
+  '1001',
+  '2001',
+  '5001',
+  '4',
+  '22.5',
+  '0.0444',
+  '100',
+  '2250',
+  '15',
+  '5',
+  '0.75',
+  '2265.75',
+  'GulfLink Remit',
+  '1',
+  '2',
+  'BT',
+];
+
+const picked = (name: string): ImagePickerResult => ({
+  canceled: false,
+  assets: [{ uri: `file:///${name}.jpg`, base64: `${name}-base64`, width: 1, height: 1 }],
+});
+const CANCELLED: ImagePickerResult = { canceled: true, assets: null };
+
+let alerts: { title: string; message?: string; buttons?: AlertButton[] }[] = [];
+/** Which source the customer takes in the picture dialog. */
+let source = 'Choose from Library';
+
+beforeEach(() => {
+  alerts = [];
+  source = 'Choose from Library';
+  jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
+    alerts.push({ title, message, buttons });
+    buttons?.find((b) => b.text === source)?.onPress?.();
+  });
+  library.mockReset().mockResolvedValue(CANCELLED);
+  camera.mockReset().mockResolvedValue(CANCELLED);
+  cameraPermission.mockReset().mockResolvedValue({ granted: true } as PermissionResponse);
+  save
+    .mockReset()
+    .mockResolvedValue(savingAnswer('2', 'Transaction saved. Transaction ID: 100231'));
+});
+afterEach(() => jest.restoreAllMocks());
+
+const open = () => openEntry({ name: 'UploadFile', params: { transaction: [RECORD] } });
+const pressCard = async (index: number) => {
+  await fireEvent.press(screen.getByTestId(`upload-card-${index}`));
+  await settle(() => {});
+};
+const pressSave = () => fireEvent.press(screen.getByTestId('save-transaction'));
+const errorAlerts = () => alerts.filter((a) => a.title === 'Error!');
+
+describe('UploadSaveScreen', () => {
+  test('saves the record, "Cash" and no picture as the eighteen arguments in order', async () => {
+    await open();
+    expect(screen.getByText('SEND MONEY RECIPIENT')).toBeTruthy();
+    await pressSave();
+    await settle(() => {});
+    expect(save).toHaveBeenCalledWith(...RECORD_ARGS, 'Cash', '');
+  });
+
+  test('every card opens the picker; only the last picture picked is sent', async () => {
+    await open();
+    library.mockResolvedValueOnce(picked('first')).mockResolvedValueOnce(picked('second'));
+    await pressCard(0);
+    await pressCard(1);
+    // A cancelled pick keeps the picture already there.
+    await pressCard(2);
+    expect(library).toHaveBeenCalledTimes(3);
+    expect(screen.getByTestId('picture-preview').props.source).toEqual({
+      uri: 'file:///second.jpg',
+    });
+    await pressSave();
+    await settle(() => {});
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0].slice(16)).toEqual(['Cash', 'second-base64']);
+  });
+
+  test.each<[string, boolean, string | undefined, string | undefined]>([
+    ['a picture taken with the camera', true, 'camera-base64', undefined],
+    ['a camera the customer did not allow', false, undefined, NO_CAMERA_TEXT],
+  ])('%s', async (_case, granted, sent, told) => {
+    source = 'Take Photo';
+    cameraPermission.mockResolvedValue({ granted } as PermissionResponse);
+    camera.mockResolvedValue(picked('camera'));
+    await open();
+    await pressCard(0);
+    expect(alerts.find((a) => a.title === 'Camera')?.message).toBe(told);
+    await pressSave();
+    await settle(() => {});
+    expect(save.mock.calls[0][17]).toBe(sent ?? '');
+  });
+
+  test('ten rapid presses send one request; once saved nothing sends it again', async () => {
+    const answer = deferred<string>();
+    save.mockReturnValue(answer.promise);
+    await open();
+    const button = screen.getByTestId('save-transaction');
+    for (let i = 0; i < 10; i += 1) await fireEvent.press(button);
+    expect(isDisabled('save-transaction')).toBe(true);
+    await settle(() => answer.resolve(savingAnswer('2', 'Transaction saved. Transaction ID: 9')));
+
+    expect(screen.getByText('Success')).toBeTruthy();
+    expect(screen.getByText('Transaction saved. Transaction ID: 9')).toBeTruthy();
+    expect(isDisabled('save-transaction')).toBe(true);
+    await pressSave();
+    expect(save).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(screen.getByTestId('popup-close'));
+    expect(await screen.findByText('home page')).toBeTruthy();
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  const refusal = savingAnswer('1', 'Agent GulfLink Remit does not pay out EUR');
+  test.each<[string, () => void, string]>([
+    [
+      'a refusal with a Message',
+      () => save.mockResolvedValue(refusal),
+      'Agent GulfLink Remit does not pay out EUR',
+    ],
+    [
+      'a refusal without a Message',
+      () => save.mockResolvedValue(savingAnswer('0')),
+      savingAnswer('0'),
+    ],
+    ['no connection', () => save.mockRejectedValue(new Error('offline')), CONNECTION_TEXT],
+    ['an answer that is not XML', () => save.mockResolvedValue('<html>'), UNCONFIRMED_SAVE_TEXT],
+  ])('%s: "Error!" with Cancel, and the button stays disabled', async (_case, fail, message) => {
+    fail();
+    await open();
+    await pressSave();
+    await settle(() => {});
+    expect(errorAlerts()).toEqual([
+      { title: 'Error!', message, buttons: [{ text: 'Cancel', style: 'cancel' }] },
+    ]);
+    expect(isDisabled('save-transaction')).toBe(true);
+    await pressSave();
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
+  test('opened without its record, it goes to Transfer Funds', async () => {
+    await openEntry({ name: 'UploadFile' });
+    expect(await screen.findByText('transfer funds page')).toBeTruthy();
+  });
+});

@@ -1,0 +1,88 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { Agent, Charges, ChoiceByKey, RatePair } from '../../../wire/records';
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { chooseFromPicker, deferred, isDisabled, settle } from '../../../../test/kit/render';
+import { openEntry, pressBackKey, savingAnswer, STEP1 } from './entryKit';
+
+jest.mock('expo-image-picker', () => ({
+  launchImageLibraryAsync: jest.fn(),
+  launchCameraAsync: jest.fn(),
+  requestCameraPermissionsAsync: jest.fn(),
+}));
+
+// The back-key paths of the entry, with each screen pushed by the one before it, as on a phone.
+const office = scriptedBackOffice();
+const list = (name: string) => [{ key: '1', name }];
+const save = office.answer<never>('SaveROApplication');
+
+beforeEach(() => {
+  office.answer<ChoiceByKey>('GetCurrencies').mockResolvedValue(list('Indian Rupee'));
+  office.answer<ChoiceByKey>('GetPurposes').mockResolvedValue(list('Education'));
+  office.answer<ChoiceByKey>('Cmb_SourceOfFund').mockResolvedValue(list('Salary'));
+  office.answer<ChoiceByKey>('GetTransactionTypes').mockResolvedValue(list('Bank Transfer'));
+  office.answer<Agent>('GetAgents').mockResolvedValue([{ name: 'GulfLink Remit' }]);
+  office.answer<RatePair>('GetRates').mockResolvedValue([{ rate_1: '22.5', rate_2: '0.0444' }]);
+  office.answer<Charges>('GetCommission').mockResolvedValue([{ commission: '15', vat: '0.75' }]);
+  save.mockReset().mockResolvedValue(savingAnswer('1', 'Refused'));
+});
+
+async function toUpload(): Promise<void> {
+  await openEntry({ name: 'TransactionSubDetail', params: STEP1 });
+  await settle(() => {});
+  for (const [picker, name] of [
+    ['picker-dd_tr_type', 'Bank Transfer'],
+    ['picker-dd_currency', 'Indian Rupee'],
+    ['picker-dd_agent_name', 'GulfLink Remit'],
+    ['picker-dd_purpose', 'Education'],
+    ['picker-dd_source_of_fund', 'Salary'],
+  ]) {
+    await chooseFromPicker(picker, name);
+    await settle(() => {});
+  }
+  await fireEvent.press(screen.getByTestId('details-next'));
+  await settle(() => {});
+  await fireEvent.changeText(screen.getByTestId('amt_fc'), '100');
+  await fireEvent.press(screen.getByTestId('amount-next'));
+  expect(await screen.findByTestId('save-transaction')).toBeTruthy();
+}
+
+test('back from the upload screen keeps the amount; back from the amount keeps the choices', async () => {
+  await toUpload();
+  await pressBackKey();
+  expect(screen.queryByTestId('save-transaction')).toBeNull();
+  expect(screen.getByTestId('amt_fc').props.value).toBe('100');
+
+  await pressBackKey();
+  expect(screen.queryByTestId('amt_fc')).toBeNull();
+  expect(screen.getByLabelText('Agent: GulfLink Remit')).toBeTruthy();
+  expect(screen.getByLabelText('Source Of Fund: Salary')).toBeTruthy();
+});
+
+test('after a refused save, back and NEXT give a fresh upload screen that can send', async () => {
+  await toUpload();
+  await fireEvent.press(screen.getByTestId('save-transaction'));
+  await settle(() => {});
+  expect(isDisabled('save-transaction')).toBe(true);
+
+  await pressBackKey();
+  await fireEvent.press(screen.getByTestId('amount-next'));
+  expect(await screen.findByTestId('save-transaction')).toBeTruthy();
+  expect(isDisabled('save-transaction')).toBe(false);
+  expect(screen.queryByTestId('picture-preview')).toBeNull();
+});
+
+test('the back key waits while the save is out; once saved it leads home, not back', async () => {
+  const answer = deferred<string>();
+  save.mockReturnValue(answer.promise);
+  await toUpload();
+  await fireEvent.press(screen.getByTestId('save-transaction'));
+  await pressBackKey();
+  expect(screen.getByTestId('save-transaction')).toBeTruthy();
+
+  await settle(() => answer.resolve(savingAnswer('2', 'Transaction saved. Transaction ID: 4')));
+  await pressBackKey();
+  expect(await screen.findByText('home page')).toBeTruthy();
+  expect(screen.queryByTestId('amount-next')).toBeNull();
+  expect(save).toHaveBeenCalledTimes(1);
+});

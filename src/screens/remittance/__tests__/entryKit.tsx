@@ -1,0 +1,94 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../../app/createAppStore';
+import { Drawer, Stack } from '../../../navigation/navigators';
+import type { StackRoutes } from '../../../navigation/routes';
+import type { Beneficiary } from '../../../wire/records';
+import { messageAnswer } from '../../../../test/kit/soapAnswers';
+import { TransactionAmountScreen } from '../TransactionAmountScreen';
+import { TransactionDetailsScreen } from '../TransactionDetailsScreen';
+import { UploadSaveScreen } from '../UploadSaveScreen';
+
+export const BENEFICIARY: Beneficiary = {
+  key: '5001',
+  name: 'Rahul Menon',
+  country: 'India',
+  type: 'Individual',
+  acc_No: '32145678901',
+  bank_name: 'State Bank of India',
+  identifier: 'SBININBB382',
+  branch: 'MG Road, Kochi',
+};
+
+export const STEP1 = { item: BENEFICIARY, CS_SysID: '1001', CS_Detail_SysID: '2001' };
+
+export const DETAIL_VALUES = {
+  dd_tr_type: 'BT',
+  dd_currency: '4',
+  dd_agent_name: 'GulfLink Remit',
+  dd_purpose: '2',
+  dd_source_of_fund: '1',
+};
+
+function Pages() {
+  return (
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="Home">{() => <Text>home page</Text>}</Drawer.Screen>
+      <Drawer.Screen name="Transfer Funds">{() => <Text>transfer funds page</Text>}</Drawer.Screen>
+    </Drawer.Navigator>
+  );
+}
+
+type EntryRoute = {
+  [R in keyof StackRoutes]: { name: R; params?: StackRoutes[R] };
+}[keyof StackRoutes];
+
+/**
+ * The entry screens on a stack over a drawer whose pages are stand-ins, opened at `routes`
+ * (Transfer Funds lies below them, as when a beneficiary was picked there).
+ */
+export async function openEntry(...routes: EntryRoute[]) {
+  const { store } = createAppStore();
+  const initialState = {
+    index: routes.length,
+    routes: [
+      { name: 'Drawer', state: { index: 0, routes: [{ name: 'Transfer Funds' }] } },
+      ...routes,
+    ],
+  } as InitialState;
+  await render(
+    <Provider store={store}>
+      <NavigationContainer initialState={initialState}>
+        <Stack.Navigator>
+          <Stack.Screen name="Drawer" component={Pages} options={{ headerShown: false }} />
+          <Stack.Screen name="TransactionSubDetail" component={TransactionDetailsScreen} />
+          <Stack.Screen name="TransactionDetail" component={TransactionAmountScreen} />
+          <Stack.Screen name="UploadFile" component={UploadSaveScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+/** The phone's back key, as Android reports it. */
+export async function pressBackKey(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    await Promise.resolve();
+  });
+}
+
+/** A saving answer with its code and message (already escaped for XML). */
+export const savingAnswer = (code: string, message?: string) =>
+  messageAnswer(
+    'SaveROApplication',
+    `<MessageCode>${code}</MessageCode>${message === undefined ? '' : `<Message>${message}</Message>`}`,
+  );
+
+/** The screen's text of a test id. */
+export const textOf = (testID: string): string =>
+  [screen.getByTestId(testID).props.children].flat().join('');

@@ -1,0 +1,17 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
+
+import { openDrawerPage } from '../../navigation/openDrawerPage';
+import type { StackRoutes } from '../../navigation/routes';
+
+/**
+ * An entry screen without its flow parameters (opened by address, or the browser reloaded it)
+ * cannot be completed: the customer is taken to Transfer Funds to pick a beneficiary.
+ */
+export function useEntryGuard(complete: boolean): void {
+  const navigation = useNavigation<NativeStackNavigationProp<StackRoutes>>();
+  useEffect(() => {
+    if (!complete) openDrawerPage(navigation, 'Transfer Funds');
+  }, [complete, navigation]);
+}

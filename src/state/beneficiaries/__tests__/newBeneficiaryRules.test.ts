@@ -1,0 +1,54 @@
+import type { Problem } from '../../../service/problem';
+import { CONNECTION_TEXT, NOT_SENT_TEXT, REFUSED_TEXT } from '../../failureText';
+import { saveFailureMessage, UNCONFIRMED_BENEFICIARY_TEXT } from '../newBeneficiary';
+import { NEW_BENEFICIARY_MESSAGES, validateNewBeneficiary } from '../newBeneficiaryForm';
+
+const REPLY = '<Result><MessageCode>1</MessageCode></Result>';
+
+test.each<[string, Problem, string]>([
+  [
+    'a refusal with a message shows the message, not the XML',
+    { kind: 'refused', code: '1', message: 'Unknown bank', body: `<r>${REPLY}</r>` },
+    'Unknown bank',
+  ],
+  [
+    'a refusal without a message shows the reply',
+    { kind: 'refused', code: '1', message: undefined, body: REPLY },
+    REPLY,
+  ],
+  [
+    'a refusal with blank message and body',
+    { kind: 'refused', code: '1', message: ' ', body: '' },
+    REFUSED_TEXT,
+  ],
+  ['no connection', { kind: 'transport', description: 'Network request failed' }, CONNECTION_TEXT],
+  [
+    'a timed-out save may have gone through',
+    { kind: 'transport', description: 'timed out', timedOut: true },
+    UNCONFIRMED_BENEFICIARY_TEXT,
+  ],
+  ['an unreadable answer', { kind: 'not-xml' }, UNCONFIRMED_BENEFICIARY_TEXT],
+  [
+    'an answer without MessageCode',
+    { kind: 'missing', description: 'answer has no MessageCode' },
+    UNCONFIRMED_BENEFICIARY_TEXT,
+  ],
+  ['a value that cannot be sent', { kind: 'not-sent', description: 'iban' }, NOT_SENT_TEXT],
+])('save failure: %s', (_case, problem, text) => {
+  expect(saveFailureMessage(problem)).toBe(text);
+});
+
+test('every field is required; a filled one has no message', () => {
+  expect(validateNewBeneficiary({})).toEqual(NEW_BENEFICIARY_MESSAGES);
+  expect(
+    validateNewBeneficiary({
+      first_name: 'A',
+      last_name: 'B',
+      dd_country: '2',
+      dd_ben_type: '1',
+      iban: '12345',
+      dd_bank_name: 'X',
+    }),
+  ).toEqual({});
+  expect(validateNewBeneficiary({ first_name: 'A', iban: '' })).not.toHaveProperty('first_name');
+});

@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+
+import { log } from '../../lib/log';
+import { getCommission, getRates } from '../../service/operations/remittance';
+import { problemOf, type Problem } from '../../service/problem';
+import type { RemittanceStep2, TransactionRecord } from '../../navigation/routes';
+import type { Amount } from '../../wire/records';
+import { useForm, type FormApi } from '../form/useForm';
+import { useLatestRequest } from '../useLatestRequest';
+import { fcAmountProblem, fcAmounts, isUsableQuote } from './amounts';
+import { buildTransactionRecord, type AmountQuote } from './record';
+
+export type { AmountQuote };
+
+export const RATES_FAILED_TEXT = 'Rates could not be loaded';
+
+export const AMOUNT_FIELDS = ['amt_fc'] as const;
+type AmountField = (typeof AMOUNT_FIELDS)[number];
+
+const validateAmount = (values: Partial<Record<AmountField, string>>) => {
+  const problem = fcAmountProblem(values.amt_fc);
+  return problem ? { amt_fc: problem } : {};
+};
+
+export interface TransactionAmount {
+  form: FormApi<AmountField>;
+  /** Rates and charges: 'loading' until both are in; 'empty' when either came without a record. */
+  status: 'loading' | 'ready' | 'empty' | 'failed';
+  problem: Problem | undefined;
+  retry: () => void;
+  quote: AmountQuote;
+  /** '' until an amount has been typed, then the computed number. */
+  amt_lc: Amount;
+  D_Total_LC: Amount;
+  /** The record to save, or undefined while the amount or the quote cannot make one. */
+  build: (amtFc: string) => TransactionRecord | undefined;
+}
+
+const NO_QUOTE: AmountQuote = { rate_1: '', rate_2: '', commission: 0, vat: 0 };
+
+interface Shown {
+  status: TransactionAmount['status'];
+  quote: AmountQuote;
+  problem: Problem | undefined;
+}
+
+/**
+ * The amount screen's data: the rates and then the charges of the chosen agent, and the FC
+ * calculation on the amount as typed. Nothing can be built until both answers are in.
+ */
+export function useTransactionAmount(params: RemittanceStep2): TransactionAmount {
+  const form = useForm('SaveTransaction', { fields: AMOUNT_FIELDS, validate: validateAmount });
+  const gate = useLatestRequest();
+  const [shown, setShown] = useState<Shown>({
+    status: 'loading',
+    quote: NO_QUOTE,
+    problem: undefined,
+  });
+  const currency = params.values.dd_currency ?? '';
+  const agent = params.values.dd_agent_name ?? '';
+
+  const fetchQuote = useCallback(() => {
+    void gate.run(
+      async () => {
+        const [rates] = await getRates(currency, agent);
+        if (!rates) return undefined;
+        const [charges] = await getCommission(currency, agent);
+        if (!charges) return undefined;
+        return { ...rates, ...charges };
+      },
+      {
+        onAnswer: (quote) => {
+          if (!quote || !isUsableQuote(quote)) {
+            log.warn('no usable quote for the chosen agent', { currency, agent });
+            setShown({ status: 'empty', quote: NO_QUOTE, problem: undefined });
+            return;
+          }
+          setShown({ status: 'ready', quote, problem: undefined });
+        },
+        onFailure: (error) => {
+          log.warn('rates could not be read', error);
+          setShown({ status: 'failed', quote: NO_QUOTE, problem: problemOf(error) });
+        },
+      },
+    );
+  }, [gate, currency, agent]);
+  // The first state is already 'loading'.
+  useEffect(fetchQuote, [fetchQuote]);
+  const retry = useCallback(() => {
+    setShown((before) => ({ ...before, status: 'loading', problem: undefined }));
+    fetchQuote();
+  }, [fetchQuote]);
+
+  const { quote, status } = shown;
+  const typed = form.values.amt_fc;
+  const computed = useMemo(
+    () => (typed === undefined ? undefined : fcAmounts(typed, quote)),
+    [typed, quote],
+  );
+
+  const build = useCallback(
+    (amtFc: string) =>
+      status === 'ready' ? buildTransactionRecord(params, quote, amtFc) : undefined,
+    [status, quote, params],
+  );
+
+  return {
+    form,
+    status,
+    problem: shown.problem,
+    retry,
+    quote,
+    amt_lc: computed ? computed.amt_lc : '',
+    D_Total_LC: computed ? computed.D_Total_LC : 0,
+    build,
+  };
+}
