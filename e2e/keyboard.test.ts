@@ -79,11 +79,15 @@ journeyTest('keyboard only: login, drawer, currency picker and date dialog', asy
   await tabTo(page, 'header-menu');
   await page.keyboard.press('Enter');
   await focusIs(page, 'drawer-entry-Home');
-  // Open, it keeps the focus: Tab goes round its entries.
+  // Open, it keeps the focus: Tab goes round its entries and back to the first.
+  const entries = await page.locator('[data-testid^="drawer-entry-"]').count();
   await page.keyboard.press('Tab');
   assert.equal(await focused(page), 'drawer-entry-Contact Us');
-  await page.keyboard.press('Tab');
+  for (let i = 1; i < entries; i += 1) await page.keyboard.press('Tab');
   assert.equal(await focused(page), 'drawer-entry-Home');
+  await page.keyboard.press('Shift+Tab');
+  assert.match(await focused(page), /^drawer-entry-/);
+  assert.notEqual(await focused(page), 'drawer-entry-Home');
   await page.keyboard.press('Escape');
   await focusIs(page, 'header-menu');
 
