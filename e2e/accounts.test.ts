@@ -112,8 +112,9 @@ journeyTest(
     const count = await rows.count();
     assert.ok(count > 0, 'at least one account row');
     for (let i = 0; i < count; i += 1) {
-      const texts = (await rows.nth(i).innerText()).split('\n').filter(Boolean);
-      assert.match(texts.at(-1) ?? '', BALANCE, `row ${i}: ${texts.join(' | ')}`);
+      const [, ...balance] = (await rows.nth(i).innerText()).split('\n').filter(Boolean);
+      // Amount and credit marker stand in columns of their own; together they read as specified.
+      assert.match(balance.join(' '), BALANCE, `row ${i}: ${balance.join(' | ')}`);
     }
     await journey.screenshot('accounts-1-party-accounts');
 

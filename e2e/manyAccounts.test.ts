@@ -16,8 +16,10 @@ const COUNT = 5000;
 // The list keeps about fifteen screens of rows (some 130 here); thousands would mean no windowing.
 const MOST_ROWS_IN_DOM = 300;
 
+/** Account text and balance text; amount and credit marker sit in columns of their own. */
 async function rowTexts(row: Locator): Promise<string[]> {
-  return (await row.innerText()).split('\n').filter(Boolean);
+  const [account, ...balance] = (await row.innerText()).split('\n').filter(Boolean);
+  return [account, balance.join(' ')];
 }
 
 async function assertRow(row: Locator, account: ShownAccount) {

@@ -23,6 +23,7 @@ const INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'scripts/publicEnv.cjs',
+  'public',
   'babel.config.js',
   'package.json',
   'package-lock.json',

@@ -197,9 +197,14 @@ function serveFile(
 ) {
   const headers: Headers = { 'Content-Type': file.contentType, 'Cache-Control': file.cacheControl };
   if (file.contentType.startsWith('text/html')) headers['Content-Security-Policy'] = ctx.pagePolicy;
-  const data = site.contents(file);
-  if (data) {
-    send(req, res, 200, headers, data);
+  const body = site.encoded(file, req.headers['accept-encoding']);
+  if (body) {
+    if (file.compressible) {
+      const vary = res.getHeader('Vary');
+      headers.Vary = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding';
+    }
+    if (body.encoding) headers['Content-Encoding'] = body.encoding;
+    send(req, res, 200, headers, body.data);
     return;
   }
   res.writeHead(200, { ...headers, 'Content-Length': file.size });

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
@@ -64,6 +64,87 @@ function shiftMonth({ year, month }: Month, by: number): Month {
   return { year: Math.floor(index / 12), month: (index % 12) + 1 };
 }
 
+function addDays(day: DateParts, by: number): DateParts {
+  const moment = new Date(Date.UTC(day.year, day.month - 1, day.day + by));
+  return {
+    year: moment.getUTCFullYear(),
+    month: moment.getUTCMonth() + 1,
+    day: moment.getUTCDate(),
+  };
+}
+
+/** The keys the calendar answers: arrows by day and week, Page Up/Down by month (with Shift, year). */
+export type CalendarKey =
+  'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'PageUp' | 'PageDown' | 'Home' | 'End';
+
+/**
+ * The day a key moves the keyboard focus to, kept within the allowed range. A month step keeps
+ * the day of the month where the target month has it (31 January -> 28 or 29 February).
+ */
+export function moveDay(
+  from: DateParts,
+  key: CalendarKey,
+  shift: boolean,
+  minDate?: DateParts,
+  maxDate?: DateParts,
+): DateParts {
+  let to: DateParts;
+  switch (key) {
+    case 'ArrowLeft':
+      to = addDays(from, -1);
+      break;
+    case 'ArrowRight':
+      to = addDays(from, 1);
+      break;
+    case 'ArrowUp':
+      to = addDays(from, -7);
+      break;
+    case 'ArrowDown':
+      to = addDays(from, 7);
+      break;
+    case 'Home':
+      to = addDays(from, -weekdayOf(from));
+      break;
+    case 'End':
+      to = addDays(from, 6 - weekdayOf(from));
+      break;
+    case 'PageUp':
+    case 'PageDown': {
+      const target = shiftMonth(from, (key === 'PageUp' ? -1 : 1) * (shift ? 12 : 1));
+      to = { ...target, day: Math.min(from.day, daysInMonth(target.year, target.month)) };
+      break;
+    }
+  }
+  if (minDate && compareDateParts(to, minDate) < 0) return minDate;
+  if (maxDate && compareDateParts(to, maxDate) > 0) return maxDate;
+  return to;
+}
+
+const CALENDAR_KEYS: readonly string[] = [
+  'ArrowLeft',
+  'ArrowRight',
+  'ArrowUp',
+  'ArrowDown',
+  'PageUp',
+  'PageDown',
+  'Home',
+  'End',
+];
+
+/** The day the keyboard starts on: the chosen one, else the first day that can be picked. */
+function startingDay(
+  selected: DateParts | undefined,
+  shown: Month,
+  minDate?: DateParts,
+  maxDate?: DateParts,
+): DateParts {
+  if (selected) return selected;
+  const first = { ...shown, day: 1 };
+  if (minDate && compareDateParts(first, minDate) < 0) return minDate;
+  if (maxDate && compareDateParts(first, maxDate) > 0) return maxDate;
+  return first;
+}
+
 /** A month grid: days outside the allowed range are shown but cannot be picked. */
 export function DateFieldCalendar({
   selected,
@@ -74,6 +155,38 @@ export function DateFieldCalendar({
   testID,
 }: DateFieldCalendarProps) {
   const [shown, setShown] = useState<Month>(initialMonth);
+  const [focusDay, setFocusDay] = useState<DateParts>(() =>
+    startingDay(selected, initialMonth, minDate, maxDate),
+  );
+  // Only a key press moves the focus; opening the dialog puts it on the day once.
+  const moved = useRef(true);
+  const dayRefs = useRef(new Map<string, View | null>());
+  useEffect(() => {
+    if (!moved.current || Platform.OS !== 'web') return;
+    moved.current = false;
+    const target = dayRefs.current.get(formatDate(focusDay));
+    // After the dialog's own focus handling has run.
+    const frame = requestAnimationFrame(() => target?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [focusDay, shown]);
+
+  const onKeyDown = (event: {
+    key: string;
+    shiftKey?: boolean;
+    preventDefault: () => void;
+    nativeEvent?: { key?: string; shiftKey?: boolean };
+  }) => {
+    const key = event.key ?? event.nativeEvent?.key;
+    if (!CALENDAR_KEYS.includes(key)) return;
+    event.preventDefault();
+    const shift = event.shiftKey ?? event.nativeEvent?.shiftKey ?? false;
+    const next = moveDay(focusDay, key as CalendarKey, shift, minDate, maxDate);
+    moved.current = true;
+    setFocusDay(next);
+    setShown({ year: next.year, month: next.month });
+  };
+  // Keys reach the grid in the browser (react-native-web passes onKeyDown to the element).
+  const keyProps: object = Platform.OS === 'web' ? { onKeyDown } : {};
 
   const lastDay = daysInMonth(shown.year, shown.month);
   const offset = weekdayOf({ ...shown, day: 1 });
@@ -111,7 +224,7 @@ export function DateFieldCalendar({
   };
 
   return (
-    <View testID={`${testID}-calendar`}>
+    <View testID={`${testID}-calendar`} {...keyProps}>
       <View style={styles.header}>
         {nav(-12, 'Previous year', '«')}
         {nav(-1, 'Previous month', '‹')}
@@ -134,15 +247,25 @@ export function DateFieldCalendar({
             if (!day) return <View key={d} style={styles.cell} />;
             const enabled = isWithinLimits(day, minDate, maxDate);
             const isSelected = !!selected && compareDateParts(day, selected) === 0;
+            const key = formatDate(day);
+            // One day of the grid is in the tab order; the arrow keys move between days.
+            const isFocusDay = compareDateParts(day, focusDay) === 0;
             return (
               <Pressable
                 key={d}
+                ref={(node) => {
+                  dayRefs.current.set(key, node);
+                }}
+                focusable={enabled && isFocusDay}
                 testID={`${testID}-day-${formatDate(day)}`}
                 accessibilityRole="button"
                 accessibilityLabel={spokenDate(day)}
                 accessibilityState={{ disabled: !enabled, selected: isSelected }}
                 disabled={!enabled}
-                onPress={() => onSelect(day)}
+                onPress={() => {
+                  setFocusDay(day);
+                  onSelect(day);
+                }}
                 style={[styles.cell, isSelected && styles.selectedCell]}
               >
                 <Text

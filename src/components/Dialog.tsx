@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { radius, spacing, tokens } from '../constants/theme';
+import { useReturnFocus } from './focus/focusScope';
 
 export interface DialogProps {
   visible: boolean;
@@ -53,6 +54,8 @@ export function Dialog({
   accessibilityRole,
 }: DialogProps) {
   const keyboard = avoidKeyboard && KEYBOARD_BEHAVIOR !== undefined;
+  // The modal keeps the focus inside while open; closed, it goes back to the opening control.
+  useReturnFocus(visible);
   return (
     <Modal
       visible={visible}

@@ -30,7 +30,21 @@ export interface FormTextInputProps {
   editable?: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   autoCorrect?: boolean;
+  /** What the browser and password managers may fill in ("username", "current-password"). */
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Id (nativeID) of the message that describes the field, e.g. its validation message. */
+  describedBy?: string;
+  /** The field's value is not accepted as it stands. */
+  invalid?: boolean;
   testID?: string;
+}
+
+/** Ties a field to its message for screen readers in the browser; the phone has no such link. */
+function describedProps(describedBy: string | undefined, invalid: boolean): object {
+  return {
+    ...(describedBy ? { 'aria-describedby': describedBy } : {}),
+    ...(invalid ? { 'aria-invalid': true } : {}),
+  };
 }
 
 /** The single-line field of the business screens; the screen gives its look. */
@@ -48,6 +62,9 @@ export function FormTextInput({
   editable = true,
   autoCapitalize,
   autoCorrect,
+  autoComplete,
+  describedBy,
+  invalid = false,
   testID,
 }: FormTextInputProps) {
   const [shown, change] = useShownText(defaultValue, maxLength, onChangeText);
@@ -71,6 +88,8 @@ export function FormTextInput({
         editable={editable}
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
+        autoComplete={autoComplete}
+        {...describedProps(describedBy, invalid)}
       />
     </View>
   );

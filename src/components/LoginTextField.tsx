@@ -12,6 +12,9 @@ export interface LoginTextFieldProps extends Pick<
   | 'onChangeText'
   | 'onSubmitEditing'
   | 'label'
+  | 'autoComplete'
+  | 'describedBy'
+  | 'invalid'
   | 'testID'
 > {
   /** Initial text, read once when the field is first shown. */

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
 import { log } from '../lib/log';
 import { Dialog } from './Dialog';
+import { StatusView } from './StatusView';
 
 /** One entry of a picker list; the pickers read only `name` and hand the whole entry back. */
 export interface PickerItem {
@@ -24,6 +25,14 @@ export interface SearchablePickerProps<T extends PickerItem> {
   selectedValue: (position: number, item: T) => void;
   /** Closed field's test id; the open list's parts get it as prefix. */
   testID?: string;
+  /**
+   * Where the list itself stands, when the screen loads it: the open list then says that it is
+   * still coming, that it could not be read (with Retry), or that it holds nothing.
+   */
+  status?: 'loading' | 'ready' | 'empty' | 'failed';
+  /** The failure in customer words. */
+  failureText?: string;
+  onRetry?: () => void;
   // Form bindings and defaults may be passed along; the picker never writes the form itself.
   value?: unknown;
   onChange?: unknown;
@@ -31,6 +40,7 @@ export interface SearchablePickerProps<T extends PickerItem> {
 }
 
 export const SEARCH_PLACEHOLDER = 'Search.....';
+export const NOTHING_TO_CHOOSE = 'Nothing to choose from.';
 const PANEL_MAX_HEIGHT = 560;
 
 /** What a screen reader says for the closed field: its subject, then the choice if any. */
@@ -64,11 +74,30 @@ export function SearchablePicker<T extends PickerItem>({
   selectedText,
   selectedValue,
   testID = 'picker',
+  status = 'ready',
+  failureText,
+  onRetry,
 }: SearchablePickerProps<T>) {
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   // Guards against a second tap landing before the list has closed.
   const openRef = useRef(false);
+  const search = useRef<TextInput>(null);
+  // In the browser the list opens ready for typing (after the dialog has placed its own focus);
+  // on the phone that would pop the keyboard up over the list.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    let frame = 0;
+    const place = (framesLeft: number) => {
+      const field = search.current;
+      field?.focus();
+      if (framesLeft > 0 && !field?.isFocused()) {
+        frame = requestAnimationFrame(() => place(framesLeft - 1));
+      }
+    };
+    frame = requestAnimationFrame(() => place(5));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
 
   const show = () => {
     openRef.current = true;
@@ -133,8 +162,18 @@ export function SearchablePicker<T extends PickerItem>({
             <MaterialIcons name="close" size={24} color={colors.BLACK} />
           </Pressable>
         </View>
+        {status !== 'ready' ? (
+          <StatusView
+            testID={`${testID}-list`}
+            status={status}
+            emptyText={NOTHING_TO_CHOOSE}
+            failureText={failureText}
+            onRetry={() => onRetry?.()}
+          />
+        ) : null}
         <TextInput
           testID={`${testID}-search`}
+          ref={search}
           style={styles.search}
           placeholder={SEARCH_PLACEHOLDER}
           accessibilityLabel={SEARCH_PLACEHOLDER}

@@ -5,6 +5,7 @@ import { colors } from '../constants/colors';
 import type { FieldBinding } from '../state/form/useForm';
 import { SearchableDropdown } from './SearchableDropdown';
 import { SearchablePicker, type PickerItem } from './SearchablePicker';
+import { StatusView } from './StatusView';
 
 export interface PickerFieldInputs<T extends PickerItem> {
   /** The form field's name; also names the test ids (`picker-<name>`). */
@@ -14,6 +15,10 @@ export interface PickerFieldInputs<T extends PickerItem> {
   placeHolderText: string;
   selectedText: string;
   selectedValue: (position: number, item: T) => void;
+  /** Where the list stands while the screen loads it; a failure is told under the field too. */
+  status?: 'loading' | 'ready' | 'empty' | 'failed';
+  failureText?: string;
+  onRetry?: () => void;
 }
 
 export interface DropdownFieldInputs<T extends PickerItem> {
@@ -27,7 +32,13 @@ export interface DropdownFieldInputs<T extends PickerItem> {
 function FieldError({ binding, testID }: { binding: FieldBinding; testID: string }) {
   if (!binding.touched || !binding.error) return null;
   return (
-    <Text testID={testID} style={styles.error}>
+    <Text
+      testID={testID}
+      nativeID={testID}
+      style={styles.error}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
       {binding.error}
     </Text>
   );
@@ -51,7 +62,19 @@ export function renderPickerInput<T extends PickerItem>(
         selectedValue={inputs.selectedValue}
         value={binding.value}
         onChange={binding.onChange}
+        status={inputs.status}
+        failureText={inputs.failureText}
+        onRetry={inputs.onRetry}
       />
+      {inputs.status === 'failed' ? (
+        <StatusView
+          testID={`${testID}-status`}
+          status="failed"
+          emptyText=""
+          failureText={inputs.failureText}
+          onRetry={() => inputs.onRetry?.()}
+        />
+      ) : null}
     </View>
   );
 }

@@ -13,8 +13,8 @@ export const tokens = {
   text: colors.BLACK,
   /** Secondary texts: headings of lists, quiet notes. */
   quietText: colors.PLACE_HOLDER_TEXT,
-  /** Second line of a panel heading. */
-  subtleText: 'grey',
+  /** Second line of a panel heading (dark enough to read on white). */
+  subtleText: '#666666',
   /** Body text of a dialog. */
   dialogText: '#333333',
   /** Labels of a cancelling choice. */
@@ -52,7 +52,10 @@ export const tokens = {
   warning: '#b26a00',
   /** The profile scene. */
   profileBackground: '#2c3e50',
-  profileButton: '#2196f3',
+  /** Dark enough for its white label to read. */
+  profileButton: '#1565c0',
+  /** Beside the app's column in a wide browser window. */
+  wideBackdrop: '#eceff1',
   /** Land of the branch map while its street detail is not loaded. */
   mapLand: '#f2efe9',
 } as const;

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { colors } from '../constants/colors';
 import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/access/InfoPages';
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
@@ -18,6 +20,18 @@ import { SalePurchaseScreen } from '../screens/rates/SalePurchaseScreen';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
 import { Drawer, Stack } from './navigators';
+import { StackHeader } from './StackHeader';
+import { WideColumn } from './WideColumn';
+
+// One header look on every screen: in the browser the stack draws the drawer pages' bar; on the
+// phone its native header is set to match (centred bold title on the main colour).
+const stackHeader =
+  Platform.OS === 'web'
+    ? { header: StackHeader }
+    : {
+        headerTitleAlign: 'center' as const,
+        headerTitleStyle: { fontWeight: 'bold' as const, fontSize: 20 },
+      };
 
 /** The side drawer of pages; each page draws its own HeaderBar. */
 function DrawerPages() {
@@ -41,76 +55,79 @@ function DrawerPages() {
 /** The logged-in stack: the drawer at the bottom, business screens pushed over it. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="Drawer"
-      screenOptions={{
-        headerStyle: { backgroundColor: colors.MAIN_COLOR },
-        headerTintColor: colors.WHITE,
-        headerBackButtonDisplayMode: 'minimal',
-      }}
-    >
-      {/* The title names the back button of the screens pushed over the drawer. */}
-      <Stack.Screen
-        name="Drawer"
-        component={DrawerPages}
-        options={{ headerShown: false, title: 'Home' }}
-      />
-      <Stack.Screen
-        name="FcyAccount"
-        component={PartyAccountsScreen}
-        options={{ title: 'Party Accounts-FCY' }}
-      />
-      <Stack.Screen
-        name="FcyListing"
-        component={FcyStatementScreen}
-        options={{ title: 'FCY Statement' }}
-      />
-      <Stack.Screen
-        name="TransactionSubDetail"
-        component={TransactionDetailsScreen}
-        options={{ title: 'Add Transaction Detail', headerBackVisible: false }}
-      />
-      <Stack.Screen
-        name="TransactionDetail"
-        component={TransactionAmountScreen}
-        options={{ title: 'Add Transaction Detail' }}
-      />
-      <Stack.Screen
-        name="UploadFile"
-        component={UploadSaveScreen}
-        options={{ title: 'Upload File' }}
-      />
-      <Stack.Screen
-        name="MyBeneficiaries"
-        component={BeneficiariesScreen}
-        options={{ title: 'My Beneficiaries' }}
-      />
-      <Stack.Screen
-        name="AddNewBene"
-        component={NewBeneficiaryScreen}
-        options={{ title: 'Add New Beneficiary' }}
-      />
-      <Stack.Screen
-        name="SalePurchaseFCY"
-        component={SalePurchaseScreen}
-        options={{ title: 'Sale Purchase FCY' }}
-      />
-      <Stack.Screen
-        name="Rateslist"
-        component={RateListScreen}
-        options={{ title: 'Currency Rate List' }}
-      />
-      <Stack.Screen
-        name="CurrencyCalculator"
-        component={RateCalculatorScreen}
-        options={{ title: 'Rate Calculator' }}
-      />
-      <Stack.Screen
-        name="TransactionStatus"
-        component={TransactionStatusScreen}
-        options={{ title: 'Transaction Status' }}
-      />
-      <Stack.Screen name="NearBy" component={NearbyMapScreen} options={{ title: 'NearBy' }} />
-    </Stack.Navigator>
+    <WideColumn>
+      <Stack.Navigator
+        initialRouteName="Drawer"
+        screenOptions={{
+          headerStyle: { backgroundColor: colors.MAIN_COLOR },
+          headerTintColor: colors.WHITE,
+          headerBackButtonDisplayMode: 'minimal',
+          ...stackHeader,
+        }}
+      >
+        {/* The title names the back button of the screens pushed over the drawer. */}
+        <Stack.Screen
+          name="Drawer"
+          component={DrawerPages}
+          options={{ headerShown: false, title: 'Home' }}
+        />
+        <Stack.Screen
+          name="FcyAccount"
+          component={PartyAccountsScreen}
+          options={{ title: 'Party Accounts-FCY' }}
+        />
+        <Stack.Screen
+          name="FcyListing"
+          component={FcyStatementScreen}
+          options={{ title: 'FCY Statement' }}
+        />
+        <Stack.Screen
+          name="TransactionSubDetail"
+          component={TransactionDetailsScreen}
+          options={{ title: 'Add Transaction Detail', headerBackVisible: false }}
+        />
+        <Stack.Screen
+          name="TransactionDetail"
+          component={TransactionAmountScreen}
+          options={{ title: 'Add Transaction Detail' }}
+        />
+        <Stack.Screen
+          name="UploadFile"
+          component={UploadSaveScreen}
+          options={{ title: 'Upload File' }}
+        />
+        <Stack.Screen
+          name="MyBeneficiaries"
+          component={BeneficiariesScreen}
+          options={{ title: 'My Beneficiaries' }}
+        />
+        <Stack.Screen
+          name="AddNewBene"
+          component={NewBeneficiaryScreen}
+          options={{ title: 'Add New Beneficiary' }}
+        />
+        <Stack.Screen
+          name="SalePurchaseFCY"
+          component={SalePurchaseScreen}
+          options={{ title: 'Sale Purchase FCY' }}
+        />
+        <Stack.Screen
+          name="Rateslist"
+          component={RateListScreen}
+          options={{ title: 'Currency Rate List' }}
+        />
+        <Stack.Screen
+          name="CurrencyCalculator"
+          component={RateCalculatorScreen}
+          options={{ title: 'Rate Calculator' }}
+        />
+        <Stack.Screen
+          name="TransactionStatus"
+          component={TransactionStatusScreen}
+          options={{ title: 'Transaction Status' }}
+        />
+        <Stack.Screen name="NearBy" component={NearbyMapScreen} options={{ title: 'NearBy' }} />
+      </Stack.Navigator>
+    </WideColumn>
   );
 }

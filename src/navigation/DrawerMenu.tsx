@@ -1,11 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
 import { images } from '../constants/images';
+import { useFocusScope } from '../components/focus/focusScope';
 import { useCustomerText } from '../state/customer';
 import { DRAWER_MENU } from './drawerMenuEntries';
 
@@ -13,42 +15,52 @@ import { DRAWER_MENU } from './drawerMenuEntries';
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const login = useCustomerText('CustomerLogin');
   const insets = useSafeAreaInsets();
+  const panel = useRef<View>(null);
+  // Closed, the panel is out of the tab order and unseen by screen readers; open, it keeps the
+  // focus until it closes (Escape closes it) and then hands it back.
+  useFocusScope(panel, {
+    active: useDrawerStatus() === 'open',
+    hideWhenInactive: true,
+    onEscape: () => navigation.closeDrawer(),
+  });
 
   return (
-    <ScrollView
-      style={styles.panel}
-      contentContainerStyle={{ paddingTop: insets.top + 20, paddingBottom: insets.bottom }}
-    >
-      <View style={styles.customer}>
-        <Image source={images.profilePicture} style={styles.picture} testID="drawer-picture" />
-        <Text style={styles.login} testID="drawer-login">
-          {login}
-        </Text>
-        <Text style={styles.loginAgain} testID="drawer-login-again">
-          {login}
-        </Text>
-      </View>
-      <View style={styles.divider} />
-      {DRAWER_MENU.map((entry) => (
-        <Pressable
-          key={entry.name}
-          testID={`drawer-entry-${entry.name}`}
-          accessibilityRole="button"
-          accessibilityLabel={entry.name}
-          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-          onPress={() => {
-            if ('route' in entry) navigation.navigate(entry.route);
-            else navigation.navigate(entry.name);
-            navigation.closeDrawer();
-          }}
-        >
-          <View style={styles.iconBox}>
-            <FontAwesome name={entry.icon} size={32} color={colors.MAIN_COLOR} />
-          </View>
-          <Text style={styles.entryName}>{entry.name}</Text>
-        </Pressable>
-      ))}
-    </ScrollView>
+    <View ref={panel} style={styles.panel}>
+      <ScrollView
+        style={styles.panel}
+        contentContainerStyle={{ paddingTop: insets.top + 20, paddingBottom: insets.bottom }}
+      >
+        <View style={styles.customer}>
+          <Image source={images.profilePicture} style={styles.picture} testID="drawer-picture" />
+          <Text style={styles.login} testID="drawer-login">
+            {login}
+          </Text>
+          <Text style={styles.loginAgain} testID="drawer-login-again">
+            {login}
+          </Text>
+        </View>
+        <View style={styles.divider} />
+        {DRAWER_MENU.map((entry) => (
+          <Pressable
+            key={entry.name}
+            testID={`drawer-entry-${entry.name}`}
+            accessibilityRole="button"
+            accessibilityLabel={entry.name}
+            style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+            onPress={() => {
+              if ('route' in entry) navigation.navigate(entry.route);
+              else navigation.navigate(entry.name);
+              navigation.closeDrawer();
+            }}
+          >
+            <View style={styles.iconBox}>
+              <FontAwesome name={entry.icon} size={32} color={colors.MAIN_COLOR} />
+            </View>
+            <Text style={styles.entryName}>{entry.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 

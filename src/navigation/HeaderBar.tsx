@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SCREEN_HEADING_PROPS } from '../components/focus/focusScope';
 import { colors } from '../constants/colors';
 import { useAppDispatch } from '../state/hooks';
 import { logoutUser } from '../state/session';
@@ -24,18 +25,23 @@ export function HeaderBar({ name = 'Karsun', openDrawer }: HeaderBarProps) {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[headerBar.bar, { paddingTop: insets.top }]}>
       <Pressable
         testID="header-menu"
         accessibilityRole="button"
         accessibilityLabel="Open menu"
         hitSlop={8}
         onPress={() => openDrawer?.()}
-        style={styles.side}
+        style={headerBar.side}
       >
         <Ionicons name={GLYPHS['ios-menu']} size={32} color={colors.WHITE} />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={headerBar.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        {...SCREEN_HEADING_PROPS}
+      >
         {name}
       </Text>
       <Pressable
@@ -46,7 +52,7 @@ export function HeaderBar({ name = 'Karsun', openDrawer }: HeaderBarProps) {
         onPress={() => {
           void dispatch(logoutUser());
         }}
-        style={styles.side}
+        style={headerBar.side}
       >
         <Ionicons name={GLYPHS['ios-log-out']} size={32} color={colors.WHITE} />
       </Pressable>
@@ -54,7 +60,8 @@ export function HeaderBar({ name = 'Karsun', openDrawer }: HeaderBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The bar's look, shared with the stack screens' header so both read alike. */
+export const headerBar = StyleSheet.create({
   bar: {
     backgroundColor: colors.MAIN_COLOR,
     flexDirection: 'row',

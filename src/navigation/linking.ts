@@ -18,7 +18,7 @@ export const ADDRESSES = {
     Signup: 'signup',
     profile: 'profile',
     MyBeneficiaries: 'my-beneficiaries',
-  } satisfies Record<Exclude<SceneName, 'home'>, string>,
+  } satisfies Record<Exclude<SceneName, 'home' | 'NotFound'>, string>,
   stack: {
     MyBeneficiaries: 'beneficiaries',
     AddNewBene: 'add-beneficiary',
@@ -58,6 +58,8 @@ export const linkingScreens: PathConfigMap<AppRoutes> = {
   home: { initialRouteName: 'Drawer', screens: stackScreens },
   profile: ADDRESSES.scenes.profile,
   MyBeneficiaries: ADDRESSES.scenes.MyBeneficiaries,
+  // Whatever no address above matches.
+  NotFound: '*',
 };
 
 type StateLike = Parameters<typeof defaultGetPathFromState>[0];

@@ -48,14 +48,15 @@ export type StackRoutes = {
   MyBeneficiaries: undefined;
   // The lists reload through an event when a beneficiary is saved, not through a callback here.
   AddNewBene: undefined;
-  FcyListing: undefined;
+  /** The listing's choice, kept in the address so that a reload shows the same listing. */
+  FcyListing: { currency?: string; start?: string; end?: string } | undefined;
   // The remittance steps carry records; opened by address (no records), they get nothing.
   TransactionSubDetail: RemittanceStep1 | undefined;
   TransactionDetail: RemittanceStep2 | undefined;
   UploadFile: { transaction: TransactionRecord[] } | undefined;
   SalePurchaseFCY: { onNavigateBack?: () => void } | undefined;
   Rateslist: undefined;
-  FcyAccount: undefined;
+  FcyAccount: { currency?: string; end?: string } | undefined;
   NearBy: undefined;
   TransactionStatus: undefined;
   CurrencyCalculator: undefined;
@@ -68,6 +69,8 @@ export type SceneRoutes = {
   home: NavigatorScreenParams<StackRoutes> | undefined;
   profile: undefined;
   MyBeneficiaries: undefined;
+  /** Any address that leads nowhere. */
+  NotFound: undefined;
 };
 
 /**

@@ -7,6 +7,9 @@ export type FailureUse = 'login' | 'read' | 'save';
 
 export const CONNECTION_TEXT =
   "We couldn't reach the exchange house. Check your connection and try again.";
+/** The back office answered with an error status: reached, but it could not serve the request. */
+export const SERVER_ERROR_TEXT =
+  'The exchange house could not handle the request just now. Please try again in a few minutes.';
 export const UNCONFIRMED_SAVE_TEXT =
   'We could not confirm the result. Check Transaction Status before trying again.';
 export const UNREADABLE_TEXT =
@@ -17,19 +20,22 @@ export const REFUSED_TEXT = 'The exchange house did not accept the request.';
 export const SAVED_TEXT = 'Saved.';
 
 /**
- * The one text a screen shows for a failure. A login keeps the texts it always showed (its
- * message, or the transport's own description); a save that may have reached the back office
- * says so, so that nobody books it twice.
+ * The one text a screen shows for a failure, in customer words; the technical cause belongs in
+ * the log. A refusal shows the back office's own message; a save that may have reached the back
+ * office says so, so that nobody books it twice.
  */
 export function failureText(failure: Problem | string | undefined, use: FailureUse): string {
   if (failure === undefined) return '';
   if (typeof failure === 'string') return failure;
   switch (failure.kind) {
     case 'transport':
-      if (use === 'login') return failure.description;
-      return use === 'save' && failure.timedOut ? UNCONFIRMED_SAVE_TEXT : CONNECTION_TEXT;
+      // A save that reached the back office (an error status) or ran out of time may be booked.
+      if (use === 'save' && (failure.timedOut || failure.status !== undefined)) {
+        return UNCONFIRMED_SAVE_TEXT;
+      }
+      return failure.status !== undefined ? SERVER_ERROR_TEXT : CONNECTION_TEXT;
     case 'not-sent':
-      return use === 'login' ? failure.description : NOT_SENT_TEXT;
+      return NOT_SENT_TEXT;
     case 'not-xml':
     case 'missing':
       // The back office answered: a save may have been booked all the same.

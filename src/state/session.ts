@@ -2,6 +2,7 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { errorText, log } from '../lib/log';
 import { isElement } from '../service/dataSet';
+import { isExchangeProblem } from '../service/problem';
 import { Get_User_Details, Login_API, readCustomerNode } from '../service/operations/session';
 import type { ServiceResult } from '../service/types';
 import type { RootState } from './rootReducer';
@@ -56,7 +57,9 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
       const customer = readCustomerNode(details.responseBody);
       if (customer === undefined) {
         log.warn('login: customer details unreadable');
-        return fail(undefined);
+        // A failed exchange is worth telling the customer (no connection, a server error).
+        const exchange = [check.responseBody, details.responseBody].find(isExchangeProblem);
+        return fail(exchange);
       }
 
       if (!check.success) return fail(check.responseBody);

@@ -1,6 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { errorText, log } from '../lib/log';
+import { isProblem, problemSummary } from '../service/problem';
 import { failureText } from './failureText';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { loginUser, type LoginOutcome, type LoginValues } from './session';
@@ -13,7 +14,10 @@ export interface LoginAlert {
 
 export function loginAlert(outcome: LoginOutcome): LoginAlert | undefined {
   if (outcome.success) return undefined;
-  return { title: 'Login Error!', message: failureText(outcome.responseBody, 'login') };
+  const failure = outcome.responseBody;
+  // The customer reads plain words; the cause ("HTTP 500 …", "Failed to fetch") is for the log.
+  if (isProblem(failure)) log.warn('login failed', problemSummary(failure));
+  return { title: 'Login Error!', message: failureText(failure, 'login') };
 }
 
 export interface Login {

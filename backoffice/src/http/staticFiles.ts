@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,22 +31,68 @@ export interface StaticFile {
   mtimeMs: number;
   contentType: string;
   cacheControl: string;
+  /** Text-like content that shrinks when compressed (scripts, styles, pages, fonts, JSON). */
+  compressible: boolean;
+}
+
+export type ContentEncoding = 'br' | 'gzip';
+
+/** Bytes to send and how they are encoded (none: as stored). */
+export interface EncodedBody {
+  data: Buffer;
+  encoding?: ContentEncoding;
+}
+
+// A build names its bundles and pictures after their content (index-<md5>.js, logo.<md5>.png):
+// such a file never changes under its name.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const COMPRESSIBLE =
+  /^(text\/|application\/(javascript|json|manifest\+json|wasm)|image\/svg|font\/(ttf|otf))/;
+// Below this, headers outweigh what compression saves.
+const MIN_COMPRESSED_BYTES = 1024;
+
+/**
+ * The encodings a request accepts, best first, from its Accept-Encoding header: brotli, then
+ * gzip, each unless refused with q=0 (a `*` stands for both).
+ */
+export function acceptedEncodings(header: string | string[] | undefined): ContentEncoding[] {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const quality = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    quality.set(name, q === undefined ? 1 : Number(q));
+  }
+  const accepts = (name: ContentEncoding) => {
+    const q = quality.get(name) ?? quality.get('*');
+    return q !== undefined && q > 0;
+  };
+  return (['br', 'gzip'] as const).filter(accepts);
 }
 
 export type StaticLookup =
   { kind: 'file'; file: StaticFile } | { kind: 'bad-path' } | { kind: 'not-found' };
 
+/** How long a browser may keep a file without asking again. */
+export function cacheControlFor(file: string): string {
+  const ext = path.extname(file).toLowerCase();
+  // The page is re-checked on every load, so a new build shows at once; it names the new bundle.
+  if (ext === '.html') return 'no-cache';
+  if (HASHED_NAME.test(path.basename(file))) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 function describe(file: string, size: number, mtimeMs: number): StaticFile {
   const ext = path.extname(file).toLowerCase();
-  const isHtml = ext === '.html';
+  const contentType = CONTENT_TYPES[ext] ?? 'application/octet-stream';
   return {
     file,
     size,
     mtimeMs,
-    contentType: CONTENT_TYPES[ext] ?? 'application/octet-stream',
-    // The page itself is re-checked on every load so a new build shows at once; the rest may sit
-    // in the browser for an hour.
-    cacheControl: isHtml ? 'no-cache' : 'public, max-age=3600',
+    contentType,
+    cacheControl: cacheControlFor(file),
+    compressible: COMPRESSIBLE.test(contentType) && size >= MIN_COMPRESSED_BYTES,
   };
 }
 
@@ -57,6 +104,10 @@ interface KeptFile {
   size: number;
   mtimeMs: number;
   data: Buffer;
+  gzip?: Buffer;
+  br?: Buffer;
+  /** Brotli at its best takes seconds for a bundle: made once, off the event loop. */
+  brPending?: Promise<void>;
 }
 
 /** A web build folder served read-only: no listing, nothing outside the folder. */
@@ -127,6 +178,59 @@ export class StaticSite {
       this.keptBytes += data.length;
     }
     return data;
+  }
+
+  /**
+   * The file's bytes in the best encoding the request accepts: brotli once it has been made
+   * (in the background, on first demand), gzip meanwhile, else as stored. Undefined for a file
+   * too large to keep (stream it).
+   */
+  encoded(
+    file: StaticFile,
+    acceptEncoding: string | string[] | undefined,
+  ): EncodedBody | undefined {
+    const data = this.contents(file);
+    if (!data) return undefined;
+    const kept = this.kept.get(file.file);
+    if (!file.compressible || !kept || kept.data !== data) return { data };
+    const accepted = acceptedEncodings(acceptEncoding);
+    if (accepted.includes('br')) {
+      if (kept.br) return { data: kept.br, encoding: 'br' };
+      this.startBrotli(kept);
+    }
+    if (accepted.includes('gzip')) {
+      kept.gzip ??= zlib.gzipSync(data, { level: 9 });
+      return { data: kept.gzip, encoding: 'gzip' };
+    }
+    return { data };
+  }
+
+  /** Resolves once the file's brotli form is ready (for tests and benchmarks). */
+  async compressed(file: StaticFile): Promise<void> {
+    this.contents(file);
+    const kept = this.kept.get(file.file);
+    if (!file.compressible || !kept) return;
+    await this.startBrotli(kept);
+  }
+
+  private startBrotli(kept: KeptFile): Promise<void> {
+    kept.brPending ??= new Promise<void>((resolve) => {
+      zlib.brotliCompress(
+        kept.data,
+        {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: kept.data.length,
+          },
+        },
+        (error, result) => {
+          // A failure leaves gzip in use; nothing to report to the browser.
+          if (!error) kept.br = result;
+          resolve();
+        },
+      );
+    });
+    return kept.brPending;
   }
 
   /** The app page, for client-side routes and deep links. */

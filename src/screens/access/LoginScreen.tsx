@@ -22,10 +22,17 @@ import { useForm } from '../../state/form/useForm';
 import { useLogin } from '../../state/useLogin';
 import { LOGIN_FIELDS, validateLogin, type LoginField } from './loginForm';
 
+/** A field's message, read out when it appears and named by its field (`describedBy`). */
 function FieldMessage({ error, testID }: { error: string | undefined; testID: string }) {
   if (!error) return null;
   return (
-    <Text style={styles.error} testID={testID}>
+    <Text
+      style={styles.error}
+      testID={testID}
+      nativeID={testID}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="assertive"
+    >
       {error}
     </Text>
   );
@@ -67,6 +74,9 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
               <LoginTextField
                 testID="login-name"
                 placeholder="Login Name"
+                autoComplete="username"
+                describedBy={loginName.error ? 'login-name-error' : undefined}
+                invalid={!!loginName.error}
                 value={loginName.value}
                 onChangeText={loginName.onChange}
               />
@@ -77,6 +87,9 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
                 testID="login-password"
                 placeholder="Password"
                 secureTextEntry
+                autoComplete="current-password"
+                describedBy={password.error ? 'login-password-error' : undefined}
+                invalid={!!password.error}
                 value={password.value}
                 onChangeText={password.onChange}
                 onSubmitEditing={submit}

@@ -7,6 +7,15 @@ import type { AccountRowView } from '../../state/accounts/accountRows';
 // Fixed row height lets the list jump anywhere in thousands of accounts without measuring.
 export const ACCOUNT_ROW_HEIGHT = 52;
 
+/** Column shares of the account list; the heading row uses them too, so the columns line up. */
+export const accountColumns = StyleSheet.create({
+  account: { width: '65%', paddingRight: 6 },
+  // Right-aligned figures of one width: the decimal points stand in one column.
+  amount: { flex: 1, textAlign: 'right', fontVariant: ['tabular-nums'] },
+  // The credit marker has a column of its own, so a row without it keeps its amount in line.
+  marker: { width: 30, textAlign: 'right' },
+});
+
 interface AccountRowProps {
   index: number;
   view: AccountRowView;
@@ -19,18 +28,29 @@ interface AccountRowProps {
 export const AccountRow = memo(function AccountRow({ index, view }: AccountRowProps) {
   return (
     <View testID={`account-row-${index}`} style={index > 0 ? styles.separatedRow : styles.row}>
-      <Text numberOfLines={2} style={styles.accountCell}>
+      <Text numberOfLines={2} style={[styles.cell, accountColumns.account]}>
         {view.account}
       </Text>
-      <Text numberOfLines={1} style={styles.balanceCell}>
-        {view.balance}
+      <Text
+        numberOfLines={1}
+        style={[styles.cell, accountColumns.amount]}
+        accessibilityLabel={view.balance}
+      >
+        {view.amount}
+      </Text>
+      <Text
+        style={[styles.cell, accountColumns.marker]}
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+        aria-hidden
+      >
+        {view.marker}
       </Text>
     </View>
   );
 });
 
 const row = { height: ACCOUNT_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' } as const;
-const cell = { color: colors.PLACE_HOLDER_TEXT, fontSize: 14 } as const;
 
 const styles = StyleSheet.create({
   row,
@@ -39,6 +59,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.BLACK,
   },
-  accountCell: { ...cell, width: '65%', paddingRight: 6 },
-  balanceCell: { ...cell, width: '35%', textAlign: 'right' },
+  cell: { color: colors.PLACE_HOLDER_TEXT, fontSize: 14 },
 });

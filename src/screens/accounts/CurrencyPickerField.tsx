@@ -2,14 +2,16 @@ import { useCallback } from 'react';
 
 import { renderPickerInput } from '../../components/pickerAdapters';
 import type { CurrencyChoice } from '../../wire/records';
+import { failureText } from '../../state/failureText';
 import type { FormApi } from '../../state/form/useForm';
+import type { Listing } from '../../state/useListing';
 
 export const CURRENCY_FIELDS = ['dd_CCID'] as const;
 
 interface Props {
   /** The screen's form; a choice also goes into its dd_CCID field. */
   form: FormApi<(typeof CURRENCY_FIELDS)[number]>;
-  currencies: readonly CurrencyChoice[];
+  currencies: Listing<CurrencyChoice>;
   selectedText: string;
   /** False when the screen did not take the choice (a request is still out). */
   onChoose: (choice: CurrencyChoice) => boolean;
@@ -28,10 +30,13 @@ export function CurrencyPickerField({ form, currencies, selectedText, onChoose }
 
   return renderPickerInput(form.field('dd_CCID'), {
     name: 'dd_CCID',
-    dataSource: currencies,
+    dataSource: currencies.rows,
     title: 'Select Currency',
     placeHolderText: 'Currency',
     selectedText,
     selectedValue: onCurrency,
+    status: currencies.status,
+    failureText: failureText(currencies.problem, 'read'),
+    onRetry: currencies.retry,
   });
 }

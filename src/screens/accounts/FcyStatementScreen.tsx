@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -20,6 +21,7 @@ import {
   useFcyStatement,
 } from '../../state/accounts/fcyStatement';
 import { useForm } from '../../state/form/useForm';
+import type { StackScreenProps } from '../../navigation/routes';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
@@ -27,15 +29,19 @@ const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 function Columns({
   cells,
   textStyle,
+  amounts = false,
 }: {
   cells: [string, string, string];
   textStyle: StyleProp<TextStyle>;
+  /** The first two cells are amounts: right-aligned figures of one width. */
+  amounts?: boolean;
 }) {
+  const amount = amounts ? styles.amount : undefined;
   return (
     <View style={styles.columns}>
-      <Text style={[textStyle, styles.first]}>{cells[0]}</Text>
-      <Text style={[textStyle, styles.second]}>{cells[1]}</Text>
-      <Text style={[textStyle, styles.third]}>{cells[2]}</Text>
+      <Text style={[textStyle, styles.first, amount]}>{cells[0]}</Text>
+      <Text style={[textStyle, styles.second, amount]}>{cells[1]}</Text>
+      <Text style={[textStyle, styles.third, amounts && styles.afterAmounts]}>{cells[2]}</Text>
     </View>
   );
 }
@@ -46,16 +52,25 @@ const renderCard: ListRenderItem<FcyStatementRow> = ({ item, index }) => (
       <Columns cells={[item.Date, item.id, item.VchType]} textStyle={styles.value} />
     </View>
     <View style={{ backgroundColor: TINTS[1] }}>
-      <Columns cells={[item.FCAmount, item.LCAmount, item.status]} textStyle={styles.value} />
+      <Columns
+        cells={[item.FCAmount, item.LCAmount, item.status]}
+        textStyle={styles.value}
+        amounts
+      />
     </View>
   </View>
 );
 
 /** The FCY listing of one currency over a chosen period. */
-export function FcyStatementScreen() {
+export function FcyStatementScreen({ route, navigation }: Partial<StackScreenProps<'FcyListing'>>) {
   const form = useForm('FcyListing', { fields: CURRENCY_FIELDS });
   const { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate } =
-    useFcyStatement();
+    useFcyStatement(route?.params);
+  // The listed choice goes into the address, so that a reload lists the same period again.
+  const { CurrencyID, StartDate, EndDate } = choice;
+  useEffect(() => {
+    if (CurrencyID) navigation?.setParams({ currency: CurrencyID, start: StartDate, end: EndDate });
+  }, [navigation, CurrencyID, StartDate, EndDate]);
 
   return (
     <View style={styles.screen}>
@@ -79,24 +94,15 @@ export function FcyStatementScreen() {
       </View>
       <CurrencyPickerField
         form={form}
-        currencies={currencies.rows}
+        currencies={currencies}
         selectedText={choice.CurrencyText}
         onChoose={chooseCurrency}
       />
-      {currencies.status === 'failed' ? (
-        <StatusView
-          testID="currencies"
-          status="failed"
-          emptyText=""
-          failureText={failureText(currencies.problem, 'read')}
-          onRetry={currencies.retry}
-        />
-      ) : null}
       <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
         <Columns cells={['Date', 'Transaction ID', 'Type']} textStyle={styles.heading} />
       </View>
       <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
-        <Columns cells={['FC Amount', 'LC Amount', 'Status']} textStyle={styles.heading} />
+        <Columns cells={['FC Amount', 'LC Amount', 'Status']} textStyle={styles.heading} amounts />
       </View>
       {lines.asked ? (
         <StatusView
@@ -128,6 +134,8 @@ const styles = StyleSheet.create({
   first: { flex: 2 },
   second: { flex: 3 },
   third: { flex: 4 },
+  amount: { textAlign: 'right', fontVariant: ['tabular-nums'], paddingRight: 8 },
+  afterAmounts: { paddingLeft: 8 },
   heading: { color: colors.WHITE, fontWeight: 'bold', fontSize: 14 },
   value: { color: colors.BLACK, fontSize: 13, paddingVertical: 5 },
   list: { flex: 1 },

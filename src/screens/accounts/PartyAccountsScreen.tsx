@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LabelledDateField } from '../../components/LabelledDateField';
@@ -12,7 +13,8 @@ import {
 } from '../../state/accounts/partyAccounts';
 import { failureText } from '../../state/failureText';
 import { useForm } from '../../state/form/useForm';
-import { ACCOUNT_ROW_HEIGHT, AccountRow } from './AccountRow';
+import type { StackScreenProps } from '../../navigation/routes';
+import { ACCOUNT_ROW_HEIGHT, AccountRow, accountColumns } from './AccountRow';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
 // Defined once, so the list never sees new functions and re-renders only rows that changed.
@@ -27,10 +29,19 @@ const layoutOfAccount = (_data: ArrayLike<FcyAccountRow> | null | undefined, ind
 });
 
 /** Balances of the FCY party accounts of one currency, from 01/01/2001 to the chosen end date. */
-export function PartyAccountsScreen() {
+export function PartyAccountsScreen({
+  route,
+  navigation,
+}: Partial<StackScreenProps<'FcyAccount'>>) {
   const form = useForm('FcyAccount', { fields: CURRENCY_FIELDS });
   const { choice, currencies, accounts, isLoading, chooseCurrency, chooseEndDate } =
-    usePartyAccounts();
+    usePartyAccounts(route?.params);
+  // The choice goes into the address, so that a reload lists the same accounts again.
+  const { CurrencyID, EndDate } = choice;
+  const asked = accounts.asked;
+  useEffect(() => {
+    if (asked) navigation?.setParams({ currency: CurrencyID || undefined, end: EndDate });
+  }, [navigation, asked, CurrencyID, EndDate]);
 
   return (
     <View style={styles.screen}>
@@ -46,25 +57,17 @@ export function PartyAccountsScreen() {
         />
         <CurrencyPickerField
           form={form}
-          currencies={currencies.rows}
+          currencies={currencies}
           selectedText={choice.CurrencyText}
           onChoose={chooseCurrency}
         />
-        {currencies.status === 'failed' ? (
-          <StatusView
-            testID="currencies"
-            status="failed"
-            emptyText=""
-            failureText={failureText(currencies.problem, 'read')}
-            onRetry={currencies.retry}
-          />
-        ) : null}
         <View style={styles.headingRow}>
-          <Text style={[styles.heading, styles.accountCell]}>CUSTOMER/ACCOUNT</Text>
-          <Text style={[styles.heading, styles.balanceCell]}>Balance</Text>
+          <Text style={[styles.heading, accountColumns.account]}>CUSTOMER/ACCOUNT</Text>
+          <Text style={[styles.heading, accountColumns.amount]}>Balance</Text>
+          <View style={accountColumns.marker} />
         </View>
         <View style={styles.headingRow}>
-          <Text testID="currency-text" style={styles.heading}>
+          <Text testID="currency-text" style={styles.heading} accessibilityRole="header">
             {choice.CurrencyText}
           </Text>
         </View>
@@ -104,7 +107,5 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingHorizontal: 12, paddingTop: 10 },
   headingRow: { flexDirection: 'row', paddingVertical: 6 },
   heading: { fontSize: 15, fontWeight: 'bold', color: colors.PLACE_HOLDER_TEXT },
-  accountCell: { width: '65%', paddingRight: 6 },
-  balanceCell: { width: '35%', textAlign: 'right' },
   list: { flex: 1 },
 });

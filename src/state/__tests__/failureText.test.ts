@@ -4,6 +4,7 @@ import {
   failureText,
   NOT_SENT_TEXT,
   REFUSED_TEXT,
+  SERVER_ERROR_TEXT,
   SAVED_TEXT,
   savedText,
   UNCONFIRMED_SAVE_TEXT,
@@ -31,11 +32,15 @@ const refused = (message: string | undefined): Problem => ({
 
 describe('failureText', () => {
   test.each<[string, Problem | string | undefined, FailureUse, string]>([
-    // The login keeps the texts it always showed.
+    // A refusal keeps the back office's words; a failed exchange is told in customer words.
     ['a login message', 'Invalid Login / Password', 'login', 'Invalid Login / Password'],
     ['a login without message', undefined, 'login', ''],
-    ['a cut-off login', http500, 'login', 'HTTP 500 Internal Server Error'],
-    ['a login not sent', notSent, 'login', notSent.description],
+    ['a login without connection', cut, 'login', CONNECTION_TEXT],
+    ['a login the server failed', http500, 'login', SERVER_ERROR_TEXT],
+    ['a login out of time', late, 'login', CONNECTION_TEXT],
+    ['a login not sent', notSent, 'login', NOT_SENT_TEXT],
+    ['a read the server failed', http500, 'read', SERVER_ERROR_TEXT],
+    ['a save the server failed', http500, 'save', UNCONFIRMED_SAVE_TEXT],
     ['a read cut off', cut, 'read', CONNECTION_TEXT],
     ['a read out of time', late, 'read', CONNECTION_TEXT],
     ['a save cut off before it went', cut, 'save', CONNECTION_TEXT],

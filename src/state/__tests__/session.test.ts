@@ -129,8 +129,9 @@ describe('failed logins', () => {
         loginApi.mockImplementation(cutOff);
         userDetails.mockImplementation(cutOff);
       },
-      undefined,
+      NETWORK_FAILED,
     ],
+
     [
       'check accepted but details answer without getCustomerResult',
       () => {
@@ -164,14 +165,14 @@ describe('failed logins', () => {
       undefined,
     ],
     [
-      'details request answered with a fault',
+      'check accepted but the details request cut off',
       () => {
         loginApi.mockResolvedValue(accepted);
         userDetails.mockImplementation(() => {
           throw new Error('boom');
         });
       },
-      undefined,
+      { kind: 'transport', description: 'boom' },
     ],
   ];
 

@@ -4,7 +4,20 @@ import type { FcyAccountRow } from '../../service/operations/accounts';
 /** One party account as its row shows it. */
 export interface AccountRowView {
   account: string;
+  /** The balance text as a whole, as a screen reader says it. */
   balance: string;
+  /** The balance split for the eye: the amount, and the credit marker in a column of its own. */
+  amount: string;
+  marker: string;
+}
+
+const CREDIT = ' CR';
+
+/** The balance text split into its amount and its credit marker ("" for none). */
+export function splitBalance(balance: string): { amount: string; marker: string } {
+  return balance.endsWith(CREDIT)
+    ? { amount: balance.slice(0, -CREDIT.length), marker: CREDIT.trim() }
+    : { amount: balance, marker: '' };
 }
 
 export const accountText = (row: FcyAccountRow): string =>
@@ -18,7 +31,8 @@ const views = new WeakMap<FcyAccountRow, AccountRowView>();
 export function accountRowView(row: FcyAccountRow): AccountRowView {
   let view = views.get(row);
   if (!view) {
-    view = { account: accountText(row), balance: formatBalance(row.BAL) };
+    const balance = formatBalance(row.BAL);
+    view = { account: accountText(row), balance, ...splitBalance(balance) };
     views.set(row, view);
   }
   return view;

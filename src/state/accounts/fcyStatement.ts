@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   fcyStatementListing,
@@ -8,11 +8,21 @@ import {
 import { todayText } from '../../wire/dates';
 import { useListing, type Listing } from '../useListing';
 import { useCurrencyList } from './currencyList';
+import { keptDate } from './partyAccounts';
 
 export const FCY_STATEMENT_EARLIEST_START_DATE = '13/01/2020';
 export const FCY_STATEMENT_EARLIEST_END_DATE = '13/04/2020';
 
+/** A choice kept from before (the page's address). */
+export interface KeptStatementChoice {
+  currency?: string;
+  start?: string;
+  end?: string;
+}
+
 export interface FcyStatementChoice {
+  /** Key of the currency chosen last; empty before any choice. */
+  CurrencyID: string;
   CurrencyText: string;
   StartDate: string;
   EndDate: string;
@@ -28,14 +38,23 @@ export interface FcyStatement {
   chooseEndDate: (date: string) => void;
 }
 
-/** The FCY statement screen's data; dates take effect with the next currency choice. */
-export function useFcyStatement(): FcyStatement {
+/**
+ * The FCY statement screen's data; dates take effect with the next currency choice. A kept
+ * choice is listed again once the currencies are in.
+ */
+export function useFcyStatement(kept: KeptStatementChoice = {}): FcyStatement {
   const currencies = useCurrencyList();
   const lines = useListing<FcyStatementRow>('FCY statement');
   const [choice, setChoice] = useState<FcyStatementChoice>(() => {
     const today = todayText();
-    return { CurrencyText: '', StartDate: today, EndDate: today };
+    return {
+      CurrencyID: '',
+      CurrencyText: '',
+      StartDate: keptDate(kept.start, FCY_STATEMENT_EARLIEST_START_DATE) ?? today,
+      EndDate: keptDate(kept.end, FCY_STATEMENT_EARLIEST_END_DATE) ?? today,
+    };
   });
+  const keptCurrency = useRef(kept.currency);
   const current = useRef(choice);
   const update = useCallback((next: FcyStatementChoice) => {
     current.current = next;
@@ -47,7 +66,7 @@ export function useFcyStatement(): FcyStatement {
     (picked: CurrencyChoice) => {
       const { StartDate, EndDate } = current.current;
       load(() => fcyStatementListing(picked.key, StartDate, EndDate));
-      update({ ...current.current, CurrencyText: picked.name });
+      update({ ...current.current, CurrencyID: picked.key, CurrencyText: picked.name });
       return true;
     },
     [load, update],
@@ -60,6 +79,14 @@ export function useFcyStatement(): FcyStatement {
     (date: string) => update({ ...current.current, EndDate: date }),
     [update],
   );
+
+  const { status: currenciesStatus, rows: currencyRows } = currencies;
+  useEffect(() => {
+    if (currenciesStatus !== 'ready' || !keptCurrency.current) return;
+    const entry = currencyRows.find((row) => row.key === keptCurrency.current);
+    keptCurrency.current = undefined;
+    if (entry) chooseCurrency(entry);
+  }, [currenciesStatus, currencyRows, chooseCurrency]);
 
   return { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate };
 }

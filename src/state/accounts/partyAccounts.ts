@@ -1,11 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   fcyAccountListing,
   type CurrencyChoice,
   type FcyAccountRow,
 } from '../../service/operations/accounts';
-import { todayText } from '../../wire/dates';
+import { isWithinLimits, parseDate, todayText } from '../../wire/dates';
 import { useListing, type Listing } from '../useListing';
 import { useCurrencyList } from './currencyList';
 
@@ -31,15 +31,31 @@ export interface PartyAccounts {
   chooseEndDate: (date: string) => boolean;
 }
 
-/** The party-accounts screen's data: currencies on mount, balances per currency and end date. */
-export function usePartyAccounts(): PartyAccounts {
+/** A choice kept from before (the page's address): currency key and end date. */
+export interface KeptAccountsChoice {
+  currency?: string;
+  end?: string;
+}
+
+/** A kept date text, if it is a real day the field could have given. */
+export function keptDate(text: string | undefined, earliest: string): string | undefined {
+  const day = text ? parseDate(text) : undefined;
+  return day && isWithinLimits(day, parseDate(earliest)) ? text : undefined;
+}
+
+/**
+ * The party-accounts screen's data: currencies on mount, balances per currency and end date. A
+ * kept choice is taken up again once the currencies are in (when its currency is among them).
+ */
+export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
   const currencies = useCurrencyList();
   const accounts = useListing<FcyAccountRow>('party accounts');
   const [choice, setChoice] = useState<PartyAccountsChoice>(() => ({
     CurrencyText: '',
     CurrencyID: '',
-    EndDate: todayText(),
+    EndDate: keptDate(kept.end, PARTY_ACCOUNTS_EARLIEST_END_DATE) ?? todayText(),
   }));
+  const keptCurrency = useRef(kept.currency);
   // Two taps in one frame must see the first one's choice before React renders again.
   const current = useRef(choice);
   const { load } = accounts;
@@ -72,6 +88,14 @@ export function usePartyAccounts(): PartyAccounts {
     },
     [take, currenciesPending, accountsPending],
   );
+
+  const { status: currenciesStatus, rows: currencyRows } = currencies;
+  useEffect(() => {
+    if (currenciesStatus !== 'ready' || !keptCurrency.current) return;
+    const entry = currencyRows.find((row) => row.key === keptCurrency.current);
+    keptCurrency.current = undefined;
+    if (entry) take({ ...current.current, CurrencyText: entry.name, CurrencyID: entry.key });
+  }, [currenciesStatus, currencyRows, take]);
 
   return {
     choice,

@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { renderApp } from '../../../../test/kit/render';
 import { log } from '../../../lib/log';
+import { CONNECTION_TEXT } from '../../../state/failureText';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { CUSTOMER_ANSWER, messageAnswer } from '../../../../test/kit/soapAnswers';
 
@@ -92,17 +93,21 @@ test('a refused login shows the overlay meanwhile, then "Login Error!"; fields k
   expect(screen.getByPlaceholderText('Password').props.value).toBe('wrong ');
 });
 
-test('without a network the popup has no message', async () => {
+test('without a network the popup says so in plain words; the cause goes to the log', async () => {
   loginApi.mockImplementation(cutOff);
   userDetails.mockImplementation(cutOff);
+  const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
   await renderApp();
   await typeLogin('amira', 'secret');
   await fireEvent.press(screen.getByText('Login'));
   await waitFor(() =>
-    expect(alertSpy).toHaveBeenCalledWith('Login Error!', '', [
+    expect(alertSpy).toHaveBeenCalledWith('Login Error!', CONNECTION_TEXT, [
       { text: 'Cancel', style: 'cancel' },
     ]),
   );
+  expect(JSON.stringify(warn.mock.calls)).toContain('Network request failed');
+  expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+  warn.mockRestore();
 });
 
 test('a correct login shows Home with no popup', async () => {

@@ -118,8 +118,14 @@ describe('PartyAccountsScreen', () => {
     await settle(() => {});
 
     cases.forEach(([, shown], i) => {
-      const cells = within(screen.getByTestId(`account-row-${i}`)).getAllByText(/.*/);
-      expect(cells.map((c) => c.props.children)).toEqual([`12-${345 + i} Cash`, shown]);
+      const cells = within(screen.getByTestId(`account-row-${i}`)).getAllByText(/.*/, {
+        includeHiddenElements: true,
+      });
+      const [account, amount, marker] = cells.map((c) => String(c.props.children ?? ''));
+      expect(account).toBe(`12-${345 + i} Cash`);
+      // Amount and marker stand in their own columns and read together as the balance text.
+      expect([amount, marker].filter(Boolean).join(' ')).toBe(shown);
+      expect(cells[1].props.accessibilityLabel).toBe(shown);
     });
     expect(screen.queryByText('No accounts to show')).toBeNull();
   });
@@ -164,15 +170,17 @@ describe('PartyAccountsScreen', () => {
     mockGetCurrency.mockRejectedValueOnce(new Error('cut'));
     await openScreen(<PartyAccountsScreen />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
-    expect(screen.getByTestId('currencies-failed')).toBeTruthy();
+    expect(screen.getByTestId('picker-dd_CCID-status-failed')).toHaveTextContent(CONNECTION_TEXT);
+    // The open list says so too, rather than looking like a currency-less exchange house.
     await fireEvent.press(screen.getByTestId('picker-dd_CCID'));
     expect(screen.queryByTestId('picker-dd_CCID-item-0')).toBeNull();
+    expect(screen.getByTestId('picker-dd_CCID-list-failed')).toHaveTextContent(CONNECTION_TEXT);
     await fireEvent.press(screen.getByTestId('picker-dd_CCID-close'));
 
-    await fireEvent.press(screen.getByTestId('currencies-retry'));
+    await fireEvent.press(screen.getByTestId('picker-dd_CCID-status-retry'));
     await settle(() => {});
     expect(mockGetCurrency).toHaveBeenCalledTimes(2);
-    expect(screen.queryByTestId('currencies-failed')).toBeNull();
+    expect(screen.queryByTestId('picker-dd_CCID-status-failed')).toBeNull();
     await chooseFromPicker('picker-dd_CCID', 'Euro');
   });
 

@@ -15,8 +15,17 @@ const row = (over: Partial<FcyAccountRow>): FcyAccountRow => ({
 
 describe('account rows for display', () => {
   test('an account shows "dtcd-sbcd name" and its formatted balance', () => {
-    expect(accountRowView(row({}))).toEqual({ account: '12-345 Cash & Co', balance: '1,500.00' });
-    expect(accountRowView(row({ BAL: '-0.5' })).balance).toBe('0.50 CR');
+    expect(accountRowView(row({}))).toEqual({
+      account: '12-345 Cash & Co',
+      balance: '1,500.00',
+      amount: '1,500.00',
+      marker: '',
+    });
+    expect(accountRowView(row({ BAL: '-0.5' }))).toMatchObject({
+      balance: '0.50 CR',
+      amount: '0.50',
+      marker: 'CR',
+    });
   });
 
   test('a row keeps its texts while it scrolls in and out; a new answer gets its own', () => {
@@ -26,7 +35,10 @@ describe('account rows for display', () => {
 
     // The next answer for the same account, balance changed: never the old texts.
     const next = row({ BAL: '-20', SbNa_Prt: 'Cash renamed' });
-    expect(accountRowView(next)).toEqual({ account: '12-345 Cash renamed', balance: '20.00 CR' });
+    expect(accountRowView(next)).toMatchObject({
+      account: '12-345 Cash renamed',
+      balance: '20.00 CR',
+    });
     expect(accountRowView(first)).toBe(view);
   });
 

@@ -1,0 +1,133 @@
+// Accessibility audit: axe-core over every page and open dialog, WCAG 2 A and AA rules.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { chooseCurrency } from './bulkAccounts';
+import { gone, journeyTest, logIn, logInToHome, shows, type Journey } from './harness';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+interface Violation {
+  id: string;
+  help: string;
+  nodes: { target: string[]; failureSummary?: string }[];
+}
+
+async function audit(page: Page, what: string): Promise<void> {
+  // Let fades and the drawer's slide finish: half-drawn colours are no real contrast.
+  await page.waitForTimeout(400);
+  // Evaluated over the debugging protocol, which the page's script policy does not cover.
+  await page.evaluate(AXE_SOURCE);
+  const { passes, violations } = await page.evaluate(async (tags) => {
+    const axe = (window as unknown as { axe: { run: (...a: unknown[]) => Promise<unknown> } }).axe;
+    const result = (await axe.run(document, { runOnly: { type: 'tag', values: tags } })) as {
+      passes: unknown[];
+      violations: Violation[];
+    };
+    const found = result.violations.map((v) => ({
+      id: v.id,
+      help: v.help,
+      nodes: v.nodes
+        .slice(0, 3)
+        .map((n) => ({ target: n.target, failureSummary: n.failureSummary })),
+    }));
+    return { passes: result.passes.length, violations: found };
+  }, WCAG_AA);
+  assert.ok(passes > 0, `${what}: the audit checked nothing`);
+  assert.deepEqual(violations, [], `${what}: ${JSON.stringify(violations, null, 2)}`);
+}
+
+/** A page or dialog to audit: how to reach it from the previous one. One line per place. */
+type Step = [name: string, reach: (journey: Journey) => Promise<void>];
+
+const goto = (path: string, text: string) => async (journey: Journey) => {
+  await journey.page.goto(`${journey.baseUrl}${path}`);
+  await shows(journey.page.getByText(text, { exact: true }));
+};
+
+const LOGGED_OUT: Step[] = [
+  ['login', goto('/', 'Login')],
+  [
+    'login with its messages',
+    async ({ page }) => {
+      await page.getByTestId('login-button').click();
+      await shows(page.getByText('Login Name is Required', { exact: true }));
+    },
+  ],
+  [
+    'login error dialog',
+    async ({ page }) => {
+      await logIn(page, 'wrong-password');
+      await shows(page.getByTestId('alert-dialog'));
+    },
+  ],
+  ['page not found', goto('/no-such-page', 'Page not found')],
+];
+
+const LOGGED_IN: Step[] = [
+  ['home', goto('/home', 'WELCOME TO BELVORO')],
+  [
+    'drawer',
+    async ({ page }) => {
+      await page.getByTestId('header-menu').click();
+      await shows(page.getByTestId('drawer-entry-Contact Us'));
+    },
+  ],
+  ['contact us', goto('/contact-us', 'Contact Us Page')],
+  ['transaction log', goto('/transaction-log', 'Transaction Log Page')],
+  ['profile page', goto('/profile-page', 'Profile Page')],
+  ['profile scene', goto('/profile', 'Logout')],
+  ['party accounts', goto('/fcy-account', 'CUSTOMER/ACCOUNT')],
+  [
+    'party accounts listed',
+    async ({ page }) => {
+      await gone(page.getByTestId('loading-overlay'));
+      await chooseCurrency(page, 'US Dollar');
+      await shows(page.getByTestId('account-row-0'));
+    },
+  ],
+  [
+    'currency picker',
+    async ({ page }) => {
+      await page.getByTestId('picker-dd_CCID').click();
+      await shows(page.getByTestId('picker-dd_CCID-list'));
+    },
+  ],
+  [
+    'date dialog',
+    async ({ page }) => {
+      await page.keyboard.press('Escape');
+      await gone(page.getByTestId('picker-dd_CCID-list'));
+      await page.getByTestId('end-date').click();
+      await shows(page.getByTestId('end-date-calendar'));
+    },
+  ],
+  ['FCY statement', goto('/fcy-statement', 'Transaction ID')],
+  ['page not found, logged in', goto('/home/nothing', 'Page not found')],
+];
+
+journeyTest('every logged-out page and dialog passes the WCAG 2 A/AA audit', async (journey) => {
+  for (const [name, reach] of LOGGED_OUT) {
+    await reach(journey);
+    await audit(journey.page, name);
+  }
+});
+
+journeyTest('every logged-in page and dialog passes the WCAG 2 A/AA audit', async (journey) => {
+  await logInToHome(journey);
+  for (const [name, reach] of LOGGED_IN) {
+    await reach(journey);
+    await audit(journey.page, name);
+  }
+});
+
+journeyTest('the audit passes in a desktop window too', async (journey) => {
+  await journey.page.setViewportSize({ width: 1440, height: 900 });
+  await logInToHome(journey);
+  await audit(journey.page, 'home, desktop');
+  await goto('/fcy-account', 'CUSTOMER/ACCOUNT')(journey);
+  await audit(journey.page, 'party accounts, desktop');
+});

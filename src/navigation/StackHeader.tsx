@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SCREEN_HEADING_PROPS } from '../components/focus/focusScope';
+import { colors } from '../constants/colors';
+import { headerBar } from './HeaderBar';
+
+/**
+ * The stack screens' header in the browser, drawn like the drawer pages' HeaderBar: back button,
+ * centred title, and whatever the screen puts on the right.
+ */
+export function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
+  const insets = useSafeAreaInsets();
+  const title = typeof options.title === 'string' ? options.title : route.name;
+  const canGoBack = back !== undefined;
+  const left = options.headerLeft
+    ? options.headerLeft({ tintColor: colors.WHITE, canGoBack })
+    : canGoBack &&
+      options.headerBackVisible !== false && (
+        <Pressable
+          testID="header-back"
+          accessibilityRole="button"
+          accessibilityLabel={back.title ? `Back to ${back.title}` : 'Back'}
+          hitSlop={8}
+          onPress={() => navigation.goBack()}
+          style={headerBar.side}
+        >
+          <Ionicons name="arrow-back" size={28} color={colors.WHITE} />
+        </Pressable>
+      );
+  return (
+    <View style={[headerBar.bar, { paddingTop: insets.top }]}>
+      <View style={headerBar.side}>{left}</View>
+      <Text
+        style={headerBar.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        {...SCREEN_HEADING_PROPS}
+      >
+        {title}
+      </Text>
+      <View style={[headerBar.side, styles.right]}>
+        {options.headerRight?.({ tintColor: colors.WHITE, canGoBack })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  right: { width: undefined, minWidth: 48 },
+});

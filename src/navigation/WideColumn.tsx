@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { tokens } from '../constants/theme';
+
+/** Readable width of the app's column in a wide browser window. */
+export const COLUMN_WIDTH = 720;
+// Below this the window is phone-sized and the app fills it.
+const WIDE_FROM = COLUMN_WIDTH + 40;
+
+/**
+ * The logged-in app in a wide browser window: one centred column of readable width, headers,
+ * drawer and lists inside it, so no row has its name and amount a screen apart.
+ */
+export function WideColumn({ children }: { children: ReactNode }) {
+  const { width } = useWindowDimensions();
+  if (Platform.OS !== 'web' || width < WIDE_FROM) return <>{children}</>;
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.column} testID="wide-column">
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: tokens.wideBackdrop, alignItems: 'center' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    backgroundColor: tokens.surface,
+    overflow: 'hidden',
+    shadowColor: tokens.shadow,
+    shadowOpacity: 0.15,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 0 },
+  },
+});
