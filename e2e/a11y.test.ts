@@ -5,7 +5,15 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 import { chooseCurrency } from './bulkAccounts';
-import { gone, journeyTest, logIn, logInToHome, shows, type Journey } from './harness';
+import {
+  choosePickerEntry,
+  gone,
+  journeyTest,
+  logIn,
+  logInToHome,
+  shows,
+  type Journey,
+} from './harness';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -48,6 +56,13 @@ const goto = (path: string, text: string) => async (journey: Journey) => {
   await shows(journey.page.getByText(text, { exact: true }));
 };
 
+/** Opens an address and waits for the element of that test id, with nothing loading. */
+const gotoId = (path: string, testId: string) => async (journey: Journey) => {
+  await journey.page.goto(`${journey.baseUrl}${path}`);
+  await shows(journey.page.getByTestId(testId), 30000);
+  await gone(journey.page.getByTestId('loading-overlay'));
+};
+
 const LOGGED_OUT: Step[] = [
   ['login', goto('/', 'Login')],
   [
@@ -65,6 +80,14 @@ const LOGGED_OUT: Step[] = [
     },
   ],
   ['page not found', goto('/no-such-page', 'Page not found')],
+  ['registration', gotoId('/signup', 'register-login_name')],
+  [
+    'registration with its messages',
+    async ({ page }) => {
+      await page.getByTestId('register-button').click();
+      await shows(page.getByText(/is Required/).first());
+    },
+  ],
 ];
 
 const LOGGED_IN: Step[] = [
@@ -109,6 +132,64 @@ const LOGGED_IN: Step[] = [
   ['page not found, logged in', goto('/home/nothing', 'Page not found')],
 ];
 
+/** The rate, beneficiary, remittance, tracking and map pages, with their dialogs. */
+const MORE_LOGGED_IN: Step[] = [
+  ['currency rate list', gotoId('/rates', 'rate-row-0')],
+  ['rate calculator', gotoId('/rate-calculator', 'converted-amount')],
+  ['sale purchase FCY', gotoId('/sale-purchase-fcy', 'save')],
+  [
+    'sale purchase FCY refusal',
+    async ({ page }) => {
+      await page.getByTestId('save').click();
+      await shows(page.getByText('Choose a currency.', { exact: true }));
+    },
+  ],
+  ['my beneficiaries', gotoId('/beneficiaries', 'add-beneficiary')],
+  [
+    'beneficiary information',
+    async ({ page }) => {
+      await (await shows(page.getByRole('button', { name: /^Rahul Menon/ }))).click();
+      await shows(page.getByTestId('beneficiary-info'));
+      await page.waitForTimeout(1200);
+    },
+  ],
+  ['add beneficiary', gotoId('/add-beneficiary', 'save-beneficiary')],
+  ['transaction status', gotoId('/transaction-status', 'transaction-id')],
+  ['transaction listing', gotoId('/transaction-listing', 'listing-card-0')],
+  ['nearby map', gotoId('/nearby', 'nearby-marker')],
+  ['transfer funds', gotoId('/transfer-funds', 'add-beneficiary')],
+  [
+    'transaction details',
+    async ({ page }) => {
+      await (await shows(page.getByRole('button', { name: /^Rahul Menon/ }))).click();
+      await shows(page.getByTestId('details-next'));
+      await gone(page.getByTestId('loading-overlay'));
+    },
+  ],
+  [
+    'transaction amount',
+    async ({ page }) => {
+      await choosePickerEntry(page, 'dd_tr_type');
+      await choosePickerEntry(page, 'dd_currency', 'Indian Rupee');
+      await gone(page.getByTestId('loading-overlay'));
+      await choosePickerEntry(page, 'dd_agent_name');
+      await choosePickerEntry(page, 'dd_purpose');
+      await choosePickerEntry(page, 'dd_source_of_fund');
+      await page.getByTestId('details-next').click();
+      await shows(page.getByTestId('amt_fc'));
+      await gone(page.getByTestId('loading-overlay'));
+    },
+  ],
+  [
+    'upload file',
+    async ({ page }) => {
+      await page.getByTestId('amt_fc').fill('100');
+      await page.getByTestId('amount-next').click();
+      await shows(page.getByTestId('upload-card-0'));
+    },
+  ],
+];
+
 journeyTest('every logged-out page and dialog passes the WCAG 2 A/AA audit', async (journey) => {
   for (const [name, reach] of LOGGED_OUT) {
     await reach(journey);
@@ -123,6 +204,17 @@ journeyTest('every logged-in page and dialog passes the WCAG 2 A/AA audit', asyn
     await audit(journey.page, name);
   }
 });
+
+journeyTest(
+  'the rate, beneficiary, remittance, tracking and map pages pass the audit',
+  async (journey) => {
+    await logInToHome(journey);
+    for (const [name, reach] of MORE_LOGGED_IN) {
+      await reach(journey);
+      await audit(journey.page, name);
+    }
+  },
+);
 
 journeyTest('the audit passes in a desktop window too', async (journey) => {
   await journey.page.setViewportSize({ width: 1440, height: 900 });

@@ -220,3 +220,14 @@ export async function logInToHome(journey: Journey): Promise<void> {
 export async function textOf(locator: Locator): Promise<string> {
   return ((await locator.first().textContent()) ?? '').replace(/[\uE000-\uF8FF]/gu, '');
 }
+
+/** Opens a form's picker and takes the entry of that name (or its first one). */
+export async function choosePickerEntry(page: Page, field: string, name?: string): Promise<void> {
+  await page.getByTestId(`picker-${field}`).click();
+  const list = await shows(page.getByTestId(`picker-${field}-list`));
+  const entry = name
+    ? list.getByRole('button', { name, exact: true })
+    : page.getByTestId(`picker-${field}-item-0`);
+  await entry.click();
+  await gone(page.getByTestId(`picker-${field}-list`));
+}

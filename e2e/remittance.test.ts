@@ -1,26 +1,21 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { encodePng } from '../backoffice/src/http/png';
 import { TEST_CUSTOMERS } from '../backoffice/src/testing';
 import { rOApplication_Listing_ByID } from '../src/service/operations/remittance';
 import { configureTransport } from '../src/service/transport';
 import { SERVICE_PATH } from '../src/wire/contract';
-import { gone, journeyTest, logInToHome, shows, soapCallsOf, textOf } from './harness';
+import {
+  choosePickerEntry as choose,
+  gone,
+  journeyTest,
+  logInToHome,
+  shows,
+  soapCallsOf,
+  textOf,
+} from './harness';
 
 const demo = TEST_CUSTOMERS.demo;
-
-/** Opens a picker of the details screen and takes the entry of that name (or its first one). */
-async function choose(page: Page, field: string, name?: string): Promise<void> {
-  await page.getByTestId(`picker-${field}`).click();
-  const list = await shows(page.getByTestId(`picker-${field}-list`));
-  const entry = name
-    ? list.getByRole('button', { name, exact: true })
-    : page.getByTestId(`picker-${field}-item-0`);
-  await entry.click();
-  await gone(page.getByTestId(`picker-${field}-list`));
-}
 
 /** A small picture, as a phone's file chooser would hand it over. */
 function documentPicture(): Buffer {

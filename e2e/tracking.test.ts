@@ -34,7 +34,7 @@ journeyTest('the status search finds a seeded remittance by its ID', async (jour
   await logInToHome(journey);
   await openFromDrawer(page, 'Transaction Status');
   await (await shows(page.getByTestId('transaction-id'))).fill(wanted.id);
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'S E A R C H' }).click();
 
   const card = await shows(page.getByTestId('status-card-0'));
   assert.equal(await textOf(card.getByTestId('status-card-0-Transaction ID')), wanted.id);
@@ -45,7 +45,7 @@ journeyTest('the status search finds a seeded remittance by its ID', async (jour
 
   // An ID of nobody's remittance says so.
   await page.getByTestId('transaction-id').fill('999999999');
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'S E A R C H' }).click();
   await shows(page.getByText('No transaction found with this ID.', { exact: true }));
 
   assert.match(page.url(), /\/transaction-status$/);

@@ -32,6 +32,8 @@ export function RadioGroup<T>({ label, options, value, onChange, disabled }: Rad
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked: selected, disabled }}
+            // The browser reads the state only from aria-checked.
+            aria-checked={selected}
             style={styles.option}
           >
             <View style={[styles.ring, selected && styles.ringSelected]}>

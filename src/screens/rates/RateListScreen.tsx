@@ -81,6 +81,9 @@ export function RateListScreen() {
       ) : null}
       <FlatList
         testID="rates-list"
+        // Rows hold no control, so the list itself takes the keyboard to scroll.
+        focusable
+        accessibilityLabel="Currency rates"
         data={rates.rows}
         renderItem={renderRate}
         keyExtractor={rateKey}

@@ -20,12 +20,14 @@ export const BeneficiaryRow = memo(function BeneficiaryRow({ beneficiary, onPres
       onPress={() => onPress(beneficiary)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <FontAwesome name="user-circle-o" size={34} color={tokens.MAIN_COLOR} />
-      <View style={styles.texts}>
+      <FontAwesome name="user-circle-o" size={34} color={tokens.MAIN_COLOR} aria-hidden />
+      {/* One text, so the row's visible words read as its spoken name. */}
+      <Text style={styles.texts}>
         <Text style={styles.title}>{beneficiary.name}</Text>
+        {'\n'}
         <Text style={styles.subtitle}>{beneficiary.country}</Text>
-      </View>
-      <FontAwesome name="chevron-right" size={14} color={tokens.quietText} />
+      </Text>
+      <FontAwesome name="chevron-right" size={14} color={tokens.quietText} aria-hidden />
     </Pressable>
   );
 });
@@ -48,6 +50,6 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: tokens.pressed },
   texts: { flex: 1, marginLeft: spacing.lg },
   title: { fontSize: typeScale.label, color: tokens.text },
-  subtitle: { fontSize: typeScale.note, color: tokens.quietText, marginTop: 2 },
+  subtitle: { fontSize: typeScale.note, lineHeight: 20, color: tokens.quietText },
   separator: { height: 1, marginLeft: '14%', backgroundColor: tokens.entryDivider },
 });

@@ -72,11 +72,12 @@ export function TransactionStatusScreen() {
       <Pressable
         testID="transaction-search"
         accessibilityRole="button"
-        accessibilityLabel="Search"
+        // Named by its visible text, so voice control finds it by what it shows.
+        accessibilityLabel="S E A R C H"
         onPress={search}
         style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
       >
-        <MaterialIcons name="search" size={30} color={colors.TEXT_FIELD_COLOR} />
+        <MaterialIcons name="search" size={30} color={colors.TEXT_FIELD_COLOR} aria-hidden />
         <Text style={styles.searchText}>S E A R C H</Text>
       </Pressable>
       {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 
@@ -26,11 +26,19 @@ export function UploadCard({ title, description, glyph, onPress, disabled, testI
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.texts}>
+      {/* One text, so the card's visible words read as its spoken name. */}
+      <Text style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
+        {'\n'}
         <Text style={styles.description}>{description}</Text>
-      </View>
-      <FontAwesome name={glyph} size={48} color={tokens.TEXT_FIELD_COLOR} style={styles.glyph} />
+      </Text>
+      <FontAwesome
+        name={glyph}
+        size={48}
+        color={tokens.TEXT_FIELD_COLOR}
+        style={styles.glyph}
+        aria-hidden
+      />
     </Pressable>
   );
 }
@@ -49,7 +57,7 @@ const styles = StyleSheet.create({
     color: tokens.onMain,
     fontWeight: 'bold',
     fontSize: typeScale.title,
-    marginBottom: spacing.xs,
+    lineHeight: 30,
   },
   description: { color: tokens.onMain, fontSize: typeScale.body },
   glyph: { position: 'absolute', right: spacing.lg, bottom: spacing.md },

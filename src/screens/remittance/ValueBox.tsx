@@ -12,7 +12,12 @@ interface Props {
 /** A plain bordered box that shows one figure of the remittance. */
 export function ValueBox({ value, label, testID }: Props) {
   return (
-    <View style={styles.box} accessible accessibilityLabel={`${label}: ${value || 'none yet'}`}>
+    <View
+      style={styles.box}
+      accessible
+      role="group"
+      accessibilityLabel={`${label}: ${value || 'none yet'}`}
+    >
       <Text testID={testID} style={styles.value} selectable numberOfLines={1}>
         {value}
       </Text>

@@ -32,7 +32,7 @@ async function open(record: typeof customer | null = customer) {
 
 async function search(id: string) {
   await fireEvent.changeText(screen.getByTestId('transaction-id'), id);
-  await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'S E A R C H' }));
 }
 
 const cardText = (index: number, label: string) =>
