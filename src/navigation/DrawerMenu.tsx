@@ -9,7 +9,7 @@ import { tokens } from '../constants/theme';
 import { images } from '../constants/images';
 import { useFocusScope } from '../components/focus/focusScope';
 import { useCustomerText } from '../state/customer';
-import { DRAWER_MENU } from './drawerMenuEntries';
+import { DRAWER_MENU, type DrawerMenuEntry } from './drawerMenuEntries';
 
 /** The drawer panel: customer picture and login, then the menu. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
@@ -45,7 +45,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
             key={entry.name}
             testID={`drawer-entry-${entry.name}`}
             accessibilityRole="button"
-            accessibilityLabel={entry.name}
+            accessibilityLabel={entryLabel(entry)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             onPress={() => {
               if ('route' in entry) navigation.navigate(entry.route);
@@ -56,12 +56,16 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
             <View style={styles.iconBox}>
               <FontAwesome name={entry.icon} size={32} color={colors.MAIN_COLOR} />
             </View>
-            <Text style={styles.entryName}>{entry.name}</Text>
+            <Text style={styles.entryName}>{entryLabel(entry)}</Text>
           </Pressable>
         ))}
       </ScrollView>
     </View>
   );
+}
+
+function entryLabel(entry: DrawerMenuEntry): string {
+  return 'label' in entry && entry.label ? entry.label : entry.name;
 }
 
 const styles = StyleSheet.create({

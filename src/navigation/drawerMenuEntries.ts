@@ -7,7 +7,11 @@ export type DrawerGlyph = keyof typeof FontAwesome.glyphMap;
 
 /** A drawer page, or a stack route opened over the drawer (then `name` is only its label). */
 export type DrawerMenuEntry =
-  | { name: DrawerPageName; icon: DrawerGlyph }
+  | {
+      name: DrawerPageName;
+      icon: DrawerGlyph;
+      /** Shown instead of the page name. */ label?: string;
+    }
   | { name: string; route: Exclude<StackRouteName, 'Drawer'>; icon: DrawerGlyph };
 
 /**
@@ -25,5 +29,7 @@ export const DRAWER_MENU: readonly DrawerMenuEntry[] = [
   { name: 'Rate Calculator', icon: 'calculator', route: 'CurrencyCalculator' },
   { name: 'Sale Purchase FCY', icon: 'exchange', route: 'SalePurchaseFCY' },
   { name: 'NearBy', route: 'NearBy', icon: 'map-marker' },
+  { name: 'Profile', icon: 'user' },
+  { name: 'Log', label: 'Transaction Log', icon: 'history' },
   // Further drawer pages go here, each with its glyph.
 ];

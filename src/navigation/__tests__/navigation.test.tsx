@@ -118,6 +118,8 @@ test('the drawer lists Home and Contact Us first, then the pages no control open
     'drawer-entry-Rate Calculator',
     'drawer-entry-Sale Purchase FCY',
     'drawer-entry-NearBy',
+    'drawer-entry-Profile',
+    'drawer-entry-Log',
   ]);
   expect(screen.getByTestId('drawer-login')).toHaveTextContent('ahmed.k');
   expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('ahmed.k');
@@ -214,3 +216,12 @@ test.each([
     expect(await screen.findByText('Rahul Menon')).toBeOnTheScreen();
   },
 );
+
+test.each([
+  ['Profile', 'Profile Page'],
+  ['Log', 'Transaction Log Page'],
+])('the drawer entry %s opens its page', async (entry, text) => {
+  await renderApp({ loggedIn: true, customer });
+  await fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+});
