@@ -2,12 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import { LoginScreen } from '../screens/access/LoginScreen';
-import { ProfileScreen } from '../screens/access/ProfileScreen';
-import { RegistrationScreen } from '../screens/access/RegistrationScreen';
-import { BeneficiariesScene } from '../screens/remittance/BeneficiariesScene';
-import { AppNavigator } from './AppNavigator';
 import { createLinking, documentTitle } from './linking';
-import { Scenes } from './navigators';
+import { Scenes } from './sceneNavigator';
+import { AppNavigator, BeneficiariesScene, ProfileScreen, RegistrationScreen } from './scenes';
 
 export interface RootRoutesProps {
   isLoggedIn: boolean | undefined;

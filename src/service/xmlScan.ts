@@ -84,8 +84,10 @@ function isAllWs(s: string): boolean {
   return true;
 }
 
-// Characters XML does not allow anywhere in a document, and unpaired surrogate halves. The first
-// test is anchored and negated: a single greedy run, much cheaper on an interpreter than a search.
+// Characters XML does not allow anywhere in a document, and unpaired surrogate halves. The tests
+// are anchored runs, much cheaper on an interpreter than a search; the first, for the usual text
+// with nothing from the surrogates up, has the smallest class and is the cheapest of all.
+const COMMON = /^[\t\n\r -\uD7FF]*$/;
 const PLAIN = /^[^\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]*$/;
 const FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -236,7 +238,12 @@ function scan(
 ): XmlTree | string | null | RowsScan | undefined {
   const n = text.length;
   if (n === 0) return undefined;
-  if (!PLAIN.test(text) && (FORBIDDEN.test(text) || LONE_SURROGATE.test(text))) return undefined;
+  if (
+    !COMMON.test(text) &&
+    !PLAIN.test(text) &&
+    (FORBIDDEN.test(text) || LONE_SURROGATE.test(text))
+  )
+    return undefined;
   const build = mode === TREE;
 
   // Open elements, innermost at `open - 1`; slots are overwritten, not pushed and popped (array
