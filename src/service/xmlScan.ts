@@ -283,24 +283,33 @@ function scan(
     return true;
   };
 
-  // Element names repeat: reuse the string met last time with the same first two characters
-  // instead of measuring and cutting a new one. `nameEnd` tells where the name stopped.
-  const nameCache: (string | undefined)[] = new Array(256);
+  // Element names repeat: reuse a string met before with the same first two characters instead
+  // of measuring and cutting a new one. Two ways a slot, the last met first, so two names sharing
+  // a slot are not cut afresh on every tag. `nameEnd` tells where the name stopped.
+  const nameCache: (string | undefined)[] = new Array(512);
   let nameEnd = 0;
+  const endsName = (at: number): boolean => {
+    const d = text.charCodeAt(at);
+    return d < 128 ? NAME[d] === 0 : !isNameCharHigh(d);
+  };
   const nameAt = (start: number): string => {
-    const slot = (text.charCodeAt(start) * 31 + text.charCodeAt(start + 1)) & 255;
-    const cached = nameCache[slot];
-    if (cached !== undefined && text.startsWith(cached, start)) {
-      const after = start + cached.length;
-      const d = text.charCodeAt(after);
-      if (d < 128 ? NAME[d] === 0 : !isNameCharHigh(d)) {
-        nameEnd = after;
-        return cached;
-      }
+    const slot = ((text.charCodeAt(start) * 31 + text.charCodeAt(start + 1)) & 255) << 1;
+    const first = nameCache[slot];
+    if (first !== undefined && text.startsWith(first, start) && endsName(start + first.length)) {
+      nameEnd = start + first.length;
+      return first;
+    }
+    const second = nameCache[slot + 1];
+    if (second !== undefined && text.startsWith(second, start) && endsName(start + second.length)) {
+      nameCache[slot + 1] = first;
+      nameCache[slot] = second;
+      nameEnd = start + second.length;
+      return second;
     }
     let j = start + 1;
     while (isNameChar(text.charCodeAt(j))) j++;
     const fresh = text.slice(start, j);
+    nameCache[slot + 1] = first;
     nameCache[slot] = fresh;
     nameEnd = j;
     return fresh;
@@ -376,6 +385,11 @@ function scan(
         }
       } else if (depth === rowsDepth) {
         rowBase = -1;
+      }
+    } else if (!build && depth !== targetDepth) {
+      // Find mode, not the element sought: only the refusal below matters, no text is needed.
+      if ((f & HAS_UNDERSCORE_KID) !== 0 && (runCounts ? ownKept + runText() : ownKept) !== '') {
+        return false;
       }
     } else {
       let value: XmlNode;
@@ -574,19 +588,16 @@ function scan(
         setOwn(attrs, attrName, value);
       } else {
         if (hasAmp && decode(text, valueStart, j, ampAt) === undefined) return undefined;
-        // Few attributes a tag: a list; a set once there are many.
-        if (attrCount === 0) {
-          attrNames.length = 0;
-          attrSet = null;
-        }
+        // Few attributes a tag: the first slots of a list kept from tag to tag (emptying it would
+        // drop its store and make a new one on every tag); a set once there are many.
+        if (attrCount === 0) attrSet = null;
         if (attrSet !== null) {
           if (attrSet.has(attrName)) return undefined;
           attrSet.add(attrName);
         } else {
-          for (let k = 0; k < attrNames.length; k++)
-            if (attrNames[k] === attrName) return undefined;
-          attrNames.push(attrName);
-          if (attrNames.length === 16) attrSet = new Set(attrNames);
+          for (let k = 0; k < attrCount; k++) if (attrNames[k] === attrName) return undefined;
+          attrNames[attrCount] = attrName;
+          if (attrCount === 15) attrSet = new Set(attrNames.slice(0, 16));
         }
       }
       attrCount++;
