@@ -431,6 +431,14 @@ function scan(
   // Attribute names of the open tag, when no record is built for them (find and rows modes).
   const attrNames: string[] = [];
   let attrSet: Set<string> | null = null;
+  // The attributes of the last start tag of `layoutOf` that had any (at most 15): the text before
+  // each value, from the name or the last value's quote to the value's opening quote. Rows repeat
+  // it; where it matches, only the values are looked at, the rest was checked when it was met.
+  let layoutOf = '';
+  let layoutCount = 0;
+  const layout: string[] = [];
+  const layoutNames: string[] = [];
+  const pieces: string[] = [];
 
   while (i < n) {
     if (lt !== -1 && lt < i) lt = text.indexOf('<', i);
@@ -549,6 +557,36 @@ function scan(
     let attrs: Record<string, string> | null = null;
     let attrCount = 0;
     let selfClosing = false;
+    let recording = false;
+    if (!build) {
+      let k = 0;
+      if (name === layoutOf) {
+        let p = j;
+        for (; k < layoutCount; k++) {
+          const piece = layout[k];
+          if (!text.startsWith(piece, p)) break;
+          const valueStart = p + piece.length;
+          const end = text.indexOf(
+            piece.charCodeAt(piece.length - 1) === DQUOTE ? '"' : "'",
+            valueStart,
+          );
+          if (end === -1 || end > valuesEnd) break;
+          if (ampAt !== -1 && ampAt < valueStart) ampAt = text.indexOf('&', valueStart);
+          if (ampAt !== -1 && ampAt < end && decode(text, valueStart, end, ampAt) === undefined) {
+            return undefined;
+          }
+          p = end + 1;
+        }
+        if (k === layoutCount) {
+          for (let m = 0; m < k; m++) attrNames[m] = layoutNames[m];
+          attrSet = null;
+          attrCount = k;
+          j = p;
+        }
+      }
+      recording = attrCount === 0;
+    }
+    let pieceFrom = j;
     for (;;) {
       let d = text.charCodeAt(j);
       const spaced = d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d;
@@ -576,6 +614,7 @@ function scan(
       const q = text.charCodeAt(j);
       if (q !== DQUOTE && q !== SQUOTE) return undefined;
       const valueStart = ++j;
+      if (recording && attrCount < 15) pieces[attrCount] = text.slice(pieceFrom, valueStart);
       j = text.indexOf(q === DQUOTE ? '"' : "'", valueStart);
       if (j === -1 || j > valuesEnd) return undefined;
       if (ampAt !== -1 && ampAt < valueStart) ampAt = text.indexOf('&', valueStart);
@@ -602,6 +641,15 @@ function scan(
       }
       attrCount++;
       j++;
+      pieceFrom = j;
+    }
+    if (recording && attrCount !== 0 && attrCount < 16) {
+      layoutOf = name;
+      layoutCount = attrCount;
+      for (let k = 0; k < attrCount; k++) {
+        layout[k] = pieces[k];
+        layoutNames[k] = attrNames[k];
+      }
     }
 
     const depth = open;

@@ -288,7 +288,7 @@ describe('firstElementText', () => {
 
   // Without a tree, attribute names are checked against the tag's own only: what an earlier tag
   // had does not count, a repeat within the tag does, also among many.
-  it.each([
+  it.each<[string, string, string | undefined]>([
     ['names of an earlier tag', '<r a="1" b="2"><M b="1">x</M></r>', 'x'],
     ['a repeat in a later tag', '<r a="1" b="2"><M b="1" b="2">x</M></r>', undefined],
     [
@@ -301,6 +301,24 @@ describe('firstElementText', () => {
       '<r><M a0="0" a1="1" a2="2" a3="3" a4="4" a5="5" a6="6" a7="7" a8="8" a9="9" a10="10" a11="11" a12="12" a13="13" a14="14" a15="15" a16="16" a3="3">x</M></r>',
       undefined,
     ],
+    // A tag like the one before is checked by its values only; anything else, in full.
+    ...(
+      [
+        ['the same layout again', '<M a="1" b="2"/>', 'x'],
+        ['a bad reference in a repeated layout', '<M a="&bad;" b="2"/>', undefined],
+        ['< in a repeated layout', '<M a="1" b="<"/>', undefined],
+        ['the layout, then a repeat', '<M a="1" b="2" a="3"/>', undefined],
+        ['the layout, then one more', '<M a="1" b="2" c="3"/>', 'x'],
+        ['the layout, no blank before one more', '<M a="1" b="2"c="3"/>', undefined],
+        ['the first name alike, the second not', '<M a="1" c="2"/>', 'x'],
+        ['other quotes', "<M a='1' b='2'/>", 'x'],
+        ['a repeat after a layout change', '<M a="1" c="2" c="3"/>', undefined],
+      ] as const
+    ).map(([label, later, expected]): [string, string, string | undefined] => [
+      `after <M a b>: ${label}`,
+      `<r><M a="0" b="&amp;">x</M>${later}${later}</r>`,
+      expected,
+    ]),
   ])('attributes: %s', (_label, text, expected) => {
     expect(firstElementText(text, 'M')).toBe(expected);
     expect(convertXMLToJson(text) === undefined).toBe(expected === undefined);
