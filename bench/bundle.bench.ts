@@ -14,6 +14,9 @@ import { exportApp, filesOf, type Platform, type Which } from './exports';
 interface Sizes {
   js: number;
   jsGzip: number;
+  /** The web page's own scripts, what it runs before anything is fetched on demand. */
+  initialJs: number;
+  initialJsGzip: number;
   assets: number;
   assetFiles: number;
   all: number;
@@ -28,12 +31,23 @@ function sizes(which: Which, platform: Platform): Sizes {
     (f) => !js.includes(f) && !/^(index\.html|metadata\.json|favicon\.ico)$/.test(f.file),
   );
   const sum = (list: { bytes: number }[]) => list.reduce((n, f) => n + f.bytes, 0);
-  return {
-    js: sum(js),
-    jsGzip: js.reduce(
+  const gzip = (list: { file: string }[]) =>
+    list.reduce(
       (n, f) => n + gzipSync(readFileSync(path.join(dir, f.file)), { level: 9 }).length,
       0,
-    ),
+    );
+  // Android loads its one bundle whole; on the web, the chunks the page names are the first load.
+  let initial = js;
+  if (platform === 'web') {
+    const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const named = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]);
+    initial = js.filter((f) => named.includes(f.file.split(path.sep).join('/')));
+  }
+  return {
+    js: sum(js),
+    jsGzip: gzip(js),
+    initialJs: sum(initial),
+    initialJsGzip: gzip(initial),
     assets: sum(assets),
     assetFiles: assets.length,
     all: sum(files),
@@ -48,15 +62,33 @@ function main(): void {
     const bare = sizes('bare', platform);
     const jsLabel = platform === 'web' ? 'JS' : 'Hermes bytecode';
     console.log(`\n${platform}:`);
+    const first =
+      platform === 'web'
+        ? [
+            {
+              measure: 'first page JS, KB',
+              app: kb(app.initialJs),
+              bare: kb(bare.initialJs),
+              'app / bare': (app.initialJs / bare.initialJs).toFixed(2),
+            },
+            {
+              measure: 'first page JS gzip -9, KB',
+              app: kb(app.initialJsGzip),
+              bare: kb(bare.initialJsGzip),
+              'app / bare': (app.initialJsGzip / bare.initialJsGzip).toFixed(2),
+            },
+          ]
+        : [];
     console.table([
+      ...first,
       {
-        measure: `${jsLabel}, KB`,
+        measure: `${platform === 'web' ? 'all JS' : jsLabel}, KB`,
         app: kb(app.js),
         bare: kb(bare.js),
         'app / bare': (app.js / bare.js).toFixed(2),
       },
       {
-        measure: `${jsLabel} gzip -9, KB`,
+        measure: `${platform === 'web' ? 'all JS' : jsLabel} gzip -9, KB`,
         app: kb(app.jsGzip),
         bare: kb(bare.jsGzip),
         'app / bare': (app.jsGzip / bare.jsGzip).toFixed(2),

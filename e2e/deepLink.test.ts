@@ -19,3 +19,25 @@ journeyTest(
     await journey.screenshot('deep-link-2-contact-us');
   },
 );
+
+journeyTest(
+  'when the pages behind the login cannot be fetched, Retry fetches them again',
+  async (journey) => {
+    const { page } = journey;
+    let blocked = true;
+    await page.route(/\/_expo\/static\/js\/web\/loggedInArea-[^/]*\.js$/, (route) =>
+      blocked ? route.abort('internetdisconnected') : route.continue(),
+    );
+
+    await page.goto(journey.baseUrl);
+    await logIn(page);
+    await shows(
+      page.getByText("This page couldn't be loaded. Check your connection and try again."),
+    );
+    await journey.screenshot('deep-link-3-pages-not-fetched');
+
+    blocked = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await shows(page.getByText('WELCOME TO BELVORO', { exact: true }));
+  },
+);

@@ -95,7 +95,8 @@ export function SearchablePicker<T extends PickerItem>({
         frame = requestAnimationFrame(() => place(framesLeft - 1));
       }
     };
-    frame = requestAnimationFrame(() => place(5));
+    // The dialog may place its own focus late on a busy page: keep trying for about a second.
+    frame = requestAnimationFrame(() => place(60));
     return () => cancelAnimationFrame(frame);
   }, [open]);
 

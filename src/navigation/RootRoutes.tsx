@@ -9,14 +9,11 @@ import { Linking } from 'react-native';
 import { focusScreenHeading } from '../components/focus/focusScope';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { NotFoundScreen } from '../screens/access/NotFoundScreen';
-import { ProfileScreen } from '../screens/access/ProfileScreen';
-import { RegistrationScreen } from '../screens/access/RegistrationScreen';
-import { BeneficiariesScene } from '../screens/remittance/BeneficiariesScene';
-import { AppNavigator } from './AppNavigator';
 import { createLinking, documentTitle } from './linking';
-import { Scenes } from './navigators';
 import { appPathWorthKeeping, pathOfAddress, stateOfPath } from './pendingAddress';
 import type { AppRoutes } from './routes';
+import { Scenes } from './sceneNavigator';
+import { AppNavigator, BeneficiariesScene, ProfileScreen, RegistrationScreen } from './scenes';
 import { startAddress } from './startAddress';
 
 export interface RootRoutesProps {

@@ -84,8 +84,10 @@ function isAllWs(s: string): boolean {
   return true;
 }
 
-// Characters XML does not allow anywhere in a document, and unpaired surrogate halves. The first
-// test is anchored and negated: a single greedy run, much cheaper on an interpreter than a search.
+// Characters XML does not allow anywhere in a document, and unpaired surrogate halves. The tests
+// are anchored runs, much cheaper on an interpreter than a search; the first, for the usual text
+// with nothing from the surrogates up, has the smallest class and is the cheapest of all.
+const COMMON = /^[\t\n\r -\uD7FF]*$/;
 const PLAIN = /^[^\u0000-\u0008\u000B\u000C\u000E-\u001F\uD800-\uDFFF\uFFFE\uFFFF]*$/;
 const FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?:^|[^\uD800-\uDBFF])[\uDC00-\uDFFF]/;
@@ -236,7 +238,12 @@ function scan(
 ): XmlTree | string | null | RowsScan | undefined {
   const n = text.length;
   if (n === 0) return undefined;
-  if (!PLAIN.test(text) && (FORBIDDEN.test(text) || LONE_SURROGATE.test(text))) return undefined;
+  if (
+    !COMMON.test(text) &&
+    !PLAIN.test(text) &&
+    (FORBIDDEN.test(text) || LONE_SURROGATE.test(text))
+  )
+    return undefined;
   const build = mode === TREE;
 
   // Open elements, innermost at `open - 1`; slots are overwritten, not pushed and popped (array
@@ -276,24 +283,33 @@ function scan(
     return true;
   };
 
-  // Element names repeat: reuse the string met last time with the same first two characters
-  // instead of measuring and cutting a new one. `nameEnd` tells where the name stopped.
-  const nameCache: (string | undefined)[] = new Array(256);
+  // Element names repeat: reuse a string met before with the same first two characters instead
+  // of measuring and cutting a new one. Two ways a slot, the last met first, so two names sharing
+  // a slot are not cut afresh on every tag. `nameEnd` tells where the name stopped.
+  const nameCache: (string | undefined)[] = new Array(512);
   let nameEnd = 0;
+  const endsName = (at: number): boolean => {
+    const d = text.charCodeAt(at);
+    return d < 128 ? NAME[d] === 0 : !isNameCharHigh(d);
+  };
   const nameAt = (start: number): string => {
-    const slot = (text.charCodeAt(start) * 31 + text.charCodeAt(start + 1)) & 255;
-    const cached = nameCache[slot];
-    if (cached !== undefined && text.startsWith(cached, start)) {
-      const after = start + cached.length;
-      const d = text.charCodeAt(after);
-      if (d < 128 ? NAME[d] === 0 : !isNameCharHigh(d)) {
-        nameEnd = after;
-        return cached;
-      }
+    const slot = ((text.charCodeAt(start) * 31 + text.charCodeAt(start + 1)) & 255) << 1;
+    const first = nameCache[slot];
+    if (first !== undefined && text.startsWith(first, start) && endsName(start + first.length)) {
+      nameEnd = start + first.length;
+      return first;
+    }
+    const second = nameCache[slot + 1];
+    if (second !== undefined && text.startsWith(second, start) && endsName(start + second.length)) {
+      nameCache[slot + 1] = first;
+      nameCache[slot] = second;
+      nameEnd = start + second.length;
+      return second;
     }
     let j = start + 1;
     while (isNameChar(text.charCodeAt(j))) j++;
     const fresh = text.slice(start, j);
+    nameCache[slot + 1] = first;
     nameCache[slot] = fresh;
     nameEnd = j;
     return fresh;
@@ -370,6 +386,11 @@ function scan(
       } else if (depth === rowsDepth) {
         rowBase = -1;
       }
+    } else if (!build && depth !== targetDepth) {
+      // Find mode, not the element sought: only the refusal below matters, no text is needed.
+      if ((f & HAS_UNDERSCORE_KID) !== 0 && (runCounts ? ownKept + runText() : ownKept) !== '') {
+        return false;
+      }
     } else {
       let value: XmlNode;
       if (f === 0) {
@@ -410,6 +431,14 @@ function scan(
   // Attribute names of the open tag, when no record is built for them (find and rows modes).
   const attrNames: string[] = [];
   let attrSet: Set<string> | null = null;
+  // The attributes of the last start tag of `layoutOf` that had any (at most 15): the text before
+  // each value, from the name or the last value's quote to the value's opening quote. Rows repeat
+  // it; where it matches, only the values are looked at, the rest was checked when it was met.
+  let layoutOf = '';
+  let layoutCount = 0;
+  const layout: string[] = [];
+  const layoutNames: string[] = [];
+  const pieces: string[] = [];
 
   while (i < n) {
     if (lt !== -1 && lt < i) lt = text.indexOf('<', i);
@@ -528,6 +557,36 @@ function scan(
     let attrs: Record<string, string> | null = null;
     let attrCount = 0;
     let selfClosing = false;
+    let recording = false;
+    if (!build) {
+      let k = 0;
+      if (name === layoutOf) {
+        let p = j;
+        for (; k < layoutCount; k++) {
+          const piece = layout[k];
+          if (!text.startsWith(piece, p)) break;
+          const valueStart = p + piece.length;
+          const end = text.indexOf(
+            piece.charCodeAt(piece.length - 1) === DQUOTE ? '"' : "'",
+            valueStart,
+          );
+          if (end === -1 || end > valuesEnd) break;
+          if (ampAt !== -1 && ampAt < valueStart) ampAt = text.indexOf('&', valueStart);
+          if (ampAt !== -1 && ampAt < end && decode(text, valueStart, end, ampAt) === undefined) {
+            return undefined;
+          }
+          p = end + 1;
+        }
+        if (k === layoutCount) {
+          for (let m = 0; m < k; m++) attrNames[m] = layoutNames[m];
+          attrSet = null;
+          attrCount = k;
+          j = p;
+        }
+      }
+      recording = attrCount === 0;
+    }
+    let pieceFrom = j;
     for (;;) {
       let d = text.charCodeAt(j);
       const spaced = d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d;
@@ -555,6 +614,7 @@ function scan(
       const q = text.charCodeAt(j);
       if (q !== DQUOTE && q !== SQUOTE) return undefined;
       const valueStart = ++j;
+      if (recording && attrCount < 15) pieces[attrCount] = text.slice(pieceFrom, valueStart);
       j = text.indexOf(q === DQUOTE ? '"' : "'", valueStart);
       if (j === -1 || j > valuesEnd) return undefined;
       if (ampAt !== -1 && ampAt < valueStart) ampAt = text.indexOf('&', valueStart);
@@ -567,23 +627,29 @@ function scan(
         setOwn(attrs, attrName, value);
       } else {
         if (hasAmp && decode(text, valueStart, j, ampAt) === undefined) return undefined;
-        // Few attributes a tag: a list; a set once there are many.
-        if (attrCount === 0) {
-          attrNames.length = 0;
-          attrSet = null;
-        }
+        // Few attributes a tag: the first slots of a list kept from tag to tag (emptying it would
+        // drop its store and make a new one on every tag); a set once there are many.
+        if (attrCount === 0) attrSet = null;
         if (attrSet !== null) {
           if (attrSet.has(attrName)) return undefined;
           attrSet.add(attrName);
         } else {
-          for (let k = 0; k < attrNames.length; k++)
-            if (attrNames[k] === attrName) return undefined;
-          attrNames.push(attrName);
-          if (attrNames.length === 16) attrSet = new Set(attrNames);
+          for (let k = 0; k < attrCount; k++) if (attrNames[k] === attrName) return undefined;
+          attrNames[attrCount] = attrName;
+          if (attrCount === 15) attrSet = new Set(attrNames.slice(0, 16));
         }
       }
       attrCount++;
       j++;
+      pieceFrom = j;
+    }
+    if (recording && attrCount !== 0 && attrCount < 16) {
+      layoutOf = name;
+      layoutCount = attrCount;
+      for (let k = 0; k < attrCount; k++) {
+        layout[k] = pieces[k];
+        layoutNames[k] = attrNames[k];
+      }
     }
 
     const depth = open;

@@ -12,6 +12,10 @@ import type { StackRoutes } from '../../navigation/routes';
 export function useEntryGuard(complete: boolean): void {
   const navigation = useNavigation<NativeStackNavigationProp<StackRoutes>>();
   useEffect(() => {
-    if (!complete) openDrawerPage(navigation, 'Transfer Funds');
+    if (complete) return;
+    // Once the stack has settled: one fetched after the page loaded is still taking its first
+    // state from the address while its screens' effects run, and would drop the move.
+    const timer = setTimeout(() => openDrawerPage(navigation, 'Transfer Funds'), 0);
+    return () => clearTimeout(timer);
   }, [complete, navigation]);
 }

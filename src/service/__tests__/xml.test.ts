@@ -211,6 +211,15 @@ describe('convertXMLToJson', () => {
     expect(firstElementText(`<r><${name}>x</${name}></r>`, name)).toBe('x');
   });
 
+  // Names are kept a few to a slot by their first two characters: SbNa_Prt and cr share one,
+  // and a name may start like a kept one (cr, crx, c).
+  it('reads names that share a slot or start alike, again and again', () => {
+    const row = '<SbNa_Prt>1</SbNa_Prt><cr>2</cr><crx a="x"/><c>4</c><crab>5</crab>';
+    const text = `<r>${row.repeat(3)}</r>`;
+    expect(convertXMLToJson(text)).toEqual(xml2jsTree(text));
+    expect(firstElementText(text, 'crab')).toBe('5');
+  });
+
   it('gives nothing for a value that is not text', () => {
     const transportError = { kind: 'transport', description: 'HTTP 500' };
     expect(convertXMLToJson(transportError as unknown as string)).toBeUndefined();
@@ -275,6 +284,44 @@ describe('firstElementText', () => {
     ['no tree for the document', '<r><M>2</M><a><_>1</_>t</a></r>', 'M', undefined],
   ])('%s', (_label, text, name, expected) => {
     expect(firstElementText(text, name)).toBe(expected);
+  });
+
+  // Without a tree, attribute names are checked against the tag's own only: what an earlier tag
+  // had does not count, a repeat within the tag does, also among many.
+  it.each<[string, string, string | undefined]>([
+    ['names of an earlier tag', '<r a="1" b="2"><M b="1">x</M></r>', 'x'],
+    ['a repeat in a later tag', '<r a="1" b="2"><M b="1" b="2">x</M></r>', undefined],
+    [
+      'seventeen names',
+      '<r><M a0="0" a1="1" a2="2" a3="3" a4="4" a5="5" a6="6" a7="7" a8="8" a9="9" a10="10" a11="11" a12="12" a13="13" a14="14" a15="15" a16="16">x</M></r>',
+      'x',
+    ],
+    [
+      'a repeat among seventeen',
+      '<r><M a0="0" a1="1" a2="2" a3="3" a4="4" a5="5" a6="6" a7="7" a8="8" a9="9" a10="10" a11="11" a12="12" a13="13" a14="14" a15="15" a16="16" a3="3">x</M></r>',
+      undefined,
+    ],
+    // A tag like the one before is checked by its values only; anything else, in full.
+    ...(
+      [
+        ['the same layout again', '<M a="1" b="2"/>', 'x'],
+        ['a bad reference in a repeated layout', '<M a="&bad;" b="2"/>', undefined],
+        ['< in a repeated layout', '<M a="1" b="<"/>', undefined],
+        ['the layout, then a repeat', '<M a="1" b="2" a="3"/>', undefined],
+        ['the layout, then one more', '<M a="1" b="2" c="3"/>', 'x'],
+        ['the layout, no blank before one more', '<M a="1" b="2"c="3"/>', undefined],
+        ['the first name alike, the second not', '<M a="1" c="2"/>', 'x'],
+        ['other quotes', "<M a='1' b='2'/>", 'x'],
+        ['a repeat after a layout change', '<M a="1" c="2" c="3"/>', undefined],
+      ] as const
+    ).map(([label, later, expected]): [string, string, string | undefined] => [
+      `after <M a b>: ${label}`,
+      `<r><M a="0" b="&amp;">x</M>${later}${later}</r>`,
+      expected,
+    ]),
+  ])('attributes: %s', (_label, text, expected) => {
+    expect(firstElementText(text, 'M')).toBe(expected);
+    expect(convertXMLToJson(text) === undefined).toBe(expected === undefined);
   });
 
   // Where the first element of a name is the first of its list, both readers must agree.
