@@ -17,6 +17,7 @@ async function tabTo(page: Page, testID: string, limit = 25) {
     if ((await focused(page)) === testID) return;
     await page.keyboard.press('Tab');
   }
+  if ((await focused(page)) === testID) return;
   assert.fail(`Tab never reached ${testID}; focus is on ${await focused(page)}`);
 }
 

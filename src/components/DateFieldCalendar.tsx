@@ -158,6 +158,8 @@ export function DateFieldCalendar({
   const [focusDay, setFocusDay] = useState<DateParts>(() =>
     startingDay(selected, initialMonth, minDate, maxDate),
   );
+  // Keys read the day from here: several keys may arrive before the grid has drawn the first.
+  const focusRef = useRef(focusDay);
   // Only a key press moves the focus; opening the dialog puts it on the day once.
   const moved = useRef(true);
   const dayRefs = useRef(new Map<string, View | null>());
@@ -180,7 +182,8 @@ export function DateFieldCalendar({
     if (!CALENDAR_KEYS.includes(key)) return;
     event.preventDefault();
     const shift = event.shiftKey ?? event.nativeEvent?.shiftKey ?? false;
-    const next = moveDay(focusDay, key as CalendarKey, shift, minDate, maxDate);
+    const next = moveDay(focusRef.current, key as CalendarKey, shift, minDate, maxDate);
+    focusRef.current = next;
     moved.current = true;
     setFocusDay(next);
     setShown({ year: next.year, month: next.month });
@@ -263,6 +266,7 @@ export function DateFieldCalendar({
                 accessibilityState={{ disabled: !enabled, selected: isSelected }}
                 disabled={!enabled}
                 onPress={() => {
+                  focusRef.current = day;
                   setFocusDay(day);
                   onSelect(day);
                 }}

@@ -71,6 +71,8 @@ export function Dialog({
               onPress={onBackdropPress}
               accessible={false}
               focusable={false}
+              // A pointer target only: out of the tab order, so no focus can land on it.
+              tabIndex={-1}
               importantForAccessibility="no-hide-descendants"
               aria-hidden
               style={StyleSheet.absoluteFill}

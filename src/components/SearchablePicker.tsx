@@ -88,16 +88,27 @@ export function SearchablePicker<T extends PickerItem>({
   useEffect(() => {
     if (!open || Platform.OS !== 'web') return;
     let frame = 0;
-    const place = (framesLeft: number) => {
-      const field = search.current;
-      field?.focus();
-      if (framesLeft > 0 && !field?.isFocused()) {
-        frame = requestAnimationFrame(() => place(framesLeft - 1));
-      }
+    // The dialog puts the focus on its first focusable part when it opens, late on a busy page:
+    // for about a second the field takes it back, until the customer presses a key or points.
+    let acted = false;
+    const onAct = () => {
+      acted = true;
     };
-    // The dialog may place its own focus late on a busy page: keep trying for about a second.
+    document.addEventListener('keydown', onAct, true);
+    document.addEventListener('pointerdown', onAct, true);
+    const place = (framesLeft: number) => {
+      if (acted) return;
+      // In the browser the field's ref is its input element.
+      const field = search.current as unknown as HTMLElement | null;
+      if (field && document.activeElement !== field) field.focus();
+      if (framesLeft > 0) frame = requestAnimationFrame(() => place(framesLeft - 1));
+    };
     frame = requestAnimationFrame(() => place(60));
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onAct, true);
+      document.removeEventListener('pointerdown', onAct, true);
+    };
   }, [open]);
 
   const show = () => {
