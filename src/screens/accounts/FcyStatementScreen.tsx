@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import {
-  FlatList,
   StyleSheet,
   Text,
   View,
@@ -10,10 +9,9 @@ import {
 } from 'react-native';
 
 import { LabelledDateField } from '../../components/LabelledDateField';
-import { StatusView } from '../../components/StatusView';
+import { ListingView } from '../../components/ListingView';
 import { colors } from '../../constants/colors';
 import { tokens } from '../../constants/theme';
-import { failureText } from '../../state/failureText';
 import type { FcyStatementRow } from '../../wire/records';
 import {
   FCY_STATEMENT_EARLIEST_END_DATE,
@@ -104,19 +102,12 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
       <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
         <Columns cells={['FC Amount', 'LC Amount', 'Status']} textStyle={styles.heading} amounts />
       </View>
-      {lines.asked ? (
-        <StatusView
-          testID="statement"
-          status={lines.status}
-          emptyText="No transactions for this period"
-          failureText={failureText(lines.problem, 'read')}
-          onRetry={lines.retry}
-        />
-      ) : null}
-      <FlatList
-        testID="statement-list"
+      <ListingView
+        listing={lines}
+        testID="statement"
+        listTestID="statement-list"
+        emptyText="No transactions for this period"
         style={styles.list}
-        data={lines.rows}
         renderItem={renderCard}
         keyExtractor={(row, index) => `${row.id}-${index}`}
         initialNumToRender={12}

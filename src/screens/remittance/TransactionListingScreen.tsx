@@ -1,5 +1,4 @@
 import {
-  FlatList,
   StyleSheet,
   Text,
   View,
@@ -9,12 +8,11 @@ import {
 } from 'react-native';
 
 import { LabelledDateField } from '../../components/LabelledDateField';
-import { StatusView } from '../../components/StatusView';
+import { ListingView } from '../../components/ListingView';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
-import { failureText } from '../../state/failureText';
 import {
   LISTING_EARLIEST_END_DATE,
   LISTING_EARLIEST_START_DATE,
@@ -92,19 +90,12 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
           <Columns cells={['Currency', 'FC Amount', 'Total LC']} textStyle={styles.heading} />
         </View>
         {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
-        {transactions.asked ? (
-          <StatusView
-            testID="listing"
-            status={transactions.status}
-            emptyText="No transactions in this period."
-            failureText={failureText(transactions.problem, 'read')}
-            onRetry={transactions.retry}
-          />
-        ) : null}
-        <FlatList
-          testID="listing-list"
+        <ListingView
+          listing={transactions}
+          testID="listing"
+          listTestID="listing-list"
+          emptyText="No transactions in this period."
           style={styles.list}
-          data={transactions.rows}
           renderItem={renderCard}
           keyExtractor={(row, index) => `${row.id}-${index}`}
           initialNumToRender={12}
