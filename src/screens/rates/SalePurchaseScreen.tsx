@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { DateField } from '../../components/DateField';
@@ -168,8 +169,7 @@ export function SalePurchaseScreen(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: { padding: spacing.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  ...formPageStyles(560, spacing.lg),
   messages: {
     borderLeftWidth: 3,
     borderLeftColor: tokens.MAIN_COLOR,

@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { CollapsibleSection } from '../../components/CollapsibleSection';
@@ -8,7 +9,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { renderPickerInput } from '../../components/pickerAdapters';
 import { PopupHost, usePopup } from '../../components/popup/PopupHost';
 import { StatusView } from '../../components/StatusView';
-import { spacing, tokens } from '../../constants/theme';
+import { spacing } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
 import { LISTS_FAILED_TEXT, useNewBeneficiary } from '../../state/beneficiaries/newBeneficiary';
 import {
@@ -198,13 +199,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: {
-    padding: spacing.md,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  ...formPageStyles(640),
   names: { flexDirection: 'row' },
   gap: { width: spacing.sm },
   save: { marginTop: spacing.xl },

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { Button } from '../../components/Button';
 import { FormTextInput } from '../../components/FormTextInput';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -113,8 +114,7 @@ function AmountForm({ params, navigation }: FormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: { padding: spacing.md, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  ...formPageStyles(640),
   input: {
     borderWidth: 1,
     borderColor: tokens.MAIN_COLOR,

@@ -2,11 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { Button } from '../../components/Button';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { renderPickerInput } from '../../components/pickerAdapters';
 import { StatusView } from '../../components/StatusView';
-import { spacing, tokens } from '../../constants/theme';
+import { spacing } from '../../constants/theme';
 import type { RemittanceStep1, StackScreenProps } from '../../navigation/routes';
 import { failureText } from '../../state/failureText';
 import { isStep1 } from '../../state/remittance/flowParams';
@@ -153,13 +154,7 @@ function DetailsForm({ params, navigation }: FormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: {
-    padding: spacing.md,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  ...formPageStyles(640),
   change: { marginVertical: spacing.sm },
   next: { marginTop: spacing.lg, marginBottom: spacing.xl },
 });

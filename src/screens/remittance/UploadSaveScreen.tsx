@@ -1,6 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { PopupHost, usePopup } from '../../components/popup/PopupHost';
@@ -128,15 +129,11 @@ function UploadForm({ record, navigation }: FormProps) {
   );
 }
 
+const page = formPageStyles(640);
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: {
-    padding: spacing.md,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    alignItems: 'stretch',
-  },
+  ...page,
+  content: { ...page.content, alignItems: 'stretch' },
   preview: { height: 80, width: '90%', alignSelf: 'center', justifyContent: 'center' },
   previewImage: { height: 80, width: '100%' },
   previewNote: { textAlign: 'center', color: tokens.quietText, fontSize: typeScale.note },
