@@ -8,8 +8,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { LabelledDateField } from '../../components/LabelledDateField';
 import { ListingView } from '../../components/ListingView';
+import { PeriodFields } from '../../components/PeriodFields';
 import { colors } from '../../constants/colors';
 import { tokens } from '../../constants/theme';
 import type { FcyStatementRow } from '../../wire/records';
@@ -72,24 +72,14 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
 
   return (
     <View style={styles.screen}>
-      <View style={styles.dates}>
-        <LabelledDateField
-          label="From"
-          testID="start-date"
-          date={choice.StartDate}
-          placeholder="Start Date"
-          minDate={FCY_STATEMENT_EARLIEST_START_DATE}
-          onDateChange={chooseStartDate}
-        />
-        <LabelledDateField
-          label="To"
-          testID="end-date"
-          date={choice.EndDate}
-          placeholder="End Date"
-          minDate={FCY_STATEMENT_EARLIEST_END_DATE}
-          onDateChange={chooseEndDate}
-        />
-      </View>
+      <PeriodFields
+        start={choice.StartDate}
+        end={choice.EndDate}
+        earliestStart={FCY_STATEMENT_EARLIEST_START_DATE}
+        earliestEnd={FCY_STATEMENT_EARLIEST_END_DATE}
+        onStartChange={chooseStartDate}
+        onEndChange={chooseEndDate}
+      />
       <CurrencyPickerField
         form={form}
         currencies={currencies}
@@ -119,7 +109,6 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE, paddingHorizontal: 12, paddingTop: 10 },
-  dates: { flexDirection: 'row', marginBottom: 4 },
   headingLine: { paddingVertical: 6 },
   columns: { flexDirection: 'row', paddingHorizontal: 6 },
   first: { flex: 2 },
