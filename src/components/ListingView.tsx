@@ -40,3 +40,6 @@ export function ListingView<T>({
     </>
   );
 }
+
+/** A row's key by its id; the index keeps rows the back office repeats apart. */
+export const rowKeyById = (row: { id: string }, index: number): string => `${row.id}-${index}`;

@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { ListingView } from '../../components/ListingView';
+import { ListingView, rowKeyById } from '../../components/ListingView';
 import { PeriodFields } from '../../components/PeriodFields';
 import { colors } from '../../constants/colors';
 import { tokens } from '../../constants/theme';
@@ -99,7 +99,7 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
         emptyText="No transactions for this period"
         style={styles.list}
         renderItem={renderCard}
-        keyExtractor={(row, index) => `${row.id}-${index}`}
+        keyExtractor={rowKeyById}
         initialNumToRender={12}
         windowSize={11}
       />

@@ -7,7 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { ListingView } from '../../components/ListingView';
+import { ListingView, rowKeyById } from '../../components/ListingView';
 import { PeriodFields } from '../../components/PeriodFields';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
@@ -87,7 +87,7 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
           emptyText="No transactions in this period."
           style={styles.list}
           renderItem={renderCard}
-          keyExtractor={(row, index) => `${row.id}-${index}`}
+          keyExtractor={rowKeyById}
           initialNumToRender={12}
           windowSize={11}
         />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { ListingView } from '../../components/ListingView';
+import { ListingView, rowKeyById } from '../../components/ListingView';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import {
@@ -79,7 +79,7 @@ export function TransactionStatusScreen() {
         emptyText="No transaction found with this ID."
         style={styles.list}
         renderItem={renderCard}
-        keyExtractor={(row, index) => `${row.id}-${index}`}
+        keyExtractor={rowKeyById}
       />
     </View>
   );
