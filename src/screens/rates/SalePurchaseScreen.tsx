@@ -7,7 +7,7 @@ import { Button } from '../../components/Button';
 import { DateField } from '../../components/DateField';
 import { FormTextInput } from '../../components/FormTextInput';
 import { renderPickerInput } from '../../components/pickerAdapters';
-import { PopupHost, usePopup } from '../../components/popup/PopupHost';
+import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { RadioGroup, type RadioOption } from '../../components/RadioGroup';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
@@ -47,18 +47,13 @@ function SalePurchaseForm({ navigation, route }: Props) {
   const onSave = () =>
     deal.save({
       onSaved: (message) =>
-        popup.show({
-          type: 'Success',
-          title: 'Success',
-          textBody: message,
-          button: false,
-          buttonText: '',
-          callback: () => {
+        popup.show(
+          savedPopup(message, () => {
             route.params?.onNavigateBack?.();
             if (navigation.canGoBack()) navigation.goBack();
             else navigation.navigate('Drawer', { screen: 'Home' });
-          },
-        }),
+          }),
+        ),
       onFailed: (message) => showAlert('Error!', message, [{ text: 'Ok' }]),
     });
 

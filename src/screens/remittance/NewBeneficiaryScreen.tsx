@@ -7,7 +7,7 @@ import { Button } from '../../components/Button';
 import { CollapsibleSection } from '../../components/CollapsibleSection';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { renderPickerInput } from '../../components/pickerAdapters';
-import { PopupHost, usePopup } from '../../components/popup/PopupHost';
+import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { StatusView } from '../../components/StatusView';
 import { spacing } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
@@ -96,15 +96,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
           bank_branch: bank.bank_branch,
         },
         {
-          onSaved: (message) =>
-            popup.show({
-              type: 'Success',
-              title: 'Success',
-              textBody: message,
-              button: false,
-              buttonText: 'Ok',
-              callback: leave,
-            }),
+          onSaved: (message) => popup.show(savedPopup(message, leave)),
           onFailed: (message) =>
             showAlert('Error!', message, [{ text: 'Cancel', style: 'cancel' }]),
         },

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
-import { PopupHost, usePopup } from '../../components/popup/PopupHost';
+import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { openDrawerPage } from '../../navigation/openDrawerPage';
 import type { StackScreenProps, TransactionRecord } from '../../navigation/routes';
@@ -75,15 +75,7 @@ function UploadForm({ record, navigation }: FormProps) {
 
   const save = () =>
     upload.save({
-      onSaved: (message) =>
-        popup.show({
-          type: 'Success',
-          title: 'Success',
-          textBody: message,
-          button: false,
-          buttonText: 'Ok',
-          callback: goHome,
-        }),
+      onSaved: (message) => popup.show(savedPopup(message, goHome)),
       onFailed: (message) => showAlert('Error!', message, [{ text: 'Cancel', style: 'cancel' }]),
     });
 
