@@ -49,3 +49,24 @@ const styles = StyleSheet.create({
   text: { color: tokens.quietText, fontSize: typeScale.body },
   button: { marginTop: spacing.sm, alignSelf: 'flex-start' },
 });
+
+/** What failed, in customer words, with Retry; its parts are `<testID>-failed` and `-retry`. */
+export function RetryNote({
+  testID,
+  text,
+  onRetry,
+}: {
+  testID: string;
+  text: string;
+  onRetry: () => void;
+}) {
+  return (
+    <ActionNote
+      text={text}
+      textTestID={`${testID}-failed`}
+      action="Retry"
+      actionTestID={`${testID}-retry`}
+      onAction={onRetry}
+    />
+  );
+}

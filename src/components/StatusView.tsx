@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';
 import { CONNECTION_TEXT } from '../state/failureText';
-import { ActionNote } from './ActionNote';
+import { RetryNote } from './ActionNote';
 
 export const DEFAULT_FAILURE_TEXT = CONNECTION_TEXT;
 
@@ -55,15 +55,7 @@ export function StatusView({
       </View>
     );
   }
-  return (
-    <ActionNote
-      text={failureText}
-      textTestID={`${testID}-failed`}
-      action="Retry"
-      actionTestID={`${testID}-retry`}
-      onAction={onRetry}
-    />
-  );
+  return <RetryNote testID={testID} text={failureText} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,7 @@ import { FormTextInput } from '../../components/FormTextInput';
 import { renderPickerInput } from '../../components/pickerAdapters';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { RadioGroup, type RadioOption } from '../../components/RadioGroup';
+import { RetryNote } from '../../components/ActionNote';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
@@ -122,13 +123,7 @@ function SalePurchaseForm({ navigation, route }: Props) {
         </View>
       </View>
       {deal.rate.status === 'failed' ? (
-        <StatusView
-          testID="rate"
-          status="failed"
-          emptyText=""
-          failureText={RATE_FAILED_TEXT}
-          onRetry={deal.retryRate}
-        />
+        <RetryNote testID="rate" text={RATE_FAILED_TEXT} onRetry={deal.retryRate} />
       ) : null}
 
       <DateField

@@ -6,7 +6,7 @@ import { formPageStyles } from '../../components/formPage';
 import { Button } from '../../components/Button';
 import { FormTextInput } from '../../components/FormTextInput';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { StatusView } from '../../components/StatusView';
+import { RetryNote } from '../../components/ActionNote';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { RemittanceStep2, StackScreenProps } from '../../navigation/routes';
 import { shownAmount } from '../../state/remittance/amounts';
@@ -68,13 +68,7 @@ function AmountForm({ params, navigation }: FormProps) {
           <ValueBox testID="rate_2" label="Second rate" value={shownAmount(quote.rate_2)} />
         </View>
         {status === 'failed' || status === 'empty' ? (
-          <StatusView
-            testID="rates"
-            status="failed"
-            emptyText=""
-            failureText={RATES_FAILED_TEXT}
-            onRetry={amount.retry}
-          />
+          <RetryNote testID="rates" text={RATES_FAILED_TEXT} onRetry={amount.retry} />
         ) : null}
         {field.error ? (
           <Text testID="amt_fc-error" style={styles.error} accessibilityRole="alert">

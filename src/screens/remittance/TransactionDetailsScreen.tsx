@@ -6,6 +6,7 @@ import { formPageStyles } from '../../components/formPage';
 import { Button } from '../../components/Button';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { renderPickerInput } from '../../components/pickerAdapters';
+import { RetryNote } from '../../components/ActionNote';
 import { StatusView } from '../../components/StatusView';
 import { spacing } from '../../constants/theme';
 import type { RemittanceStep1, StackScreenProps } from '../../navigation/routes';
@@ -72,11 +73,9 @@ function DetailsForm({ params, navigation }: FormProps) {
 
   const listsNote =
     lists.status === 'failed' || lists.status === 'empty' ? (
-      <StatusView
+      <RetryNote
         testID="detail-lists"
-        status="failed"
-        emptyText=""
-        failureText={
+        text={
           lists.status === 'empty'
             ? NO_CHOICES_TEXT
             : `${CHOICES_FAILED_TEXT} ${failureText(lists.problem, 'read')}`
