@@ -13,8 +13,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { launchPhoneBrowser } from '../e2e/browser';
 import { exportApp, type Which } from './exports';
 import { median } from './stats';
 
@@ -71,19 +70,7 @@ function serve(root: string): Promise<{ origin: string; close: () => void }> {
 /** One fresh load: ms from navigation start to the ready element being in the page. */
 async function loadOnce(executablePath: string, url: string, ready: string, throttle: number) {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    headless: true,
-    viewport: { width: 412, height: 860 },
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const context = await launchPhoneBrowser(profile, executablePath);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);

@@ -7,9 +7,10 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import type Database from 'better-sqlite3';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { startTestBackoffice, TEST_CUSTOMERS } from '../backoffice/src/testing';
+import { launchPhoneBrowser } from './browser';
 
 const repoRoot = path.resolve(__dirname, '..');
 export const screenshotDir = path.join(repoRoot, 'test-results', 'e2e');
@@ -71,19 +72,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   let context: BrowserContext;
   try {
     seed?.(backoffice.db);
-    context = await chromium.launchPersistentContext(profileDir, {
-      executablePath,
-      headless: true,
-      viewport: { width: 412, height: 860 },
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    context = await launchPhoneBrowser(profileDir, executablePath);
   } catch (error) {
     await backoffice.close();
     rmSync(profileDir, { recursive: true, force: true });

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';
-import { Button } from './Button';
+import { CONNECTION_TEXT } from '../state/failureText';
+import { RetryNote } from './ActionNote';
 
-export const DEFAULT_FAILURE_TEXT =
-  "We couldn't reach the exchange house. Check your connection and try again.";
+export const DEFAULT_FAILURE_TEXT = CONNECTION_TEXT;
 
 export interface StatusViewProps {
   status: 'loading' | 'ready' | 'empty' | 'failed';
@@ -55,30 +55,10 @@ export function StatusView({
       </View>
     );
   }
-  return (
-    <View style={styles.note}>
-      <Text
-        testID={`${testID}-failed`}
-        style={styles.text}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-      >
-        {failureText}
-      </Text>
-      <Button
-        testID={`${testID}-retry`}
-        title="Retry"
-        accessibilityLabel="Retry"
-        onPress={onRetry}
-        style={styles.retry}
-      />
-    </View>
-  );
+  return <RetryNote testID={testID} text={failureText} onRetry={onRetry} />;
 }
 
 const styles = StyleSheet.create({
   note: { paddingVertical: spacing.sm, alignItems: 'flex-start' },
   text: { color: tokens.quietText, fontSize: typeScale.body },
-  retry: { marginTop: spacing.sm, alignSelf: 'flex-start' },
 });

@@ -13,6 +13,7 @@ import type {
   RatePair,
   RemittanceTransaction,
 } from './records';
+import { TRANSACTION_RECORD_FIELDS } from './records';
 
 /**
  * The wire contract of every back-office operation, shared by the app's request builders and
@@ -253,26 +254,7 @@ export const OPERATIONS = {
   },
   SaveROApplication: {
     soapName: 'SaveROApplication',
-    args: a(
-      'S_CustomerGID',
-      'S_CustomerDetailGID',
-      'S_BeneID_GID',
-      'I_CcyID',
-      'rate_1',
-      'rate_2',
-      'amt_fc',
-      'amt_lc',
-      'commission',
-      'D_Vat_Percent',
-      'vat',
-      'D_Total_LC',
-      'S_AssociateName',
-      'I_SOURCE_OF_FUND_ID',
-      'I_PURPOSE_ID',
-      'S_Transaction_Type',
-      'S_SenderPayMode',
-      'imagedata',
-    ),
+    args: a(...TRANSACTION_RECORD_FIELDS, 'S_SenderPayMode', 'imagedata'),
     answer: 'saving',
   },
   ROApplication_Listing: {

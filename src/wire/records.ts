@@ -169,6 +169,26 @@ export interface TransactionRecord {
   S_Transaction_Type: string;
 }
 
+/** The fields of a `TransactionRecord`, in save order. */
+export const TRANSACTION_RECORD_FIELDS = [
+  'S_CustomerGID',
+  'S_CustomerDetailGID',
+  'S_BeneID_GID',
+  'I_CcyID',
+  'rate_1',
+  'rate_2',
+  'amt_fc',
+  'amt_lc',
+  'commission',
+  'D_Vat_Percent',
+  'vat',
+  'D_Total_LC',
+  'S_AssociateName',
+  'I_SOURCE_OF_FUND_ID',
+  'I_PURPOSE_ID',
+  'S_Transaction_Type',
+] as const satisfies readonly (keyof TransactionRecord)[];
+
 /**
  * Arguments of SaveROApplication as a record, fields in argument order: the transaction record,
  * the pay mode and the picture.

@@ -37,6 +37,7 @@ import {
 import { readSavingAnswer, type SaveOutcome } from '../../src/service/saving';
 import type { BeneficiaryArgs, FwdDealArgs, RemittanceArgs } from '../../src/wire/records';
 import { configureTransport, sendOperation } from '../../src/service/transport';
+import { SEEDED_BENEFICIARY } from '../kit/beneficiaries';
 import { withBackoffice } from '../kit/standIn';
 
 const demo = TEST_CUSTOMERS.demo;
@@ -247,16 +248,7 @@ describe('beneficiaries', () => {
 
   test('each customer lists its own seeded beneficiaries', async () => {
     const mine = await getBeneficiaries(demo.csSysId);
-    expect(mine[0]).toEqual({
-      key: '5001',
-      name: 'Rahul Menon',
-      country: 'India',
-      type: 'Individual',
-      acc_No: '32145678901',
-      bank_name: 'State Bank of India',
-      identifier: 'SBININBB382',
-      branch: 'MG Road, Kochi',
-    });
+    expect(mine[0]).toEqual(SEEDED_BENEFICIARY);
     const theirs = await getBeneficiaries(second.csSysId);
     expect(theirs.map((b) => b.name)).toEqual([
       'Thomas Kurian',

@@ -112,6 +112,11 @@ export function PopupHost({ children }: { children: ReactNode }) {
   );
 }
 
+/** The popup of a save the back office confirmed: its message, closed by a tap anywhere. */
+export function savedPopup(textBody: string, callback: () => void): PopupOptions {
+  return { type: 'Success', title: 'Success', textBody, button: false, buttonText: 'Ok', callback };
+}
+
 /** Shows a popup over the nearest `PopupHost`. */
 export function usePopup(): PopupControl {
   const control = useContext(PopupContext);

@@ -1,11 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import {
-  ImageBackground,
-  KeyboardAvoidingView,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,7 +12,6 @@ import {
 import { Button } from '../../components/Button';
 import { LoginTextField } from '../../components/LoginTextField';
 import { colors } from '../../constants/colors';
-import { images } from '../../constants/images';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import type { SceneProps } from '../../navigation/routes';
 import { useForm } from '../../state/form/useForm';
@@ -27,6 +23,7 @@ import {
   type RegisterField,
 } from './registrationForm';
 import { PictureSourceDialog } from './PictureSourceDialog';
+import { SignedOutLayout, SwitchLink, signedOutStyles } from './SignedOutLayout';
 
 export const REGISTERED_TEXT =
   'Thank you. To complete your registration, please visit one of our branches with your ' +
@@ -65,122 +62,87 @@ export function RegistrationScreen({ navigation }: SceneProps<'Signup'>) {
     navigation.canGoBack() ? navigation.goBack() : navigation.replace('Login');
 
   return (
-    <View style={styles.screen}>
-      <ImageBackground
-        source={images.backgroundImageSignup}
-        style={styles.background}
-        resizeMode="cover"
-      >
-        <KeyboardAvoidingView
-          style={styles.flex}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <ScrollView
-            contentContainerStyle={styles.column}
-            keyboardShouldPersistTaps="handled"
-            bounces={false}
-          >
-            <Text style={styles.title} accessibilityRole="header">
-              Registration
-            </Text>
-            {FIELDS.map(({ name, placeholder, secure, keyboardType }) => {
-              const field = form.field(name);
-              return (
-                <View key={name} style={styles.field}>
-                  <LoginTextField
-                    testID={`register-${name}`}
-                    placeholder={placeholder}
-                    secureTextEntry={secure}
-                    keyboardType={keyboardType}
-                    maxLength={REGISTER_MAX_LENGTH}
-                    value={field.value}
-                    onChangeText={field.onChange}
-                  />
-                  {field.error ? (
-                    <Text style={styles.error} testID={`register-${name}-error`}>
-                      {field.error}
-                    </Text>
-                  ) : null}
-                </View>
-              );
-            })}
-            <Pressable
-              testID="register-upload"
-              accessibilityRole="button"
-              accessibilityLabel="Upload Emirates ID"
-              onPress={upload}
-              style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
-            >
-              <MaterialIcons name="photo-camera" size={24} color={colors.WHITE} />
-              <Text style={styles.uploadText}>Upload Emirates ID</Text>
-            </Pressable>
-            {imagesource ? (
-              <Text style={styles.quiet} testID="register-picture-added">
-                Emirates ID picture added
-              </Text>
-            ) : null}
-            <Button
-              testID="register-button"
-              title="Register"
-              onPress={submit}
-              style={styles.button}
+    <SignedOutLayout
+      cover={
+        <PictureSourceDialog
+          visible={choosingSource}
+          onCancel={() => setChoosingSource(false)}
+          onChoose={(source) => {
+            setChoosingSource(false);
+            pickEmiratesId(source);
+          }}
+        />
+      }
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        Registration
+      </Text>
+      {FIELDS.map(({ name, placeholder, secure, keyboardType }) => {
+        const field = form.field(name);
+        return (
+          <View key={name} style={styles.field}>
+            <LoginTextField
+              testID={`register-${name}`}
+              placeholder={placeholder}
+              secureTextEntry={secure}
+              keyboardType={keyboardType}
+              maxLength={REGISTER_MAX_LENGTH}
+              value={field.value}
+              onChangeText={field.onChange}
             />
-            {registered ? (
-              <Text
-                style={styles.note}
-                testID="register-note"
-                accessibilityRole="alert"
-                accessibilityLiveRegion="polite"
-                aria-live="polite"
-              >
-                {REGISTERED_TEXT}
+            {field.error ? (
+              <Text style={styles.error} testID={`register-${name}-error`}>
+                {field.error}
               </Text>
             ) : null}
-            <View style={styles.loginRow}>
-              <Text style={styles.loginText}>Already Have an account?</Text>
-              <Pressable
-                testID="register-login"
-                accessibilityRole="button"
-                accessibilityLabel="Login"
-                onPress={backToLogin}
-              >
-                <Text style={styles.loginLink}> Login</Text>
-              </Pressable>
-            </View>
-          </ScrollView>
-        </KeyboardAvoidingView>
-      </ImageBackground>
-      <PictureSourceDialog
-        visible={choosingSource}
-        onCancel={() => setChoosingSource(false)}
-        onChoose={(source) => {
-          setChoosingSource(false);
-          pickEmiratesId(source);
-        }}
+          </View>
+        );
+      })}
+      <Pressable
+        testID="register-upload"
+        accessibilityRole="button"
+        accessibilityLabel="Upload Emirates ID"
+        onPress={upload}
+        style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
+      >
+        <MaterialIcons name="photo-camera" size={24} color={colors.WHITE} />
+        <Text style={styles.uploadText}>Upload Emirates ID</Text>
+      </Pressable>
+      {imagesource ? (
+        <Text style={styles.quiet} testID="register-picture-added">
+          Emirates ID picture added
+        </Text>
+      ) : null}
+      <Button testID="register-button" title="Register" onPress={submit} style={styles.button} />
+      {registered ? (
+        <Text
+          style={styles.note}
+          testID="register-note"
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {REGISTERED_TEXT}
+        </Text>
+      ) : null}
+      <SwitchLink
+        question="Already Have an account?"
+        label="Login"
+        testID="register-login"
+        onPress={backToLogin}
       />
-    </View>
+    </SignedOutLayout>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  background: { flex: 1, width: '100%', height: '100%' },
-  flex: { flex: 1 },
-  column: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 32,
-    paddingHorizontal: spacing.lg,
-  },
+  ...signedOutStyles,
   title: {
     fontSize: 32,
     fontWeight: 'bold',
     color: colors.MAIN_COLOR,
     marginBottom: spacing.xxl,
   },
-  field: { width: 325, marginBottom: spacing.lg },
-  error: { color: tokens.errorText, fontSize: typeScale.small, marginTop: 4, marginLeft: 20 },
   upload: {
     width: 325,
     height: 50,
@@ -206,7 +168,4 @@ const styles = StyleSheet.create({
     marginTop: spacing.md,
     textAlign: 'center',
   },
-  loginRow: { flexDirection: 'row', marginTop: spacing.xl, alignItems: 'center' },
-  loginText: { color: tokens.text, fontSize: typeScale.body },
-  loginLink: { color: colors.MAIN_COLOR, fontWeight: 'bold', fontSize: typeScale.body },
 });

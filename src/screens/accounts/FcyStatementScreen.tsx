@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import {
-  FlatList,
   StyleSheet,
   Text,
   View,
@@ -9,11 +8,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { LabelledDateField } from '../../components/LabelledDateField';
-import { StatusView } from '../../components/StatusView';
+import { ListingView, rowKeyById } from '../../components/ListingView';
+import { PeriodFields } from '../../components/PeriodFields';
 import { colors } from '../../constants/colors';
 import { tokens } from '../../constants/theme';
-import { failureText } from '../../state/failureText';
 import type { FcyStatementRow } from '../../wire/records';
 import {
   FCY_STATEMENT_EARLIEST_END_DATE,
@@ -74,24 +72,14 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
 
   return (
     <View style={styles.screen}>
-      <View style={styles.dates}>
-        <LabelledDateField
-          label="From"
-          testID="start-date"
-          date={choice.StartDate}
-          placeholder="Start Date"
-          minDate={FCY_STATEMENT_EARLIEST_START_DATE}
-          onDateChange={chooseStartDate}
-        />
-        <LabelledDateField
-          label="To"
-          testID="end-date"
-          date={choice.EndDate}
-          placeholder="End Date"
-          minDate={FCY_STATEMENT_EARLIEST_END_DATE}
-          onDateChange={chooseEndDate}
-        />
-      </View>
+      <PeriodFields
+        start={choice.StartDate}
+        end={choice.EndDate}
+        earliestStart={FCY_STATEMENT_EARLIEST_START_DATE}
+        earliestEnd={FCY_STATEMENT_EARLIEST_END_DATE}
+        onStartChange={chooseStartDate}
+        onEndChange={chooseEndDate}
+      />
       <CurrencyPickerField
         form={form}
         currencies={currencies}
@@ -104,21 +92,14 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
       <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
         <Columns cells={['FC Amount', 'LC Amount', 'Status']} textStyle={styles.heading} amounts />
       </View>
-      {lines.asked ? (
-        <StatusView
-          testID="statement"
-          status={lines.status}
-          emptyText="No transactions for this period"
-          failureText={failureText(lines.problem, 'read')}
-          onRetry={lines.retry}
-        />
-      ) : null}
-      <FlatList
-        testID="statement-list"
+      <ListingView
+        listing={lines}
+        testID="statement"
+        listTestID="statement-list"
+        emptyText="No transactions for this period"
         style={styles.list}
-        data={lines.rows}
         renderItem={renderCard}
-        keyExtractor={(row, index) => `${row.id}-${index}`}
+        keyExtractor={rowKeyById}
         initialNumToRender={12}
         windowSize={11}
       />
@@ -128,7 +109,6 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE, paddingHorizontal: 12, paddingTop: 10 },
-  dates: { flexDirection: 'row', marginBottom: 4 },
   headingLine: { paddingVertical: 6 },
   columns: { flexDirection: 'row', paddingHorizontal: 6 },
   first: { flex: 2 },

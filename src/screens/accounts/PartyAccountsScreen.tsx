@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LabelledDateField } from '../../components/LabelledDateField';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { StatusView } from '../../components/StatusView';
+import { ListingView } from '../../components/ListingView';
 import { colors } from '../../constants/colors';
 import type { FcyAccountRow } from '../../wire/records';
 import { accountRowKey, accountRowView } from '../../state/accounts/accountRows';
@@ -11,7 +11,6 @@ import {
   PARTY_ACCOUNTS_EARLIEST_END_DATE,
   usePartyAccounts,
 } from '../../state/accounts/partyAccounts';
-import { failureText } from '../../state/failureText';
 import { useForm } from '../../state/form/useForm';
 import type { StackScreenProps } from '../../navigation/routes';
 import { ACCOUNT_ROW_HEIGHT, AccountRow, accountColumns } from './AccountRow';
@@ -71,20 +70,13 @@ export function PartyAccountsScreen({
             {choice.CurrencyText}
           </Text>
         </View>
-        {accounts.asked ? (
-          <StatusView
-            testID="accounts"
-            status={accounts.status}
-            showLoading={false}
-            emptyText="No accounts to show"
-            failureText={failureText(accounts.problem, 'read')}
-            onRetry={accounts.retry}
-          />
-        ) : null}
-        <FlatList
-          testID="accounts-list"
+        <ListingView
+          listing={accounts}
+          testID="accounts"
+          listTestID="accounts-list"
+          showLoading={false}
+          emptyText="No accounts to show"
           style={styles.list}
-          data={accounts.rows}
           renderItem={renderAccount}
           keyExtractor={accountRowKey}
           getItemLayout={layoutOfAccount}

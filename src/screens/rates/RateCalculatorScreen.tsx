@@ -1,6 +1,7 @@
 import { Picker } from '@react-native-picker/picker';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import { CALCULATOR_CURRENCIES } from '../../state/rates/currencyTable';
 import { CALCULATOR_NOTES, useRateCalculator } from '../../state/rates/rateCalculator';
@@ -80,8 +81,7 @@ export function RateCalculatorScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: { padding: spacing.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  ...formPageStyles(560, spacing.lg),
   box: {
     borderWidth: 1,
     borderColor: tokens.divider,

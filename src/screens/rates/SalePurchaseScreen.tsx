@@ -1,13 +1,15 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { DateField } from '../../components/DateField';
 import { FormTextInput } from '../../components/FormTextInput';
 import { renderPickerInput } from '../../components/pickerAdapters';
-import { PopupHost, usePopup } from '../../components/popup/PopupHost';
+import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { RadioGroup, type RadioOption } from '../../components/RadioGroup';
+import { RetryNote } from '../../components/ActionNote';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
@@ -46,18 +48,13 @@ function SalePurchaseForm({ navigation, route }: Props) {
   const onSave = () =>
     deal.save({
       onSaved: (message) =>
-        popup.show({
-          type: 'Success',
-          title: 'Success',
-          textBody: message,
-          button: false,
-          buttonText: '',
-          callback: () => {
+        popup.show(
+          savedPopup(message, () => {
             route.params?.onNavigateBack?.();
             if (navigation.canGoBack()) navigation.goBack();
             else navigation.navigate('Drawer', { screen: 'Home' });
-          },
-        }),
+          }),
+        ),
       onFailed: (message) => showAlert('Error!', message, [{ text: 'Ok' }]),
     });
 
@@ -126,13 +123,7 @@ function SalePurchaseForm({ navigation, route }: Props) {
         </View>
       </View>
       {deal.rate.status === 'failed' ? (
-        <StatusView
-          testID="rate"
-          status="failed"
-          emptyText=""
-          failureText={RATE_FAILED_TEXT}
-          onRetry={deal.retryRate}
-        />
+        <RetryNote testID="rate" text={RATE_FAILED_TEXT} onRetry={deal.retryRate} />
       ) : null}
 
       <DateField
@@ -168,8 +159,7 @@ export function SalePurchaseScreen(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: { padding: spacing.lg, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  ...formPageStyles(560, spacing.lg),
   messages: {
     borderLeftWidth: 3,
     borderLeftColor: tokens.MAIN_COLOR,

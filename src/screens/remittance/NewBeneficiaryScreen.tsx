@@ -1,14 +1,15 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
 import { CollapsibleSection } from '../../components/CollapsibleSection';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { renderPickerInput } from '../../components/pickerAdapters';
-import { PopupHost, usePopup } from '../../components/popup/PopupHost';
+import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { StatusView } from '../../components/StatusView';
-import { spacing, tokens } from '../../constants/theme';
+import { spacing } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
 import { LISTS_FAILED_TEXT, useNewBeneficiary } from '../../state/beneficiaries/newBeneficiary';
 import {
@@ -95,15 +96,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
           bank_branch: bank.bank_branch,
         },
         {
-          onSaved: (message) =>
-            popup.show({
-              type: 'Success',
-              title: 'Success',
-              textBody: message,
-              button: false,
-              buttonText: 'Ok',
-              callback: leave,
-            }),
+          onSaved: (message) => popup.show(savedPopup(message, leave)),
           onFailed: (message) =>
             showAlert('Error!', message, [{ text: 'Cancel', style: 'cancel' }]),
         },
@@ -198,13 +191,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: {
-    padding: spacing.md,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  ...formPageStyles(640),
   names: { flexDirection: 'row' },
   gap: { width: spacing.sm },
   save: { marginTop: spacing.xl },

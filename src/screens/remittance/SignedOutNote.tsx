@@ -1,7 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button } from '../../components/Button';
-import { spacing, tokens, typeScale } from '../../constants/theme';
+import { ActionNote } from '../../components/ActionNote';
+import { spacing } from '../../constants/theme';
 
 export const SIGNED_OUT_TEXT =
   'We could not find your customer details on this device. Please log in again.';
@@ -9,28 +9,17 @@ export const SIGNED_OUT_TEXT =
 /** Shown instead of asking the back office when no customer record is kept. */
 export function SignedOutNote({ onLogInAgain }: { onLogInAgain: () => void }) {
   return (
-    <View style={styles.note}>
-      <Text
-        testID="signed-out-note"
-        style={styles.text}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-      >
-        {SIGNED_OUT_TEXT}
-      </Text>
-      <Button
-        testID="signed-out-login"
-        title="Log in again"
-        onPress={onLogInAgain}
-        style={styles.button}
-      />
-    </View>
+    <ActionNote
+      text={SIGNED_OUT_TEXT}
+      textTestID="signed-out-note"
+      action="Log in again"
+      actionTestID="signed-out-login"
+      onAction={onLogInAgain}
+      style={styles.note}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  note: { paddingVertical: spacing.md, alignItems: 'flex-start' },
-  text: { color: tokens.quietText, fontSize: typeScale.body },
-  button: { marginTop: spacing.sm, alignSelf: 'flex-start' },
+  note: { paddingVertical: spacing.md },
 });

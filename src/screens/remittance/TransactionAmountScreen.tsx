@@ -2,10 +2,11 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { Button } from '../../components/Button';
 import { FormTextInput } from '../../components/FormTextInput';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
-import { StatusView } from '../../components/StatusView';
+import { RetryNote } from '../../components/ActionNote';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { RemittanceStep2, StackScreenProps } from '../../navigation/routes';
 import { shownAmount } from '../../state/remittance/amounts';
@@ -67,13 +68,7 @@ function AmountForm({ params, navigation }: FormProps) {
           <ValueBox testID="rate_2" label="Second rate" value={shownAmount(quote.rate_2)} />
         </View>
         {status === 'failed' || status === 'empty' ? (
-          <StatusView
-            testID="rates"
-            status="failed"
-            emptyText=""
-            failureText={RATES_FAILED_TEXT}
-            onRetry={amount.retry}
-          />
+          <RetryNote testID="rates" text={RATES_FAILED_TEXT} onRetry={amount.retry} />
         ) : null}
         {field.error ? (
           <Text testID="amt_fc-error" style={styles.error} accessibilityRole="alert">
@@ -113,8 +108,7 @@ function AmountForm({ params, navigation }: FormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: { padding: spacing.md, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  ...formPageStyles(640),
   input: {
     borderWidth: 1,
     borderColor: tokens.MAIN_COLOR,

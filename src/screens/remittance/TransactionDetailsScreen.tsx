@@ -2,11 +2,13 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { Button } from '../../components/Button';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { renderPickerInput } from '../../components/pickerAdapters';
+import { RetryNote } from '../../components/ActionNote';
 import { StatusView } from '../../components/StatusView';
-import { spacing, tokens } from '../../constants/theme';
+import { spacing } from '../../constants/theme';
 import type { RemittanceStep1, StackScreenProps } from '../../navigation/routes';
 import { failureText } from '../../state/failureText';
 import { isStep1 } from '../../state/remittance/flowParams';
@@ -71,11 +73,9 @@ function DetailsForm({ params, navigation }: FormProps) {
 
   const listsNote =
     lists.status === 'failed' || lists.status === 'empty' ? (
-      <StatusView
+      <RetryNote
         testID="detail-lists"
-        status="failed"
-        emptyText=""
-        failureText={
+        text={
           lists.status === 'empty'
             ? NO_CHOICES_TEXT
             : `${CHOICES_FAILED_TEXT} ${failureText(lists.problem, 'read')}`
@@ -153,13 +153,7 @@ function DetailsForm({ params, navigation }: FormProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: {
-    padding: spacing.md,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-  },
+  ...formPageStyles(640),
   change: { marginVertical: spacing.sm },
   next: { marginTop: spacing.lg, marginBottom: spacing.xl },
 });

@@ -1,5 +1,4 @@
 import {
-  FlatList,
   StyleSheet,
   Text,
   View,
@@ -8,13 +7,12 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { LabelledDateField } from '../../components/LabelledDateField';
-import { StatusView } from '../../components/StatusView';
+import { ListingView, rowKeyById } from '../../components/ListingView';
+import { PeriodFields } from '../../components/PeriodFields';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
-import { failureText } from '../../state/failureText';
 import {
   LISTING_EARLIEST_END_DATE,
   LISTING_EARLIEST_START_DATE,
@@ -64,24 +62,14 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
     <View style={styles.page}>
       <HeaderBar name="Transaction Listing" openDrawer={navigation.openDrawer} />
       <View style={styles.area}>
-        <View style={styles.dates}>
-          <LabelledDateField
-            label="From"
-            testID="start-date"
-            date={period.StartDate}
-            placeholder="Start Date"
-            minDate={LISTING_EARLIEST_START_DATE}
-            onDateChange={chooseStartDate}
-          />
-          <LabelledDateField
-            label="To"
-            testID="end-date"
-            date={period.EndDate}
-            placeholder="End Date"
-            minDate={LISTING_EARLIEST_END_DATE}
-            onDateChange={chooseEndDate}
-          />
-        </View>
+        <PeriodFields
+          start={period.StartDate}
+          end={period.EndDate}
+          earliestStart={LISTING_EARLIEST_START_DATE}
+          earliestEnd={LISTING_EARLIEST_END_DATE}
+          onStartChange={chooseStartDate}
+          onEndChange={chooseEndDate}
+        />
         <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
           <Columns cells={['Date', 'Transaction ID', 'Status']} textStyle={styles.heading} />
         </View>
@@ -92,21 +80,14 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
           <Columns cells={['Currency', 'FC Amount', 'Total LC']} textStyle={styles.heading} />
         </View>
         {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
-        {transactions.asked ? (
-          <StatusView
-            testID="listing"
-            status={transactions.status}
-            emptyText="No transactions in this period."
-            failureText={failureText(transactions.problem, 'read')}
-            onRetry={transactions.retry}
-          />
-        ) : null}
-        <FlatList
-          testID="listing-list"
+        <ListingView
+          listing={transactions}
+          testID="listing"
+          listTestID="listing-list"
+          emptyText="No transactions in this period."
           style={styles.list}
-          data={transactions.rows}
           renderItem={renderCard}
-          keyExtractor={(row, index) => `${row.id}-${index}`}
+          keyExtractor={rowKeyById}
           initialNumToRender={12}
           windowSize={11}
         />
@@ -118,7 +99,6 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.WHITE },
   area: { flex: 1, paddingHorizontal: spacing.md, paddingTop: 10 },
-  dates: { flexDirection: 'row', marginBottom: spacing.xs },
   headingLine: { paddingVertical: 6 },
   columns: { flexDirection: 'row', paddingHorizontal: 6 },
   first: { flex: 1 },

@@ -1,18 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
-import { StatusView } from '../../components/StatusView';
+import { ListingView, rowKeyById } from '../../components/ListingView';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
-import { failureText } from '../../state/failureText';
 import {
   useTransactionStatus,
   type RemittanceTransaction,
@@ -81,21 +72,14 @@ export function TransactionStatusScreen() {
         <Text style={styles.searchText}>S E A R C H</Text>
       </Pressable>
       {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
-      {results.asked ? (
-        <StatusView
-          testID="status-results"
-          status={results.status}
-          emptyText="No transaction found with this ID."
-          failureText={failureText(results.problem, 'read')}
-          onRetry={results.retry}
-        />
-      ) : null}
-      <FlatList
-        testID="status-list"
+      <ListingView
+        listing={results}
+        testID="status-results"
+        listTestID="status-list"
+        emptyText="No transaction found with this ID."
         style={styles.list}
-        data={results.rows}
         renderItem={renderCard}
-        keyExtractor={(row, index) => `${row.id}-${index}`}
+        keyExtractor={rowKeyById}
       />
     </View>
   );

@@ -1,9 +1,10 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { Button } from '../../components/Button';
-import { PopupHost, usePopup } from '../../components/popup/PopupHost';
+import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { openDrawerPage } from '../../navigation/openDrawerPage';
 import type { StackScreenProps, TransactionRecord } from '../../navigation/routes';
@@ -74,15 +75,7 @@ function UploadForm({ record, navigation }: FormProps) {
 
   const save = () =>
     upload.save({
-      onSaved: (message) =>
-        popup.show({
-          type: 'Success',
-          title: 'Success',
-          textBody: message,
-          button: false,
-          buttonText: 'Ok',
-          callback: goHome,
-        }),
+      onSaved: (message) => popup.show(savedPopup(message, goHome)),
       onFailed: (message) => showAlert('Error!', message, [{ text: 'Cancel', style: 'cancel' }]),
     });
 
@@ -128,15 +121,11 @@ function UploadForm({ record, navigation }: FormProps) {
   );
 }
 
+const page = formPageStyles(640);
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: tokens.surface },
-  content: {
-    padding: spacing.md,
-    width: '100%',
-    maxWidth: 640,
-    alignSelf: 'center',
-    alignItems: 'stretch',
-  },
+  ...page,
+  content: { ...page.content, alignItems: 'stretch' },
   preview: { height: 80, width: '90%', alignSelf: 'center', justifyContent: 'center' },
   previewImage: { height: 80, width: '100%' },
   previewNote: { textAlign: 'center', color: tokens.quietText, fontSize: typeScale.note },

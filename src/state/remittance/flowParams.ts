@@ -5,6 +5,7 @@ import type {
   TransactionDetailValues,
   TransactionRecord,
 } from '../../navigation/routes';
+import { TRANSACTION_RECORD_FIELDS } from '../../wire/records';
 
 // The entry screens get records through their route. Opened by address, or after the browser
 // reloaded the page, those are gone (only texts survive in an address): the screens then send the
@@ -59,31 +60,12 @@ export function isStep2(params: unknown): params is RemittanceStep2 {
   );
 }
 
-const RECORD_FIELDS: readonly (keyof TransactionRecord)[] = [
-  'S_CustomerGID',
-  'S_CustomerDetailGID',
-  'S_BeneID_GID',
-  'I_CcyID',
-  'rate_1',
-  'rate_2',
-  'amt_fc',
-  'amt_lc',
-  'commission',
-  'D_Vat_Percent',
-  'vat',
-  'D_Total_LC',
-  'S_AssociateName',
-  'I_SOURCE_OF_FUND_ID',
-  'I_PURPOSE_ID',
-  'S_Transaction_Type',
-];
-
 /** The first record of the upload screen's `transaction`, when it is a whole one. */
 export function uploadRecord(params: unknown): TransactionRecord | undefined {
   if (!isRecord(params) || !Array.isArray(params.transaction)) return undefined;
   const [first] = params.transaction as unknown[];
   if (!isRecord(first)) return undefined;
-  const whole = RECORD_FIELDS.every(
+  const whole = TRANSACTION_RECORD_FIELDS.every(
     (f) => typeof first[f] === 'string' || typeof first[f] === 'number',
   );
   return whole ? (first as unknown as TransactionRecord) : undefined;

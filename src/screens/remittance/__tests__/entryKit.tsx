@@ -7,21 +7,13 @@ import { createAppStore } from '../../../app/createAppStore';
 import { Drawer, Stack } from '../../../navigation/navigators';
 import type { StackRoutes } from '../../../navigation/routes';
 import type { Beneficiary } from '../../../wire/records';
+import { SEEDED_BENEFICIARY } from '../../../../test/kit/beneficiaries';
 import { messageAnswer } from '../../../../test/kit/soapAnswers';
 import { TransactionAmountScreen } from '../TransactionAmountScreen';
 import { TransactionDetailsScreen } from '../TransactionDetailsScreen';
 import { UploadSaveScreen } from '../UploadSaveScreen';
 
-export const BENEFICIARY: Beneficiary = {
-  key: '5001',
-  name: 'Rahul Menon',
-  country: 'India',
-  type: 'Individual',
-  acc_No: '32145678901',
-  bank_name: 'State Bank of India',
-  identifier: 'SBININBB382',
-  branch: 'MG Road, Kochi',
-};
+export const BENEFICIARY: Beneficiary = SEEDED_BENEFICIARY;
 
 export const STEP1 = { item: BENEFICIARY, CS_SysID: '1001', CS_Detail_SysID: '2001' };
 

@@ -4,19 +4,11 @@ import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store';
 import type { Beneficiary } from '../../../wire/records';
+import { SEEDED_BENEFICIARY } from '../../../../test/kit/beneficiaries';
 
 export const CUSTOMER = { CS_SysID: ['7'], CS_Detail_SysID: ['9'], CustomerLogin: ['ahmed.k'] };
 
-export const RAHUL: Beneficiary = {
-  key: '11',
-  name: 'Rahul Menon',
-  country: 'India',
-  type: 'Individual',
-  acc_No: '32145678901',
-  bank_name: 'State Bank of India',
-  identifier: 'SBININBB382',
-  branch: 'MG Road, Kochi',
-};
+export const RAHUL: Beneficiary = { ...SEEDED_BENEFICIARY, key: '11' };
 export const MARIA: Beneficiary = {
   key: '12',
   name: 'Maria Santos',
