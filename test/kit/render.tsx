@@ -47,6 +47,23 @@ export async function settle(action: () => void): Promise<void> {
   });
 }
 
+// VirtualizedList's default wait before it renders the next batch of rows.
+const LIST_BATCHING_PERIOD_MS = 50;
+
+/**
+ * As `settle`, and also waits out the list's batching timer, which a change of rows starts; left
+ * to fire later it would update the list outside act().
+ */
+export async function settleList(action: () => void = () => {}): Promise<void> {
+  await act(async () => {
+    action();
+    for (let turn = 0; turn < 3; turn += 1) {
+      await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    }
+    await new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCHING_PERIOD_MS + 10));
+  });
+}
+
 /** Only the clock is frozen; timers stay real so the store and promises behave as usual. */
 export function freezeToday(moment: Date): void {
   jest.useFakeTimers({

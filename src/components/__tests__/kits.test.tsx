@@ -53,8 +53,11 @@ describe('popup kit', () => {
     const callback = await showPopup({});
     const popup = screen.getByTestId('popup-close');
     const beside = screen.getByTestId('popup-backdrop', { includeHiddenElements: true });
+    // The back key reaches the modal itself; its close request does not bubble from a child.
+    let modal = popup;
+    while (!modal.props.onRequestClose && modal.parent) modal = modal.parent;
     for (const gesture of gestures) {
-      if (gesture === 'back') await fireEvent(popup, 'requestClose');
+      if (gesture === 'back') await fireEvent(modal, 'requestClose');
       else await fireEvent.press(gesture === 'popup' ? popup : beside);
     }
     expect(callback).toHaveBeenCalledTimes(1);

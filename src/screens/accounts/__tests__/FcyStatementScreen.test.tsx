@@ -12,7 +12,7 @@ import {
   isDisabled,
   openScreen,
   pickDate,
-  settle,
+  settleList,
   stepBackTo,
   type Deferred,
 } from '../../../../test/kit/render';
@@ -60,12 +60,12 @@ describe('FcyStatementScreen', () => {
     const store = await openScreen(<FcyStatementScreen />);
     await pickDate('start-date', '10/05/2024');
     await pickDate('end-date', '02/05/2024');
-    await settle(() => {});
+    await settleList();
     expect(mockListing).not.toHaveBeenCalled();
     expect(within(screen.getByTestId('start-date')).getByText('10/05/2024')).toBeTruthy();
 
     await chooseFromPicker('picker-dd_CCID', 'Euro');
-    await settle(() => {});
+    await settleList();
     expect(mockListing).toHaveBeenCalledTimes(1);
     expect(mockListing).toHaveBeenCalledWith('2', '10/05/2024', '02/05/2024');
     expect(office.answer('FcyAccountListing')).not.toHaveBeenCalled();
@@ -89,7 +89,7 @@ describe('FcyStatementScreen', () => {
     mockListing.mockResolvedValue([statementRow(), statementRow({ id: 'TX-78', status: 'Open' })]);
     await openScreen(<FcyStatementScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
-    await settle(() => {});
+    await settleList();
     const card = within(screen.getByTestId('statement-card-0'));
     const texts = card.getAllByText(/.+/).map((t) => t.props.children);
     expect(texts).toEqual(['03/05/2024', 'TX-77', 'Sale', '1500.5', '-6,000.00', 'Posted']);
@@ -100,21 +100,21 @@ describe('FcyStatementScreen', () => {
     mockListing.mockResolvedValueOnce([statementRow({ id: 'OLD-1' })]);
     await openScreen(<FcyStatementScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
-    await settle(() => {});
+    await settleList();
     expect(screen.getByText('OLD-1')).toBeTruthy();
 
     const failing = deferred<FcyStatementRow[]>();
     mockListing.mockReturnValueOnce(failing.promise);
     await chooseFromPicker('picker-dd_CCID', 'Euro');
     expect(within(screen.getByTestId('picker-dd_CCID')).getByText('Euro')).toBeTruthy();
-    await settle(() => failing.reject(new Error('unreadable')));
+    await settleList(() => failing.reject(new Error('unreadable')));
     expect(screen.queryByText('OLD-1')).toBeNull();
     expect(screen.queryByTestId('statement-card-0')).toBeNull();
     expect(screen.getByTestId('statement-failed').props.children).toBe(CONNECTION_TEXT);
 
     mockListing.mockResolvedValueOnce([]);
     await fireEvent.press(screen.getByText('Retry'));
-    await settle(() => {});
+    await settleList();
     expect(mockListing).toHaveBeenCalledTimes(3);
     expect(screen.getByText('No transactions for this period')).toBeTruthy();
   });
@@ -133,8 +133,8 @@ describe('FcyStatementScreen', () => {
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
     await chooseFromPicker('picker-dd_CCID', 'Euro');
 
-    await settle(() => answers[1].resolve([statementRow({ id: 'EUR-1' })]));
-    await settle(() => answers[0].resolve([statementRow({ id: 'USD-1' })]));
+    await settleList(() => answers[1].resolve([statementRow({ id: 'EUR-1' })]));
+    await settleList(() => answers[0].resolve([statementRow({ id: 'USD-1' })]));
     expect(screen.getByText('EUR-1')).toBeTruthy();
     expect(screen.queryByText('USD-1')).toBeNull();
   });

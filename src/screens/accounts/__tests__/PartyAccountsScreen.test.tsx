@@ -13,7 +13,7 @@ import {
   openScreen,
   pickDate,
   renderWithStore,
-  settle,
+  settleList,
   stepBackTo,
 } from '../../../../test/kit/render';
 
@@ -47,7 +47,7 @@ describe('PartyAccountsScreen', () => {
     mockGetCurrency.mockReturnValue(pending.promise);
     await renderWithStore(<PartyAccountsScreen />);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await settle(() => pending.resolve(CURRENCIES));
+    await settleList(() => pending.resolve(CURRENCIES));
 
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('15/05/2024')).toBeTruthy();
@@ -67,7 +67,7 @@ describe('PartyAccountsScreen', () => {
     const store = await openScreen(<PartyAccountsScreen />);
 
     await chooseFromPicker('picker-dd_CCID', 'Euro');
-    await settle(() => {});
+    await settleList();
     expect(mockListing).toHaveBeenCalledTimes(1);
     expect(mockListing).toHaveBeenLastCalledWith('2', '01/01/2001', '15/05/2024');
     expect(screen.getByTestId('currency-text').props.children).toBe('Euro');
@@ -75,7 +75,7 @@ describe('PartyAccountsScreen', () => {
     expect(store.getState().form.FcyAccount?.values.dd_CCID).toBe('2');
 
     await pickDate('end-date', '02/05/2024');
-    await settle(() => {});
+    await settleList();
     expect(mockListing).toHaveBeenCalledTimes(2);
     expect(mockListing).toHaveBeenLastCalledWith('2', '01/01/2001', '02/05/2024');
     expect(screen.getByText('02/05/2024')).toBeTruthy();
@@ -84,7 +84,7 @@ describe('PartyAccountsScreen', () => {
   test('an end date before any currency asks with an empty currency key', async () => {
     await openScreen(<PartyAccountsScreen />);
     await pickDate('end-date', '10/05/2024');
-    await settle(() => {});
+    await settleList();
     expect(mockListing).toHaveBeenCalledTimes(1);
     expect(mockListing).toHaveBeenCalledWith('', '01/01/2001', '10/05/2024');
   });
@@ -115,7 +115,7 @@ describe('PartyAccountsScreen', () => {
     );
     await openScreen(<PartyAccountsScreen />);
     await chooseFromPicker('picker-dd_CCID', 'Euro');
-    await settle(() => {});
+    await settleList();
 
     cases.forEach(([, shown], i) => {
       const cells = within(screen.getByTestId(`account-row-${i}`)).getAllByText(/.*/, {
@@ -134,14 +134,14 @@ describe('PartyAccountsScreen', () => {
     mockListing.mockResolvedValueOnce([row({ SbNa_Prt: 'Old rows' })]);
     await openScreen(<PartyAccountsScreen />);
     await chooseFromPicker('picker-dd_CCID', 'US Dollar');
-    await settle(() => {});
+    await settleList();
     expect(screen.getByText('12-345 Old rows')).toBeTruthy();
 
     const failing = deferred<FcyAccountRow[]>();
     mockListing.mockReturnValueOnce(failing.promise);
     await chooseFromPicker('picker-dd_CCID', 'Euro');
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
-    await settle(() => failing.reject(new Error('no ReturnDataTable1')));
+    await settleList(() => failing.reject(new Error('no ReturnDataTable1')));
 
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryByText('12-345 Old rows')).toBeNull();
@@ -152,7 +152,7 @@ describe('PartyAccountsScreen', () => {
 
     mockListing.mockResolvedValueOnce([row({ SbNa_Prt: 'Again' })]);
     await fireEvent.press(screen.getByText('Retry'));
-    await settle(() => {});
+    await settleList();
     expect(mockListing).toHaveBeenLastCalledWith('2', '01/01/2001', '15/05/2024');
     expect(screen.getByText('12-345 Again')).toBeTruthy();
     expect(screen.queryByTestId('accounts-failed')).toBeNull();
@@ -161,7 +161,7 @@ describe('PartyAccountsScreen', () => {
   test('an answer without accounts says so', async () => {
     await openScreen(<PartyAccountsScreen />);
     await chooseFromPicker('picker-dd_CCID', 'Euro');
-    await settle(() => {});
+    await settleList();
     expect(screen.getByText('No accounts to show')).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
   });
@@ -178,7 +178,7 @@ describe('PartyAccountsScreen', () => {
     await fireEvent.press(screen.getByTestId('picker-dd_CCID-close'));
 
     await fireEvent.press(screen.getByTestId('picker-dd_CCID-status-retry'));
-    await settle(() => {});
+    await settleList();
     expect(mockGetCurrency).toHaveBeenCalledTimes(2);
     expect(screen.queryByTestId('picker-dd_CCID-status-failed')).toBeNull();
     await chooseFromPicker('picker-dd_CCID', 'Euro');
@@ -196,7 +196,7 @@ describe('PartyAccountsScreen', () => {
     expect(mockListing).toHaveBeenCalledTimes(1);
     expect(store.getState().form.FcyAccount?.values.dd_CCID).toBe('1');
 
-    await settle(() => pending.resolve([row({ SbNa_Prt: 'Dollar account' })]));
+    await settleList(() => pending.resolve([row({ SbNa_Prt: 'Dollar account' })]));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('12-345 Dollar account')).toBeTruthy();
     expect(screen.getByTestId('currency-text').props.children).toBe('US Dollar');
@@ -210,7 +210,7 @@ describe('PartyAccountsScreen', () => {
     await chooseFromPicker('picker-dd_CCID', 'Euro');
     await screen.unmount();
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await settle(() => pending.resolve([row({})]));
+    await settleList(() => pending.resolve([row({})]));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
   });

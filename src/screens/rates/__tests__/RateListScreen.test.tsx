@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { URL } from '../../../constants/settings';
 import type { RateListEntry } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
-import { deferred, openScreen, renderWithStore, settle } from '../../../../test/kit/render';
+import { deferred, openScreen, renderWithStore, settleList } from '../../../../test/kit/render';
 import { RateListScreen, RATES_FAILED_TEXT } from '../RateListScreen';
 
 const office = scriptedBackOffice();
@@ -67,12 +67,12 @@ test('a quiet indicator while loading; a failure offers a retry that loads again
   mockRates.mockReturnValueOnce(first.promise);
   await renderWithStore(<RateListScreen />);
   expect(screen.getByTestId('rates-loading')).toBeOnTheScreen();
-  await settle(() => first.reject(new Error('offline')));
+  await settleList(() => first.reject(new Error('offline')));
 
   expect(screen.getByText(RATES_FAILED_TEXT)).toBeOnTheScreen();
   expect(screen.queryByTestId('rate-row-0')).toBeNull();
   await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  await settle(() => {});
+  await settleList();
   expect(mockRates).toHaveBeenCalledTimes(2);
   expect(screen.queryByText(RATES_FAILED_TEXT)).toBeNull();
   expect(screen.getByTestId('rate-row-2')).toBeOnTheScreen();

@@ -5,7 +5,7 @@ import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { beneficiariesChanged } from '../../../state/beneficiaries/beneficiaryEvents';
 import { CONNECTION_TEXT } from '../../../state/failureText';
 import type { Beneficiary } from '../../../wire/records';
-import { deferred, settle } from '../../../../test/kit/render';
+import { deferred, settleList } from '../../../../test/kit/render';
 import { BeneficiariesScreen } from '../BeneficiariesScreen';
 import { NO_BENEFICIARIES_TEXT } from '../BeneficiaryListStatus';
 import { TransferFundsScreen } from '../TransferFundsScreen';
@@ -39,7 +39,7 @@ const BOTH = Object.keys(SCREENS) as (keyof typeof SCREENS)[];
 async function open(which: keyof typeof SCREENS) {
   const navigation = fakeNavigation();
   await renderLoggedIn(SCREENS[which](navigation));
-  await settle(() => {});
+  await settleList();
   return navigation;
 }
 
@@ -72,11 +72,11 @@ describe.each(BOTH)('%s', (which) => {
     await open(which);
     expect(screen.getByTestId('beneficiaries-failed')).toHaveTextContent(CONNECTION_TEXT);
     await fireEvent.press(screen.getByTestId('beneficiaries-retry'));
-    await settle(() => {});
+    await settleList();
     expect(rowNames()).toHaveLength(2);
 
     mockGetBeneficiaries.mockRejectedValueOnce(new Error('Network request failed'));
-    await settle(() => beneficiariesChanged());
+    await settleList(() => beneficiariesChanged());
     expect(screen.getByTestId('beneficiaries-failed')).toBeOnTheScreen();
     expect(rowNames()).toHaveLength(2);
   });
@@ -90,8 +90,10 @@ describe.each(BOTH)('%s', (which) => {
       beneficiariesChanged();
       beneficiariesChanged();
     });
-    await settle(() => newest.resolve([RAHUL, MARIA, { ...RAHUL, key: '13', name: 'New One' }]));
-    await settle(() => late.resolve([RAHUL]));
+    await settleList(() =>
+      newest.resolve([RAHUL, MARIA, { ...RAHUL, key: '13', name: 'New One' }]),
+    );
+    await settleList(() => late.resolve([RAHUL]));
     expect(rowNames()).toEqual([
       'Rahul Menon, India',
       'Maria Santos, Philippines',
@@ -112,7 +114,7 @@ test('a Transfer Funds row starts the remittance with the whole record and the c
   });
   // Its reload hook loads the list again.
   const [, params] = navigation.navigate.mock.calls[0] as [string, { onNavigateBack: () => void }];
-  await settle(() => params.onNavigateBack());
+  await settleList(() => params.onNavigateBack());
   expect(mockGetBeneficiaries).toHaveBeenCalledTimes(2);
 });
 

@@ -19,6 +19,8 @@ const AGENTS: Record<string, Agent[]> = {
   '9': [{ name: 'Manila Express Padala' }],
 };
 
+let waitingRates = deferred<RatePair[]>();
+
 beforeEach(() => {
   currencies.mockReset().mockResolvedValue([
     { key: '4', name: 'Indian Rupee' },
@@ -29,8 +31,11 @@ beforeEach(() => {
   types.mockReset().mockResolvedValue([{ key: 'BT', name: 'Bank Transfer' }]);
   agents.mockReset().mockImplementation(async (ccy) => AGENTS[ccy] ?? []);
   // The amount screen opened by NEXT asks for its rates; keep it waiting.
-  rates.mockReset().mockReturnValue(new Promise(() => undefined));
+  waitingRates = deferred<RatePair[]>();
+  rates.mockReset().mockReturnValue(waitingRates.promise);
 });
+// A request left waiting would keep its time limit running past the last test.
+afterEach(() => settle(() => waitingRates.resolve([])));
 
 const open = async () => {
   await openEntry({ name: 'TransactionSubDetail', params: STEP1 });

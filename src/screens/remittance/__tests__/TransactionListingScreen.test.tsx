@@ -7,7 +7,7 @@ import {
   isDisabled,
   pickDate,
   renderApp,
-  settle,
+  settleList,
   stepBackTo,
 } from '../../../../test/kit/render';
 import type { RemittanceTransaction } from '../../../wire/records';
@@ -32,7 +32,7 @@ const remittance = (over: Partial<RemittanceTransaction> = {}): RemittanceTransa
 async function openListing(record: typeof customer | null = customer) {
   await renderApp({ loggedIn: true, customer: record ?? undefined });
   await fireEvent.press(screen.getByTestId('drawer-entry-Transaction Listing'));
-  await settle(() => {});
+  await settleList();
 }
 
 const shownDate = (field: string) =>
@@ -79,12 +79,12 @@ describe('TransactionListingScreen', () => {
   test('a start date changes the next request only; an end date reloads with the start kept', async () => {
     await openListing();
     await pickDate('start-date', '10/01/2024');
-    await settle(() => {});
+    await settleList();
     expect(mockListing).toHaveBeenCalledTimes(1);
     expect(shownDate('start-date')).toBe('10/01/2024');
 
     await pickDate('end-date', '10/05/2024');
-    await settle(() => {});
+    await settleList();
     expect(mockListing).toHaveBeenCalledTimes(2);
     expect(mockListing).toHaveBeenLastCalledWith('7', '9', '10/01/2024', '10/05/2024');
   });
@@ -110,8 +110,8 @@ describe('TransactionListingScreen', () => {
     await openListing();
     await pickDate('end-date', '01/05/2024');
     await pickDate('end-date', '02/05/2024');
-    await settle(() => second.resolve([remittance({ id: 'second' })]));
-    await settle(() => first.resolve([remittance({ id: 'first' })]));
+    await settleList(() => second.resolve([remittance({ id: 'second' })]));
+    await settleList(() => first.resolve([remittance({ id: 'first' })]));
     expect(cardTexts(0)).toContain('second');
     expect(screen.queryByTestId('listing-card-1')).toBeNull();
   });
@@ -123,11 +123,11 @@ describe('TransactionListingScreen', () => {
       'No transactions in this period.',
     );
     await pickDate('end-date', '01/05/2024');
-    await settle(() => {});
+    await settleList();
     expect(screen.getByTestId('listing-failed')).toBeOnTheScreen();
     mockListing.mockResolvedValueOnce([remittance()]);
     await fireEvent.press(screen.getByTestId('listing-retry'));
-    await settle(() => {});
+    await settleList();
     expect(mockListing).toHaveBeenLastCalledWith('7', '9', '15/02/2024', '01/05/2024');
     expect(screen.getByTestId('listing-card-0')).toBeOnTheScreen();
   });
@@ -137,7 +137,7 @@ describe('TransactionListingScreen', () => {
     await pickDate('start-date', '10/01/2024');
     await fireEvent.press(screen.getByTestId('drawer-entry-Home'));
     await fireEvent.press(screen.getByTestId('drawer-entry-Transaction Listing'));
-    await settle(() => {});
+    await settleList();
     expect(shownDate('start-date')).toBe('15/02/2024');
     expect(mockListing).toHaveBeenCalledTimes(2);
     expect(mockListing).toHaveBeenLastCalledWith('7', '9', '15/02/2024', '15/05/2024');
@@ -146,7 +146,7 @@ describe('TransactionListingScreen', () => {
   test('without a stored customer record nothing is sent and the customer is asked to log in again', async () => {
     await openListing(null);
     await pickDate('end-date', '01/05/2024');
-    await settle(() => {});
+    await settleList();
     expect(office.sent()).toHaveLength(0);
     expect(screen.getByTestId('signed-out-note')).toHaveTextContent(SIGNED_OUT_TEXT);
     await fireEvent.press(screen.getByRole('button', { name: 'Log in again' }));

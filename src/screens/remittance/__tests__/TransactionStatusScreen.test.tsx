@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
-import { deferred, renderApp, renderWithStore, settle } from '../../../../test/kit/render';
+import { deferred, renderApp, renderWithStore, settleList } from '../../../../test/kit/render';
 import { getUserSuccess } from '../../../state/sessionActions';
 import type { RemittanceTransaction } from '../../../wire/records';
 import { SIGNED_OUT_TEXT } from '../SignedOutNote';
@@ -59,7 +59,7 @@ describe('TransactionStatusScreen', () => {
     expect(field.props.keyboardType).toBe('numeric');
     expect(screen.getByText('S E A R C H')).toBeOnTheScreen();
     await fireEvent.changeText(field, '100012');
-    await settle(() => {});
+    await settleList();
     expect(mockById).not.toHaveBeenCalled();
     expect(screen.queryByTestId('status-card-0')).toBeNull();
   });
@@ -71,7 +71,7 @@ describe('TransactionStatusScreen', () => {
   ])('search sends the ID unchanged (%s) with the customer identifiers', async (_, id) => {
     await open();
     await search(id);
-    await settle(() => {});
+    await settleList();
     expect(mockById).toHaveBeenCalledTimes(1);
     expect(mockById).toHaveBeenCalledWith('7', '9', id);
   });
@@ -80,7 +80,7 @@ describe('TransactionStatusScreen', () => {
     mockById.mockResolvedValue([remittance()]);
     await open();
     await search('100012');
-    await settle(() => {});
+    await settleList();
     expect(
       [
         'Date',
@@ -106,10 +106,10 @@ describe('TransactionStatusScreen', () => {
     mockById.mockResolvedValueOnce([remittance()]).mockResolvedValueOnce([]);
     await open();
     await search('100012');
-    await settle(() => {});
+    await settleList();
     expect(screen.getByTestId('status-card-0')).toBeOnTheScreen();
     await search('999');
-    await settle(() => {});
+    await settleList();
     expect(screen.queryByTestId('status-card-0')).toBeNull();
     expect(screen.getByTestId('status-results-empty')).toHaveTextContent(
       'No transaction found with this ID.',
@@ -123,8 +123,8 @@ describe('TransactionStatusScreen', () => {
     await open();
     await search('1');
     await search('2');
-    await settle(() => second.resolve([remittance({ id: '2' })]));
-    await settle(() => first.resolve([remittance({ id: '1' })]));
+    await settleList(() => second.resolve([remittance({ id: '2' })]));
+    await settleList(() => first.resolve([remittance({ id: '1' })]));
     expect(cardText(0, 'Transaction ID')).toBe('2');
     expect(screen.queryByTestId('status-card-1')).toBeNull();
   });
@@ -133,10 +133,10 @@ describe('TransactionStatusScreen', () => {
     mockById.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([remittance()]);
     await open();
     await search('100012');
-    await settle(() => {});
+    await settleList();
     expect(screen.getByTestId('status-results-failed')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('status-results-retry'));
-    await settle(() => {});
+    await settleList();
     expect(mockById).toHaveBeenNthCalledWith(2, '7', '9', '100012');
     expect(screen.getByTestId('status-card-0')).toBeOnTheScreen();
   });
@@ -144,7 +144,7 @@ describe('TransactionStatusScreen', () => {
   test('without a stored customer record nothing is sent and the customer is asked to log in again', async () => {
     await open(null);
     await search('100012');
-    await settle(() => {});
+    await settleList();
     expect(mockById).not.toHaveBeenCalled();
     expect(office.sent()).toHaveLength(0);
     expect(screen.getByTestId('signed-out-note')).toHaveTextContent(SIGNED_OUT_TEXT);

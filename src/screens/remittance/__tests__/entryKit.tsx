@@ -51,19 +51,38 @@ export async function openEntry(...routes: EntryRoute[]) {
       ...routes,
     ],
   } as InitialState;
-  await render(
-    <Provider store={store}>
-      <NavigationContainer initialState={initialState}>
-        <Stack.Navigator>
-          <Stack.Screen name="Drawer" component={Pages} options={{ headerShown: false }} />
-          <Stack.Screen name="TransactionSubDetail" component={TransactionDetailsScreen} />
-          <Stack.Screen name="TransactionDetail" component={TransactionAmountScreen} />
-          <Stack.Screen name="UploadFile" component={UploadSaveScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
-  );
+  // The transfer screens hand the beneficiary list's reload upward as `onNavigateBack`, a
+  // function in the route params by design; only the navigation library's development notice
+  // about that one callback is dropped, any other warning still shows.
+  const warn = console.warn.bind(console);
+  const quiet = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!isCallbackParamNotice(args[0])) warn(...args);
+  });
+  try {
+    await render(
+      <Provider store={store}>
+        <NavigationContainer initialState={initialState}>
+          <Stack.Navigator>
+            <Stack.Screen name="Drawer" component={Pages} options={{ headerShown: false }} />
+            <Stack.Screen name="TransactionSubDetail" component={TransactionDetailsScreen} />
+            <Stack.Screen name="TransactionDetail" component={TransactionAmountScreen} />
+            <Stack.Screen name="UploadFile" component={UploadSaveScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+  } finally {
+    quiet.mockRestore();
+  }
   return store;
+}
+
+function isCallbackParamNotice(message: unknown): boolean {
+  return (
+    typeof message === 'string' &&
+    message.startsWith('Non-serializable values were found in the navigation state') &&
+    /params\.onNavigateBack \(Function\)/.test(message)
+  );
 }
 
 /** The phone's back key, as Android reports it. */

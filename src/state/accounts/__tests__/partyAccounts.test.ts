@@ -46,6 +46,13 @@ beforeEach(() => {
     return answer.promise;
   });
 });
+// A request left waiting would keep its time limit running past the last test.
+afterEach(() =>
+  settle(() => {
+    currencies.resolve([]);
+    for (const answer of statements) answer.resolve([]);
+  }),
+);
 
 describe('usePartyAccounts waiting and refusals', () => {
   test('covers the very first frame, before the currency list is even asked for', async () => {
