@@ -1,6 +1,7 @@
 import { REQUEST_TIME_LIMIT_MS, URL } from '../constants/settings';
 import type { OperationContract } from '../wire/contract';
 import { EnvelopeValueError, buildEnvelope, type EnvelopeValue } from './envelope';
+import { deadline, TIMED_OUT, type Deadline } from './deadline';
 import { notSentProblem } from './problem';
 import type { ServiceResult, TransportError } from './types';
 
@@ -60,33 +61,6 @@ export function timedOutError(limitMs: number): TransportError {
   };
 }
 
-const TIMED_OUT = Symbol('timed out');
-
-/**
- * A deadline for one exchange: `race` settles with TIMED_OUT once it passes, whether or not the
- * client honours the abort signal (a dropped connection can leave fetch pending for minutes).
- */
-function deadline(limitMs: number) {
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => {
-      resolve(TIMED_OUT);
-      controller?.abort();
-    }, limitMs);
-  });
-  return {
-    limitMs,
-    signal: controller?.signal,
-    race<T>(work: Promise<T>): Promise<T | typeof TIMED_OUT> {
-      return Promise.race([work, expired]);
-    },
-    clear(): void {
-      clearTimeout(timer);
-    },
-  };
-}
-
 function causeOf(error: unknown): string {
   if (error instanceof Error && error.message) return error.message;
   if (typeof error === 'string' && error) return error;
@@ -132,7 +106,7 @@ async function exchange(
   send: FetchLike,
   url: string,
   envelope: string,
-  timer: ReturnType<typeof deadline>,
+  timer: Deadline,
 ): Promise<ServiceResult> {
   const timedOut = (): ServiceResult => ({
     success: false,

@@ -1,6 +1,7 @@
 import { CONVERTER_API_KEY, REQUEST_TIME_LIMIT_MS, URL } from '../../constants/settings';
 import { OPERATIONS } from '../../wire/contract';
 import { requestDataSet } from '../dataSet';
+import { deadline, TIMED_OUT } from '../deadline';
 import type { RateListEntry } from '../../wire/records';
 import type { Problem } from '../problem';
 import { transportError } from '../transport';
@@ -42,8 +43,6 @@ export function configureConverter(options: ConverterOptions): () => void {
 
 export const CONVERT_PATH = '/api/v7/convert';
 
-const TIMED_OUT = Symbol('timed out');
-
 /** The pair a conversion asks for: AED_USD, codes as given. */
 export function pairOf(base: string, target: string): string {
   return `${base}_${target}`;
@@ -78,20 +77,12 @@ export async function convertRate(
   const limitMs =
     options.timeLimitMs ?? converterDefaults.timeLimitMs ?? REQUEST_TIME_LIMIT_MS.read;
 
-  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<typeof TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => {
-      resolve(TIMED_OUT);
-      controller?.abort();
-    }, limitMs);
-  });
+  const timer = deadline(limitMs);
   const url = `${address}${CONVERT_PATH}?q=${pair}&compact=ultra&apiKey=${key}`;
   try {
-    const text = await Promise.race([
-      send(url, { method: 'GET', signal: controller?.signal }).then((r) => r.text()),
-      expired,
-    ]);
+    const text = await timer.race(
+      send(url, { method: 'GET', signal: timer.signal }).then((r) => r.text()),
+    );
     if (text === TIMED_OUT) return transportError('The converter did not answer in time.');
     let answer: unknown;
     try {
@@ -107,6 +98,6 @@ export async function convertRate(
     // A client's error text may quote the address, and with it the key: it is not passed on.
     return transportError('The converter could not be reached.');
   } finally {
-    clearTimeout(timer);
+    timer.clear();
   }
 }
