@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import {
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
 
+import { CardColumns, type CardColumnsProps } from '../../components/CardColumns';
 import { ListingView, rowKeyById } from '../../components/ListingView';
 import { PeriodFields } from '../../components/PeriodFields';
 import { colors } from '../../constants/colors';
@@ -34,13 +34,12 @@ function Columns({
   /** The first two cells are amounts: right-aligned figures of one width. */
   amounts?: boolean;
 }) {
-  const amount = amounts ? styles.amount : undefined;
   return (
-    <View style={styles.columns}>
-      <Text style={[textStyle, styles.first, amount]}>{cells[0]}</Text>
-      <Text style={[textStyle, styles.second, amount]}>{cells[1]}</Text>
-      <Text style={[textStyle, styles.third, amounts && styles.afterAmounts]}>{cells[2]}</Text>
-    </View>
+    <CardColumns
+      cells={cells}
+      textStyle={textStyle}
+      cellStyles={amounts ? AMOUNT_CELLS : TEXT_CELLS}
+    />
   );
 }
 
@@ -110,7 +109,6 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.WHITE, paddingHorizontal: 12, paddingTop: 10 },
   headingLine: { paddingVertical: 6 },
-  columns: { flexDirection: 'row', paddingHorizontal: 6 },
   first: { flex: 2 },
   second: { flex: 3 },
   third: { flex: 4 },
@@ -121,3 +119,10 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   card: { marginTop: 6, borderRadius: 6, overflow: 'hidden' },
 });
+
+const TEXT_CELLS = [styles.first, styles.second, styles.third] as const;
+const AMOUNT_CELLS: CardColumnsProps['cellStyles'] = [
+  [styles.first, styles.amount],
+  [styles.second, styles.amount],
+  [styles.third, styles.afterAmounts],
+];

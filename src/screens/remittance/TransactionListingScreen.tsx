@@ -7,6 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { CardColumns } from '../../components/CardColumns';
 import { ListingView, rowKeyById } from '../../components/ListingView';
 import { PeriodFields } from '../../components/PeriodFields';
 import { colors } from '../../constants/colors';
@@ -30,13 +31,7 @@ function Columns({
   cells: [string, string, string];
   textStyle: StyleProp<TextStyle>;
 }) {
-  return (
-    <View style={styles.columns}>
-      <Text style={[textStyle, styles.first]}>{cells[0]}</Text>
-      <Text style={[textStyle, styles.second]}>{cells[1]}</Text>
-      <Text style={[textStyle, styles.third]}>{cells[2]}</Text>
-    </View>
-  );
+  return <CardColumns cells={cells} textStyle={textStyle} cellStyles={CELLS} />;
 }
 
 const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
@@ -100,7 +95,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.WHITE },
   area: { flex: 1, paddingHorizontal: spacing.md, paddingTop: 10 },
   headingLine: { paddingVertical: 6 },
-  columns: { flexDirection: 'row', paddingHorizontal: 6 },
   first: { flex: 1 },
   second: { flex: 1.3 },
   third: { flex: 1.7, textAlign: 'right' },
@@ -110,3 +104,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   card: { marginTop: 6, borderRadius: 6, overflow: 'hidden' },
 });
+
+const CELLS = [styles.first, styles.second, styles.third] as const;
