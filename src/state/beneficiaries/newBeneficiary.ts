@@ -7,7 +7,7 @@ import { problemOf, type Problem } from '../../service/problem';
 import type { SaveOutcome } from '../../service/saving';
 import type { BankChoice, BeneficiaryArgs, ChoiceById } from '../../wire/records';
 import { useCustomerText } from '../customer';
-import { CONNECTION_TEXT, NOT_SENT_TEXT, REFUSED_TEXT, savedText } from '../failureText';
+import { saveAlertText, savedText } from '../failureText';
 import { useLatestRequest } from '../useLatestRequest';
 import { beneficiariesChanged } from './beneficiaryEvents';
 
@@ -17,19 +17,7 @@ export const LISTS_FAILED_TEXT = 'The lists for this form could not be loaded.';
 
 /** The "Error!" alert's message for a save that did not go through. */
 export function saveFailureMessage(problem: Problem): string {
-  switch (problem.kind) {
-    case 'refused':
-      // The back office's own words; the whole answer only when it wrote none.
-      if (problem.message?.trim()) return problem.message;
-      return problem.body.trim() ? problem.body : REFUSED_TEXT;
-    case 'transport':
-      return problem.timedOut ? UNCONFIRMED_BENEFICIARY_TEXT : CONNECTION_TEXT;
-    case 'not-sent':
-      return NOT_SENT_TEXT;
-    case 'not-xml':
-    case 'missing':
-      return UNCONFIRMED_BENEFICIARY_TEXT;
-  }
+  return saveAlertText(problem, UNCONFIRMED_BENEFICIARY_TEXT);
 }
 
 export interface FormLists {
