@@ -3,6 +3,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// Style properties tied to a physical side, which would not follow a right-to-left layout.
+const SIDED =
+  '/^(left|right|(margin|padding)(Left|Right)|border(Left|Right)(Width|Color|Style)?|' +
+  'border(Top|Bottom)(Left|Right)Radius)$/';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -83,6 +88,15 @@ module.exports = defineConfig([
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|white|black|red|grey|gray)$/]',
           message: 'Take colours from src/constants/theme.',
+        },
+        // Arabic mirrors the layout: sides are start and end, never left and right.
+        {
+          selector: `Property[key.name=${SIDED}]`,
+          message: 'Use start/end (marginStart, paddingEnd, start, …): the layout mirrors.',
+        },
+        {
+          selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+          message: "Leave textAlign to the direction (or use 'center'); see src/i18n/ltr.ts.",
         },
       ],
     },

@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { configure } from '@testing-library/react-native';
 
+import { i18n } from './src/i18n';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -11,6 +13,11 @@ jest.mock(
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-maps', () => require('./test/kit/mapViewMock'));
+
+// Every test starts in English, whichever language the test before switched to.
+afterEach(async () => {
+  if (i18n.language !== 'en') await i18n.changeLanguage('en');
+});
 
 // Screens load their modules on first render; on a cold cache that can outlast the default wait.
 configure({ asyncUtilTimeout: 10000 });

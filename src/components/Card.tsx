@@ -48,7 +48,7 @@ export function Card({
           {content}
         </Text>
       </View>
-      <View style={styles.right}>
+      <View style={styles.trailing}>
         <Text style={styles.corner} numberOfLines={1}>
           {topRightText}
         </Text>
@@ -80,15 +80,15 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: spacing.md,
+    marginEnd: spacing.md,
   },
   middle: { flex: 1, minWidth: 0 },
   title: { fontSize: typeScale.label, fontWeight: 'bold', color: tokens.text },
   content: { fontSize: 14, color: tokens.quietText, marginTop: 2 },
-  right: {
+  trailing: {
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    marginLeft: 8,
+    marginStart: 8,
     maxWidth: '40%',
   },
   corner: { fontSize: typeScale.note, color: tokens.quietText },

@@ -31,11 +31,7 @@ export function LoadingOverlayLayer({ ref }: { ref?: Ref<View> }) {
 
 const styles = StyleSheet.create({
   layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: tokens.backdrop,
     alignItems: 'center',
     justifyContent: 'center',

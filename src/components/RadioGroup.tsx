@@ -49,7 +49,7 @@ export function RadioGroup<T>({ label, options, value, onChange, disabled }: Rad
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
-  option: { flexDirection: 'row', alignItems: 'center', marginRight: 28, paddingVertical: 6 },
+  option: { flexDirection: 'row', alignItems: 'center', marginEnd: 28, paddingVertical: 6 },
   ring: {
     width: 22,
     height: 22,
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     borderColor: tokens.quietText,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: spacing.sm,
+    marginEnd: spacing.sm,
   },
   ringSelected: { borderColor: tokens.MAIN_COLOR },
   dot: { width: 11, height: 11, borderRadius: 6, backgroundColor: tokens.MAIN_COLOR },

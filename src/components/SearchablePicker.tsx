@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
     borderColor: colors.MAIN_COLOR,
     borderRadius: 10,
     minHeight: 45,
-    paddingLeft: 12,
-    paddingRight: 6,
+    paddingStart: 12,
+    paddingEnd: 6,
     marginVertical: 6,
   },
   fieldText: { flex: 1, fontSize: 15 },
@@ -253,5 +253,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: tokens.entryDivider,
   },
-  entryText: { color: colors.BLACK, textAlign: 'left', fontSize: 15 },
+  entryText: { color: colors.BLACK, fontSize: 15 },
 });

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { colors } from '../constants/colors';
+import { useText } from '../i18n';
 import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/access/InfoPages';
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
@@ -54,6 +55,7 @@ function DrawerPages() {
 
 /** The logged-in stack: the drawer at the bottom, business screens pushed over it. */
 export function AppNavigator() {
+  const t = useText();
   return (
     <WideColumn>
       <Stack.Navigator
@@ -69,64 +71,68 @@ export function AppNavigator() {
         <Stack.Screen
           name="Drawer"
           component={DrawerPages}
-          options={{ headerShown: false, title: 'Home' }}
+          options={{ headerShown: false, title: t('titles.home') }}
         />
         <Stack.Screen
           name="FcyAccount"
           component={PartyAccountsScreen}
-          options={{ title: 'Party Accounts-FCY' }}
+          options={{ title: t('titles.partyAccountsFcy') }}
         />
         <Stack.Screen
           name="FcyListing"
           component={FcyStatementScreen}
-          options={{ title: 'FCY Statement' }}
+          options={{ title: t('titles.fcyStatement') }}
         />
         <Stack.Screen
           name="TransactionSubDetail"
           component={TransactionDetailsScreen}
-          options={{ title: 'Add Transaction Detail', headerBackVisible: false }}
+          options={{ title: t('titles.addTransactionDetail'), headerBackVisible: false }}
         />
         <Stack.Screen
           name="TransactionDetail"
           component={TransactionAmountScreen}
-          options={{ title: 'Add Transaction Detail' }}
+          options={{ title: t('titles.addTransactionDetail') }}
         />
         <Stack.Screen
           name="UploadFile"
           component={UploadSaveScreen}
-          options={{ title: 'Upload File' }}
+          options={{ title: t('titles.uploadFile') }}
         />
         <Stack.Screen
           name="MyBeneficiaries"
           component={BeneficiariesScreen}
-          options={{ title: 'My Beneficiaries' }}
+          options={{ title: t('titles.myBeneficiaries') }}
         />
         <Stack.Screen
           name="AddNewBene"
           component={NewBeneficiaryScreen}
-          options={{ title: 'Add New Beneficiary' }}
+          options={{ title: t('titles.addNewBeneficiary') }}
         />
         <Stack.Screen
           name="SalePurchaseFCY"
           component={SalePurchaseScreen}
-          options={{ title: 'Sale Purchase FCY' }}
+          options={{ title: t('titles.salePurchaseFcy') }}
         />
         <Stack.Screen
           name="Rateslist"
           component={RateListScreen}
-          options={{ title: 'Currency Rate List' }}
+          options={{ title: t('titles.currencyRateList') }}
         />
         <Stack.Screen
           name="CurrencyCalculator"
           component={RateCalculatorScreen}
-          options={{ title: 'Rate Calculator' }}
+          options={{ title: t('titles.rateCalculator') }}
         />
         <Stack.Screen
           name="TransactionStatus"
           component={TransactionStatusScreen}
-          options={{ title: 'Transaction Status' }}
+          options={{ title: t('titles.transactionStatus') }}
         />
-        <Stack.Screen name="NearBy" component={NearbyMapScreen} options={{ title: 'NearBy' }} />
+        <Stack.Screen
+          name="NearBy"
+          component={NearbyMapScreen}
+          options={{ title: t('titles.nearBy') }}
+        />
       </Stack.Navigator>
     </WideColumn>
   );

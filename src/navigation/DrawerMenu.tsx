@@ -8,11 +8,13 @@ import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
 import { images } from '../constants/images';
 import { useFocusScope } from '../components/focus/focusScope';
+import { useText } from '../i18n';
 import { useCustomerText } from '../state/customer';
-import { DRAWER_MENU, type DrawerMenuEntry } from './drawerMenuEntries';
+import { DRAWER_MENU } from './drawerMenuEntries';
 
 /** The drawer panel: customer picture and login, then the menu. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const t = useText();
   const login = useCustomerText('CustomerLogin');
   const insets = useSafeAreaInsets();
   const panel = useRef<View>(null);
@@ -45,7 +47,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
             key={entry.name}
             testID={`drawer-entry-${entry.name}`}
             accessibilityRole="button"
-            accessibilityLabel={entryLabel(entry)}
+            accessibilityLabel={t(entry.title)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             onPress={() => {
               if ('route' in entry) navigation.navigate(entry.route);
@@ -56,16 +58,12 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
             <View style={styles.iconBox}>
               <FontAwesome name={entry.icon} size={32} color={colors.MAIN_COLOR} />
             </View>
-            <Text style={styles.entryName}>{entryLabel(entry)}</Text>
+            <Text style={styles.entryName}>{t(entry.title)}</Text>
           </Pressable>
         ))}
       </ScrollView>
     </View>
   );
-}
-
-function entryLabel(entry: DrawerMenuEntry): string {
-  return 'label' in entry && entry.label ? entry.label : entry.name;
 }
 
 const styles = StyleSheet.create({
@@ -82,5 +80,5 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, paddingHorizontal: 20 },
   pressed: { backgroundColor: tokens.pressed },
   iconBox: { width: 40, alignItems: 'center' },
-  entryName: { fontSize: 18, marginLeft: 16, color: colors.BLACK },
+  entryName: { fontSize: 18, marginStart: 16, color: colors.BLACK },
 });

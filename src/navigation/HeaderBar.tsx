@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SCREEN_HEADING_PROPS } from '../components/focus/focusScope';
 import { colors } from '../constants/colors';
+import { useLanguageShown, useText } from '../i18n';
+import { mirroredIn } from '../i18n/ltr';
 import { useAppDispatch } from '../state/hooks';
 import { logoutUser } from '../state/session';
 
@@ -21,7 +23,9 @@ export interface HeaderBarProps {
 }
 
 /** The bar on top of every drawer page: menu, title, log-out. */
-export function HeaderBar({ name = 'Karsun', openDrawer }: HeaderBarProps) {
+export function HeaderBar({ name, openDrawer }: HeaderBarProps) {
+  const t = useText();
+  const { direction } = useLanguageShown();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   return (
@@ -29,7 +33,7 @@ export function HeaderBar({ name = 'Karsun', openDrawer }: HeaderBarProps) {
       <Pressable
         testID="header-menu"
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={t('header.openMenu')}
         hitSlop={8}
         onPress={() => openDrawer?.()}
         style={headerBar.side}
@@ -42,19 +46,25 @@ export function HeaderBar({ name = 'Karsun', openDrawer }: HeaderBarProps) {
         accessibilityRole="header"
         {...SCREEN_HEADING_PROPS}
       >
-        {name}
+        {name ?? t('header.brand')}
       </Text>
       <Pressable
         testID="header-logout"
         accessibilityRole="button"
-        accessibilityLabel="Log out"
+        accessibilityLabel={t('header.logOut')}
         hitSlop={8}
         onPress={() => {
           void dispatch(logoutUser());
         }}
         style={headerBar.side}
       >
-        <Ionicons name={GLYPHS['ios-log-out']} size={32} color={colors.WHITE} />
+        {/* The arrow leaves towards the end of the line, so it turns with the direction. */}
+        <Ionicons
+          name={GLYPHS['ios-log-out']}
+          size={32}
+          color={colors.WHITE}
+          style={mirroredIn(direction)}
+        />
       </Pressable>
     </View>
   );

@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Linking } from 'react-native';
 
 import { focusScreenHeading } from '../components/focus/focusScope';
+import { useLanguageShown } from '../i18n';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { NotFoundScreen } from '../screens/access/NotFoundScreen';
 import { createLinking, documentTitle } from './linking';
@@ -39,6 +40,8 @@ function shownRouteKey(state: NavigationState | undefined): string | undefined {
  */
 export function RootRoutes({ isLoggedIn }: RootRoutesProps) {
   const linking = useMemo(() => createLinking(), []);
+  // Mirrors the drawer, the stack's gestures and its back arrows in Arabic.
+  const { direction } = useLanguageShown();
   const navigation = useNavigationContainerRef<AppRoutes>();
   const loggedIn = isLoggedIn === true;
   // An app address opened while logged out, to be shown after the login.
@@ -77,6 +80,7 @@ export function RootRoutes({ isLoggedIn }: RootRoutesProps) {
   return (
     <NavigationContainer
       ref={navigation}
+      direction={direction}
       linking={linking}
       documentTitle={documentTitle}
       onReady={() => {

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SCREEN_HEADING_PROPS } from '../components/focus/focusScope';
 import { colors } from '../constants/colors';
+import { useLanguageShown, useText } from '../i18n';
+import { mirroredIn } from '../i18n/ltr';
 import { headerBar } from './HeaderBar';
 
 /**
@@ -13,6 +15,8 @@ import { headerBar } from './HeaderBar';
  */
 export function StackHeader({ navigation, route, options, back }: NativeStackHeaderProps) {
   const insets = useSafeAreaInsets();
+  const t = useText();
+  const { direction } = useLanguageShown();
   const title = typeof options.title === 'string' ? options.title : route.name;
   const canGoBack = back !== undefined;
   const left = options.headerLeft
@@ -22,12 +26,19 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
         <Pressable
           testID="header-back"
           accessibilityRole="button"
-          accessibilityLabel={back.title ? `Back to ${back.title}` : 'Back'}
+          accessibilityLabel={
+            back.title ? t('header.backTo', { title: back.title }) : t('header.back')
+          }
           hitSlop={8}
           onPress={() => navigation.goBack()}
           style={headerBar.side}
         >
-          <Ionicons name="arrow-back" size={28} color={colors.WHITE} />
+          <Ionicons
+            name="arrow-back"
+            size={28}
+            color={colors.WHITE}
+            style={mirroredIn(direction)}
+          />
         </Pressable>
       );
   return (
@@ -41,7 +52,7 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
       >
         {title}
       </Text>
-      <View style={[headerBar.side, styles.right]}>
+      <View style={[headerBar.side, styles.trailing]}>
         {options.headerRight?.({ tintColor: colors.WHITE, canGoBack })}
       </View>
     </View>
@@ -49,5 +60,5 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
 }
 
 const styles = StyleSheet.create({
-  right: { width: undefined, minWidth: 48 },
+  trailing: { width: undefined, minWidth: 48 },
 });

@@ -1,6 +1,7 @@
 import type { PersistedState } from 'redux-persist';
 
 import { isExchangeProblem } from '../service/problem';
+import { restoreSettings } from './settings';
 import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
 
 type Stored = Record<string, unknown>;
@@ -60,8 +61,9 @@ export function restoreSession(stored: unknown): {
   };
 }
 
-/** redux-persist's migrate step: only the two kept slices, cleaned, ever reach the store. */
+/** redux-persist's migrate step: only the kept slices, cleaned, ever reach the store. */
 export async function migrateStoredSession(stored: PersistedState): Promise<PersistedState> {
   if (stored === undefined) return undefined;
-  return { ...restoreSession(stored), _persist: stored._persist } as PersistedState;
+  const settings = restoreSettings((stored as Stored).settings);
+  return { ...restoreSession(stored), settings, _persist: stored._persist } as PersistedState;
 }

@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 
+import { text } from '../i18n';
 import { errorText, log } from '../lib/log';
 import { isProblem, problemSummary } from '../service/problem';
 import { failureText } from './failureText';
@@ -17,7 +18,7 @@ export function loginAlert(outcome: LoginOutcome): LoginAlert | undefined {
   const failure = outcome.responseBody;
   // The customer reads plain words; the cause ("HTTP 500 …", "Failed to fetch") is for the log.
   if (isProblem(failure)) log.warn('login failed', problemSummary(failure));
-  return { title: 'Login Error!', message: failureText(failure, 'login') };
+  return { title: text('login.errorTitle'), message: failureText(failure, 'login') };
 }
 
 export interface Login {

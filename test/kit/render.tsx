@@ -6,6 +6,8 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../src/app/createAppStore';
 import { MainSwitch } from '../../src/app/MainSwitch';
 import { MONTH_NAMES } from '../../src/components/DateFieldCalendar';
+import { i18n, type Language } from '../../src/i18n';
+import { followLanguage } from '../../src/i18n/followLanguage';
 import { authUserSuccess, getUserSuccess, loginUserSuccess } from '../../src/state/sessionActions';
 import type { CustomerRecord } from '../../src/state/sessionTypes';
 import type { CurrencyChoice } from '../../src/wire/records';
@@ -87,6 +89,13 @@ export function freezeToday(moment: Date): void {
   });
 }
 
+/** Shows the texts in a language for the rest of the test (jest.setup puts English back). */
+export async function showLanguage(language: Language): Promise<void> {
+  await act(async () => {
+    await i18n.changeLanguage(language);
+  });
+}
+
 export async function renderWithStore(ui: ReactElement) {
   const { store } = createAppStore();
   await render(<Provider store={store}>{ui}</Provider>);
@@ -153,6 +162,8 @@ export async function renderApp(options: { customer?: CustomerRecord; loggedIn?:
   await AsyncStorage.clear();
   const { store, persistor } = createAppStore();
   await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+  // As the app's own store does: texts and layout follow the chosen language.
+  followLanguage(store, () => persistor.flush());
   if (options.loggedIn) {
     await act(async () => {
       store.dispatch(loginUserSuccess());

@@ -79,13 +79,14 @@ test.each<[string, () => Promise<unknown>, string[], string[]]>([
     [],
   ],
 ])(
-  'on %s every control is a named button or a named field',
+  'on %s every control is a named button, choice or field',
   async (_case, show, buttons, fields) => {
     await show();
     const shown = controls();
     for (const control of shown) {
       expect(control.name).toEqual(expect.stringMatching(/\S/));
-      if (control.kind === 'pressable') expect(control.role).toBe('button');
+      // A choice among options (the language switch) is a radio button.
+      if (control.kind === 'pressable') expect(control.role).toMatch(/^(button|radio)$/);
     }
     const names = (kind: string) => shown.filter((c) => c.kind === kind).map((c) => c.name);
     expect(names('pressable')).toEqual(expect.arrayContaining(buttons));

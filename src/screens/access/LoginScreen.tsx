@@ -5,9 +5,11 @@ import { Button } from '../../components/Button';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { LoginTextField } from '../../components/LoginTextField';
 import { LogoBlock } from '../../components/LogoBlock';
+import { useText } from '../../i18n';
 import type { SceneProps } from '../../navigation/routes';
 import { useForm } from '../../state/form/useForm';
 import { useLogin } from '../../state/useLogin';
+import { LanguageChoice } from './LanguageChoice';
 import { SignedOutLayout, SwitchLink, signedOutStyles } from './SignedOutLayout';
 import { LOGIN_FIELDS, validateLogin, type LoginField } from './loginForm';
 
@@ -29,6 +31,7 @@ function FieldMessage({ error, testID }: { error: string | undefined; testID: st
 
 /** The scene `Login`: login name, password and the Login button. */
 export function LoginScreen({ navigation }: SceneProps<'Login'>) {
+  const t = useText();
   const { isLoading, logIn } = useLogin();
   const form = useForm<LoginField>('login', { fields: LOGIN_FIELDS, validate: validateLogin });
   const loginName = form.field('login_name');
@@ -37,7 +40,7 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
     if (isLoading) return;
     form.submit((values) => {
       logIn({ login_name: values.login_name ?? '', password: values.password ?? '' }, (alert) =>
-        showAlert(alert.title, alert.message, [{ text: 'Cancel', style: 'cancel' }]),
+        showAlert(alert.title, alert.message, [{ text: t('common.cancel'), style: 'cancel' }]),
       );
     });
   };
@@ -48,7 +51,7 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
       <View style={styles.field}>
         <LoginTextField
           testID="login-name"
-          placeholder="Login Name"
+          placeholder={t('login.loginName')}
           autoComplete="username"
           describedBy={loginName.error ? 'login-name-error' : undefined}
           invalid={!!loginName.error}
@@ -60,7 +63,7 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
       <View style={styles.field}>
         <LoginTextField
           testID="login-password"
-          placeholder="Password"
+          placeholder={t('login.password')}
           secureTextEntry
           autoComplete="current-password"
           describedBy={password.error ? 'login-password-error' : undefined}
@@ -73,18 +76,21 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
       </View>
       <Button
         testID="login-button"
-        title="Login"
+        title={t('login.submit')}
         disabled={isLoading}
         onPress={submit}
         style={styles.button}
       />
       {/* The one way to the registration form. */}
       <SwitchLink
-        question="New customer?"
-        label="Register"
+        question={t('login.newCustomer')}
+        label={t('login.register')}
         testID="login-register"
         onPress={() => navigation.navigate('Signup')}
       />
+      <View style={styles.language}>
+        <LanguageChoice />
+      </View>
     </SignedOutLayout>
   );
 }
@@ -92,4 +98,5 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
 const styles = StyleSheet.create({
   ...signedOutStyles,
   button: { width: 325, height: 50, borderRadius: 25, marginTop: 8 },
+  language: { marginTop: 24 },
 });

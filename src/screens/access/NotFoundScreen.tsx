@@ -3,10 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { SCREEN_HEADING_PROPS } from '../../components/focus/focusScope';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
 import type { SceneProps } from '../../navigation/routes';
 
 /** An address that leads nowhere: said plainly, with the way back. */
 export function NotFoundScreen({ navigation }: SceneProps<'NotFound'>) {
+  const t = useText();
   const goHome = () => {
     // Logged out, the way Home is the login; the router shows whichever group is current.
     const names = navigation.getState().routeNames;
@@ -15,10 +17,10 @@ export function NotFoundScreen({ navigation }: SceneProps<'NotFound'>) {
   return (
     <View style={styles.page}>
       <Text style={styles.title} accessibilityRole="header" {...SCREEN_HEADING_PROPS}>
-        Page not found
+        {t('notFound.title')}
       </Text>
-      <Text style={styles.text}>There is no page at this address.</Text>
-      <Button testID="not-found-home" title="Go to Home" onPress={goHome} />
+      <Text style={styles.text}>{t('notFound.text')}</Text>
+      <Button testID="not-found-home" title={t('notFound.goHome')} onPress={goHome} />
     </View>
   );
 }

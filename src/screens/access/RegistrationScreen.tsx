@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     color: colors.WHITE,
     fontSize: typeScale.label,
     fontWeight: 'bold',
-    marginLeft: spacing.sm,
+    marginStart: spacing.sm,
   },
   quiet: { color: tokens.quietText, fontSize: typeScale.note, marginTop: spacing.xs },
   button: { width: 325, height: 50, borderRadius: 25, marginTop: spacing.lg },

@@ -73,7 +73,7 @@ export function SwitchLink({
 
 export const signedOutStyles = StyleSheet.create({
   field: { width: 325, marginBottom: spacing.lg },
-  error: { color: tokens.errorText, fontSize: typeScale.small, marginTop: 4, marginLeft: 20 },
+  error: { color: tokens.errorText, fontSize: typeScale.small, marginTop: 4, marginStart: 20 },
 });
 
 const styles = StyleSheet.create({

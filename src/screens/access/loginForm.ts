@@ -1,3 +1,4 @@
+import { text } from '../../i18n';
 import type { FieldErrors, FormValues } from '../../state/form/useForm';
 
 export const LOGIN_FIELDS = ['login_name', 'password'] as const;
@@ -6,7 +7,7 @@ export type LoginField = (typeof LOGIN_FIELDS)[number];
 /** One message per empty field; values are checked as typed (not trimmed). */
 export function validateLogin(values: FormValues<LoginField>): FieldErrors<LoginField> {
   const errors: FieldErrors<LoginField> = {};
-  if (!values.login_name) errors.login_name = 'Login Name is Required';
-  if (!values.password) errors.password = 'Password is Required';
+  if (!values.login_name) errors.login_name = text('login.loginNameRequired');
+  if (!values.password) errors.password = text('login.passwordRequired');
   return errors;
 }

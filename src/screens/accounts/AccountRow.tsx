@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
+import { FIGURES } from '../../i18n/ltr';
 import type { AccountRowView } from '../../state/accounts/accountRows';
 
 // Fixed row height lets the list jump anywhere in thousands of accounts without measuring.
@@ -9,11 +10,13 @@ export const ACCOUNT_ROW_HEIGHT = 52;
 
 /** Column shares of the account list; the heading row uses them too, so the columns line up. */
 export const accountColumns = StyleSheet.create({
-  account: { width: '65%', paddingRight: 6 },
+  account: { width: '65%', paddingEnd: 6 },
+  // Amount and credit marker read left to right in every language ("1,500.00 CR").
+  balance: { flex: 1, flexDirection: 'row', alignItems: 'center', direction: 'ltr' },
   // Right-aligned figures of one width: the decimal points stand in one column.
-  amount: { flex: 1, textAlign: 'right', fontVariant: ['tabular-nums'] },
+  amount: { flex: 1, ...FIGURES, fontVariant: ['tabular-nums'] },
   // The credit marker has a column of its own, so a row without it keeps its amount in line.
-  marker: { width: 30, textAlign: 'right' },
+  marker: { width: 30, ...FIGURES },
 });
 
 interface AccountRowProps {
@@ -31,21 +34,23 @@ export const AccountRow = memo(function AccountRow({ index, view }: AccountRowPr
       <Text numberOfLines={2} style={[styles.cell, accountColumns.account]}>
         {view.account}
       </Text>
-      <Text
-        numberOfLines={1}
-        style={[styles.cell, accountColumns.amount]}
-        accessibilityLabel={view.balance}
-      >
-        {view.amount}
-      </Text>
-      <Text
-        style={[styles.cell, accountColumns.marker]}
-        accessibilityElementsHidden
-        importantForAccessibility="no"
-        aria-hidden
-      >
-        {view.marker}
-      </Text>
+      <View style={accountColumns.balance}>
+        <Text
+          numberOfLines={1}
+          style={[styles.cell, accountColumns.amount]}
+          accessibilityLabel={view.balance}
+        >
+          {view.amount}
+        </Text>
+        <Text
+          style={[styles.cell, accountColumns.marker]}
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+          aria-hidden
+        >
+          {view.marker}
+        </Text>
+      </View>
     </View>
   );
 });

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import { renderPickerInput } from '../../components/pickerAdapters';
+import { useText } from '../../i18n';
 import type { CurrencyChoice } from '../../wire/records';
 import { failureText } from '../../state/failureText';
 import type { FormApi } from '../../state/form/useForm';
@@ -19,6 +20,7 @@ interface Props {
 
 /** The currency picker of the account screens. */
 export function CurrencyPickerField({ form, currencies, selectedText, onChoose }: Props) {
+  const t = useText();
   const { setValue } = form;
   const onCurrency = useCallback(
     (_position: number, item: CurrencyChoice) => {
@@ -31,8 +33,8 @@ export function CurrencyPickerField({ form, currencies, selectedText, onChoose }
   return renderPickerInput(form.field('dd_CCID'), {
     name: 'dd_CCID',
     dataSource: currencies.rows,
-    title: 'Select Currency',
-    placeHolderText: 'Currency',
+    title: t('partyAccounts.selectCurrency'),
+    placeHolderText: t('partyAccounts.currency'),
     selectedText,
     selectedValue: onCurrency,
     status: currencies.status,

@@ -20,6 +20,7 @@ import {
 } from '../../state/accounts/fcyStatement';
 import { useForm } from '../../state/form/useForm';
 import type { StackScreenProps } from '../../navigation/routes';
+import { FIGURES } from '../../i18n/ltr';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
@@ -112,8 +113,8 @@ const styles = StyleSheet.create({
   first: { flex: 2 },
   second: { flex: 3 },
   third: { flex: 4 },
-  amount: { textAlign: 'right', fontVariant: ['tabular-nums'], paddingRight: 8 },
-  afterAmounts: { paddingLeft: 8 },
+  amount: { ...FIGURES, fontVariant: ['tabular-nums'], paddingEnd: 8 },
+  afterAmounts: { paddingStart: 8 },
   heading: { color: colors.WHITE, fontWeight: 'bold', fontSize: 14 },
   value: { color: colors.BLACK, fontSize: 13, paddingVertical: 5 },
   list: { flex: 1 },

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { tokens } from '../../constants/theme';
+import { useText } from '../../i18n';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
 
@@ -30,21 +31,22 @@ function Tile({ icon, label, testID, onPress }: TileProps) {
 
 /** The drawer page `Home`: a greeting and the two account tiles. */
 export function HomeScreen({ navigation }: DrawerPageProps<'Home'>) {
+  const t = useText();
   return (
     <View style={styles.page}>
-      <HeaderBar name="Home" openDrawer={navigation.openDrawer} />
-      <Text style={styles.title}>WELCOME TO BELVORO</Text>
+      <HeaderBar name={t('titles.home')} openDrawer={navigation.openDrawer} />
+      <Text style={styles.title}>{t('home.welcome')}</Text>
       <View style={styles.row}>
         <Tile
           testID="home-tile-party-accounts"
           icon="list"
-          label="PARTY ACCOUNTS FCY "
+          label={t('home.partyAccounts')}
           onPress={() => navigation.navigate('FcyAccount')}
         />
         <Tile
           testID="home-tile-fcy-statements"
           icon="credit-card"
-          label="FCY Statements"
+          label={t('home.fcyStatements')}
           onPress={() => navigation.navigate('FcyListing')}
         />
       </View>

@@ -5,6 +5,7 @@ import { LabelledDateField } from '../../components/LabelledDateField';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ListingView } from '../../components/ListingView';
 import { colors } from '../../constants/colors';
+import { useText } from '../../i18n';
 import type { FcyAccountRow } from '../../wire/records';
 import { accountRowKey, accountRowView } from '../../state/accounts/accountRows';
 import {
@@ -32,6 +33,7 @@ export function PartyAccountsScreen({
   route,
   navigation,
 }: Partial<StackScreenProps<'FcyAccount'>>) {
+  const t = useText();
   const form = useForm('FcyAccount', { fields: CURRENCY_FIELDS });
   const { choice, currencies, accounts, isLoading, chooseCurrency, chooseEndDate } =
     usePartyAccounts(route?.params);
@@ -46,11 +48,11 @@ export function PartyAccountsScreen({
     <View style={styles.screen}>
       <View style={styles.content}>
         <LabelledDateField
-          label="To"
+          label={t('partyAccounts.to')}
           layout="row"
           testID="end-date"
           date={choice.EndDate}
-          placeholder="End Date"
+          placeholder={t('partyAccounts.endDate')}
           minDate={PARTY_ACCOUNTS_EARLIEST_END_DATE}
           onDateChange={chooseEndDate}
         />
@@ -61,9 +63,15 @@ export function PartyAccountsScreen({
           onChoose={chooseCurrency}
         />
         <View style={styles.headingRow}>
-          <Text style={[styles.heading, accountColumns.account]}>CUSTOMER/ACCOUNT</Text>
-          <Text style={[styles.heading, accountColumns.amount]}>Balance</Text>
-          <View style={accountColumns.marker} />
+          <Text style={[styles.heading, accountColumns.account]}>
+            {t('partyAccounts.customerAccount')}
+          </Text>
+          <View style={accountColumns.balance}>
+            <Text style={[styles.heading, accountColumns.amount]}>
+              {t('partyAccounts.balance')}
+            </Text>
+            <View style={accountColumns.marker} />
+          </View>
         </View>
         <View style={styles.headingRow}>
           <Text testID="currency-text" style={styles.heading} accessibilityRole="header">
@@ -75,7 +83,7 @@ export function PartyAccountsScreen({
           testID="accounts"
           listTestID="accounts-list"
           showLoading={false}
-          emptyText="No accounts to show"
+          emptyText={t('partyAccounts.noAccounts')}
           style={styles.list}
           renderItem={renderAccount}
           keyExtractor={accountRowKey}

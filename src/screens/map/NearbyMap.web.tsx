@@ -103,15 +103,15 @@ export function NearbyMap({ region, title }: NearbyMapProps) {
 }
 
 const webStyles = {
-  holder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  holder: { position: 'absolute', inset: 0 },
 } as const;
 
 const styles = StyleSheet.create({
   note: {
     position: 'absolute',
     top: spacing.sm,
-    left: spacing.sm,
-    right: 64,
+    start: spacing.sm,
+    end: 64,
     paddingVertical: spacing.xs,
     paddingHorizontal: spacing.sm,
     borderRadius: 6,

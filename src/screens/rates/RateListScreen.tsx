@@ -1,11 +1,15 @@
 import { memo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { LtrText } from '../../components/LtrText';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
+import { en } from '../../i18n/en';
 import { flagAddress, useRateList, type RateListEntry } from '../../state/rates/rateList';
 
-export const RATES_FAILED_TEXT = 'Rates could not be loaded';
+/** The English failure note, as the screen shows it in English. */
+export const RATES_FAILED_TEXT = en.rates.failed;
 
 const FRAME = { width: 44, height: 32 };
 const PICTURE = 64;
@@ -29,12 +33,18 @@ function Flag({ code }: { code: string }) {
 }
 
 const RateRow = memo(function RateRow({ entry, index }: { entry: RateListEntry; index: number }) {
+  const t = useText();
   return (
     <View
       style={styles.row}
       testID={`rate-row-${index}`}
       accessible
-      accessibilityLabel={`${entry.CurrencyShortName}, ${entry.CurrencyName}, Buy ${entry.RND_FcSale_MaxRate}, Sell ${entry.RND_FCPur_MinRate}`}
+      accessibilityLabel={t('rates.row', {
+        short: entry.CurrencyShortName,
+        name: entry.CurrencyName,
+        buy: entry.RND_FcSale_MaxRate,
+        sell: entry.RND_FCPur_MinRate,
+      })}
     >
       <Flag code={entry.CCY_2} />
       <View style={styles.names}>
@@ -42,16 +52,16 @@ const RateRow = memo(function RateRow({ entry, index }: { entry: RateListEntry; 
         <Text style={styles.name}>{entry.CurrencyName}</Text>
       </View>
       <View style={styles.column}>
-        <Text style={styles.heading}>Buy</Text>
-        <Text style={styles.value} testID={`rate-buy-${index}`}>
+        <Text style={styles.heading}>{t('rates.buy')}</Text>
+        <LtrText style={styles.value} testID={`rate-buy-${index}`}>
           {entry.RND_FcSale_MaxRate}
-        </Text>
+        </LtrText>
       </View>
       <View style={styles.column}>
-        <Text style={styles.heading}>Sell</Text>
-        <Text style={styles.value} testID={`rate-sell-${index}`}>
+        <Text style={styles.heading}>{t('rates.sell')}</Text>
+        <LtrText style={styles.value} testID={`rate-sell-${index}`}>
           {entry.RND_FCPur_MinRate}
-        </Text>
+        </LtrText>
       </View>
     </View>
   );
@@ -65,6 +75,7 @@ const rateKey = (_item: RateListEntry, index: number) => String(index);
 
 /** The house's buying and selling rates, one row per currency, in the order delivered. */
 export function RateListScreen() {
+  const t = useText();
   const rates = useRateList();
   return (
     <View style={styles.screen}>
@@ -74,7 +85,7 @@ export function RateListScreen() {
             testID="rates"
             status={rates.status}
             emptyText=""
-            failureText={RATES_FAILED_TEXT}
+            failureText={t('rates.failed')}
             onRetry={rates.retry}
           />
         </View>
@@ -83,7 +94,7 @@ export function RateListScreen() {
         testID="rates-list"
         // Rows hold no control, so the list itself takes the keyboard to scroll.
         focusable
-        accessibilityLabel="Currency rates"
+        accessibilityLabel={t('rates.list')}
         data={rates.rows}
         renderItem={renderRate}
         keyExtractor={rateKey}
@@ -117,7 +128,7 @@ const styles = StyleSheet.create({
   names: { flex: 1.4, marginHorizontal: spacing.md },
   shortName: { color: tokens.onMain, fontWeight: 'bold', fontSize: typeScale.heading },
   name: { color: tokens.onMain, fontWeight: 'bold', fontSize: typeScale.small },
-  column: { flex: 1, alignItems: 'stretch', marginLeft: spacing.sm },
+  column: { flex: 1, alignItems: 'stretch', marginStart: spacing.sm },
   heading: { color: tokens.onMain, fontWeight: 'bold', textAlign: 'center', marginBottom: 2 },
   value: {
     color: tokens.onMain,

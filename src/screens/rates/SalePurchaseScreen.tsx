@@ -161,9 +161,9 @@ export function SalePurchaseScreen(props: Props) {
 const styles = StyleSheet.create({
   ...formPageStyles(560, spacing.lg),
   messages: {
-    borderLeftWidth: 3,
-    borderLeftColor: tokens.MAIN_COLOR,
-    paddingLeft: spacing.sm,
+    borderStartWidth: 3,
+    borderStartColor: tokens.MAIN_COLOR,
+    paddingStart: spacing.sm,
     marginBottom: spacing.sm,
   },
   message: { color: tokens.MAIN_COLOR, fontSize: typeScale.body, marginVertical: 2 },
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: spacing.sm,
   },
-  cellSpinner: { position: 'absolute', top: spacing.xs, right: spacing.xs },
+  cellSpinner: { position: 'absolute', top: spacing.xs, end: spacing.xs },
   cellText: {
     fontSize: 24,
     fontWeight: 'bold',

@@ -48,8 +48,8 @@ const styles = StyleSheet.create({
     borderBottomColor: tokens.divider,
   },
   pressed: { backgroundColor: tokens.pressed },
-  texts: { flex: 1, marginLeft: spacing.lg },
+  texts: { flex: 1, marginStart: spacing.lg },
   title: { fontSize: typeScale.label, color: tokens.text },
   subtitle: { fontSize: typeScale.note, lineHeight: 20, color: tokens.quietText },
-  separator: { height: 1, marginLeft: '14%', backgroundColor: tokens.entryDivider },
+  separator: { height: 1, marginStart: '14%', backgroundColor: tokens.entryDivider },
 });

@@ -14,6 +14,7 @@ import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
+import { FIGURES } from '../../i18n/ltr';
 import {
   LISTING_EARLIEST_END_DATE,
   LISTING_EARLIEST_START_DATE,
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   headingLine: { paddingVertical: 6 },
   first: { flex: 1 },
   second: { flex: 1.3 },
-  third: { flex: 1.7, textAlign: 'right' },
+  third: { flex: 1.7, ...FIGURES },
   wide: { paddingHorizontal: 6 },
   heading: { color: colors.WHITE, fontWeight: 'bold', fontSize: typeScale.note },
   value: { color: colors.BLACK, fontSize: typeScale.note, paddingVertical: 5 },

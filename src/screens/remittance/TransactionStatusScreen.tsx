@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     color: colors.WHITE,
     fontWeight: 'bold',
     fontSize: typeScale.label,
-    marginLeft: spacing.sm,
+    marginStart: spacing.sm,
   },
   list: { flex: 1, marginTop: spacing.sm },
   card: { marginTop: spacing.sm, borderRadius: 6, overflow: 'hidden' },

@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   bannerText: { color: tokens.onMain, fontWeight: 'bold', fontSize: typeScale.title },
   // Fixed height, but it gives way on a short window so the footer stays in view.
   listArea: { height: 450, flexShrink: 1, paddingHorizontal: spacing.xs },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  footer: { position: 'absolute', start: 0, end: 0, bottom: 0 },
 });

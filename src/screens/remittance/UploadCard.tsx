@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     minHeight: 130,
   },
   pressed: { opacity: 0.85 },
-  texts: { paddingRight: 64 },
+  texts: { paddingEnd: 64 },
   title: {
     color: tokens.onMain,
     fontWeight: 'bold',
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
     lineHeight: 30,
   },
   description: { color: tokens.onMain, fontSize: typeScale.body },
-  glyph: { position: 'absolute', right: spacing.lg, bottom: spacing.md },
+  glyph: { position: 'absolute', end: spacing.lg, bottom: spacing.md },
 });

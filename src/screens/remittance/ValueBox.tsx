@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { FIGURES } from '../../i18n/ltr';
 
 interface Props {
   value: string;
@@ -44,7 +45,7 @@ const styles = StyleSheet.create({
   value: {
     fontSize: typeScale.body,
     color: tokens.text,
-    textAlign: 'right',
+    ...FIGURES,
     fontVariant: ['tabular-nums'],
   },
 });

@@ -1,0 +1,75 @@
+import type { Catalogue } from './en';
+
+// Modern Standard Arabic. Brand names stay as they are written.
+export const ar: Catalogue = {
+  language: {
+    label: 'اللغة',
+  },
+  common: {
+    cancel: 'إلغاء',
+  },
+  login: {
+    loginName: 'اسم المستخدم',
+    password: 'كلمة المرور',
+    submit: 'تسجيل الدخول',
+    loginNameRequired: 'اسم المستخدم مطلوب',
+    passwordRequired: 'كلمة المرور مطلوبة',
+    errorTitle: 'خطأ في تسجيل الدخول!',
+    newCustomer: 'عميل جديد؟',
+    register: 'سجّل الآن',
+  },
+  header: {
+    brand: 'Karsun',
+    openMenu: 'فتح القائمة',
+    logOut: 'تسجيل الخروج',
+    back: 'رجوع',
+    backTo: 'الرجوع إلى {{title}}',
+  },
+  titles: {
+    login: 'تسجيل الدخول',
+    registration: 'التسجيل',
+    home: 'الرئيسية',
+    contactUs: 'اتصل بنا',
+    transferFunds: 'تحويل الأموال',
+    myBeneficiaries: 'المستفيدون',
+    addNewBeneficiary: 'إضافة مستفيد جديد',
+    transactionStatus: 'حالة المعاملة',
+    transactionListing: 'قائمة المعاملات',
+    transactionLog: 'سجل المعاملات',
+    addTransactionDetail: 'إضافة تفاصيل المعاملة',
+    uploadFile: 'رفع ملف',
+    currencyRateList: 'أسعار العملات',
+    rateCalculator: 'حاسبة الأسعار',
+    salePurchaseFcy: 'بيع وشراء العملات الأجنبية',
+    partyAccountsFcy: 'حسابات الأطراف - العملات الأجنبية',
+    fcyStatement: 'كشف حساب العملات الأجنبية',
+    nearBy: 'الفروع القريبة',
+    profile: 'الملف الشخصي',
+  },
+  home: {
+    welcome: 'مرحبًا بكم في BELVORO',
+    partyAccounts: 'حسابات الأطراف بالعملات الأجنبية',
+    fcyStatements: 'كشوف حسابات العملات الأجنبية',
+  },
+  partyAccounts: {
+    to: 'إلى',
+    endDate: 'تاريخ النهاية',
+    customerAccount: 'العميل/الحساب',
+    balance: 'الرصيد',
+    noAccounts: 'لا توجد حسابات لعرضها',
+    selectCurrency: 'اختر العملة',
+    currency: 'العملة',
+  },
+  rates: {
+    buy: 'شراء',
+    sell: 'بيع',
+    failed: 'تعذّر تحميل الأسعار',
+    list: 'أسعار العملات',
+    row: '{{short}}، {{name}}، شراء {{buy}}، بيع {{sell}}',
+  },
+  notFound: {
+    title: 'الصفحة غير موجودة',
+    text: 'لا توجد صفحة على هذا العنوان.',
+    goHome: 'الذهاب إلى الرئيسية',
+  },
+};
