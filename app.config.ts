@@ -1,6 +1,11 @@
 // Build-dependent parts of the app's configuration; the fixed parts are in app.json.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withMainActivity,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 
 const WRITE_STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE';
 // Android 10 and later take a camera picture into the app's own cache without this permission;
@@ -22,6 +27,27 @@ const withCameraStorageUntilAndroid10: ConfigPlugin = (config) =>
     });
     manifest.manifest['uses-permission'] = permissions;
     mod.modResults = manifest;
+    return mod;
+  });
+
+const SECURE_FLAG =
+  'window.setFlags(android.view.WindowManager.LayoutParams.FLAG_SECURE, ' +
+  'android.view.WindowManager.LayoutParams.FLAG_SECURE)';
+
+/**
+ * The app's window is secure: no screenshots or recordings of it, and the app switcher shows a
+ * blank card instead of the account. Set before the first frame, so nothing is ever captured.
+ */
+const withSecureWindow: ConfigPlugin = (config) =>
+  withMainActivity(config, (mod) => {
+    const source = mod.modResults.contents;
+    if (source.includes('FLAG_SECURE')) return mod;
+    const onCreate = /^([ \t]*)super\.onCreate\(/m;
+    if (!onCreate.test(source)) throw new Error('MainActivity has no super.onCreate to secure');
+    mod.modResults.contents = source.replace(
+      onCreate,
+      (line, indent: string) => `${indent}${SECURE_FLAG}\n${line}`,
+    );
     return mod;
   });
 
@@ -66,5 +92,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-build-properties', { android: { usesCleartextTraffic: plainHttp } }],
     ],
   };
-  return withCameraStorageUntilAndroid10(withBuildPlugins);
+  return withSecureWindow(withCameraStorageUntilAndroid10(withBuildPlugins));
 };

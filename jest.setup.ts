@@ -34,3 +34,52 @@ jest.mock('react-native/Libraries/Utilities/Platform', () => {
   Object.defineProperty(actual, 'constants', { get: () => constants, configurable: true });
   return platform;
 });
+
+// The phone's secure store and random source, in memory; `__reset` forgets every key, as a new
+// phone would.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => void items.set(key, value)),
+    deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
+    __reset: () => items.clear(),
+  };
+});
+jest.mock('expo-crypto', () => {
+  const { randomBytes } = require('node:crypto') as typeof import('node:crypto');
+  return { getRandomBytesAsync: async (count: number) => new Uint8Array(randomBytes(count)) };
+});
+
+// jsdom has neither WebCrypto's subtle part, text encoding, structured cloning nor IndexedDB;
+// the browser's kept-state key needs all four. Node supplies the first two.
+if (typeof window !== 'undefined') {
+  const util = require('node:util') as typeof import('node:util');
+  const { webcrypto } = require('node:crypto') as typeof import('node:crypto');
+  Object.assign(globalThis, { TextEncoder: util.TextEncoder, TextDecoder: util.TextDecoder });
+  Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
+  if (typeof globalThis.structuredClone !== 'function') {
+    // Enough for IndexedDB records: plain data copied, other objects (a CryptoKey) kept as they are.
+    const clone = (value: unknown): unknown => {
+      if (Array.isArray(value)) return value.map(clone);
+      if (
+        value !== null &&
+        typeof value === 'object' &&
+        Object.getPrototypeOf(value) === Object.prototype
+      ) {
+        return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, clone(v)]));
+      }
+      return value;
+    };
+    Object.assign(globalThis, { structuredClone: clone });
+  }
+  require('fake-indexeddb/auto');
+}
+
+// A phone without biometrics or a screen lock unless a test says otherwise: the lock then asks
+// for the password.
+jest.mock('expo-local-authentication', () => ({
+  SecurityLevel: { NONE: 0, SECRET: 1, BIOMETRIC_WEAK: 2, BIOMETRIC_STRONG: 3 },
+  getEnrolledLevelAsync: jest.fn(async () => 0),
+  authenticateAsync: jest.fn(async () => ({ success: false, error: 'not_enrolled' })),
+}));

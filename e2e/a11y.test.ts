@@ -130,6 +130,22 @@ const LOGGED_IN: Step[] = [
   ],
   ['FCY statement', goto('/fcy-statement', 'Transaction ID')],
   ['page not found, logged in', goto('/home/nothing', 'Page not found')],
+  [
+    'app lock',
+    async (journey) => {
+      await goto('/profile-page', 'Profile Page')(journey);
+      await journey.page.getByTestId('lock-now').click();
+      await shows(journey.page.getByTestId('lock-password'));
+    },
+  ],
+  [
+    'app lock with its message',
+    async ({ page }) => {
+      await page.getByTestId('lock-password').fill('wrong-password');
+      await page.getByTestId('lock-unlock-password').click();
+      await shows(page.getByTestId('lock-message'));
+    },
+  ],
 ];
 
 /** The rate, beneficiary, remittance, tracking and map pages, with their dialogs. */

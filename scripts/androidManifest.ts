@@ -149,3 +149,10 @@ export function prebuildWarnings(output: string): string[] {
     .map((line) => line.trim())
     .filter((line) => /^»|\bwarn(ing)?\b|instead of recommended|deprecated/i.test(line));
 }
+
+/** What the main activity must do: keep its window secure (no screenshots, blank in the app switcher). */
+export function mainActivityProblems(source: string): string[] {
+  if (!source) return ['no main activity source'];
+  const secure = /window\.(setFlags|addFlags)\([^)]*FLAG_SECURE/.test(source);
+  return secure ? [] : ['the main activity does not set FLAG_SECURE on its window'];
+}

@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import {
   declaredPermissions,
+  mainActivityProblems,
   manifestProblems,
   prebuildWarnings,
   type AllowedPermission,
@@ -26,10 +27,13 @@ const root = path.resolve(__dirname, '..');
 
 // Internet for the services; the camera for the image picker, which on Android 9 and older also
 // needs storage to take a picture. The picture library needs no permission (system photo picker).
+// Biometrics (fingerprint on older Android) for the app lock.
 const ALLOWED: AllowedPermission[] = [
   { name: 'android.permission.INTERNET' },
   { name: 'android.permission.CAMERA' },
   { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
+  { name: 'android.permission.USE_BIOMETRIC' },
+  { name: 'android.permission.USE_FINGERPRINT' },
 ];
 
 const HTTPS_ENV = {
@@ -114,6 +118,25 @@ function withoutPublicUrls(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
   return rest;
 }
 
+/** The generated main activity's source, wherever its package puts it ('' when there is none). */
+function readMainActivity(copy: string): string {
+  const find = (dir: string): string | undefined => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        const found = find(full);
+        if (found) return found;
+      } else if (/^MainActivity\.(kt|java)$/.test(entry.name)) {
+        return full;
+      }
+    }
+    return undefined;
+  };
+  const sources = path.join(copy, 'android/app/src/main/java');
+  const file = existsSync(sources) ? find(sources) : undefined;
+  return file ? readFileSync(file, 'utf8') : '';
+}
+
 interface Variant {
   label: string;
   env: Record<string, string>;
@@ -149,6 +172,7 @@ function checkVariant(variant: Variant, template: string, libraries: string[], k
         cleartext: variant.cleartext,
       }),
     );
+    problems.push(...mainActivityProblems(readMainActivity(copy)));
     return problems;
   } finally {
     if (keep) console.log(`  (kept ${copy})`);

@@ -1,13 +1,24 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { RootRoutes } from '../navigation/RootRoutes';
+import { PrivacyCover } from '../components/PrivacyCover';
+import { navigationMemory, RootRoutes } from '../navigation/RootRoutes';
+import { LockScreen } from '../screens/access/LockScreen';
 import { useAppSelector } from '../state/hooks';
+import { useAutoLock, useLocked } from '../state/lock/appLock';
 
 export function MainSwitch() {
   const isLoggedIn = useAppSelector((state) => state.authReducer.authData.isLoggedIn);
+  const locked = useLocked();
+  const { shown } = useAutoLock();
+  // Where the customer was when the lock came down, to be back there after unlocking. The
+  // account's screens are gone meanwhile, not merely hidden.
+  const [whereWas] = useState(navigationMemory);
+
   return (
     <View style={styles.container}>
-      <RootRoutes isLoggedIn={isLoggedIn} />
+      {locked ? <LockScreen /> : <RootRoutes isLoggedIn={isLoggedIn} memory={whereWas} />}
+      {!shown && isLoggedIn === true ? <PrivacyCover /> : null}
     </View>
   );
 }

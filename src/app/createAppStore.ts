@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore } from '@reduxjs/toolkit';
 import {
   FLUSH,
@@ -13,19 +12,22 @@ import {
   type Storage,
 } from 'redux-persist';
 
+import { keptStorage } from '../lib/keep/keptStorage';
 import { log } from '../lib/log';
 import { migrateStoredSession } from '../state/restoreSession';
-import { rootReducer, type RootState } from '../state/rootReducer';
+import { KEPT_SLICES, rootReducer, type RootState } from '../state/rootReducer';
 
-/** How the kept slices are stored: under "root" itself, waiting for the phone however long. */
-export function sessionPersistConfig(storage: Storage = AsyncStorage): PersistConfig<RootState> {
+/**
+ * How the kept slices are stored: under "root" itself, sealed with the device's key, waiting for
+ * the phone however long. A slice joins them by being named in KEPT_SLICES.
+ */
+export function sessionPersistConfig(storage: Storage = keptStorage): PersistConfig<RootState> {
   return {
     key: 'root',
     // Stored under "root" itself, not the library's "persist:root".
     keyPrefix: '',
     storage,
-    // The settings are not personal data and stay after logout.
-    whitelist: ['authReducer', 'userReducer', 'settings'],
+    whitelist: [...KEPT_SLICES],
     migrate: migrateStoredSession,
     // No give-up timer: on a slow phone store the library would otherwise start logged out after
     // 5 s and then overwrite the kept session. The gate stays up until the store has answered.

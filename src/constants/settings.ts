@@ -24,6 +24,15 @@ import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../wire/contract';
  */
 export const REQUEST_TIME_LIMIT_MS = { read: 30_000, save: 60_000 } as const;
 
+/**
+ * How long the app may sit unused before it locks: on a phone, time in the background; in the
+ * browser, time without input. Unlocking then takes the device's own check or the password.
+ */
+export const APP_LOCK_AFTER_MS = 5 * 60_000;
+
+/** Wrong passwords in a row on the lock before it logs out. */
+export const APP_LOCK_PASSWORD_TRIES = 5;
+
 export interface SettingsEnv {
   EXPO_PUBLIC_BACKOFFICE_URL?: string;
   EXPO_PUBLIC_SERVICE_NAMESPACE?: string;

@@ -3,7 +3,7 @@ import {
   useNavigationContainerRef,
   type NavigationState,
 } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { focusScreenHeading } from '../components/focus/focusScope';
@@ -19,6 +19,26 @@ import { startAddress } from './startAddress';
 
 export interface RootRoutesProps {
   isLoggedIn: boolean | undefined;
+  /**
+   * Keeps the shown routes across a remount: a logged-in router opens where the last one was
+   * (back where the customer was before the lock) instead of at the address or Home.
+   */
+  memory?: NavigationMemory;
+}
+
+export interface NavigationMemory {
+  remember(state: NavigationState | undefined): void;
+  recall(): NavigationState | undefined;
+}
+
+export function navigationMemory(): NavigationMemory {
+  let kept: NavigationState | undefined;
+  return {
+    remember: (state) => {
+      kept = state;
+    },
+    recall: () => kept,
+  };
 }
 
 /** The key of the route shown innermost, to tell a new screen from a drawer opening. */
@@ -38,12 +58,13 @@ function shownRouteKey(state: NavigationState | undefined): string | undefined {
  * group's screens and history are dropped, so login lands on Home and logout on Login, except
  * that a page's address opened while logged out is shown once the customer has logged in.
  */
-export function RootRoutes({ isLoggedIn }: RootRoutesProps) {
+export function RootRoutes({ isLoggedIn, memory }: RootRoutesProps) {
   const linking = useMemo(() => createLinking(), []);
   // Mirrors the drawer, the stack's gestures and its back arrows in Arabic.
   const { direction } = useLanguageShown();
   const navigation = useNavigationContainerRef<AppRoutes>();
   const loggedIn = isLoggedIn === true;
+  const [initialState] = useState(() => (loggedIn ? memory?.recall() : undefined));
   // An app address opened while logged out, to be shown after the login.
   const pending = useRef<string | undefined>(undefined);
 
@@ -70,18 +91,23 @@ export function RootRoutes({ isLoggedIn }: RootRoutesProps) {
   }, [loggedIn, navigation]);
 
   const shown = useRef<string | undefined>(undefined);
-  const onStateChange = useCallback((state: NavigationState | undefined) => {
-    const key = shownRouteKey(state);
-    if (key === shown.current) return;
-    shown.current = key;
-    focusScreenHeading();
-  }, []);
+  const onStateChange = useCallback(
+    (state: NavigationState | undefined) => {
+      memory?.remember(state);
+      const key = shownRouteKey(state);
+      if (key === shown.current) return;
+      shown.current = key;
+      focusScreenHeading();
+    },
+    [memory],
+  );
 
   return (
     <NavigationContainer
       ref={navigation}
       direction={direction}
       linking={linking}
+      initialState={initialState}
       documentTitle={documentTitle}
       onReady={() => {
         shown.current = shownRouteKey(navigation.getRootState());

@@ -1,15 +1,44 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
 import { authReducer } from './authReducer';
 import { formReducer } from './form/formSlice';
 import { settingsReducer } from './settings';
+import { lockReducer } from './lock/lockSlice';
+import { authUserFail } from './sessionActions';
 import { userReducer } from './userReducer';
 
-export const rootReducer = combineReducers({
+const slices = combineReducers({
   authReducer,
   userReducer,
   form: formReducer,
   settings: settingsReducer,
+  lock: lockReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+export type RootState = ReturnType<typeof slices>;
+type SliceName = keyof RootState;
+
+/**
+ * Slices kept on the device across restarts, sealed with the device's key. The settings are not
+ * personal data and stay after logout.
+ */
+export const KEPT_SLICES = [
+  'authReducer',
+  'userReducer',
+  'settings',
+] as const satisfies readonly SliceName[];
+
+/**
+ * Slices that hold the customer's data: emptied at logout (and so also in storage), so that
+ * nothing of the customer stays on the device. The login status record may stay.
+ */
+export const CUSTOMER_SLICES = ['userReducer'] as const satisfies readonly SliceName[];
+
+export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (state !== undefined && authUserFail.match(action)) {
+    const emptied: Partial<RootState> = { ...state };
+    for (const name of CUSTOMER_SLICES) delete emptied[name];
+    return slices(emptied, action);
+  }
+  return slices(state, action);
+}

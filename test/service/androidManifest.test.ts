@@ -1,5 +1,6 @@
 import {
   declaredPermissions,
+  mainActivityProblems,
   manifestProblems,
   prebuildWarnings,
   type ManifestPolicy,
@@ -8,6 +9,8 @@ import {
 const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.CAMERA"/>
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.USE_BIOMETRIC"/>
+  <uses-permission android:name="android.permission.USE_FINGERPRINT"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false">
@@ -29,6 +32,7 @@ const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/androi
 const LIBRARY = `<manifest xmlns:android="http://schemas.android.com/apk/res/android">
   <uses-permission android:name="android.permission.CAMERA" />
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" android:maxSdkVersion="32" />
+  <uses-permission android:name="android.permission.USE_BIOMETRIC" />
 </manifest>`;
 
 const POLICY: ManifestPolicy = {
@@ -36,6 +40,8 @@ const POLICY: ManifestPolicy = {
     { name: 'android.permission.INTERNET' },
     { name: 'android.permission.CAMERA' },
     { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
+    { name: 'android.permission.USE_BIOMETRIC' },
+    { name: 'android.permission.USE_FINGERPRINT' },
   ],
   libraryPermissions: declaredPermissions(LIBRARY),
   scheme: 'tolvane',
@@ -46,6 +52,7 @@ test('the checked manifest passes, and a library manifest lends its declared per
   expect(declaredPermissions(LIBRARY)).toEqual([
     'android.permission.CAMERA',
     'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.USE_BIOMETRIC',
   ]);
   expect(manifestProblems(GOOD, POLICY)).toEqual([]);
 });
@@ -84,6 +91,12 @@ test.each([
     /tolvane:\/\//,
   ],
   ['pans instead of resizing', 'adjustResize', 'adjustPan', /adjustResize/],
+  [
+    'carries a permission beyond the biometric ones',
+    '<uses-permission android:name="android.permission.USE_FINGERPRINT"/>',
+    '<uses-permission android:name="android.permission.USE_FINGERPRINT"/><uses-permission android:name="android.permission.USE_FULL_SCREEN_INTENT"/>',
+    /unused permission android\.permission\.USE_FULL_SCREEN_INTENT$/,
+  ],
 ])('a manifest that %s fails the check', (_case, from, to, problem) => {
   const problems = manifestProblems(GOOD.replace(from, to), POLICY);
   expect(problems).toEqual([expect.stringMatching(problem)]);
@@ -101,4 +114,18 @@ test('prebuild warnings are picked out of its output', () => {
     expect.stringContaining('userInterfaceStyle'),
     expect.stringContaining('instead of recommended'),
   ]);
+});
+
+test.each([
+  [
+    'sets FLAG_SECURE',
+    'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, FLAG_SECURE)\n',
+    [],
+  ],
+  ['forgets FLAG_SECURE', 'setTheme(R.style.AppTheme)\n', [expect.stringMatching(/FLAG_SECURE/)]],
+  ['is missing', '', [expect.stringMatching(/no main activity/)]],
+])('a main activity that %s', (_case, body, problems) => {
+  const source =
+    body && `class MainActivity : ReactActivity() {\n  ${body}  super.onCreate(null)\n}`;
+  expect(mainActivityProblems(source)).toEqual(problems);
 });

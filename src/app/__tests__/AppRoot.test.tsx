@@ -23,7 +23,7 @@ jest.mock('../../navigation/RootRoutes', () => {
   };
 });
 
-test('a stored session opens the logged-in routes, and logout switches them', async () => {
+test('a stored session opens behind the lock, then the logged-in routes; logout switches them', async () => {
   await AsyncStorage.setItem(
     'root',
     JSON.stringify({
@@ -37,11 +37,19 @@ test('a stored session opens the logged-in routes, and logout switches them', as
   const { AppRoot } = require('../AppRoot') as typeof import('../AppRoot');
   const { store } = require('../store') as typeof import('../store');
   const { logoutUser } = require('../../state/session') as typeof import('../../state/session');
+  const { appLockOff } =
+    require('../../state/lock/lockSlice') as typeof import('../../state/lock/lockSlice');
   /* eslint-enable @typescript-eslint/no-require-imports */
 
   await render(<AppRoot />);
 
   expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  expect(await screen.findByText('Tolvane is locked')).toBeTruthy();
+  expect(screen.queryByText(/routes:/)).toBeNull();
+
+  await act(async () => {
+    store.dispatch(appLockOff());
+  });
   expect(await screen.findByText('routes: true')).toBeTruthy();
 
   await act(async () => {

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Persistor } from 'redux-persist';
 
+import { keptStorage } from '../../lib/keep/keptStorage';
+import { SEALED_PREFIX } from '../../lib/keep/sealedStorage';
 import { fieldChanged } from '../../state/form/formSlice';
 import { logoutUser } from '../../state/session';
 import { createAppStore } from '../createAppStore';
@@ -20,8 +22,19 @@ function restored(persistor: Persistor): Promise<void> {
   });
 }
 
+// Every store a test starts stops writing when the test ends, so that no late write of one test
+// lands in the next test's storage.
+const started: Persistor[] = [];
+afterEach(async () => {
+  for (const persistor of started.splice(0)) {
+    await persistor.flush();
+    persistor.pause();
+  }
+});
+
 async function startApp() {
   const app = createAppStore();
+  started.push(app.persistor);
   await restored(app.persistor);
   return app;
 }
@@ -66,17 +79,56 @@ test('the session survives a restart; form values do not', async () => {
   expect(second.store.getState().authReducer).toEqual(first.store.getState().authReducer);
   expect(second.store.getState().userReducer).toEqual(first.store.getState().userReducer);
   expect(second.store.getState().form).toEqual({});
-  // The whole session is one entry, named "root".
+  // The whole session is one entry, named "root", sealed: nothing of it reads in clear.
   expect(await AsyncStorage.getAllKeys()).toEqual(['root']);
-  expect(await AsyncStorage.getItem('root')).toContain('isLoggedIn');
-  expect(await AsyncStorage.getItem('root')).not.toContain('login_name');
+  const raw = (await AsyncStorage.getItem('root')) ?? '';
+  expect(raw.startsWith(SEALED_PREFIX)).toBe(true);
+  // (The sealed text is hex: the customer's numbers could turn up in it by chance, names cannot.)
+  for (const text of ['isLoggedIn', 'CS_SysID', 'amira']) expect(raw).not.toContain(text);
+  expect(await keptStorage.getItem('root')).not.toContain('login_name');
+});
 
-  // After a logout the flag is stored false and the last customer's record stays.
-  await second.store.dispatch(logoutUser());
-  await second.persistor.flush();
-  const third = await startApp();
-  expect(third.store.getState().authReducer.authData).toEqual({ isLoggedIn: false });
-  expect(third.store.getState().userReducer.getUser.userDetails).toEqual(customer);
+test('logout leaves nothing of the customer in the store or in storage', async () => {
+  const first = await startApp();
+  first.store.dispatch({ type: 'LOGIN_USER_SUCCESS' });
+  first.store.dispatch({ type: 'AUTH_USER_SUCCESS' });
+  first.store.dispatch({ type: 'GET_USER_SUCCESS', payload: customer });
+  await first.persistor.flush();
+  await first.store.dispatch(logoutUser());
+  expect(first.store.getState().userReducer).toEqual({ getUser: {} });
+  await first.persistor.flush();
+
+  const kept = (await keptStorage.getItem('root')) ?? '';
+  for (const text of ['1001', '2001', 'amira', 'CS_SysID']) expect(kept).not.toContain(text);
+  const second = await startApp();
+  expect(second.store.getState().authReducer.authData).toEqual({ isLoggedIn: false });
+  expect(second.store.getState().userReducer).toEqual({ getUser: {} });
+});
+
+test('a session kept in clear text by an earlier version stays logged in and is sealed', async () => {
+  await storeRaw(loggedInSession);
+  const { store, persistor } = await startApp();
+  expect(store.getState().authReducer.authData).toEqual({ isLoggedIn: true });
+  expect(store.getState().userReducer.getUser.userDetails).toEqual(customer);
+  await persistor.flush();
+  const raw = (await AsyncStorage.getItem('root')) ?? '';
+  expect(raw.startsWith(SEALED_PREFIX)).toBe(true);
+  expect(raw).not.toContain('CS_SysID');
+});
+
+test('a sealed session that does not open starts logged out and clean', async () => {
+  const first = await startApp();
+  first.store.dispatch({ type: 'AUTH_USER_SUCCESS' });
+  first.store.dispatch({ type: 'GET_USER_SUCCESS', payload: customer });
+  await first.persistor.flush();
+  const raw = (await AsyncStorage.getItem('root')) ?? '';
+  await AsyncStorage.setItem('root', `${raw.slice(0, -2)}${raw.endsWith('00') ? '11' : '00'}`);
+
+  const { store, persistor } = await startApp();
+  expect(store.getState().authReducer).toEqual({ loginUser: {}, authData: {} });
+  expect(store.getState().userReducer).toEqual({ getUser: {} });
+  await persistor.flush();
+  expect(await keptStorage.getItem('root')).not.toContain('1001');
 });
 
 test('a login cut short by a stop is not restored as still running', async () => {

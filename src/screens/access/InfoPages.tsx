@@ -1,18 +1,22 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../constants/images';
 import { tokens } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
+import { LockSettings } from './LockSettings';
 
 interface InfoPageProps {
   title: string;
   text: string;
   openDrawer: () => void;
+  /** Shown under the page's line. */
+  children?: ReactNode;
 }
 
 /** A drawer page with the banner and one line naming the page. */
-function InfoPage({ title, text, openDrawer }: InfoPageProps) {
+function InfoPage({ title, text, openDrawer, children }: InfoPageProps) {
   return (
     <View style={styles.page}>
       <HeaderBar name={title} openDrawer={openDrawer} />
@@ -24,6 +28,7 @@ function InfoPage({ title, text, openDrawer }: InfoPageProps) {
           testID="info-banner"
         />
         <Text style={styles.text}>{text}</Text>
+        {children}
       </View>
     </View>
   );
@@ -40,7 +45,11 @@ export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
 }
 
 export function ProfilePage({ navigation }: DrawerPageProps<'Profile'>) {
-  return <InfoPage title="Profile" text="Profile Page" openDrawer={navigation.openDrawer} />;
+  return (
+    <InfoPage title="Profile" text="Profile Page" openDrawer={navigation.openDrawer}>
+      <LockSettings />
+    </InfoPage>
+  );
 }
 
 export function ContactUsPage({ navigation }: DrawerPageProps<'Contact Us'>) {

@@ -222,7 +222,7 @@ describe('logout', () => {
     return made;
   }
 
-  test('changes only the flag, and a second logout changes nothing more', async () => {
+  test('clears the flag and the customer record, keeps the login status; a second changes nothing', async () => {
     const { store, types } = await loggedInStore();
     const before = store.getState();
 
@@ -235,7 +235,8 @@ describe('logout', () => {
       loginUser: before.authReducer.loginUser,
       authData: { isLoggedIn: false },
     });
-    expect(once.userReducer).toBe(before.userReducer);
+    expect(before.userReducer.getUser.userDetails).toEqual(customerRecord);
+    expect(once.userReducer).toEqual({ getUser: {} });
     expect(once.form).toBe(before.form);
     expect(store.getState()).toEqual(once);
     expect(loginApi).toHaveBeenCalledTimes(1);

@@ -1,0 +1,34 @@
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { APP_LOCK_AFTER_MS } from '../../constants/settings';
+
+/** On a phone a kept session always opens behind the lock. */
+export function startsLocked(): boolean {
+  return true;
+}
+
+// On a phone only time in the background counts, and every start opens locked: nothing to note.
+export function activityLocked(): void {}
+export function activityUnlocked(): void {}
+
+export const LOCK_RULE_TEXT = 'The app locks when it starts and after 5 minutes in the background.';
+
+/**
+ * Calls `onIdle` when the app comes back after the lock time in the background, and
+ * `onShown(false)` / `onShown(true)` as it leaves and comes back, so the account can be covered
+ * meanwhile (the app switcher shows a picture of it). Returns the stop.
+ */
+export function watchActivity(onIdle: () => void, onShown: (shown: boolean) => void): () => void {
+  let leftAt: number | undefined;
+  const subscription = AppState.addEventListener('change', (status: AppStateStatus) => {
+    if (status === 'active') {
+      onShown(true);
+      if (leftAt !== undefined && Date.now() - leftAt >= APP_LOCK_AFTER_MS) onIdle();
+      leftAt = undefined;
+    } else {
+      onShown(false);
+      leftAt ??= Date.now();
+    }
+  });
+  return () => subscription.remove();
+}
