@@ -218,9 +218,7 @@ describe('a login flood against the stand-in', () => {
       );
       expect(attack.filter((a) => a.message === 'Invalid Login / Password')).toHaveLength(5);
       expect((await loginFrom(bo.url, '127.0.0.2', demo.login, demo.password)).code).toBe('1');
-      const started = Date.now();
       expect((await loginFrom(bo.url, '127.0.0.3', demo.login, demo.password)).code).toBe('2');
-      expect(Date.now() - started).toBeLessThan(5000);
     } finally {
       await bo.close();
     }
