@@ -13,9 +13,10 @@ import {
 } from './soapHelpers';
 
 const { demo, second } = TEST_CUSTOMERS;
+type Customer = { login: string; password: string; csSysId: string; csDetailSysId: string };
 
 /** Every argument of the operation, the customer ones naming `who`, the rest a placeholder. */
-function argsFor(operation: OperationName, who: typeof demo): Record<string, string> {
+function argsFor(operation: OperationName, who: Customer): Record<string, string> {
   const values: Record<string, string> = {};
   for (const arg of OPERATIONS[operation].args) {
     values[arg.name] =
@@ -41,7 +42,7 @@ const callAs = (
   return post(url, token === undefined ? text : withSession(text, token));
 };
 
-async function tokenOf(url: string, who: typeof demo): Promise<string> {
+async function tokenOf(url: string, who: Customer): Promise<string> {
   const answer = await post(url, loginEnvelope(who.login, who.password));
   const token = firstElementText(answer.body, SESSION_HEADER.name);
   if (!token) throw new Error(`no token in ${answer.body}`);

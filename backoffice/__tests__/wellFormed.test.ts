@@ -35,7 +35,7 @@ async function postBytes(body: Buffer | string) {
   const response = await fetch(bo.url + SERVICE_PATH, {
     method: 'POST',
     headers: { 'Content-Type': 'text/xml; charset=utf-8' },
-    body,
+    body: typeof body === 'string' ? body : new Uint8Array(body),
   });
   return { status: response.status, body: await response.text() };
 }
