@@ -324,7 +324,12 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
       req,
       res,
       200,
-      { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
+      // The app in development (another origin) shows them too.
+      {
+        'Content-Type': 'image/png',
+        'Cache-Control': 'public, max-age=86400',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+      },
       flagPng(flag[1]),
     );
     return;
