@@ -102,7 +102,7 @@ export class LoginThrottle {
       maxDelayMs = 5 * 60_000,
       forgetAfterMs = 60 * 60_000,
       nameCeiling = 50,
-      addressCeiling = 100,
+      addressCeiling = 1000,
       ceilingWindowMs = 60 * 60_000,
       maxInLine = 200,
       now = Date.now,
