@@ -1,8 +1,9 @@
 /*
- * A 1 MiB page file and a list operation (GetCurrency) timed while 500 wrong-password logins are
- * in flight, against a test stand-in: once with no flood, once guessing at one login name (the
- * throttle locks it after five), once with 500 different names (every one is hashed). Prints the
- * median and 99th percentile of each, and how long the flood took.
+ * A 1 MiB page file, a list operation (GetCurrency) and the demo customer's login with the right
+ * password from 127.0.0.3, timed while 500 wrong-password logins from 127.0.0.2 are in flight,
+ * against a test stand-in: once with no flood, once guessing at the customer's own login name
+ * (only the attacker's address is made to wait), once with 500 different names. Prints the median
+ * and 99th percentile of each, and how long the flood took.
  *
  *   npm run bench:login-flood
  *   LOGINS=1000 SAMPLES=200 npx tsx bench/loginFlood.bench.ts
@@ -11,12 +12,21 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { args, envelope, post } from '../backoffice/__tests__/soapHelpers';
-import { startTestBackoffice } from '../backoffice/src/testing';
+import {
+  args,
+  envelope,
+  firstElementText,
+  post,
+  postFrom,
+} from '../backoffice/__tests__/soapHelpers';
+import { startTestBackoffice, TEST_CUSTOMERS } from '../backoffice/src/testing';
 import { median, quantile } from './stats';
 
 const LOGINS = Number(process.env.LOGINS ?? 500);
 const SAMPLES = Number(process.env.SAMPLES ?? 100);
+const LOGIN_SAMPLES = Number(process.env.LOGIN_SAMPLES ?? 20);
+const ATTACKER = '127.0.0.2';
+const CUSTOMER = '127.0.0.3';
 
 const loginEnvelope = (name: string, password: string) =>
   envelope(
@@ -37,6 +47,13 @@ async function main(): Promise<void> {
   const bo = await startTestBackoffice({ webRoot });
   const file = () => fetch(`${bo.url}/app.js`).then((r) => r.arrayBuffer());
   const list = () => post(bo.url, envelope('GetCurrency'));
+  const { demo } = TEST_CUSTOMERS;
+  const customerLogin = async () => {
+    const answer = await postFrom(bo.url, loginEnvelope(demo.login, demo.password), CUSTOMER);
+    if (firstElementText(answer.body, 'MessageCode') !== '2') {
+      throw new Error(`the customer was refused: ${firstElementText(answer.body, 'Message')}`);
+    }
+  };
 
   const rows: string[][] = [];
   try {
@@ -47,12 +64,15 @@ async function main(): Promise<void> {
     ] as const) {
       const fileTimes: number[] = [];
       const listTimes: number[] = [];
+      const loginTimes: number[] = [];
       let flood: Promise<unknown> = Promise.resolve();
       let floodMs = 0;
       if (nameOf) {
         const started = performance.now();
         flood = Promise.all(
-          Array.from({ length: LOGINS }, (_, i) => post(bo.url, loginEnvelope(nameOf(i), `x${i}`))),
+          Array.from({ length: LOGINS }, (_, i) =>
+            postFrom(bo.url, loginEnvelope(nameOf(i), `x${i}`), ATTACKER),
+          ),
         ).then(() => (floodMs = performance.now() - started));
         // Let the flood reach the server before the first sample.
         await new Promise((resolve) => setTimeout(resolve, 50));
@@ -60,6 +80,7 @@ async function main(): Promise<void> {
       for (let i = 0; i < SAMPLES; i += 1) {
         fileTimes.push(await timed(file));
         listTimes.push(await timed(list));
+        if (i < LOGIN_SAMPLES) loginTimes.push(await timed(customerLogin));
       }
       await flood;
       rows.push([
@@ -68,6 +89,8 @@ async function main(): Promise<void> {
         quantile(fileTimes, 0.99).toFixed(1),
         median(listTimes).toFixed(1),
         quantile(listTimes, 0.99).toFixed(1),
+        median(loginTimes).toFixed(1),
+        quantile(loginTimes, 0.99).toFixed(1),
         nameOf ? floodMs.toFixed(0) : '',
       ]);
     }
@@ -75,8 +98,20 @@ async function main(): Promise<void> {
     await bo.close();
     fs.rmSync(webRoot, { recursive: true, force: true });
   }
-  console.log(`${LOGINS} concurrent wrong-password logins, ${SAMPLES} samples of each (ms):`);
-  const head = ['flood', 'file p50', 'file p99', 'list p50', 'list p99', 'flood took'];
+  console.log(
+    `${LOGINS} concurrent wrong-password logins from ${ATTACKER}; ${SAMPLES} samples of file and ` +
+      `list, ${LOGIN_SAMPLES} of the customer's login from ${CUSTOMER} (ms):`,
+  );
+  const head = [
+    'flood',
+    'file p50',
+    'file p99',
+    'list p50',
+    'list p99',
+    'login p50',
+    'login p99',
+    'flood took',
+  ];
   for (const row of [head, ...rows]) {
     console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(15) : cell.padStart(10))).join(' '));
   }

@@ -105,7 +105,7 @@ describe('amounts', () => {
 
 describe('supporting pictures', () => {
   test('base64, wrapped in lines or not, decodes; empty means none', () => {
-    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 3, 254, 255]);
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 254, 255]);
     const text = bytes.toString('base64');
     expect(pictureOf(text)).toEqual(bytes);
     expect(pictureOf(`${text.slice(0, 4)}\r\n${text.slice(4)}`)).toEqual(bytes);
@@ -118,6 +118,31 @@ describe('supporting pictures', () => {
       expect(() => pictureOf(text)).toThrow(Refusal);
     },
   );
+
+  const b64 = (...parts: (string | number[])[]) =>
+    Buffer.concat(
+      parts.map((p) => (typeof p === 'string' ? Buffer.from(p, 'latin1') : Buffer.from(p))),
+    ).toString('base64');
+
+  test.each([
+    ['a JPEG', b64([0xff, 0xd8, 0xff, 0xe0], 'JFIF')],
+    ['a PNG', b64([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], 'IHDR')],
+    ['an HEIC', b64([0, 0, 0, 0x18], 'ftypheic', [0, 0, 0, 0], 'mif1heic')],
+  ])('keeps %s', (_label, text) => {
+    expect(pictureOf(text)?.toString('base64')).toBe(text);
+  });
+
+  test.each([
+    ['a PDF', b64('%PDF-1.7\n'), /JPEG, PNG or HEIC/],
+    ['an executable', b64('MZ', [0x90, 0, 3, 0]), /JPEG, PNG or HEIC/],
+    ['an HTML page', b64('<!DOCTYPE html><script>'), /JPEG, PNG or HEIC/],
+    ['an MP4 video', b64([0, 0, 0, 0x18], 'ftypisom'), /JPEG, PNG or HEIC/],
+    ['base64 with stray bits in its last group', 'QR==', /not valid base64/],
+    // /9j/4A== is the canonical form of the same four bytes.
+    ['a JPEG whose last group has stray bits', '/9j/4B==', /not valid base64/],
+  ])('refuses %s', (_label, text, message) => {
+    expect(() => pictureOf(text)).toThrow(message);
+  });
 
   test('refuses a picture over the size limit', () => {
     expect(() => pictureOf(Buffer.alloc(MAX_PICTURE_BYTES + 1).toString('base64'))).toThrow(

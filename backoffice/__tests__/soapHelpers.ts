@@ -1,4 +1,6 @@
-import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../../src/wire/contract';
+import http from 'node:http';
+
+import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH, SESSION_HEADER } from '../../src/wire/contract';
 import { firstText, readXmlTree, type XmlElementNode, type XmlNode } from '../src/soap/xmlTree';
 import { escapeXml } from '../src/soap/xmlText';
 
@@ -42,6 +44,52 @@ export async function post(
     contentType: response.headers.get('content-type'),
     body: await response.text(),
   };
+}
+
+/** Like post, but from a chosen loopback address (127.0.0.2, 127.0.0.3, ...). */
+export function postFrom(origin: string, body: string, localAddress: string): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      origin + SERVICE_PATH,
+      {
+        method: 'POST',
+        localAddress,
+        agent: false,
+        headers: { 'Content-Type': 'text/xml; charset=utf-8' },
+      },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            contentType: response.headers['content-type'] ?? null,
+            body: Buffer.concat(chunks).toString('utf8'),
+          }),
+        );
+        response.on('error', reject);
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** The envelope with a session header holding `token`, as the app sends it. */
+export function withSession(envelopeText: string, token: string): string {
+  const { name, namespace } = SESSION_HEADER;
+  return envelopeText.replace(
+    '<soap:Body>',
+    `<soap:Header><${name} xmlns="${namespace}">${escapeXml(token)}</${name}></soap:Header><soap:Body>`,
+  );
+}
+
+/** A login check envelope. */
+export function loginEnvelope(name: string, password: string): string {
+  return envelope(
+    'CustomerLoginCheck',
+    `<objCSLogin>${args({ CustomerLoginName: name, Password: password })}</objCSLogin>`,
+  );
 }
 
 export async function call(

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { crc32, PNG_SIGNATURE } from '../src/http/png';
-import { pagePolicy, RESOURCE_POLICY } from '../src/http/securityHeaders';
+import { pagePolicy, PERMISSIONS_POLICY, RESOURCE_POLICY } from '../src/http/securityHeaders';
 import type { BackofficeHandle } from '../src/server';
 import { loadSettings } from '../src/settings';
 import { startTestBackoffice, TEST_CONVERTER_KEY } from '../src/testing';
@@ -224,6 +224,30 @@ describe('web build', () => {
     expect([400, 404]).toContain(answer.status);
     expect(answer.body).not.toMatch(/root:|secret/);
   });
+
+  test('files planted in the served folder that a build never holds are not served', async () => {
+    const planted: Record<string, string> = {
+      '.env': 'API_KEY=secret',
+      '.git/config': '[core] secret',
+      '_expo/static/js/app.js.map': '{"secret":1}',
+      'backoffice.sqlite': 'SQLite format 3 secret',
+      'backoffice.sqlite-wal': 'secret',
+      'notes.md': 'secret',
+      '.well/app.js': 'secret();',
+    };
+    for (const [name, text] of Object.entries(planted)) {
+      fs.mkdirSync(path.dirname(path.join(webRoot, name)), { recursive: true });
+      fs.writeFileSync(path.join(webRoot, name), text);
+    }
+    fs.symlinkSync(path.join(webRoot, '.env'), path.join(webRoot, 'env.txt'));
+    for (const target of [...Object.keys(planted), 'env.txt', '%2eenv', '.git/']) {
+      for (const accept of ['*/*', 'text/html']) {
+        const answer = await get(`/${target}`, accept);
+        expect({ target, secret: /secret/.test(answer.body) }).toEqual({ target, secret: false });
+        if (accept === '*/*') expect([400, 404]).toContain(answer.status);
+      }
+    }
+  });
 });
 
 describe('security headers', () => {
@@ -251,7 +275,19 @@ describe('security headers', () => {
         frame: response.headers.get('x-frame-options'),
         referrer: response.headers.get('referrer-policy'),
         sniff: response.headers.get('x-content-type-options'),
-      }).toEqual({ policy, frame: 'DENY', referrer: 'no-referrer', sniff: 'nosniff' });
+        permissions: response.headers.get('permissions-policy'),
+        opener: response.headers.get('cross-origin-opener-policy'),
+        resource: response.headers.get('cross-origin-resource-policy'),
+      }).toEqual({
+        policy,
+        frame: 'DENY',
+        referrer: 'no-referrer',
+        sniff: 'nosniff',
+        permissions: PERMISSIONS_POLICY,
+        opener: 'same-origin',
+        // Flags are shown by the app in development too, from another origin.
+        resource: target.endsWith('.png') ? 'cross-origin' : 'same-origin',
+      });
     },
   );
 });

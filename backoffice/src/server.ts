@@ -10,9 +10,11 @@ import { convert, convertLogLine } from './http/converter';
 import { flagPng } from './http/flags';
 import { StaticSite, type StaticFile } from './http/staticFiles';
 import { pagePolicy, setSecurityHeaders } from './http/securityHeaders';
-import { LoginThrottle } from './security/loginThrottle';
+import { LoginThrottle, type LoginThrottleOptions } from './security/loginThrottle';
+import { SessionStore } from './security/sessions';
 import { loadSettings, type Settings } from './settings';
 import { allHandlers, handleSoapRequest, type HandlerTable } from './soap/endpoint';
+import { renderFault } from './soap/answer';
 import { renderWsdl, SERVICE_NAME } from './soap/wsdl';
 import { escapeXml } from './soap/xmlText';
 
@@ -33,6 +35,12 @@ export interface BackofficeOptions {
   secondPassword?: string;
   /** Largest accepted request body; 25 MiB unless set (tests lower it). */
   maxBodyBytes?: number;
+  /** Refuse customer operations without a live session token (BACKOFFICE_REQUIRE_SESSION=1). */
+  requireSession?: boolean;
+  /** How long a session token lives; 12 hours unless set (tests shorten it). */
+  sessionLifetimeMs?: number;
+  /** Login throttle limits (tests lower them). */
+  loginThrottle?: LoginThrottleOptions;
   /** Where request and error lines go; console by default. */
   log?: (line: string) => void;
 }
@@ -52,6 +60,7 @@ interface Context {
   db: Database.Database;
   handlers: HandlerTable;
   loginThrottle: LoginThrottle;
+  sessions: SessionStore;
   site?: StaticSite;
   maxBodyBytes: number;
   log: (line: string) => void;
@@ -145,6 +154,8 @@ function requestOrigin(req: http.IncomingMessage, ownOrigin: string): string {
     : ownOrigin;
 }
 
+const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
+
 function isXmlContentType(header: string | undefined): boolean {
   const type = (header ?? '').split(';')[0].trim().toLowerCase();
   return type === 'text/xml' || type === 'application/xml' || type === 'application/soap+xml';
@@ -160,13 +171,29 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
   const body = await readBody(req, res, ctx.maxBodyBytes);
   if (body === undefined) return;
   const started = Date.now();
-  const outcome = await handleSoapRequest(
-    body.toString('utf8'),
-    ctx.settings.serviceNamespace,
-    ctx.handlers,
-    { db: ctx.db, loginThrottle: ctx.loginThrottle },
-    (line) => ctx.log(`error: ${line}`),
-  );
+  let text: string | undefined;
+  try {
+    text = UTF8.decode(body);
+  } catch {
+    // Read leniently, broken bytes would become U+FFFD and be stored as if sent.
+    text = undefined;
+  }
+  const outcome =
+    text === undefined
+      ? { status: 500, body: renderFault('Client', 'The request is not valid UTF-8.') }
+      : await handleSoapRequest(
+          text,
+          ctx.settings.serviceNamespace,
+          ctx.handlers,
+          {
+            db: ctx.db,
+            loginThrottle: ctx.loginThrottle,
+            sessions: ctx.sessions,
+            clientAddress: req.socket.remoteAddress,
+            requireSession: ctx.settings.requireSession,
+          },
+          (line) => ctx.log(`error: ${line}`),
+        );
   ctx.log(
     `POST ${SERVICE_PATH} ${outcome.operation ?? '(fault)'} ${outcome.status} ${Date.now() - started}ms`,
   );
@@ -297,7 +324,12 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
       req,
       res,
       200,
-      { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400' },
+      // The app in development (another origin) shows them too.
+      {
+        'Content-Type': 'image/png',
+        'Cache-Control': 'public, max-age=86400',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+      },
       flagPng(flag[1]),
     );
     return;
@@ -340,6 +372,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     demoPasswordIsDefault: options.demoPassword === undefined ? env.demoPasswordIsDefault : false,
     secondLogin: options.secondLogin ?? env.secondLogin,
     secondPassword: options.secondPassword ?? env.secondPassword,
+    requireSession: options.requireSession ?? env.requireSession,
   };
   const log = options.log ?? ((line: string) => console.log(line));
   const site = settings.webRoot ? new StaticSite(settings.webRoot) : undefined;
@@ -349,7 +382,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     settings,
     db,
     handlers: allHandlers(),
-    loginThrottle: new LoginThrottle(),
+    loginThrottle: new LoginThrottle(db, options.loginThrottle),
+    sessions: new SessionStore(db, { lifetimeMs: options.sessionLifetimeMs }),
     site,
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     log,

@@ -17,6 +17,8 @@ export interface Settings {
   converterApiKey: string;
   webRoot?: string;
   allowedOrigins: string[];
+  /** BACKOFFICE_REQUIRE_SESSION=1: customer operations need a live session token. */
+  requireSession: boolean;
   /**
    * Other origins the served web app talks to, from the EXPO_PUBLIC_* addresses it is built with
    * (`npm start` hands both the same environment); they widen its content security policy.
@@ -86,6 +88,7 @@ export function loadSettings(env: Env = process.env): Settings {
       .split(',')
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
+    requireSession: text(env, 'BACKOFFICE_REQUIRE_SESSION')?.trim() === '1',
     pageSources: pageSources(env),
   };
 }

@@ -17,12 +17,15 @@ export const TEST_CONVERTER_KEY = DEFAULTS.converterApiKey;
 
 /**
  * A back office on a free loopback port over a fresh database in a temporary folder, with the
- * documented default settings; close() stops it and removes the folder.
+ * documented default settings; close() stops it and removes the folder. Given a `dataDir`, it
+ * opens that one instead and leaves it in place (a restart over the same database).
  */
 export async function startTestBackoffice(
   overrides: BackofficeOptions = {},
 ): Promise<BackofficeHandle> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-backoffice-'));
+  const own = overrides.dataDir === undefined;
+  const dataDir =
+    overrides.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-backoffice-'));
   let handle: BackofficeHandle;
   try {
     handle = await startBackoffice({
@@ -41,14 +44,14 @@ export async function startTestBackoffice(
       dataDir,
     });
   } catch (error) {
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    if (own) fs.rmSync(dataDir, { recursive: true, force: true });
     throw error;
   }
   return {
     ...handle,
     close: async () => {
       await handle.close();
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (own) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

@@ -14,6 +14,7 @@ import {
 
 import { keptStorage } from '../lib/keep/keptStorage';
 import { log } from '../lib/log';
+import { setSessionTokenSource } from '../service/transport';
 import { migrateStoredSession } from '../state/restoreSession';
 import { KEPT_SLICES, rootReducer, type RootState } from '../state/rootReducer';
 
@@ -46,6 +47,8 @@ export function createAppStore(storage?: Storage) {
       }),
   });
   const persistor = persistStore(store);
+  // Every call carries the kept session's token; the service layer never reads the store itself.
+  setSessionTokenSource(() => store.getState().authReducer.authData.sessionToken);
   return { store, persistor };
 }
 

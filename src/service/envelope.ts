@@ -1,5 +1,5 @@
 import { SERVICE_NAMESPACE } from '../constants/settings';
-import type { ArgContract, OperationContract } from '../wire/contract';
+import { SESSION_HEADER, type ArgContract, type OperationContract } from '../wire/contract';
 import {
   escapeEntities,
   isXmlText,
@@ -72,20 +72,36 @@ function argumentsXml(
     .join('');
 }
 
+/** The session header: no mustUnderstand, so a service without sessions skips it. */
+function sessionHeader(token: string | undefined): string {
+  if (token === undefined || token === '') return '';
+  const { name, namespace } = SESSION_HEADER;
+  let text: string;
+  try {
+    text = escapeXml(token);
+  } catch {
+    throw new EnvelopeValueError('The session token holds a character that cannot be sent');
+  }
+  return `<soap:Header><${name} xmlns="${namespace}">${text}</${name}></soap:Header>`;
+}
+
 /**
  * The SOAP 1.1 request for one operation: declaration, soap:Envelope (xsi, xsd, soap prefixes),
- * one soap:Body, the operation element in the service namespace, its arguments as unprefixed
- * child elements in the contract's order. Throws EnvelopeValueError for values that do not fit.
+ * the session header when there is a token, one soap:Body, the operation element in the service
+ * namespace, its arguments as unprefixed child elements in the contract's order. Throws
+ * EnvelopeValueError for values that do not fit.
  */
 export function buildEnvelope(
   contract: OperationContract,
   values: readonly EnvelopeValue[],
   namespace: string = SERVICE_NAMESPACE,
+  sessionToken?: string,
 ): string {
   const op = contract.soapName;
   return (
     '<?xml version="1.0" encoding="utf-8"?>' +
     `<soap:Envelope xmlns:xsi="${XSI_NAMESPACE}" xmlns:xsd="${XSD_NAMESPACE}" xmlns:soap="${SOAP_ENVELOPE_NAMESPACE}">` +
+    sessionHeader(sessionToken) +
     '<soap:Body>' +
     `<${op} xmlns="${escapeXml(namespace)}">${argumentsXml(contract.args, values, op)}</${op}>` +
     '</soap:Body>' +

@@ -1,4 +1,4 @@
-import { REQUEST_TIME_LIMIT_MS, URL } from '../constants/settings';
+import { REQUEST_TIME_LIMIT_MS, SERVICE_NAMESPACE, URL } from '../constants/settings';
 import type { OperationContract } from '../wire/contract';
 import { EnvelopeValueError, buildEnvelope, type EnvelopeValue } from './envelope';
 import { deadline, TIMED_OUT, type Deadline } from './deadline';
@@ -26,11 +26,27 @@ export interface TransportOptions {
   fetch?: FetchLike;
   /** Time limit of the whole exchange in ms; defaults to the read or save setting. */
   timeLimitMs?: number;
+  /** Session token for the envelope's header; defaults to the kept session's. */
+  sessionToken?: string;
 }
 
 export const SOAP_CONTENT_TYPE = 'text/xml; charset=utf-8';
 
 let defaults: TransportOptions = {};
+
+let keptSessionToken: () => string | undefined = () => undefined;
+
+/**
+ * Where operations find the session token to send when the caller passes none: the app points
+ * it at the store's kept session. Returns a function that restores the previous source.
+ */
+export function setSessionTokenSource(source: () => string | undefined): () => void {
+  const previous = keptSessionToken;
+  keptSessionToken = source;
+  return () => {
+    keptSessionToken = previous;
+  };
+}
 
 /**
  * Points every request that does not pass its own options at another address or client
@@ -161,7 +177,8 @@ export async function sendOperation(
 ): Promise<ServiceResult> {
   let envelope: string;
   try {
-    envelope = buildEnvelope(contract, values);
+    const token = 'sessionToken' in options ? options.sessionToken : keptSessionToken();
+    envelope = buildEnvelope(contract, values, SERVICE_NAMESPACE, token);
   } catch (error) {
     if (error instanceof EnvelopeValueError) {
       return { success: false, responseBody: notSentProblem(error.message) };

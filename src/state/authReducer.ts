@@ -26,6 +26,13 @@ export const authReducer = createReducer(initialAuthState, (builder) =>
       ...state,
       loginUser: { isLoading: false, isError: true, isSuccess: false, errors: action.payload },
     }))
-    .addCase(authUserSuccess, (state) => ({ ...state, authData: { isLoggedIn: true } }))
+    .addCase(authUserSuccess, (state, action) => {
+      const sessionToken = action.payload?.sessionToken;
+      return {
+        ...state,
+        authData:
+          sessionToken === undefined ? { isLoggedIn: true } : { isLoggedIn: true, sessionToken },
+      };
+    })
     .addCase(authUserFail, (state) => ({ ...state, authData: { isLoggedIn: false } })),
 );

@@ -51,11 +51,17 @@ export function restoreSession(stored: unknown): {
   const getUser = restoreCustomer(user.getUser);
   const storedFlag = isObject(auth.authData) ? flag(auth.authData.isLoggedIn) : undefined;
   const isLoggedIn = storedFlag === true && getUser.userDetails === undefined ? false : storedFlag;
+  const sessionToken = isObject(auth.authData) ? auth.authData.sessionToken : undefined;
 
   return {
     authReducer: {
       loginUser: restoreLoginStatus(auth.loginUser),
-      authData: isLoggedIn === undefined ? {} : { isLoggedIn },
+      authData:
+        isLoggedIn === undefined
+          ? {}
+          : isLoggedIn && typeof sessionToken === 'string'
+            ? { isLoggedIn, sessionToken }
+            : { isLoggedIn },
     },
     userReducer: { getUser },
   };

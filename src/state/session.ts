@@ -3,8 +3,13 @@ import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import { errorText, log } from '../lib/log';
 import { isElement } from '../service/dataSet';
 import { isExchangeProblem } from '../service/problem';
-import { Get_User_Details, Login_API, readCustomerNode } from '../service/operations/session';
-import type { ServiceResult } from '../service/types';
+import {
+  End_Session,
+  Get_User_Details,
+  Login_API,
+  readCustomerNode,
+  type LoginResult,
+} from '../service/operations/session';
 import type { RootState } from './rootReducer';
 import {
   authUserFail,
@@ -43,7 +48,7 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
     try {
       dispatch(loginUserLoading());
 
-      let check: ServiceResult;
+      let check: LoginResult;
       try {
         check = await Login_API(values.login_name, values.password);
       } catch (error) {
@@ -53,8 +58,16 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
       }
 
       // Asked whatever the check said; an unreadable details answer outranks a refused password.
-      const details = await Get_User_Details(values.login_name);
+      const details = await Get_User_Details(values.login_name, check.sessionToken);
       const customer = readCustomerNode(details.responseBody);
+      if (customer === undefined && !check.success && typeof check.responseBody === 'string') {
+        // A service that keeps customer details behind a session faults the details of a
+        // refused login: the refusal it gave is the answer.
+        const fault = details.responseBody;
+        if (isExchangeProblem(fault) && fault.kind === 'transport' && fault.status === 500) {
+          return fail(check.responseBody);
+        }
+      }
       if (customer === undefined) {
         log.warn('login: customer details unreadable');
         // A failed exchange is worth telling the customer (no connection, a server error).
@@ -71,7 +84,7 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
       }
       const record: CustomerRecord = customer;
       dispatch(loginUserSuccess());
-      dispatch(authUserSuccess());
+      dispatch(authUserSuccess({ sessionToken: check.sessionToken }));
       dispatch(getUserSuccess(record));
       return { success: true, responseBody: check.responseBody };
     } catch (error) {
@@ -81,12 +94,24 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
   };
 }
 
+/**
+ * Logs out at once (the flag and the session token go), then tells the service the token is
+ * ended, best effort: a failure there changes nothing for the customer.
+ */
 export function logoutUser(): AppThunk<Promise<void>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    let token: string | undefined;
     try {
+      token = getState().authReducer.authData.sessionToken;
       dispatch(authUserFail());
     } catch (error) {
       log.error('logout: dispatch failed', errorText(error, ''));
+    }
+    if (token === undefined) return;
+    try {
+      await End_Session(token);
+    } catch (error) {
+      log.warn('logout: session not ended at the service', errorText(error, token));
     }
   };
 }

@@ -18,6 +18,8 @@ export interface LoginStatus {
 export interface AuthData {
   /** True from a successful login until logout; absent before the first login. */
   isLoggedIn?: boolean;
+  /** The service's session token of this login, sent with every call; gone at logout. */
+  sessionToken?: string;
 }
 
 export interface AuthState {

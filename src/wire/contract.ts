@@ -269,6 +269,13 @@ export const OPERATIONS = {
     answer: 'dataset',
     columns: RO_LISTING_COLUMNS,
   },
+
+  // --- session extension (peers without it answer a fault, which the app ignores) -----------
+  EndSession: {
+    soapName: 'EndSession',
+    args: [],
+    answer: 'saving',
+  },
 } as const satisfies Record<string, OperationContract>;
 
 export type OperationName = keyof typeof OPERATIONS;
@@ -281,3 +288,13 @@ export const SERVICE_PATH = '/Belvoro/KarsunMobileApp_WSDL.ASMX';
 
 /** MessageCode that means "done" / "accepted". */
 export const MESSAGE_CODE_DONE = '2';
+
+/**
+ * Session extension: the login answer may carry a token in a SOAP header element of this name
+ * and namespace; the app sends it back the same way (never mustUnderstand) on every later call,
+ * so a service without the extension simply ignores it.
+ */
+export const SESSION_HEADER = {
+  name: 'SessionToken',
+  namespace: 'urn:tolvane:session:1',
+} as const;

@@ -292,6 +292,17 @@ describe('beneficiaries', () => {
     ['an unknown customer', { CUST_ID_GID: 'nobody' }, /Unknown customer/],
     ['an empty first name', { first_name: '  ' }, /First name is required/],
     ['an empty last name', { last_name: '' }, /Last name is required/],
+    [
+      'a first name of a zero-width space',
+      { first_name: '\u200b' },
+      /First name must hold a letter/,
+    ],
+    ['a first name without letters', { first_name: '12 34' }, /First name must hold a letter/],
+    [
+      'a last name with a right-to-left override',
+      { last_name: 'Haddad\u202egpj.exe' },
+      /Last name holds a text-direction control/,
+    ],
     ['an unknown country', { dd_country: '999' }, /Unknown country/],
     ['a country that is not an id', { dd_country: 'India' }, /Unknown country/],
     ['an unknown beneficiary type', { dd_ben_type: '77' }, /Unknown beneficiary type/],
@@ -447,7 +458,10 @@ describe('remittances', () => {
   });
 
   test('a saved remittance is found by its ID and in the period, by its customer only', async () => {
-    const picture = Buffer.from('a supporting document, as the picker would give it');
+    const picture = Buffer.concat([
+      Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+      Buffer.from('a supporting document, as the picker would give it'),
+    ]);
     const record = await transactionFor({ imagedata: picture.toString('base64') });
     const id = transactionId(expectSaved(readSavingAnswer(await saveRemittance(record))));
 
@@ -553,6 +567,13 @@ describe('remittances', () => {
     ['a total that leaves out the charges', { D_Total_LC: 110.875 }, /Total LC .* does not match/],
     ['a picture that is not base64', { imagedata: 'not base64!' }, /not valid base64/],
     ['truncated base64', { imagedata: 'QUJD' + 'R' }, /not valid base64/],
+    ['base64 that is not canonical', { imagedata: 'QR==' }, /not valid base64/],
+    ['a PDF', { imagedata: Buffer.from('%PDF-1.7\n').toString('base64') }, /JPEG, PNG or HEIC/],
+    [
+      'an HTML page',
+      { imagedata: Buffer.from('<html><script>x()</script>').toString('base64') },
+      /JPEG, PNG or HEIC/,
+    ],
   ])('refuses %s, saving nothing', async (_what, over, reason) => {
     const before = count('ro_transactions');
     expectRefused(readSavingAnswer(await saveRemittance(await transactionFor(over))), reason);

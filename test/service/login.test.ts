@@ -9,7 +9,12 @@ import { withBackoffice } from '../kit/standIn';
 
 withBackoffice();
 
-const ACCEPTED = { success: true, responseBody: 'Login Successful' };
+// The stand-in also hands out a session token with an accepted login.
+const ACCEPTED = {
+  success: true,
+  responseBody: 'Login Successful',
+  sessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+};
 const REFUSED = { success: false, responseBody: 'Invalid Login / Password' };
 
 describe('Login_API against the stand-in', () => {

@@ -48,7 +48,11 @@ test('the record reaches the stand-in as the eighteen arguments in order, and is
   };
   const record = buildTransactionRecord(flow, { ...rates, ...charges }, '1250.5');
   expect(record).toBeDefined();
-  const picture = Buffer.from('the second picture picked').toString('base64');
+  // A JPEG's first bytes: the stand-in keeps pictures only.
+  const picture = Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+    Buffer.from('the second picture picked'),
+  ]).toString('base64');
 
   const { bodies, restore } = recordRequests();
   let outcome;

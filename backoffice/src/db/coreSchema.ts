@@ -87,4 +87,31 @@ export const coreMigrations: Migration[] = [
       CREATE INDEX fcy_accounts_currency_order
         ON fcy_accounts (ccid, dtcd_prt1, sbcd_prt1, account_id);`,
   },
+  {
+    // Wrong passwords per (name, address) pair, per name and per address (keys are hashes), so
+    // the login throttle keeps its counts across restarts. Times are epoch milliseconds.
+    id: 7,
+    name: 'login_failures',
+    sql: `
+      CREATE TABLE login_failures (
+        scope           TEXT NOT NULL CHECK (scope IN ('pair', 'name', 'address')),
+        key             TEXT NOT NULL,
+        failures        INTEGER NOT NULL,
+        window_start    INTEGER NOT NULL,
+        last_failure_at INTEGER NOT NULL,
+        blocked_until   INTEGER NOT NULL,
+        PRIMARY KEY (scope, key)
+      ) STRICT, WITHOUT ROWID;`,
+  },
+  {
+    // Session tokens handed out at login, kept as hashes only.
+    id: 8,
+    name: 'sessions',
+    sql: `
+      CREATE TABLE sessions (
+        token_hash TEXT PRIMARY KEY,
+        cs_sys_id  TEXT NOT NULL REFERENCES customers (cs_sys_id),
+        expires_at INTEGER NOT NULL
+      ) STRICT;`,
+  },
 ];

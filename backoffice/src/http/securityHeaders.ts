@@ -49,9 +49,22 @@ export function pagePolicy(sources: PageSources): string {
 /** Everything that is not the app's page (SOAP, WSDL, JSON, pictures) needs nothing at all. */
 export const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
-/** Headers for every answer; HTML pages then get `pagePolicy` in place of RESOURCE_POLICY. */
+/**
+ * Powerful features the app never uses in a browser (pictures come through the file chooser,
+ * the map needs no position), so that no injected script or embedded page can ask for them.
+ */
+export const PERMISSIONS_POLICY =
+  'camera=(), microphone=(), geolocation=(), payment=(), usb=(), display-capture=()';
+
+/**
+ * Headers for every answer; HTML pages then get `pagePolicy` in place of RESOURCE_POLICY. Other
+ * sites may neither hold a window on ours nor embed what we serve (flag pictures excepted).
+ */
 export function setSecurityHeaders(res: http.ServerResponse): void {
   res.setHeader('Content-Security-Policy', RESOURCE_POLICY);
+  res.setHeader('Permissions-Policy', PERMISSIONS_POLICY);
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
   res.setHeader('X-Frame-Options', 'DENY');
   res.setHeader('Referrer-Policy', 'no-referrer');
   res.setHeader('X-Content-Type-Options', 'nosniff');

@@ -2,13 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
+// Only what a web build holds is served: a file of any other kind (a database, a source map, an
+// environment file someone left in the folder) is not found.
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
   '.png': 'image/png',
@@ -83,9 +84,14 @@ export function cacheControlFor(file: string): string {
   return 'public, max-age=3600';
 }
 
+/** True for a name the web build may hold: no dotfile, a known kind of file. */
+export function isServedName(name: string): boolean {
+  return !name.startsWith('.') && Object.hasOwn(CONTENT_TYPES, path.extname(name).toLowerCase());
+}
+
 function describe(file: string, size: number, mtimeMs: number): StaticFile {
   const ext = path.extname(file).toLowerCase();
-  const contentType = CONTENT_TYPES[ext] ?? 'application/octet-stream';
+  const contentType = CONTENT_TYPES[ext];
   return {
     file,
     size,
@@ -125,6 +131,18 @@ export class StaticSite {
       const real = fs.realpathSync(candidate);
       // Symbolic links may not lead out of the folder either.
       if (real !== this.root && !real.startsWith(this.root + path.sep)) return undefined;
+      // The name asked for and the file it leads to must both be servable (no link to a dotfile).
+      if (!isServedName(path.basename(candidate)) || !isServedName(path.basename(real))) {
+        return undefined;
+      }
+      if (
+        path
+          .relative(this.root, real)
+          .split(path.sep)
+          .some((s) => s.startsWith('.'))
+      ) {
+        return undefined;
+      }
       const stat = fs.statSync(real);
       return stat.isFile() ? describe(real, stat.size, stat.mtimeMs) : undefined;
     } catch {
@@ -142,6 +160,8 @@ export class StaticSite {
     if (decoded.includes('\0') || decoded.includes('\\')) return { kind: 'bad-path' };
     const segments = decoded.split('/').filter((s) => s !== '');
     if (segments.some((s) => s === '..' || s === '.')) return { kind: 'bad-path' };
+    // No dot folders (.git, .expo) either.
+    if (segments.some((s) => s.startsWith('.'))) return { kind: 'not-found' };
     const resolved = path.resolve(this.root, ...segments);
     if (resolved !== this.root && !resolved.startsWith(this.root + path.sep)) {
       return { kind: 'bad-path' };

@@ -1,5 +1,5 @@
 import type { Cell, OperationHandlers } from './types';
-import { answerSave, customerOf, lookupId, nowStamp, refuse } from './checks';
+import { answerSave, customerOf, displayableName, lookupId, nowStamp, refuse } from './checks';
 
 const MAX_NAME = 100;
 
@@ -22,7 +22,7 @@ function nameField(label: string, text: string): string {
   const name = text.trim();
   if (name === '') refuse(`${label} is required`);
   if (name.length > MAX_NAME) refuse(`${label} is longer than ${MAX_NAME} characters`);
-  return name;
+  return displayableName(label, name);
 }
 
 /** IBAN or account number: letters and digits (blanks between groups are dropped), 5 to 34 of them. */

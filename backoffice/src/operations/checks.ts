@@ -141,13 +141,54 @@ export function customerOf(
   return customer;
 }
 
+// Marks that reorder how the text around them is shown (embeddings, overrides, isolates, marks).
+const BIDI_CONTROLS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** A person's name as typed: refuses one without any letter or with direction controls. */
+export function displayableName(label: string, name: string): string {
+  if (!/\p{L}/u.test(name)) refuse(`${label} must hold a letter`);
+  if (BIDI_CONTROLS.test(name)) refuse(`${label} holds a text-direction control character`);
+  return name;
+}
+
 /** Largest supporting picture we keep. */
 export const MAX_PICTURE_BYTES = 15 * 1024 * 1024;
 
 // One flat character class: a nested repetition would backtrack through a picture of megabytes.
 const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
 
-/** Decoded picture, or undefined for an empty text (no picture); refuses anything not base64. */
+// Brands of an ISO media file that mark an HEIF picture (HEIC, its image sequences and the
+// generic still-image brands).
+const HEIF_BRANDS = new Set([
+  'heic',
+  'heix',
+  'heim',
+  'heis',
+  'hevc',
+  'hevx',
+  'hevm',
+  'hevs',
+  'mif1',
+  'msf1',
+]);
+
+/** True when the bytes start as a JPEG, PNG or HEIC picture does. */
+export function isPicture(bytes: Buffer): boolean {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true;
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return true;
+  }
+  return (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 4, 8) === 'ftyp' &&
+    HEIF_BRANDS.has(bytes.toString('latin1', 8, 12))
+  );
+}
+
+/**
+ * Decoded picture, or undefined for an empty text (no picture). Refuses anything but canonical
+ * base64 (so one text means one picture: `QR==` is not read as `QQ==`) of a JPEG, PNG or HEIC.
+ */
 export function pictureOf(text: string): Buffer | undefined {
   // Some pickers wrap base64 in lines; the line breaks are not part of the content.
   const compact = text.replace(/[\r\n\t ]+/g, '');
@@ -161,8 +202,11 @@ export function pictureOf(text: string): Buffer | undefined {
     refuse(`The picture is larger than ${MAX_PICTURE_BYTES / (1024 * 1024)} MB`);
   }
   const bytes = Buffer.from(compact, 'base64');
-  // Node skips characters it cannot decode; a length that disagrees means the text was not base64.
-  if (bytes.length !== size) refuse('The picture is not valid base64');
+  // Node skips characters it cannot decode and ignores stray bits in the last group.
+  if (bytes.length !== size || bytes.toString('base64') !== compact) {
+    refuse('The picture is not valid base64');
+  }
+  if (!isPicture(bytes)) refuse('The picture must be a JPEG, PNG or HEIC image');
   return bytes;
 }
 

@@ -1,4 +1,5 @@
 import { MESSAGE_CODE_DONE, OPERATIONS } from '../../../src/wire/contract';
+import { DONE, REFUSED } from './checks';
 import { verifyPassword } from '../security/passwords';
 import type {
   AsyncOperationHandler,
@@ -13,26 +14,42 @@ const LOGIN_REFUSED_CODE = 1;
 
 async function customerLoginCheck(
   args: OperationArgs,
-  { db, loginThrottle }: OperationContext,
+  { db, loginThrottle, sessions, clientAddress }: OperationContext,
 ): Promise<OperationAnswer> {
   const login = args.CustomerLoginName.trim();
   const row =
     login === ''
       ? undefined
       : db
-          .prepare<[string], { password_hash: string }>(
-            'SELECT password_hash FROM customers WHERE login = ?',
+          .prepare<[string], { password_hash: string; cs_sys_id: string }>(
+            'SELECT password_hash, cs_sys_id FROM customers WHERE login = ?',
           )
           .get(login);
   // An unknown login is checked against a dummy hash: same answer, same cost as a wrong password.
-  const accepted = await loginThrottle.check(login, () =>
+  const accepted = await loginThrottle.check(login, clientAddress, () =>
     verifyPassword(args.Password, row?.password_hash),
   );
   if (typeof accepted === 'string')
     return { kind: 'login', code: LOGIN_REFUSED_CODE, message: accepted };
-  return accepted
-    ? { kind: 'login', code: Number(MESSAGE_CODE_DONE), message: LOGIN_ACCEPTED_MESSAGE }
-    : { kind: 'login', code: LOGIN_REFUSED_CODE, message: LOGIN_REFUSED_MESSAGE };
+  if (!accepted || !row) {
+    return { kind: 'login', code: LOGIN_REFUSED_CODE, message: LOGIN_REFUSED_MESSAGE };
+  }
+  return {
+    kind: 'login',
+    code: Number(MESSAGE_CODE_DONE),
+    message: LOGIN_ACCEPTED_MESSAGE,
+    sessionToken: sessions.open(row.cs_sys_id),
+  };
+}
+
+/** Ends the session of the header's token; a peer without the extension never sends it. */
+function endSession(
+  _args: OperationArgs,
+  { sessions, sessionToken }: OperationContext,
+): OperationAnswer {
+  return sessions.end(sessionToken)
+    ? { kind: 'saving', code: DONE, message: 'Session ended' }
+    : { kind: 'saving', code: REFUSED, message: 'No such session' };
 }
 
 interface CustomerRow {
@@ -65,4 +82,5 @@ function getCustomer(args: OperationArgs, { db }: OperationContext): OperationAn
 export const sessionHandlers = {
   [OPERATIONS.CustomerLoginCheck.soapName]: customerLoginCheck,
   [OPERATIONS.getCustomer.soapName]: getCustomer,
+  [OPERATIONS.EndSession.soapName]: endSession,
 } satisfies Record<string, AsyncOperationHandler>;

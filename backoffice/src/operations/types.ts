@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 
 import type { OperationName } from '../../../src/wire/contract';
 import type { LoginThrottle } from '../security/loginThrottle';
+import type { SessionStore } from '../security/sessions';
 
 /** A data-set cell as stored; written as element text (null -> the column is left out of the row). */
 export type Cell = string | number | null;
@@ -11,7 +12,8 @@ export type OperationAnswer =
   /** Rows keyed by wire column name (see the contract's `columns`). No rows -> no ReturnDataTable1. */
   | { kind: 'dataset'; rows: readonly Readonly<Record<string, Cell>>[] }
   | { kind: 'saving'; code: number; message: string }
-  | { kind: 'login'; code: number; message: string }
+  /** A session token, when given, goes back in the answer's SOAP header. */
+  | { kind: 'login'; code: number; message: string; sessionToken?: string }
   | { kind: 'value'; value: string }
   /** getCustomer: the customer's fields, or null for an unknown login (empty result element). */
   | { kind: 'record'; fields: Readonly<Record<string, Cell>> | null };
@@ -19,6 +21,11 @@ export type OperationAnswer =
 export interface OperationContext {
   db: Database.Database;
   loginThrottle: LoginThrottle;
+  sessions: SessionStore;
+  /** The caller's network address, as the socket reports it. */
+  clientAddress?: string;
+  /** The session header's token, when sent. */
+  sessionToken?: string;
 }
 
 /**

@@ -1,92 +1,202 @@
+import { createHash } from 'node:crypto';
+
+import type Database from 'better-sqlite3';
+
 import { HashingBusy } from './hashingQueue';
 
 /**
- * Slows down password guessing per login name. Checks of one name run one after another, so a
- * burst of concurrent guesses is no faster than guesses in a row. After `freeFailures` wrong
- * passwords in a row the name is locked for `firstLockMs`, and each further wrong password
- * doubles the lock, up to `maxLockMs`. While locked every check is refused without looking at the
- * password, the right one included (otherwise the lock would still confirm a guess). A right
- * password, or an hour without a wrong one, starts the count again. Unknown names are counted the same way, so the
- * refusals do not tell which logins exist.
+ * Slows down password guessing without letting anyone lock a customer out.
+ *
+ * - Wrong passwords count per pair (login name, client address): after `freeFailures` in a row
+ *   the pair is refused for `firstDelayMs`, each further wrong password doubles that, up to
+ *   `maxDelayMs`. Only that pair waits: the customer on another address gets in at once.
+ * - A login name takes at most `nameCeiling` wrong passwords per window across all addresses,
+ *   and an address at most `addressCeiling` across all names.
+ * - Checks from one address run one after another, at most `maxInLine` waiting, so a flood from
+ *   one address holds one hashing slot and the rest of the service goes on.
+ *
+ * Counts live in SQLite (table login_failures), so a restart forgets nothing. Names and
+ * addresses are kept as hashes only; unknown names are counted like known ones, so the refusals
+ * tell nothing about which logins exist. While refused the password is not looked at, the right
+ * one included (otherwise the refusal would still confirm a guess).
  */
 export interface LoginThrottleOptions {
   freeFailures?: number;
-  firstLockMs?: number;
-  maxLockMs?: number;
-  /** Quiet time after which earlier wrong passwords no longer count. */
+  firstDelayMs?: number;
+  maxDelayMs?: number;
+  /** Quiet time after which a pair's earlier wrong passwords no longer count. */
   forgetAfterMs?: number;
-  /** Names remembered at most; the least recently tried go first. */
-  maxTracked?: number;
+  nameCeiling?: number;
+  addressCeiling?: number;
+  /** Length of the window both ceilings count in. */
+  ceilingWindowMs?: number;
+  /** Checks from one address allowed to wait; one more is refused as busy at once. */
+  maxInLine?: number;
   now?: () => number;
 }
 
-interface Entry {
+type Scope = 'pair' | 'name' | 'address';
+
+interface Row {
   failures: number;
-  lockedUntil: number;
-  lastFailureAt: number;
-  /** The last check of this name in line; the next one starts after it. */
+  window_start: number;
+  last_failure_at: number;
+  blocked_until: number;
+}
+
+interface Line {
   tail: Promise<unknown>;
   inLine: number;
 }
 
 export const BUSY_MESSAGE = 'The service is busy. Please try again in a moment.';
 
-export function lockedMessage(waitMs: number): string {
+function waitText(waitMs: number): string {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
-  const wait =
-    seconds < 120
-      ? `${seconds} second${seconds === 1 ? '' : 's'}`
-      : `${Math.ceil(seconds / 60)} minutes`;
-  return `Too many wrong passwords for this login. Please try again in ${wait}.`;
+  return seconds < 120
+    ? `${seconds} second${seconds === 1 ? '' : 's'}`
+    : `${Math.ceil(seconds / 60)} minutes`;
 }
+
+export function lockedMessage(waitMs: number): string {
+  return `Too many wrong passwords for this login. Please try again in ${waitText(waitMs)}.`;
+}
+
+export function addressBlockedMessage(waitMs: number): string {
+  return `Too many wrong passwords from this address. Please try again in ${waitText(waitMs)}.`;
+}
+
+/** One spelling per client: an IPv4 peer on a dual-stack socket arrives as ::ffff:a.b.c.d. */
+export function normalAddress(address: string | undefined): string {
+  const text = (address ?? '').trim().toLowerCase();
+  return text.startsWith('::ffff:') && text.includes('.') ? text.slice(7) : text;
+}
+
+const hashed = (text: string) => createHash('sha256').update(text).digest('hex');
+
+const PRUNE_EVERY_MS = 60_000;
 
 export class LoginThrottle {
   private readonly freeFailures: number;
-  private readonly firstLockMs: number;
-  private readonly maxLockMs: number;
+  private readonly firstDelayMs: number;
+  private readonly maxDelayMs: number;
   private readonly forgetAfterMs: number;
-  private readonly maxTracked: number;
+  private readonly nameCeiling: number;
+  private readonly addressCeiling: number;
+  private readonly windowMs: number;
+  private readonly maxInLine: number;
   private readonly now: () => number;
-  private readonly entries = new Map<string, Entry>();
+  private readonly lines = new Map<string, Line>();
+  private readonly read: Database.Statement<[Scope, string], Row>;
+  private readonly write: Database.Statement<[Scope, string, number, number, number, number]>;
+  private readonly forget: Database.Statement<[Scope, string]>;
+  private readonly prune: Database.Statement<[number, number]>;
+  private readonly recordFailure: (keys: Record<Scope, string>, at: number) => void;
+  private prunedAt = 0;
 
-  constructor({
-    freeFailures = 5,
-    firstLockMs = 1000,
-    maxLockMs = 5 * 60_000,
-    forgetAfterMs = 60 * 60_000,
-    maxTracked = 100_000,
-    now = Date.now,
-  }: LoginThrottleOptions = {}) {
+  constructor(
+    db: Database.Database,
+    {
+      freeFailures = 5,
+      firstDelayMs = 1000,
+      maxDelayMs = 5 * 60_000,
+      forgetAfterMs = 60 * 60_000,
+      nameCeiling = 50,
+      addressCeiling = 1000,
+      ceilingWindowMs = 60 * 60_000,
+      maxInLine = 200,
+      now = Date.now,
+    }: LoginThrottleOptions = {},
+  ) {
     this.freeFailures = freeFailures;
-    this.firstLockMs = firstLockMs;
-    this.maxLockMs = maxLockMs;
+    this.firstDelayMs = firstDelayMs;
+    this.maxDelayMs = maxDelayMs;
     this.forgetAfterMs = forgetAfterMs;
-    this.maxTracked = maxTracked;
+    this.nameCeiling = nameCeiling;
+    this.addressCeiling = addressCeiling;
+    this.windowMs = ceilingWindowMs;
+    this.maxInLine = maxInLine;
     this.now = now;
+    this.read = db.prepare(
+      `SELECT failures, window_start, last_failure_at, blocked_until
+         FROM login_failures WHERE scope = ? AND key = ?`,
+    );
+    this.write = db.prepare(
+      `INSERT OR REPLACE INTO login_failures
+         (scope, key, failures, window_start, last_failure_at, blocked_until)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    );
+    this.forget = db.prepare('DELETE FROM login_failures WHERE scope = ? AND key = ?');
+    this.prune = db.prepare(
+      'DELETE FROM login_failures WHERE blocked_until <= ? AND last_failure_at < ?',
+    );
+    this.recordFailure = db.transaction((keys: Record<Scope, string>, at: number) =>
+      this.failed(keys, at),
+    );
   }
 
   /**
-   * Runs the password check `verify` for `login` in its turn. Resolves with true or false as the
-   * check does, or with the text of a refusal when the name is locked or the server too busy.
+   * Runs the password check `verify` for `login` from `address` in its turn. Resolves with true
+   * or false as the check does, or with the text of a refusal (too many wrong passwords, or the
+   * server too busy).
    */
-  check(login: string, verify: () => Promise<boolean>): Promise<boolean | string> {
-    const key = login.trim().toLowerCase();
-    const entry = this.entryFor(key);
-    const turn = entry.tail.then(() => this.attempt(entry, verify));
-    entry.tail = turn.catch(() => undefined);
-    entry.inLine += 1;
+  check(
+    login: string,
+    address: string | undefined,
+    verify: () => Promise<boolean>,
+  ): Promise<boolean | string> {
+    const name = login.trim().toLowerCase();
+    const from = normalAddress(address);
+    const keys: Record<Scope, string> = {
+      pair: hashed(`${name}\n${from}`),
+      name: hashed(name),
+      address: hashed(from),
+    };
+    let line = this.lines.get(from);
+    if (!line) {
+      line = { tail: Promise.resolve(), inLine: 0 };
+      this.lines.set(from, line);
+    }
+    if (line.inLine >= this.maxInLine) return Promise.resolve(BUSY_MESSAGE);
+    const own = line;
+    const turn = own.tail.then(() => this.attempt(keys, verify));
+    own.tail = turn.catch(() => undefined);
+    own.inLine += 1;
     return turn.finally(() => {
-      entry.inLine -= 1;
-      if (entry.inLine === 0 && entry.failures === 0) this.entries.delete(key);
+      own.inLine -= 1;
+      if (own.inLine === 0 && this.lines.get(from) === own) this.lines.delete(from);
     });
   }
 
-  private async attempt(entry: Entry, verify: () => Promise<boolean>): Promise<boolean | string> {
-    const wait = entry.lockedUntil - this.now();
-    if (wait > 0) return lockedMessage(wait);
-    if (entry.failures > 0 && this.now() - entry.lastFailureAt >= this.forgetAfterMs) {
-      entry.failures = 0;
+  private row(scope: Scope, key: string): Row | undefined {
+    return this.read.get(scope, key);
+  }
+
+  /** Failures counted in the ceiling's current window (0 once it has passed). */
+  private windowCount(row: Row | undefined, now: number): number {
+    return row && now - row.window_start < this.windowMs ? row.failures : 0;
+  }
+
+  private refusal(keys: Record<Scope, string>, now: number): string | undefined {
+    const address = this.row('address', keys.address);
+    if (this.windowCount(address, now) >= this.addressCeiling && address) {
+      return addressBlockedMessage(address.window_start + this.windowMs - now);
     }
+    const name = this.row('name', keys.name);
+    if (this.windowCount(name, now) >= this.nameCeiling && name) {
+      return lockedMessage(name.window_start + this.windowMs - now);
+    }
+    const pair = this.row('pair', keys.pair);
+    if (pair && pair.blocked_until > now) return lockedMessage(pair.blocked_until - now);
+    return undefined;
+  }
+
+  private async attempt(
+    keys: Record<Scope, string>,
+    verify: () => Promise<boolean>,
+  ): Promise<boolean | string> {
+    const refused = this.refusal(keys, this.now());
+    if (refused !== undefined) return refused;
     let accepted: boolean;
     try {
       accepted = await verify();
@@ -94,38 +204,35 @@ export class LoginThrottle {
       if (error instanceof HashingBusy) return BUSY_MESSAGE;
       throw error;
     }
+    const now = this.now();
     if (accepted) {
-      entry.failures = 0;
-      entry.lockedUntil = 0;
+      // The ceilings stay: a customer's login must not hand an attacker a fresh allowance.
+      this.forget.run('pair', keys.pair);
       return true;
     }
-    entry.failures += 1;
-    entry.lastFailureAt = this.now();
-    const over = entry.failures - this.freeFailures;
-    if (over >= 0) {
-      const lockMs = Math.min(this.maxLockMs, this.firstLockMs * 2 ** Math.min(over, 30));
-      entry.lockedUntil = this.now() + lockMs;
-    }
+    this.recordFailure(keys, now);
     return false;
   }
 
-  private entryFor(key: string): Entry {
-    let entry = this.entries.get(key);
-    if (entry) {
-      // Re-inserted so that the map's order runs from least to most recently tried.
-      this.entries.delete(key);
-    } else {
-      entry = { failures: 0, lockedUntil: 0, lastFailureAt: 0, tail: Promise.resolve(), inLine: 0 };
-      this.forgetOldest();
-    }
-    this.entries.set(key, entry);
-    return entry;
-  }
+  private failed(keys: Record<Scope, string>, now: number): void {
+    const pair = this.row('pair', keys.pair);
+    const earlier = pair && now - pair.last_failure_at < this.forgetAfterMs ? pair.failures : 0;
+    const failures = earlier + 1;
+    const over = failures - this.freeFailures;
+    const blockedUntil =
+      over >= 0 ? now + Math.min(this.maxDelayMs, this.firstDelayMs * 2 ** Math.min(over, 30)) : 0;
+    this.write.run('pair', keys.pair, failures, pair?.window_start ?? now, now, blockedUntil);
 
-  private forgetOldest(): void {
-    for (const [key, entry] of this.entries) {
-      if (this.entries.size < this.maxTracked) return;
-      if (entry.inLine === 0) this.entries.delete(key);
+    for (const scope of ['name', 'address'] as const) {
+      const row = this.row(scope, keys[scope]);
+      const current = this.windowCount(row, now);
+      const windowStart = current > 0 && row ? row.window_start : now;
+      this.write.run(scope, keys[scope], current + 1, windowStart, now, 0);
+    }
+
+    if (now - this.prunedAt >= PRUNE_EVERY_MS) {
+      this.prunedAt = now;
+      this.prune.run(now, now - Math.max(this.forgetAfterMs, this.windowMs));
     }
   }
 }

@@ -1,13 +1,13 @@
-import { OPERATIONS, type OperationName } from '../../../src/wire/contract';
+import { OPERATIONS, SESSION_HEADER, type OperationName } from '../../../src/wire/contract';
 import type { Cell, OperationAnswer } from '../operations/types';
 import type { FaultCode } from './request';
 import { SOAP_ENVELOPE_NAMESPACE, XSD_NAMESPACE, XSI_NAMESPACE } from '../../../src/wire/xmlText';
 import { DIFFGRAM_NS, escapeXml, MSDATA_NS } from './xmlText';
 
-const ENVELOPE_OPEN =
+const ENVELOPE_START =
   '<?xml version="1.0" encoding="utf-8"?>' +
-  `<soap:Envelope xmlns:soap="${SOAP_ENVELOPE_NAMESPACE}" xmlns:xsi="${XSI_NAMESPACE}" xmlns:xsd="${XSD_NAMESPACE}">` +
-  '<soap:Body>';
+  `<soap:Envelope xmlns:soap="${SOAP_ENVELOPE_NAMESPACE}" xmlns:xsi="${XSI_NAMESPACE}" xmlns:xsd="${XSD_NAMESPACE}">`;
+const ENVELOPE_OPEN = ENVELOPE_START + '<soap:Body>';
 const ENVELOPE_CLOSE = '</soap:Body></soap:Envelope>';
 
 function cellText(value: Cell): string {
@@ -115,8 +115,15 @@ export function renderAnswer(
     content === ''
       ? `<${operation}Result />`
       : `<${operation}Result>${content}</${operation}Result>`;
+  // A session token travels in a header without mustUnderstand: peers that do not know it skip it.
+  const open =
+    answer.kind === 'login' && answer.sessionToken !== undefined
+      ? ENVELOPE_START +
+        `<soap:Header><${SESSION_HEADER.name} xmlns="${SESSION_HEADER.namespace}">` +
+        `${escapeXml(answer.sessionToken)}</${SESSION_HEADER.name}></soap:Header><soap:Body>`
+      : ENVELOPE_OPEN;
   return (
-    ENVELOPE_OPEN +
+    open +
     `<${operation}Response xmlns="${escapeXml(serviceNs)}">${result}</${operation}Response>` +
     ENVELOPE_CLOSE
   );

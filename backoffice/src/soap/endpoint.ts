@@ -3,9 +3,16 @@ import { allHandlers, type HandlerTable } from '../operations';
 import { SoapClientFault, type OperationContext } from '../operations/types';
 import { renderAnswer, renderFault } from './answer';
 import { cachedAnswer, keepAnswer } from './answerCache';
+import { sessionRefusal } from '../security/sessionGuard';
 import { parseSoapRequest } from './request';
 
 export { allHandlers, type HandlerTable };
+
+/** What a handler gets, less what the request itself carries; plus the session mode. */
+export type SoapContext = Omit<OperationContext, 'sessionToken'> & {
+  /** Refuse customer operations without a live token of that customer. */
+  requireSession?: boolean;
+};
 
 export interface SoapOutcome {
   status: number;
@@ -22,7 +29,7 @@ export async function handleSoapRequest(
   body: string,
   serviceNs: string,
   handlers: HandlerTable,
-  ctx: OperationContext,
+  soapCtx: SoapContext,
   logError: (message: string) => void,
 ): Promise<SoapOutcome> {
   const request = parseSoapRequest(body, serviceNs);
@@ -38,6 +45,18 @@ export async function handleSoapRequest(
         `Operation ${request.operation} is not available on this server.`,
       ),
     };
+  }
+  const { requireSession, ...shared } = soapCtx;
+  const ctx: OperationContext = { ...shared, sessionToken: request.sessionToken };
+  if (requireSession) {
+    // Before the answer cache: a kept answer is no more anyone's than a fresh one.
+    const refusal = sessionRefusal(
+      ctx.db,
+      request.operation,
+      request.args,
+      ctx.sessions.customerOf(request.sessionToken),
+    );
+    if (refusal !== undefined) return { status: 500, body: renderFault('Client', refusal) };
   }
   try {
     const dataSet = OPERATIONS[request.operation].answer === 'dataset';

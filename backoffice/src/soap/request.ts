@@ -1,16 +1,24 @@
 import {
   OPERATIONS,
+  SESSION_HEADER,
   type ArgContract,
   type OperationContract,
   type OperationName,
 } from '../../../src/wire/contract';
+import { wellFormedProblem } from './wellFormed';
 import { readXmlTree, type XmlElementNode, type XmlNode } from './xmlTree';
 import { SOAP_ENVELOPE_NAMESPACE, XSI_NAMESPACE } from '../../../src/wire/xmlText';
 
 export type FaultCode = 'Client' | 'Server' | 'VersionMismatch';
 
 export type ParsedRequest =
-  | { kind: 'call'; operation: OperationName; args: Record<string, string> }
+  | {
+      kind: 'call';
+      operation: OperationName;
+      args: Record<string, string>;
+      /** The session header's token, when the caller sent one. */
+      sessionToken?: string;
+    }
   | { kind: 'fault'; code: FaultCode; message: string };
 
 /**
@@ -135,7 +143,22 @@ function collectArgs(
   }
 }
 
+/** The text of the session header element, when the Header holds exactly one. */
+function sessionTokenOf(headers: readonly Element[]): string | undefined {
+  const found = headers
+    .flatMap(children)
+    .filter((el) => el.ns === SESSION_HEADER.namespace && el.local === SESSION_HEADER.name);
+  if (found.length !== 1) return undefined;
+  try {
+    return textOf(found[0], SESSION_HEADER.name).trim();
+  } catch {
+    return undefined;
+  }
+}
+
 function parse(body: string, serviceNs: string): ParsedRequest {
+  const problem = wellFormedProblem(body);
+  if (problem !== undefined) throw new RequestFault(problem);
   const tree = readXmlTree(body);
   if (tree === undefined) {
     throw new RequestFault(
@@ -158,7 +181,8 @@ function parse(body: string, serviceNs: string): ParsedRequest {
   const parts = children(envelope);
   const bodies = parts.filter((p) => p.ns === SOAP_ENVELOPE_NAMESPACE && p.local === 'Body');
   if (bodies.length !== 1) throw new RequestFault('The envelope must hold exactly one Body.');
-  const others = parts.filter((p) => !(p.ns === SOAP_ENVELOPE_NAMESPACE && p.local === 'Header'));
+  const isHeader = (p: Element) => p.ns === SOAP_ENVELOPE_NAMESPACE && p.local === 'Header';
+  const others = parts.filter((p) => !isHeader(p));
   if (others.length !== 1)
     throw new RequestFault('The envelope may hold only a Header and a Body.');
 
@@ -178,7 +202,10 @@ function parse(body: string, serviceNs: string): ParsedRequest {
   const contract: OperationContract = OPERATIONS[operation];
   const args: Record<string, string> = {};
   collectArgs(call, contract.args, serviceNs, operation, args);
-  return { kind: 'call', operation, args };
+  const sessionToken = sessionTokenOf(parts.filter(isHeader));
+  return sessionToken === undefined
+    ? { kind: 'call', operation, args }
+    : { kind: 'call', operation, args, sessionToken };
 }
 
 /** Reads a SOAP 1.1 request: which operation, with its arguments flattened by leaf name. */

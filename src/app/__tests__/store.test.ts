@@ -204,3 +204,16 @@ test('a phone store that answers after 6 s still restores the session, writing n
     jest.useRealTimers();
   }
 });
+
+test.each<[string, unknown, unknown]>([
+  ['a logged-in session keeps its token', { isLoggedIn: true, sessionToken: 'tok' }, 'tok'],
+  ['a logged-out one drops it', { isLoggedIn: false, sessionToken: 'tok' }, undefined],
+  ['a token that is not text is dropped', { isLoggedIn: true, sessionToken: 7 }, undefined],
+])('session token after a restart: %s', async (_name, authData, token) => {
+  await storeRaw({
+    ...loggedInSession,
+    authReducer: { ...loggedInSession.authReducer, authData },
+  });
+  const { store } = await startApp();
+  expect(store.getState().authReducer.authData.sessionToken).toBe(token);
+});

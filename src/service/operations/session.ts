@@ -1,4 +1,4 @@
-import { OPERATIONS } from '../../wire/contract';
+import { OPERATIONS, SESSION_HEADER } from '../../wire/contract';
 import { answerTree, isElement, resultNode } from '../dataSet';
 import { ServiceProblemError } from '../problem';
 import { isDoneCode } from '../saving';
@@ -32,19 +32,43 @@ export function checkLoginResult(result: ServiceResult): ServiceResult {
     : { success: false, responseBody: INVALID_LOGIN };
 }
 
-/**
- * The login check: "Login Successful" / "Invalid Login / Password", or the failed exchange.
- * Rejects when the answer holds no MessageCode (or is not XML).
- */
-export async function Login_API(loginName: string, password: string): Promise<ServiceResult> {
-  return checkLoginResult(
-    await sendOperation(OPERATIONS.CustomerLoginCheck, [[loginName, password]]),
-  );
+// What a session token may look like: a short run of URL-safe characters.
+const TOKEN_TEXT = /^[A-Za-z0-9._~+/=-]{16,512}$/;
+
+/** The session token an accepted login's answer carries in its header, when the service has one. */
+export function readSessionToken(result: ServiceResult): string | undefined {
+  if (!result.success || typeof result.responseBody !== 'string') return undefined;
+  const token = firstElementText(result.responseBody, SESSION_HEADER.name)?.trim();
+  return token !== undefined && TOKEN_TEXT.test(token) ? token : undefined;
 }
 
-/** The customer-details request; the raw answer. */
-export async function Get_User_Details(loginName: string): Promise<ServiceResult> {
-  return sendOperation(OPERATIONS.getCustomer, [loginName]);
+/** The login check's outcome, with the session token of an accepted login when there is one. */
+export type LoginResult = ServiceResult & { sessionToken?: string };
+
+/**
+ * The login check: "Login Successful" / "Invalid Login / Password", or the failed exchange.
+ * Rejects when the answer holds no MessageCode (or is not XML). Sent without a session token.
+ */
+export async function Login_API(loginName: string, password: string): Promise<LoginResult> {
+  const answer = await sendOperation(OPERATIONS.CustomerLoginCheck, [[loginName, password]], {
+    sessionToken: undefined,
+  });
+  const result = checkLoginResult(answer);
+  const sessionToken = result.success ? readSessionToken(answer) : undefined;
+  return sessionToken === undefined ? result : { ...result, sessionToken };
+}
+
+/** The customer-details request; the raw answer. Sent with the given session token. */
+export async function Get_User_Details(
+  loginName: string,
+  sessionToken?: string,
+): Promise<ServiceResult> {
+  return sendOperation(OPERATIONS.getCustomer, [loginName], { sessionToken });
+}
+
+/** Ends the session at the service; a service without sessions faults, which changes nothing. */
+export async function End_Session(sessionToken: string): Promise<ServiceResult> {
+  return sendOperation(OPERATIONS.EndSession, [], { sessionToken });
 }
 
 /**

@@ -5,6 +5,7 @@ import { CUSTOMER_ANSWER, messageAnswer, NETWORK_FAILED } from '../../../test/ki
 import type { ServiceResult } from '../../service/types';
 import { customerText } from '../customer';
 import { log } from '../../lib/log';
+import { SESSION_HEADER } from '../../wire/contract';
 import { escapeEntities } from '../../wire/xmlText';
 import { rootReducer } from '../rootReducer';
 import { loginUser, logoutUser } from '../session';
@@ -240,6 +241,41 @@ describe('logout', () => {
     expect(once.form).toBe(before.form);
     expect(store.getState()).toEqual(once);
     expect(loginApi).toHaveBeenCalledTimes(1);
+  });
+
+  test('a session token from the login answer is sent with the details, then ended at logout', async () => {
+    const token = 'tok-en_0123456789abcdefABCDEF';
+    loginApi.mockResolvedValue(
+      accepted.replace(
+        '<soap:Body>',
+        `<soap:Header><SessionToken xmlns="${SESSION_HEADER.namespace}">${token}</SessionToken></soap:Header><soap:Body>`,
+      ),
+    );
+    userDetails.mockResolvedValue(answer(CUSTOMER_ANSWER));
+    const { store } = makeStore();
+    await store.dispatch(loginUser(values));
+    expect(store.getState().authReducer.authData).toEqual({
+      isLoggedIn: true,
+      sessionToken: token,
+    });
+    const header = `<soap:Header><SessionToken xmlns="${SESSION_HEADER.namespace}">${token}</SessionToken></soap:Header>`;
+    const [check, details] = office.sent();
+    expect(check).not.toContain('SessionToken');
+    expect(details).toContain(header);
+
+    // This scripted office knows no EndSession and faults it: logout goes through all the same.
+    await expect(store.dispatch(logoutUser())).resolves.toBeUndefined();
+    expect(store.getState().authReducer.authData).toEqual({ isLoggedIn: false });
+    const ending = office.sent().at(-1);
+    expect(ending).toContain('<EndSession');
+    expect(ending).toContain(header);
+  });
+
+  test('without a token logout sends nothing', async () => {
+    const { store } = await loggedInStore();
+    const before = office.sent().length;
+    await store.dispatch(logoutUser());
+    expect(office.sent()).toHaveLength(before);
   });
 
   test('an error while dispatching goes to the log, not to the caller', async () => {

@@ -20,13 +20,31 @@ export const NEW_BENEFICIARY_MESSAGES: Readonly<Record<NewBeneficiaryField, stri
   dd_bank_name: 'Bank Name is Required',
 };
 
-/** Every field is required, whether its section is open or shut. */
+const NAME_LABELS = { first_name: 'First Name', last_name: 'Last Name' } as const;
+
+// Marks that reorder how the text around them is shown: a name holding one would not read as typed.
+const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
+
+/** Why a filled-in name cannot be saved as typed, or undefined when it can. */
+export function nameProblem(field: keyof typeof NAME_LABELS, value: string): string | undefined {
+  const label = NAME_LABELS[field];
+  if (!/\p{L}/u.test(value)) return `${label} must contain a letter`;
+  if (DIRECTION_MARKS.test(value)) return `${label} must not contain text-direction marks`;
+  return undefined;
+}
+
+/** Every field is required, whether its section is open or shut; names must show as typed. */
 export function validateNewBeneficiary(
   values: FormValues<NewBeneficiaryField>,
 ): FieldErrors<NewBeneficiaryField> {
   const errors: FieldErrors<NewBeneficiaryField> = {};
   for (const field of NEW_BENEFICIARY_FIELDS) {
-    if (!values[field]) errors[field] = NEW_BENEFICIARY_MESSAGES[field];
+    const value = values[field];
+    if (!value) errors[field] = NEW_BENEFICIARY_MESSAGES[field];
+    else if (field === 'first_name' || field === 'last_name') {
+      const problem = nameProblem(field, value);
+      if (problem !== undefined) errors[field] = problem;
+    }
   }
   return errors;
 }

@@ -52,3 +52,25 @@ test('every field is required; a filled one has no message', () => {
   ).toEqual({});
   expect(validateNewBeneficiary({ first_name: 'A', iban: '' })).not.toHaveProperty('first_name');
 });
+
+test.each([
+  ['a zero-width space', '\u200b', 'First Name must contain a letter'],
+  ['blanks only', '   ', 'First Name must contain a letter'],
+  ['digits and dots', '12.34', 'First Name must contain a letter'],
+  [
+    'a right-to-left override',
+    'Ali\u202eexe.gpj',
+    'First Name must not contain text-direction marks',
+  ],
+  ['a right-to-left isolate', '\u2067Ali', 'First Name must not contain text-direction marks'],
+  ['an Arabic name', 'علي', undefined],
+  ['a name with an apostrophe and a hyphen', "D'Souza-Menon", undefined],
+])('a first name of %s: %s', (_case, first_name, message) => {
+  expect(validateNewBeneficiary({ first_name }).first_name).toBe(message);
+});
+
+test('the last name is held to the same rule', () => {
+  expect(validateNewBeneficiary({ last_name: '\u200f' }).last_name).toBe(
+    'Last Name must contain a letter',
+  );
+});
