@@ -24,7 +24,7 @@ export function sessionPersistConfig(storage: Storage = AsyncStorage): PersistCo
     // Stored under "root" itself, not the library's "persist:root".
     keyPrefix: '',
     storage,
-    whitelist: ['authReducer', 'userReducer'],
+    whitelist: ['authReducer', 'userReducer', 'journal'],
     migrate: migrateStoredSession,
     // No give-up timer: on a slow phone store the library would otherwise start logged out after
     // 5 s and then overwrite the kept session. The gate stays up until the store has answered.

@@ -4,6 +4,7 @@ import { colors } from '../constants/colors';
 import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/access/InfoPages';
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
+import { ReceiptScreen } from '../screens/journal/ReceiptScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
 import { NearbyMapScreen } from '../screens/map/NearbyMapScreen';
 import { BeneficiariesScreen } from '../screens/remittance/BeneficiariesScreen';
@@ -127,6 +128,7 @@ export function AppNavigator() {
           options={{ title: 'Transaction Status' }}
         />
         <Stack.Screen name="NearBy" component={NearbyMapScreen} options={{ title: 'NearBy' }} />
+        <Stack.Screen name="Receipt" component={ReceiptScreen} options={{ title: 'Receipt' }} />
       </Stack.Navigator>
     </WideColumn>
   );

@@ -1,6 +1,7 @@
 import type { PersistedState } from 'redux-persist';
 
 import { isExchangeProblem } from '../service/problem';
+import { restoreJournal } from './journal/restoreJournal';
 import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
 
 type Stored = Record<string, unknown>;
@@ -60,8 +61,14 @@ export function restoreSession(stored: unknown): {
   };
 }
 
-/** redux-persist's migrate step: only the two kept slices, cleaned, ever reach the store. */
+/** redux-persist's migrate step: only the kept slices, cleaned, ever reach the store. */
 export async function migrateStoredSession(stored: PersistedState): Promise<PersistedState> {
   if (stored === undefined) return undefined;
-  return { ...restoreSession(stored), _persist: stored._persist } as PersistedState;
+  const session = restoreSession(stored);
+  // A journal without the logged-in customer it belongs to is not kept.
+  const journal =
+    session.authReducer.authData.isLoggedIn === true
+      ? restoreJournal((stored as unknown as Record<string, unknown>).journal)
+      : { entries: [] };
+  return { ...session, journal, _persist: stored._persist } as PersistedState;
 }
