@@ -32,6 +32,8 @@ export interface RemittanceStep2 {
   CS_Detail_SysID: string;
   values: TransactionDetailValues;
   onNavigateBack?: (values: TransactionDetailValues) => void;
+  /** The FC amount of an earlier remittance sent again, for the amount field. */
+  prefill?: { amountFc?: string };
 }
 
 /** The pages of the side drawer. Their names contain spaces on purpose: screens open them by these exact names. */

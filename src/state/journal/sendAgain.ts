@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { log } from '../../lib/log';
 import { getBeneficiaries } from '../../service/operations/beneficiaries';
 import { problemOf, type Problem } from '../../service/problem';
-import type { Beneficiary } from '../../wire/records';
+import type { Beneficiary, ChoiceByKey } from '../../wire/records';
 import { useCustomerText } from '../customer';
 import { useLatestRequest } from '../useLatestRequest';
 import type { SendAgainRequest } from './receipt';
@@ -26,6 +26,16 @@ export function findBeneficiary(
   const named = rows.filter((row) => sameName(row.name, request.beneficiaryName));
   // Two beneficiaries of one name: the customer has to choose, not the app.
   return named.length === 1 ? named[0] : undefined;
+}
+
+/** The currency of an earlier remittance among today's choices: by key, else by its name. */
+export function findCurrency(
+  currencies: readonly ChoiceByKey[],
+  wanted: string,
+): ChoiceByKey | undefined {
+  return (
+    currencies.find((c) => c.key === wanted) ?? currencies.find((c) => sameName(c.name, wanted))
+  );
 }
 
 export type SendAgainStatus = 'idle' | 'finding' | 'notFound' | 'failed';
