@@ -14,6 +14,7 @@ import {
 } from '../wire/dates';
 import { Button } from './Button';
 import { DateFieldCalendar } from './DateFieldCalendar';
+import { FieldCaption } from './FieldCaption';
 import { Dialog } from './Dialog';
 
 export interface DateFieldProps {
@@ -79,9 +80,12 @@ export function DateField({
         onPress={show}
         style={styles.field}
       >
-        <Text style={[styles.text, !hasDate && styles.placeholder]}>
-          {hasDate ? date : placeholder}
-        </Text>
+        <View style={styles.texts}>
+          {hasDate ? <FieldCaption text={placeholder} /> : null}
+          <Text style={[styles.text, !hasDate && styles.placeholder]}>
+            {hasDate ? date : placeholder}
+          </Text>
+        </View>
         <MaterialIcons name="event" size={24} color={colors.MAIN_COLOR} />
       </Pressable>
       <Dialog visible={open} onRequestClose={cancel} panelStyle={styles.panel}>
@@ -134,7 +138,8 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 6,
   },
-  text: { flex: 1, fontSize: 15, color: colors.BLACK },
+  texts: { flex: 1 },
+  text: { fontSize: 15, color: colors.BLACK },
   placeholder: { color: colors.PLACE_HOLDER_TEXT },
   panel: { width: '100%', maxWidth: 380 },
   selected: { marginTop: 8, fontSize: 15, color: colors.BLACK, textAlign: 'center' },

@@ -6,6 +6,7 @@ import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
 import { log } from '../lib/log';
 import { Dialog } from './Dialog';
+import { FieldCaption } from './FieldCaption';
 import { StatusView } from './StatusView';
 
 /** One entry of a picker list; the pickers read only `name` and hand the whole entry back. */
@@ -139,12 +140,15 @@ export function SearchablePicker<T extends PickerItem>({
         onPress={show}
         style={styles.field}
       >
-        <Text
-          numberOfLines={1}
-          style={[styles.fieldText, hasSelection ? styles.selectedText : styles.placeholderText]}
-        >
-          {hasSelection ? selectedText : placeHolderText}
-        </Text>
+        <View style={styles.fieldTexts}>
+          {hasSelection ? <FieldCaption text={placeHolderText} /> : null}
+          <Text
+            numberOfLines={1}
+            style={[styles.fieldText, hasSelection ? styles.selectedText : styles.placeholderText]}
+          >
+            {hasSelection ? selectedText : placeHolderText}
+          </Text>
+        </View>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.BLACK} />
       </Pressable>
       {/* A tap beside the panel leaves like Close; Close and the back key (Escape) already
@@ -230,7 +234,8 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     marginVertical: 6,
   },
-  fieldText: { flex: 1, fontSize: 15 },
+  fieldTexts: { flex: 1 },
+  fieldText: { fontSize: 15 },
   selectedText: { color: colors.BLACK },
   placeholderText: { color: colors.PLACE_HOLDER_TEXT },
   // Shrinks (the list scrolls) when the keyboard takes the lower part of the window.
