@@ -48,9 +48,9 @@ const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
       <Columns cells={[item.CCY, item.FCAmount, item.Total_LC]} textStyle={styles.value} />
     </View>
     <View style={[styles.chipLine, { backgroundColor: TINTS[1] }]}>
-      <StatusChip status={item.status} testID={`listing-card-${index}-chip`} />
+      <StatusChip status={item.status} testID={`listing-${index}-chip`} />
     </View>
-    <TransactionCardActions transaction={item} testID={`listing-card-${index}`} />
+    <TransactionCardActions transaction={item} testID={`listing-${index}`} />
   </View>
 );
 

@@ -36,9 +36,9 @@ const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
       </View>
     ))}
     <View style={[styles.line, { backgroundColor: TINTS[LINES.length % 2] }]}>
-      <StatusChip status={item.status} testID={`status-card-${index}-chip`} />
+      <StatusChip status={item.status} testID={`status-${index}-chip`} />
     </View>
-    <TransactionCardActions transaction={item} testID={`status-card-${index}`} />
+    <TransactionCardActions transaction={item} testID={`status-${index}`} />
   </View>
 );
 

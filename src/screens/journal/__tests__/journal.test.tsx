@@ -125,10 +125,10 @@ test('the journal lists bookings as they settle, opens their receipts, and goes 
 test('a listing card opens its receipt, which shares as a PDF', async () => {
   await renderApp({ loggedIn: true, customer });
   await openDrawerPage('Transaction Listing');
-  expect(screen.getByTestId('listing-card-0-chip')).toHaveTextContent(
+  expect(screen.getByTestId('listing-0-chip')).toHaveTextContent(
     'Pendingthe house is processing it',
   );
-  await fireEvent.press(screen.getByTestId('listing-card-0-receipt'));
+  await fireEvent.press(screen.getByTestId('listing-0-receipt'));
   expect(valueOf('receipt-Transaction ID')).toBe('100012');
   expect(valueOf('receipt-Beneficiary')).toBe('Maria Santos');
   expect(valueOf('receipt-Status')).toBe('Pending: the house is processing it');
@@ -169,9 +169,9 @@ describe('send again', () => {
     mockBeneficiaries.mockResolvedValue([RAHUL]);
     await renderApp({ loggedIn: true, customer });
     await openDrawerPage('Transaction Listing');
-    await fireEvent.press(screen.getByTestId('listing-card-0-send-again'));
+    await fireEvent.press(screen.getByTestId('listing-0-send-again'));
     await settleList();
-    expect(screen.getByTestId('listing-card-0-send-again-not-found')).toHaveTextContent(
+    expect(screen.getByTestId('listing-0-send-again-not-found')).toHaveTextContent(
       NOT_IN_LIST_TEXT,
     );
     expect(screen.queryByTestId('beneficiary-card')).toBeNull();
