@@ -28,7 +28,7 @@ journeyTest(
     await page.getByRole('button', { name: 'Share receipt as PDF' }).click();
     const frame = page.frameLocator('#receipt-print');
     // The frame is out of sight; its page is there to print.
-  await frame.getByText(id, { exact: true }).waitFor({ state: 'attached' });
+    await frame.getByText(id, { exact: true }).waitFor({ state: 'attached' });
     const html = await page.locator('#receipt-print').getAttribute('srcdoc');
     assert.ok(html?.includes(beneficiary.replace(/&/g, '&amp;')), 'the page names the beneficiary');
     const printed = await journey.context.newPage();
@@ -52,8 +52,8 @@ journeyTest('Contact Us and the branch card show the house details', async (jour
   const { page } = journey;
   await logInToHome(journey);
   await openFromDrawer(page, 'Contact Us');
-  await shows(page.getByRole('button', { name: /^Call: / }));
-  await shows(page.getByRole('button', { name: /^Write: / }));
+  await shows(page.getByRole('button', { name: /^Phone.*Call$/ }));
+  await shows(page.getByRole('button', { name: /^E-mail.*Write$/ }));
   await page.getByTestId('contact-address').click();
   const card = await shows(page.getByTestId('branch-card'));
   assert.match(await textOf(card), /Opening hours: /);

@@ -73,6 +73,8 @@ export function DateField({
   const hasDate = date !== '';
   return (
     <View style={style}>
+      {/* Outside the button, whose name already says what the field is. */}
+      {hasDate ? <FieldCaption text={placeholder} /> : null}
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -80,12 +82,9 @@ export function DateField({
         onPress={show}
         style={styles.field}
       >
-        <View style={styles.texts}>
-          {hasDate ? <FieldCaption text={placeholder} /> : null}
-          <Text style={[styles.text, !hasDate && styles.placeholder]}>
-            {hasDate ? date : placeholder}
-          </Text>
-        </View>
+        <Text style={[styles.text, !hasDate && styles.placeholder]}>
+          {hasDate ? date : placeholder}
+        </Text>
         <MaterialIcons name="event" size={24} color={colors.MAIN_COLOR} />
       </Pressable>
       <Dialog visible={open} onRequestClose={cancel} panelStyle={styles.panel}>
@@ -138,8 +137,7 @@ const styles = StyleSheet.create({
     paddingLeft: 10,
     paddingRight: 6,
   },
-  texts: { flex: 1 },
-  text: { fontSize: 15, color: colors.BLACK },
+  text: { flex: 1, fontSize: 15, color: colors.BLACK },
   placeholder: { color: colors.PLACE_HOLDER_TEXT },
   panel: { width: '100%', maxWidth: 380 },
   selected: { marginTop: 8, fontSize: 15, color: colors.BLACK, textAlign: 'center' },

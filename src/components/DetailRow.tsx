@@ -42,7 +42,6 @@ export function DetailRow({ label, value, onPress, actionLabel, icon, testID }: 
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${actionLabel ?? label}: ${value}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

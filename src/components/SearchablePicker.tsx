@@ -133,6 +133,8 @@ export function SearchablePicker<T extends PickerItem>({
 
   return (
     <View style={styles.container}>
+      {/* Outside the button, whose name already says what the field is. */}
+      {hasSelection ? <FieldCaption text={placeHolderText} /> : null}
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -140,15 +142,12 @@ export function SearchablePicker<T extends PickerItem>({
         onPress={show}
         style={styles.field}
       >
-        <View style={styles.fieldTexts}>
-          {hasSelection ? <FieldCaption text={placeHolderText} /> : null}
-          <Text
-            numberOfLines={1}
-            style={[styles.fieldText, hasSelection ? styles.selectedText : styles.placeholderText]}
-          >
-            {hasSelection ? selectedText : placeHolderText}
-          </Text>
-        </View>
+        <Text
+          numberOfLines={1}
+          style={[styles.fieldText, hasSelection ? styles.selectedText : styles.placeholderText]}
+        >
+          {hasSelection ? selectedText : placeHolderText}
+        </Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.BLACK} />
       </Pressable>
       {/* A tap beside the panel leaves like Close; Close and the back key (Escape) already
@@ -234,8 +233,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     marginVertical: 6,
   },
-  fieldTexts: { flex: 1 },
-  fieldText: { fontSize: 15 },
+  fieldText: { flex: 1, fontSize: 15 },
   selectedText: { color: colors.BLACK },
   placeholderText: { color: colors.PLACE_HOLDER_TEXT },
   // Shrinks (the list scrolls) when the keyboard takes the lower part of the window.

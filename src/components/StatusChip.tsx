@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tokens, typeScale } from '../constants/theme';
-import { statusText, statusWords } from '../lib/statusWords';
+import { statusWords } from '../lib/statusWords';
 
 export interface StatusChipProps {
   status: string;
@@ -13,12 +13,7 @@ export function StatusChip({ status, testID }: StatusChipProps) {
   const { label, explanation, tint } = statusWords(status);
   if (label === '') return null;
   return (
-    <View
-      style={styles.line}
-      testID={testID}
-      accessible
-      accessibilityLabel={`Status ${statusText(status)}`}
-    >
+    <View style={styles.line} testID={testID}>
       <View style={[styles.chip, { borderColor: tokens[tint] }]}>
         <Text style={[styles.label, { color: tokens[tint] }]}>{label}</Text>
       </View>

@@ -8,7 +8,7 @@ export interface StatusWords {
 
 /** What the back office's status words mean to a customer; matched without regard to case. */
 const KNOWN: Record<string, StatusWords> = {
-  pending: { label: 'Pending', explanation: 'the house is processing it', tint: 'warning' },
+  pending: { label: 'Pending', explanation: 'the house is processing it', tint: 'pendingText' },
   paid: { label: 'Paid', explanation: 'the beneficiary has been paid', tint: 'success' },
   cancelled: { label: 'Cancelled', explanation: 'it was stopped and not paid out', tint: 'danger' },
   canceled: { label: 'Cancelled', explanation: 'it was stopped and not paid out', tint: 'danger' },

@@ -11,10 +11,7 @@ test.each([
   ['Ödeme <b>', 'Ödeme <b>', ''],
 ])('status %j shows as %j with its explanation', async (status, label, explanation) => {
   await render(<StatusChip status={status} testID="chip" />);
-  expect(screen.getByText(label)).toBeOnTheScreen();
-  const spoken = explanation === '' ? `Status ${label}` : `Status ${label}: ${explanation}`;
-  expect(screen.getByTestId('chip').props.accessibilityLabel).toBe(spoken);
-  if (explanation) expect(screen.getByText(explanation)).toBeOnTheScreen();
+  expect(screen.getByTestId('chip')).toHaveTextContent(label + explanation, { exact: true });
 });
 
 test('an empty status draws no chip', async () => {

@@ -108,9 +108,9 @@ describe('information pages with content', () => {
   test('Contact Us calls, writes and opens the map; a phone that cannot call is told', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const { navigate } = await show(ContactUsPage);
-    await fireEvent.press(screen.getByRole('button', { name: `Call: ${HOUSE.contact.phone}` }));
+    await fireEvent.press(screen.getByTestId('contact-phone'));
     expect(open).toHaveBeenLastCalledWith('tel:+97165000000');
-    await fireEvent.press(screen.getByRole('button', { name: `Write: ${HOUSE.contact.email}` }));
+    await fireEvent.press(screen.getByTestId('contact-email'));
     expect(open).toHaveBeenLastCalledWith('mailto:care%40karsun-exchange.example');
     await fireEvent.press(screen.getByTestId('contact-address'));
     expect(navigate).toHaveBeenCalledWith('NearBy');
