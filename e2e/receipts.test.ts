@@ -58,7 +58,7 @@ journeyTest('Contact Us and the branch card show the house details', async (jour
   const card = await shows(page.getByTestId('branch-card'));
   assert.match(await textOf(card), /Opening hours: /);
   await shows(page.getByRole('button', { name: /^Directions to / }));
-  await page.getByRole('button', { name: 'Show the branch on the map' }).click();
+  await page.getByRole('button', { name: 'Show branch on the map' }).click();
   await journey.screenshot('receipts-3-branch');
   assert.deepEqual(journey.pageErrors, []);
 });

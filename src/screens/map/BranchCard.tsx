@@ -35,7 +35,7 @@ export function BranchCard({ branch, onDirections, onShowBranch }: BranchCardPro
           testID="branch-show"
           variant="text"
           title="Show branch"
-          accessibilityLabel="Show the branch on the map"
+          accessibilityLabel="Show branch on the map"
           onPress={onShowBranch}
         />
       </View>

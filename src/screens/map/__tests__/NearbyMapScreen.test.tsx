@@ -61,5 +61,5 @@ test('the branch card under the map gives name, address and hours, and direction
   expect(open).toHaveBeenCalledWith(
     `geo:25.3625,55.3888?q=25.3625,55.3888(${encodeURIComponent(HOUSE.branch.name)})`,
   );
-  expect(screen.getByRole('button', { name: 'Show the branch on the map' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Show branch on the map' })).toBeOnTheScreen();
 });
