@@ -9,3 +9,6 @@ export async function shareReceipt(html: string): Promise<void> {
   }
   await Sharing.shareAsync(uri, { mimeType: 'application/pdf', dialogTitle: 'Share receipt' });
 }
+
+/** The phone keeps no printed page in view; the PDF file lives in the app's cache. */
+export function discardPrintedReceipt(): void {}

@@ -1,11 +1,18 @@
+const FRAME_ID = 'receipt-print';
+
+/** Takes the printed page out of the document (the receipt screen is left, or logout). */
+export function discardPrintedReceipt(): void {
+  document.getElementById(FRAME_ID)?.remove();
+}
+
 /**
  * The browser prints the receipt page from a hidden frame; its print dialog saves it as PDF.
- * The frame stays until the next receipt, since some browsers print after print() returns.
+ * The frame stays while the receipt is shown, since some browsers print after print() returns.
  */
 export async function shareReceipt(html: string): Promise<void> {
-  document.getElementById('receipt-print')?.remove();
+  discardPrintedReceipt();
   const frame = document.createElement('iframe');
-  frame.id = 'receipt-print';
+  frame.id = FRAME_ID;
   frame.title = 'Receipt';
   frame.setAttribute('aria-hidden', 'true');
   frame.style.position = 'fixed';

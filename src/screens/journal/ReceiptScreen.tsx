@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionNote } from '../../components/ActionNote';
@@ -8,7 +8,7 @@ import { DetailRow } from '../../components/DetailRow';
 import { HOUSE } from '../../constants/house';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { log } from '../../lib/log';
-import { shareReceipt } from '../../lib/shareReceipt';
+import { discardPrintedReceipt, shareReceipt } from '../../lib/shareReceipt';
 import type { StackScreenProps } from '../../navigation/routes';
 import {
   receiptHtml,
@@ -53,6 +53,7 @@ export function ReceiptScreen({ route, navigation }: Props) {
 function ReceiptView({ receipt }: { receipt: Receipt }) {
   const flow = useSendAgainFlow();
   const [sharing, setSharing] = useState(false);
+  useEffect(() => discardPrintedReceipt, []);
 
   const share = async () => {
     setSharing(true);
