@@ -8,6 +8,7 @@ import {
   type Booking,
   type JournalOutcome,
 } from '../journal';
+import { fwdDealBooking, remittanceBooking } from '../bookings';
 import { receiptHtml, receiptOfEntry, receiptOfTransaction } from '../receipt';
 import { findBeneficiary, findCurrency } from '../sendAgain';
 import { selectJournal } from '../useJournal';
@@ -168,5 +169,59 @@ describe('send again finds', () => {
     expect(findCurrency(currencies, '5')?.name).toBe('Philippine Peso');
     expect(findCurrency(currencies, 'indian rupee')?.key).toBe('4');
     expect(findCurrency(currencies, 'INR')).toBeUndefined();
+  });
+});
+
+describe('journal rows from what is saved', () => {
+  const record = {
+    S_CustomerGID: '7',
+    S_CustomerDetailGID: '9',
+    S_BeneID_GID: '11',
+    I_CcyID: '4',
+    rate_1: 0.044,
+    rate_2: 22.7,
+    amt_fc: '25000',
+    amt_lc: 1100,
+    commission: 15,
+    D_Vat_Percent: 5,
+    vat: 0.75,
+    D_Total_LC: 1115.75,
+    S_AssociateName: 'GulfLink Remit',
+    I_SOURCE_OF_FUND_ID: '1',
+    I_PURPOSE_ID: '2',
+    S_Transaction_Type: 'BT',
+  };
+
+  test('a remittance keeps the beneficiary key for send again and no customer identifier', () => {
+    const booking = remittanceBooking(record, { beneficiary: 'Rahul Menon' });
+    expect(booking).toEqual({
+      ...REMITTANCE,
+      currencyName: '4',
+      amountLc: '1100',
+      commission: '15',
+    });
+    expect(Object.values(booking)).not.toContain('9');
+  });
+
+  test.each([
+    [true, 'sale'],
+    [false, 'purchase'],
+  ])('a forward deal (sale %s) is a %s', (B_IsSale, side) => {
+    const args = {
+      B_IsSale,
+      I_CurrecyID: '1',
+      D_Rate: '3.6725',
+      D_FCAmount: '5000',
+      S_CustomerDetailGID: '9',
+      S_CustomerGID: '7',
+      DT_Maturitydate: '30/06/2024',
+    };
+    expect(fwdDealBooking(args, 'US Dollar', '18362.50')).toMatchObject({
+      side,
+      rate: '3.6725',
+      amountFc: '5000',
+      total: '18362.50',
+      maturity: '30/06/2024',
+    });
   });
 });
