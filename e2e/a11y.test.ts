@@ -172,6 +172,14 @@ const MORE_LOGGED_IN: Step[] = [
   ['add beneficiary', gotoId('/add-beneficiary', 'save-beneficiary')],
   ['transaction status', gotoId('/transaction-status', 'transaction-id')],
   ['transaction listing', gotoId('/transaction-listing', 'listing-card-0')],
+  [
+    'receipt of a listed remittance',
+    async ({ page }) => {
+      await page.getByTestId('listing-0-receipt').click();
+      await shows(page.getByTestId('receipt-share'));
+    },
+  ],
+  ['receipt no longer on the device', gotoId('/receipt', 'receipt-missing')],
   ['nearby map', gotoId('/nearby', 'nearby-marker')],
   ['transfer funds', gotoId('/transfer-funds', 'add-beneficiary')],
   [

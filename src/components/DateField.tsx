@@ -14,6 +14,7 @@ import {
 } from '../wire/dates';
 import { Button } from './Button';
 import { DateFieldCalendar } from './DateFieldCalendar';
+import { FieldCaption } from './FieldCaption';
 import { Dialog } from './Dialog';
 
 export interface DateFieldProps {
@@ -72,6 +73,8 @@ export function DateField({
   const hasDate = date !== '';
   return (
     <View style={style}>
+      {/* Outside the button, whose name already says what the field is. */}
+      {hasDate ? <FieldCaption text={placeholder} /> : null}
       <Pressable
         testID={testID}
         accessibilityRole="button"

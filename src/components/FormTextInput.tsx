@@ -10,6 +10,7 @@ import {
 
 import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
+import { FieldCaption } from './FieldCaption';
 import { DEFAULT_MAX_LENGTH, useShownText } from './useShownText';
 
 export interface FormTextInputProps {
@@ -70,6 +71,7 @@ export function FormTextInput({
   const [shown, change] = useShownText(defaultValue, maxLength, onChangeText);
   return (
     <View style={inputViewStyle}>
+      {shown !== '' ? <FieldCaption text={placeholder} /> : null}
       <TextInput
         testID={testID}
         accessibilityLabel={label || placeholder || undefined}

@@ -6,6 +6,7 @@ import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
 import { log } from '../lib/log';
 import { Dialog } from './Dialog';
+import { FieldCaption } from './FieldCaption';
 import { StatusView } from './StatusView';
 
 /** One entry of a picker list; the pickers read only `name` and hand the whole entry back. */
@@ -132,6 +133,8 @@ export function SearchablePicker<T extends PickerItem>({
 
   return (
     <View style={styles.container}>
+      {/* Outside the button, whose name already says what the field is. */}
+      {hasSelection ? <FieldCaption text={placeHolderText} /> : null}
       <Pressable
         testID={testID}
         accessibilityRole="button"

@@ -50,6 +50,8 @@ export const tokens = {
   success: '#2e7d32',
   danger: colors.MAIN_COLOR,
   warning: '#b26a00',
+  /** A pending status on white, dark enough for small bold text. */
+  pendingText: '#8a5200',
   /** The profile scene. */
   profileBackground: '#2c3e50',
   /** Dark enough for its white label to read. */

@@ -5,6 +5,7 @@ import { useText } from '../i18n';
 import { ContactUsPage, ProfilePage, TransactionLogPage } from '../screens/access/InfoPages';
 import { FcyStatementScreen } from '../screens/accounts/FcyStatementScreen';
 import { HomeScreen } from '../screens/accounts/HomeScreen';
+import { ReceiptScreen } from '../screens/journal/ReceiptScreen';
 import { PartyAccountsScreen } from '../screens/accounts/PartyAccountsScreen';
 import { NearbyMapScreen } from '../screens/map/NearbyMapScreen';
 import { BeneficiariesScreen } from '../screens/remittance/BeneficiariesScreen';
@@ -133,6 +134,7 @@ export function AppNavigator() {
           component={NearbyMapScreen}
           options={{ title: t('titles.nearBy') }}
         />
+        <Stack.Screen name="Receipt" component={ReceiptScreen} options={{ title: 'Receipt' }} />
       </Stack.Navigator>
     </WideColumn>
   );

@@ -32,6 +32,7 @@ export const ADDRESSES = {
     NearBy: 'nearby',
     TransactionStatus: 'transaction-status',
     CurrencyCalculator: 'rate-calculator',
+    Receipt: 'receipt',
   } satisfies Record<Exclude<StackRouteName, 'Drawer'>, string>,
   drawer: {
     Home: 'home',

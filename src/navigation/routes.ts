@@ -2,7 +2,7 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Beneficiary, TransactionRecord } from '../wire/records';
+import type { Beneficiary, RemittanceTransaction, TransactionRecord } from '../wire/records';
 
 /** A beneficiary as the beneficiary list delivers it. */
 export type BeneficiaryRecord = Beneficiary;
@@ -22,6 +22,8 @@ export interface RemittanceStep1 {
   CS_SysID: string;
   CS_Detail_SysID: string;
   onNavigateBack?: () => void;
+  /** Choices of an earlier remittance sent again: its currency and FC amount. */
+  prefill?: { currency?: string; amountFc?: string };
 }
 
 export interface RemittanceStep2 {
@@ -30,6 +32,8 @@ export interface RemittanceStep2 {
   CS_Detail_SysID: string;
   values: TransactionDetailValues;
   onNavigateBack?: (values: TransactionDetailValues) => void;
+  /** The FC amount of an earlier remittance sent again, for the amount field. */
+  prefill?: { amountFc?: string };
 }
 
 /** The pages of the side drawer. Their names contain spaces on purpose: screens open them by these exact names. */
@@ -60,6 +64,8 @@ export type StackRoutes = {
   NearBy: undefined;
   TransactionStatus: undefined;
   CurrencyCalculator: undefined;
+  /** A journal row by its id, or a remittance as the back office listed it. */
+  Receipt: { entryId: string } | { transaction: RemittanceTransaction } | undefined;
 };
 
 /** The scenes of RootRoutes: the logged-out group (`Login`, `Signup`) and the logged-in one. */

@@ -1,7 +1,14 @@
 import { useAppSelector } from './hooks';
 import type { CustomerRecord } from './sessionTypes';
 
-export type CustomerField = 'CS_SysID' | 'CS_Detail_SysID' | 'CustomerLogin';
+export type CustomerField =
+  | 'CS_SysID'
+  | 'CS_Detail_SysID'
+  | 'CustomerLogin'
+  | 'CustomerName'
+  | 'Mobile'
+  | 'Email'
+  | 'EmiratesID';
 
 /** A field of the stored customer record as text: the first item of its list, '' when absent. */
 export function customerText(record: CustomerRecord | undefined, field: CustomerField): string {

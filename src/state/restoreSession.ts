@@ -1,6 +1,7 @@
 import type { PersistedState } from 'redux-persist';
 
 import { isExchangeProblem } from '../service/problem';
+import { restoreJournal } from './journal/restoreJournal';
 import { restoreSettings } from './settings';
 import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
 
@@ -70,6 +71,12 @@ export function restoreSession(stored: unknown): {
 /** redux-persist's migrate step: only the kept slices, cleaned, ever reach the store. */
 export async function migrateStoredSession(stored: PersistedState): Promise<PersistedState> {
   if (stored === undefined) return undefined;
+  const session = restoreSession(stored);
   const settings = restoreSettings((stored as Stored).settings);
-  return { ...restoreSession(stored), settings, _persist: stored._persist } as PersistedState;
+  // A journal without the logged-in customer it belongs to is not kept.
+  const journal =
+    session.authReducer.authData.isLoggedIn === true
+      ? restoreJournal((stored as Stored).journal)
+      : { entries: [] };
+  return { ...session, settings, journal, _persist: stored._persist } as PersistedState;
 }

@@ -2,9 +2,10 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
 import { authReducer } from './authReducer';
 import { formReducer } from './form/formSlice';
-import { settingsReducer } from './settings';
+import { journalReducer } from './journal/journal';
 import { lockReducer } from './lock/lockSlice';
 import { authUserFail } from './sessionActions';
+import { settingsReducer } from './settings';
 import { userReducer } from './userReducer';
 
 const slices = combineReducers({
@@ -13,6 +14,7 @@ const slices = combineReducers({
   form: formReducer,
   settings: settingsReducer,
   lock: lockReducer,
+  journal: journalReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -26,13 +28,14 @@ export const KEPT_SLICES = [
   'authReducer',
   'userReducer',
   'settings',
+  'journal',
 ] as const satisfies readonly SliceName[];
 
 /**
  * Slices that hold the customer's data: emptied at logout (and so also in storage), so that
  * nothing of the customer stays on the device. The login status record may stay.
  */
-export const CUSTOMER_SLICES = ['userReducer'] as const satisfies readonly SliceName[];
+export const CUSTOMER_SLICES = ['userReducer', 'journal'] as const satisfies readonly SliceName[];
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (state !== undefined && authUserFail.match(action)) {

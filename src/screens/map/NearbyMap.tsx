@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
@@ -8,10 +8,15 @@ import type { NearbyMapProps } from './nearbyRegion';
  * The phone's map: Google Maps on the fixed region. It never follows the customer's position, so
  * no location permission is asked; the marker joins once the map has been laid out.
  */
-export function NearbyMap({ region, title }: NearbyMapProps) {
+export function NearbyMap({ region, title, recentre }: NearbyMapProps) {
   const [isMapReady, setMapReady] = useState(false);
+  const map = useRef<MapView>(null);
+  useEffect(() => {
+    if (recentre) map.current?.animateToRegion?.(region, 400);
+  }, [recentre, region]);
   return (
     <MapView
+      ref={map}
       testID="nearby-map"
       style={StyleSheet.absoluteFill}
       provider={PROVIDER_GOOGLE}

@@ -34,9 +34,14 @@ type Phase = 'opening' | 'ready' | 'plain' | 'unavailable';
  * map's load event. When the street style cannot be fetched (no network for map data) the map
  * falls back to plain land, so it still opens on the region with its marker and controls.
  */
-export function NearbyMap({ region, title }: NearbyMapProps) {
+export function NearbyMap({ region, title, recentre }: NearbyMapProps) {
   const holder = useRef<HTMLDivElement>(null);
+  const shown = useRef<EngineMap | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>('opening');
+
+  useEffect(() => {
+    if (recentre) shown.current?.fitBounds(boundsOf(region), { duration: 400 });
+  }, [recentre, region]);
 
   useEffect(() => {
     let gone = false;
@@ -53,6 +58,7 @@ export function NearbyMap({ region, title }: NearbyMapProps) {
           bounds: boundsOf(region),
           attributionControl: { compact: true },
         });
+        shown.current = map;
         map.addControl(new engine.NavigationControl({ showCompass: true }), 'top-right');
         map.addControl(new engine.ScaleControl({ unit: 'metric' }), 'bottom-left');
         map.on('style.load', () => {
@@ -86,6 +92,7 @@ export function NearbyMap({ region, title }: NearbyMapProps) {
     })();
     return () => {
       gone = true;
+      shown.current = undefined;
       map?.remove();
     };
   }, [region, title]);

@@ -18,4 +18,6 @@ export interface NearbyMapProps {
   region: MapRegion;
   /** The marker's title; the route gives none. */
   title?: string;
+  /** Each new value brings the map back to the region (after the customer moved it). */
+  recentre?: number;
 }

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { tokens } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
 import { useBeneficiaryList } from '../../state/beneficiaries/beneficiaryList';
+import { useCustomerText } from '../../state/customer';
 import type { Beneficiary } from '../../wire/records';
 import { AddBeneficiaryBar } from './AddBeneficiaryBar';
 import { BeneficiaryInfoModal } from './BeneficiaryInfoModal';
@@ -17,6 +18,8 @@ export function BeneficiariesScreen({ navigation }: StackScreenProps<'MyBenefici
   const list = useBeneficiaryList();
   const [benData, setBenData] = useState<Beneficiary | undefined>(undefined);
   const [infoShown, setInfoShown] = useState(false);
+  const CS_SysID = useCustomerText('CS_SysID');
+  const CS_Detail_SysID = useCustomerText('CS_Detail_SysID');
 
   const show = useCallback((beneficiary: Beneficiary) => {
     setBenData(beneficiary);
@@ -42,6 +45,10 @@ export function BeneficiariesScreen({ navigation }: StackScreenProps<'MyBenefici
         beneficiary={benData}
         visible={infoShown}
         onClose={() => setInfoShown(false)}
+        onSendMoney={(item) => {
+          setInfoShown(false);
+          navigation.navigate('TransactionSubDetail', { item, CS_SysID, CS_Detail_SysID });
+        }}
       />
     </View>
   );

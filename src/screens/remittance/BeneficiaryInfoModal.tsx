@@ -30,13 +30,15 @@ interface Props {
   beneficiary: Beneficiary | undefined;
   visible: boolean;
   onClose: () => void;
+  /** Starts a remittance to this beneficiary; without it the panel offers no "Send money". */
+  onSendMoney?: (beneficiary: Beneficiary) => void;
 }
 
 // The browser has no native animation driver.
 const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The details of one beneficiary over the whole screen; only "Close" hides it. */
-export function BeneficiaryInfoModal({ beneficiary, visible, onClose }: Props) {
+export function BeneficiaryInfoModal({ beneficiary, visible, onClose, onSendMoney }: Props) {
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   // Stays mounted while the exit runs; mounts again at once when shown.
@@ -86,6 +88,16 @@ export function BeneficiaryInfoModal({ beneficiary, visible, onClose }: Props) {
               </Text>
             ))}
           </ScrollView>
+          {onSendMoney ? (
+            <Button
+              testID="beneficiary-send-money"
+              title="Send money"
+              accessibilityLabel={`Send money to ${beneficiary.name}`}
+              onPress={() => onSendMoney(beneficiary)}
+              disabled={!visible}
+              style={styles.close}
+            />
+          ) : null}
           <Button
             testID="info-close"
             title="Close"

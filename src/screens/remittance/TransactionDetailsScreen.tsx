@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
@@ -11,6 +11,7 @@ import { StatusView } from '../../components/StatusView';
 import { spacing } from '../../constants/theme';
 import type { RemittanceStep1, StackScreenProps } from '../../navigation/routes';
 import { failureText } from '../../state/failureText';
+import { findCurrency } from '../../state/journal/sendAgain';
 import { isStep1 } from '../../state/remittance/flowParams';
 import {
   CHOICES_FAILED_TEXT,
@@ -46,6 +47,17 @@ function DetailsForm({ params, navigation }: FormProps) {
     }, []),
   );
 
+  // Sent again: the earlier currency is chosen once the choices have arrived.
+  const prefilled = useRef(false);
+  const { chooseCurrency } = details;
+  const wantedCurrency = params.prefill?.currency;
+  useEffect(() => {
+    if (prefilled.current || !wantedCurrency || lists.status !== 'ready') return;
+    prefilled.current = true;
+    const choice = findCurrency(lists.currencies, wantedCurrency);
+    if (choice) chooseCurrency(choice);
+  }, [wantedCurrency, lists.status, lists.currencies, chooseCurrency]);
+
   const changeBeneficiary = () => {
     if (leaving.current) return;
     leaving.current = true;
@@ -68,6 +80,7 @@ function DetailsForm({ params, navigation }: FormProps) {
           dd_purpose: values.dd_purpose,
           dd_source_of_fund: values.dd_source_of_fund,
         },
+        ...(params.prefill?.amountFc ? { prefill: { amountFc: params.prefill.amountFc } } : {}),
       });
     });
 

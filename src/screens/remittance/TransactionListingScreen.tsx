@@ -10,6 +10,7 @@ import {
 import { CardColumns } from '../../components/CardColumns';
 import { ListingView, rowKeyById } from '../../components/ListingView';
 import { PeriodFields } from '../../components/PeriodFields';
+import { StatusChip } from '../../components/StatusChip';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
@@ -21,6 +22,7 @@ import {
   useTransactionListing,
   type RemittanceTransaction,
 } from '../../state/remittance/transactions';
+import { TransactionCardActions } from '../journal/TransactionCardActions';
 import { SignedOutNote } from './SignedOutNote';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond, tokens.cardTintFirst] as const;
@@ -46,6 +48,10 @@ const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
     <View style={{ backgroundColor: TINTS[2] }}>
       <Columns cells={[item.CCY, item.FCAmount, item.Total_LC]} textStyle={styles.value} />
     </View>
+    <View style={[styles.chipLine, { backgroundColor: TINTS[1] }]}>
+      <StatusChip status={item.status} testID={`listing-${index}-chip`} />
+    </View>
+    <TransactionCardActions transaction={item} testID={`listing-${index}`} />
   </View>
 );
 
@@ -104,6 +110,7 @@ const styles = StyleSheet.create({
   value: { color: colors.BLACK, fontSize: typeScale.note, paddingVertical: 5 },
   list: { flex: 1 },
   card: { marginTop: 6, borderRadius: 6, overflow: 'hidden' },
+  chipLine: { paddingVertical: 5, paddingHorizontal: 6 },
 });
 
 const CELLS = [styles.first, styles.second, styles.third] as const;

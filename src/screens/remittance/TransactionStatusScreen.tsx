@@ -2,12 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { ListingView, rowKeyById } from '../../components/ListingView';
+import { StatusChip } from '../../components/StatusChip';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import {
   useTransactionStatus,
   type RemittanceTransaction,
 } from '../../state/remittance/transactions';
+import { TransactionCardActions } from '../journal/TransactionCardActions';
 import { SignedOutNote } from './SignedOutNote';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
@@ -33,6 +35,10 @@ const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
         </Text>
       </View>
     ))}
+    <View style={[styles.line, { backgroundColor: TINTS[LINES.length % 2] }]}>
+      <StatusChip status={item.status} testID={`status-${index}-chip`} />
+    </View>
+    <TransactionCardActions transaction={item} testID={`status-${index}`} />
   </View>
 );
 

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/createAppStore';
+import { HOUSE } from '../../../constants/house';
 import type { DrawerPageProps } from '../../../navigation/routes';
 import { ContactUsPage, ProfilePage, TransactionLogPage } from '../InfoPages';
 import { ProfileScreen } from '../ProfileScreen';
@@ -56,4 +57,74 @@ test('the profile scene greets and its Logout button logs out', async () => {
   expect(button).toHaveTextContent('Logout', { exact: true });
   await fireEvent.press(button);
   expect(store.getState().authReducer.authData.isLoggedIn).toBe(false);
+});
+
+describe('information pages with content', () => {
+  const record = {
+    CS_SysID: ['7'],
+    CS_Detail_SysID: ['9'],
+    CustomerLogin: ['ahmed.k'],
+    CustomerName: ['Ahmed Khan'],
+    Mobile: ['+971501234567'],
+    Email: ['ahmed@example.com'],
+    EmiratesID: ['784-1985-1234567-1'],
+  };
+
+  async function show(Page: (props: AnyPageProps) => React.ReactNode, customer?: object) {
+    const { store, persistor } = createAppStore();
+    // Restored first, so the stored (empty) session does not replace the record given here.
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    store.dispatch({ type: 'AUTH_USER_SUCCESS' });
+    if (customer) store.dispatch({ type: 'GET_USER_SUCCESS', payload: customer });
+    const navigate = jest.fn();
+    const props = { navigation: { openDrawer: jest.fn(), navigate }, route: {} };
+    await render(
+      <Provider store={store}>
+        <Page {...(props as unknown as AnyPageProps)} />
+      </Provider>,
+    );
+    return { store, navigate };
+  }
+  const value = (testID: string) => [screen.getByTestId(`${testID}-value`).props.children].join('');
+
+  test('Profile shows the customer record with the Emirates ID masked, and logs out', async () => {
+    const { store } = await show(ProfilePage, record);
+    expect(value('profile-name')).toBe('Ahmed Khan');
+    expect(value('profile-login')).toBe('ahmed.k');
+    expect(value('profile-mobile')).toBe('+971501234567');
+    expect(value('profile-email')).toBe('ahmed@example.com');
+    expect(value('profile-emirates-id')).toBe('•••-••••-••••567-1');
+    expect(screen.queryByText(/1985/)).toBeNull();
+    await fireEvent.press(screen.getByTestId('profile-page-logout'));
+    expect(store.getState().authReducer.authData.isLoggedIn).toBe(false);
+  });
+
+  test('Profile without those fields says they are not on record', async () => {
+    await show(ProfilePage, { CS_SysID: ['7'] });
+    expect(value('profile-mobile')).toBe('Not on record');
+    expect(value('profile-emirates-id')).toBe('Not on record');
+  });
+
+  test('Contact Us calls, writes and opens the map; a phone that cannot call is told', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { navigate } = await show(ContactUsPage);
+    await fireEvent.press(screen.getByTestId('contact-phone'));
+    expect(open).toHaveBeenLastCalledWith('tel:+97165000000');
+    await fireEvent.press(screen.getByTestId('contact-email'));
+    expect(open).toHaveBeenLastCalledWith('mailto:care%40karsun-exchange.example');
+    await fireEvent.press(screen.getByTestId('contact-address'));
+    expect(navigate).toHaveBeenCalledWith('NearBy');
+    expect(value('contact-hours')).toBe(HOUSE.contact.hours);
+
+    open.mockRejectedValueOnce(new Error('no dialler'));
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await fireEvent.press(screen.getByTestId('contact-phone'));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith(
+        'Not available',
+        `Call us on ${HOUSE.contact.phone}.`,
+        undefined,
+      ),
+    );
+  });
 });

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { PermissionsAndroid } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking, PermissionsAndroid } from 'react-native';
 
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { renderApp, settle } from '../../../../test/kit/render';
+import { HOUSE } from '../../../constants/house';
 
 const office = scriptedBackOffice();
 const customer = { CS_SysID: ['7'], CS_Detail_SysID: ['9'], CustomerLogin: ['ahmed.k'] };
@@ -45,4 +46,20 @@ test('the drawer opens the map on the fixed region; the one marker comes after l
 
   expect(asked).not.toHaveBeenCalled();
   expect(office.sent()).toHaveLength(0);
+});
+
+test('the branch card under the map gives name, address and hours, and directions to the pin', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await renderApp({ loggedIn: true, customer });
+  await fireEvent.press(screen.getByTestId('drawer-entry-NearBy'));
+  await settle(() => {});
+  const card = within(screen.getByTestId('branch-card'));
+  expect(card.getByText(HOUSE.branch.name)).toBeOnTheScreen();
+  expect(card.getByText(HOUSE.branch.address)).toBeOnTheScreen();
+  expect(card.getByText(`Opening hours: ${HOUSE.branch.hours}`)).toBeOnTheScreen();
+  await fireEvent.press(screen.getByTestId('branch-directions'));
+  expect(open).toHaveBeenCalledWith(
+    `geo:25.3625,55.3888?q=25.3625,55.3888(${encodeURIComponent(HOUSE.branch.name)})`,
+  );
+  expect(screen.getByRole('button', { name: 'Show branch on the map' })).toBeOnTheScreen();
 });

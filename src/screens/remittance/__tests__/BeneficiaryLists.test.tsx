@@ -159,3 +159,14 @@ test('My Beneficiaries shows the pressed row in the information panel until Clos
     '',
   ]);
 });
+
+test('"Send money" on the information panel starts the remittance for that beneficiary', async () => {
+  const navigation = await open('MyBeneficiaries');
+  await fireEvent.press(screen.getByTestId('beneficiary-12'));
+  await fireEvent.press(screen.getByRole('button', { name: 'Send money to Maria Santos' }));
+  expect(navigation.navigate).toHaveBeenCalledWith('TransactionSubDetail', {
+    item: MARIA,
+    CS_SysID: '7',
+    CS_Detail_SysID: '9',
+  });
+});

@@ -72,6 +72,10 @@ describe('TransactionListingScreen', () => {
       'INR',
       '25000.00',
       '1,120.50',
+      'Paid',
+      'the beneficiary has been paid',
+      'Receipt',
+      'Send again',
     ]);
     expect(cardTexts(1)).toContain('Pending');
   });

@@ -1,0 +1,112 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ActionNote } from '../../components/ActionNote';
+import { showAlert } from '../../components/alert';
+import { Button } from '../../components/Button';
+import { DetailRow } from '../../components/DetailRow';
+import { HOUSE } from '../../constants/house';
+import { spacing, tokens, typeScale } from '../../constants/theme';
+import { log } from '../../lib/log';
+import { discardPrintedReceipt, shareReceipt } from '../../lib/shareReceipt';
+import type { StackScreenProps } from '../../navigation/routes';
+import {
+  receiptHtml,
+  receiptOfEntry,
+  receiptOfTransaction,
+  type Receipt,
+} from '../../state/journal/receipt';
+import { useJournalEntry } from '../../state/journal/useJournal';
+import { SendAgainNote, useSendAgainFlow } from './useSendAgainFlow';
+
+type Props = StackScreenProps<'Receipt'>;
+
+export const NO_RECEIPT_TEXT =
+  'This receipt is not on this device any more. Your bookings are listed on Transaction Log.';
+
+/** A receipt for a journal row or for a remittance the back office listed. */
+export function ReceiptScreen({ route, navigation }: Props) {
+  const params = route.params;
+  const entry = useJournalEntry(params && 'entryId' in params ? params.entryId : undefined);
+  const receipt: Receipt | undefined = entry
+    ? receiptOfEntry(entry)
+    : params && 'transaction' in params
+      ? receiptOfTransaction(params.transaction)
+      : undefined;
+
+  if (!receipt) {
+    return (
+      <View style={styles.screen}>
+        <ActionNote
+          text={NO_RECEIPT_TEXT}
+          textTestID="receipt-missing"
+          action="Transaction Log"
+          actionTestID="receipt-to-log"
+          onAction={() => navigation.navigate('Drawer', { screen: 'Log' })}
+        />
+      </View>
+    );
+  }
+  return <ReceiptView receipt={receipt} />;
+}
+
+function ReceiptView({ receipt }: { receipt: Receipt }) {
+  const flow = useSendAgainFlow();
+  const [sharing, setSharing] = useState(false);
+  useEffect(() => discardPrintedReceipt, []);
+
+  const share = async () => {
+    setSharing(true);
+    try {
+      await shareReceipt(receiptHtml(receipt, HOUSE.name));
+    } catch (error) {
+      log.warn('receipt could not be shared', String(error));
+      showAlert('Receipt not shared', 'The receipt could not be made into a PDF just now.');
+    } finally {
+      setSharing(false);
+    }
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="receipt">
+      <Text style={styles.house} accessibilityRole="header">
+        {HOUSE.name}
+      </Text>
+      <Text style={styles.title}>{`${receipt.title} receipt`}</Text>
+      {receipt.lines.map(([label, value]) => (
+        <DetailRow key={label} label={label} value={value} testID={`receipt-${label}`} />
+      ))}
+      <DetailRow label="Status" value={receipt.status} testID="receipt-Status" />
+      <Button
+        testID="receipt-share"
+        title="Share"
+        accessibilityLabel="Share receipt as PDF"
+        disabled={sharing}
+        onPress={() => void share()}
+        style={styles.button}
+      />
+      {receipt.sendAgain ? (
+        <>
+          <Button
+            testID="receipt-send-again"
+            title="Send again"
+            disabled={flow.status === 'finding'}
+            onPress={() => {
+              if (receipt.sendAgain) flow.start(receipt.sendAgain);
+            }}
+            style={styles.button}
+          />
+          <SendAgainNote flow={flow} testID="receipt-send-again" />
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: tokens.surface },
+  content: { padding: spacing.lg },
+  house: { fontSize: typeScale.heading, fontWeight: 'bold', color: tokens.text },
+  title: { fontSize: typeScale.label, color: tokens.subtleText, marginBottom: spacing.sm },
+  button: { marginTop: spacing.lg },
+});

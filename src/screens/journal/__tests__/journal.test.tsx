@@ -1,0 +1,180 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import * as Print from 'expo-print';
+import * as Sharing from 'expo-sharing';
+
+import { scriptedBackOffice } from '../../../../test/kit/backOffice';
+import { renderApp, settleList } from '../../../../test/kit/render';
+import { journalRecorded, journalSettled, type Booking } from '../../../state/journal/journal';
+import { NOT_IN_LIST_TEXT } from '../../../state/journal/sendAgain';
+import { authUserSuccess, getUserSuccess } from '../../../state/sessionActions';
+import type { Agent, ChoiceByKey, RemittanceTransaction } from '../../../wire/records';
+import { MARIA, RAHUL } from '../../remittance/__tests__/kit';
+import { EMPTY_JOURNAL_TEXT } from '../TransactionLogPage';
+
+jest.mock('expo-print', () => ({
+  printToFileAsync: jest.fn(async () => ({ uri: 'file:///receipt.pdf' })),
+}));
+jest.mock('expo-sharing', () => ({
+  isAvailableAsync: jest.fn(async () => true),
+  shareAsync: jest.fn(async () => undefined),
+}));
+
+const office = scriptedBackOffice();
+const mockListing = office.answer<RemittanceTransaction>('ROApplication_Listing');
+const mockBeneficiaries = office.answer('GetBeneficiaries');
+const lists: [string, ChoiceByKey[] | Agent[]][] = [
+  ['GetCurrencies', [{ key: '4', name: 'Indian Rupee' }]],
+  ['GetPurposes', [{ key: '2', name: 'Family' }]],
+  ['Cmb_SourceOfFund', [{ key: '1', name: 'Salary' }]],
+  ['GetTransactionTypes', [{ key: 'BT', name: 'Bank Transfer' }]],
+  ['GetAgents', [{ name: 'GulfLink Remit' }]],
+];
+
+const customer = { CS_SysID: ['7'], CS_Detail_SysID: ['9'], CustomerLogin: ['ahmed.k'] };
+
+const REMITTANCE: Booking = {
+  kind: 'remittance',
+  beneficiaryKey: RAHUL.key,
+  beneficiaryName: RAHUL.name,
+  currencyKey: '4',
+  currencyName: 'Indian Rupee',
+  amountFc: '25000',
+  amountLc: '1100.00',
+  rate: '0.044',
+  commission: '15.00',
+  vat: '0.75',
+  total: '1115.75',
+};
+
+const DEAL: Booking = {
+  kind: 'fwdDeal',
+  side: 'sale',
+  currencyId: '1',
+  currencyName: 'US Dollar',
+  amountFc: '5000',
+  rate: '3.6725',
+  total: '18362.50',
+  maturity: '30/06/2024',
+};
+
+const LISTED: RemittanceTransaction = {
+  Date: '03/05/2024',
+  id: '100012',
+  BenName: 'Maria Santos',
+  CCY: 'PHP',
+  FCAmount: '12000.00',
+  Total_LC: '800.00',
+  status: 'Pending',
+};
+
+const valueOf = (testID: string) => [screen.getByTestId(`${testID}-value`).props.children].join('');
+
+async function openDrawerPage(entry: string) {
+  await fireEvent.press(screen.getByTestId(`drawer-entry-${entry}`));
+  await settleList();
+}
+
+beforeEach(() => {
+  mockListing.mockReset().mockResolvedValue([LISTED]);
+  mockBeneficiaries.mockReset().mockResolvedValue([RAHUL, MARIA]);
+  for (const [operation, rows] of lists) office.answer(operation as never).mockResolvedValue(rows);
+});
+
+test('the journal lists bookings as they settle, opens their receipts, and goes with logout', async () => {
+  const { store } = await renderApp({ loggedIn: true, customer });
+  await openDrawerPage('Log');
+  expect(screen.getByTestId('journal-empty')).toHaveTextContent(EMPTY_JOURNAL_TEXT);
+
+  let remittanceId = '';
+  await act(async () => {
+    remittanceId = store.dispatch(journalRecorded({ customer: '7', booking: REMITTANCE })).payload
+      .entry.id;
+    store.dispatch(journalRecorded({ customer: '7', booking: DEAL, outcome: { kind: 'unknown' } }));
+  });
+  expect(within(screen.getByTestId('journal-row-0')).getByText('Forward sale of US Dollar'));
+  expect(screen.getByTestId('journal-row-0-status')).toHaveTextContent(/^Not confirmed yet/);
+  expect(screen.getByTestId('journal-row-1-status')).toHaveTextContent(
+    'Being checked with the house',
+  );
+
+  await act(async () => {
+    store.dispatch(journalSettled(remittanceId, { kind: 'booked', id: '100345' }));
+  });
+  expect(screen.getByTestId('journal-row-1-status')).toHaveTextContent('Booked');
+  expect(within(screen.getByTestId('journal-row-1')).getByText('ID 100345')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByTestId('journal-row-1'));
+  expect(valueOf('receipt-Reference')).toBe('100345');
+  expect(valueOf('receipt-Beneficiary')).toBe(RAHUL.name);
+  expect(valueOf('receipt-Total LC')).toBe('1115.75');
+  expect(valueOf('receipt-Status')).toBe('Booked');
+
+  // Logout wipes the journal; the next customer on this phone starts with none.
+  await act(async () => {
+    store.dispatch({ type: 'AUTH_USER_FAIL' });
+  });
+  expect(store.getState().journal.entries).toEqual([]);
+  await act(async () => {
+    store.dispatch(authUserSuccess());
+    store.dispatch(getUserSuccess({ ...customer, CS_SysID: ['8'] }));
+  });
+  await openDrawerPage('Log');
+  expect(screen.getByTestId('journal-empty')).toBeOnTheScreen();
+});
+
+test('a listing card opens its receipt, which shares as a PDF', async () => {
+  await renderApp({ loggedIn: true, customer });
+  await openDrawerPage('Transaction Listing');
+  expect(screen.getByTestId('listing-0-chip')).toHaveTextContent(
+    'Pendingthe house is processing it',
+  );
+  await fireEvent.press(screen.getByTestId('listing-0-receipt'));
+  expect(valueOf('receipt-Transaction ID')).toBe('100012');
+  expect(valueOf('receipt-Beneficiary')).toBe('Maria Santos');
+  expect(valueOf('receipt-Status')).toBe('Pending: the house is processing it');
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Share receipt as PDF' }));
+  await settleList();
+  const [[options]] = jest.mocked(Print.printToFileAsync).mock.calls;
+  expect(options?.html).toContain('100012');
+  expect(Sharing.shareAsync).toHaveBeenCalledWith('file:///receipt.pdf', expect.anything());
+});
+
+describe('send again', () => {
+  test('from a journal receipt: the same beneficiary, its currency chosen, amount carried on', async () => {
+    const { store } = await renderApp({ loggedIn: true, customer });
+    // Renamed since: the list's key still finds the beneficiary.
+    mockBeneficiaries.mockResolvedValue([{ ...RAHUL, name: 'Rahul K. Menon' }, MARIA]);
+    let id = '';
+    await act(async () => {
+      id = store.dispatch(
+        journalRecorded({
+          customer: '7',
+          booking: REMITTANCE,
+          outcome: { kind: 'booked', id: '100345' },
+        }),
+      ).payload.entry.id;
+    });
+    await openDrawerPage('Log');
+    await fireEvent.press(screen.getByTestId('journal-row-0'));
+    expect(id).not.toBe('');
+    await fireEvent.press(screen.getByTestId('receipt-send-again'));
+    await settleList();
+    await settleList();
+    expect(within(screen.getByTestId('beneficiary-card')).getByText('Rahul K. Menon'));
+    expect(screen.getByText('Indian Rupee')).toBeOnTheScreen();
+  });
+
+  test('from a listing card whose beneficiary is gone: says so and sends nothing', async () => {
+    mockBeneficiaries.mockResolvedValue([RAHUL]);
+    await renderApp({ loggedIn: true, customer });
+    await openDrawerPage('Transaction Listing');
+    await fireEvent.press(screen.getByTestId('listing-0-send-again'));
+    await settleList();
+    expect(screen.getByTestId('listing-0-send-again-not-found')).toHaveTextContent(
+      NOT_IN_LIST_TEXT,
+    );
+    expect(screen.queryByTestId('beneficiary-card')).toBeNull();
+    expect(office.sent().join('\n')).not.toContain('SaveROApplication');
+  });
+});

@@ -1,0 +1,227 @@
+import { rootReducer, type RootState } from '../../rootReducer';
+import { migrateStoredSession } from '../../restoreSession';
+import { authUserFail, authUserSuccess, getUserSuccess } from '../../sessionActions';
+import {
+  journalRecorded,
+  journalSettled,
+  ownerDigest,
+  type Booking,
+  type JournalOutcome,
+} from '../journal';
+import { fwdDealBooking, remittanceBooking } from '../bookings';
+import { receiptHtml, receiptOfEntry, receiptOfTransaction } from '../receipt';
+import { findBeneficiary, findCurrency } from '../sendAgain';
+import { selectJournal } from '../useJournal';
+
+const REMITTANCE: Booking = {
+  kind: 'remittance',
+  beneficiaryKey: '11',
+  beneficiaryName: 'Rahul Menon',
+  currencyKey: '4',
+  currencyName: 'Indian Rupee',
+  amountFc: '25000',
+  amountLc: '1100.00',
+  rate: '0.044',
+  commission: '15.00',
+  vat: '0.75',
+  total: '1115.75',
+};
+
+const customer = (id: string) => getUserSuccess({ CS_SysID: [id], CS_Detail_SysID: ['9'] });
+
+function loggedIn(id = '7'): RootState {
+  let state = rootReducer(undefined, { type: 'init' });
+  state = rootReducer(state, authUserSuccess());
+  return rootReducer(state, customer(id));
+}
+
+const record = (customerId = '7', outcome?: JournalOutcome, id?: string) =>
+  journalRecorded({ customer: customerId, booking: REMITTANCE, outcome, id });
+
+describe('journal', () => {
+  test('a recorded booking shows first, settling, and keeps no customer identifier', () => {
+    let state = loggedIn();
+    state = rootReducer(state, record('7', undefined, 'a'));
+    state = rootReducer(state, record('7', undefined, 'b'));
+    expect(selectJournal(state).map((e) => [e.id, e.outcome.kind])).toEqual([
+      ['b', 'settling'],
+      ['a', 'settling'],
+    ]);
+    expect(JSON.stringify(state.journal)).not.toMatch(/"7"/);
+    expect(state.journal.owner).toBe(ownerDigest('7'));
+  });
+
+  test.each<[string, JournalOutcome, JournalOutcome, JournalOutcome['kind']]>([
+    ['settling becomes booked', { kind: 'settling' }, { kind: 'booked', id: '900' }, 'booked'],
+    ['unknown is settled by a read-back', { kind: 'unknown' }, { kind: 'refused' }, 'refused'],
+    ['booked stays booked', { kind: 'booked', id: '900' }, { kind: 'unknown' }, 'booked'],
+    ['refused stays refused', { kind: 'refused' }, { kind: 'booked' }, 'refused'],
+  ])('%s', (_name, first, then, shown) => {
+    let state = rootReducer(loggedIn(), record('7', first, 'a'));
+    state = rootReducer(state, journalSettled('a', then));
+    expect(selectJournal(state)[0].outcome.kind).toBe(shown);
+  });
+
+  test("another customer's rows never show; logout wipes the journal", () => {
+    let state = rootReducer(loggedIn('7'), record('7', undefined, 'a'));
+    state = rootReducer(state, customer('8'));
+    expect(selectJournal(state)).toEqual([]);
+    state = rootReducer(state, record('8', undefined, 'b'));
+    expect(state.journal.entries.map((e) => e.id)).toEqual(['b']);
+
+    state = rootReducer(state, authUserFail());
+    expect(state.journal).toEqual({ entries: [] });
+  });
+
+  test('restoring keeps readable rows, reopens cut-short checks as unknown, drops the rest', async () => {
+    const state = rootReducer(loggedIn(), record('7', { kind: 'settling' }, 'a'));
+    const stored = JSON.parse(JSON.stringify(state)) as Record<string, unknown>;
+    const journal = stored.journal as { entries: unknown[] };
+    journal.entries.push({ id: 'x', at: 'now', kind: 'remittance', outcome: { kind: 'booked' } });
+    journal.entries.push({ ...REMITTANCE, id: 'y', at: 'now', outcome: { kind: 'lost' } });
+
+    const restored = (await migrateStoredSession(stored as never)) as unknown as RootState;
+    expect(restored.journal.entries.map((e) => [e.id, e.outcome.kind])).toEqual([['a', 'unknown']]);
+
+    const loggedOut = { ...stored, authReducer: { authData: { isLoggedIn: false } } };
+    const none = (await migrateStoredSession(loggedOut as never)) as unknown as RootState;
+    expect(none.journal.entries).toEqual([]);
+  });
+});
+
+describe('receipts', () => {
+  test('a journal row gives the amounts, the back office ID once booked, and its outcome', () => {
+    let state = rootReducer(loggedIn(), record('7', undefined, 'a'));
+    const open = receiptOfEntry(selectJournal(state)[0]);
+    expect(Object.fromEntries(open.lines)).toMatchObject({ Reference: 'Not known yet' });
+    expect(open.status).toBe('Being checked with the house');
+
+    state = rootReducer(state, journalSettled('a', { kind: 'booked', id: '100345' }));
+    const booked = receiptOfEntry(selectJournal(state)[0]);
+    expect(Object.fromEntries(booked.lines)).toMatchObject({
+      Reference: '100345',
+      Beneficiary: 'Rahul Menon',
+      'FC amount': '25000',
+      Rate: '0.044',
+      Commission: '15.00',
+      VAT: '0.75',
+      'Total LC': '1115.75',
+    });
+    expect(booked.sendAgain).toEqual({
+      beneficiaryKey: '11',
+      beneficiaryName: 'Rahul Menon',
+      currencyKey: '4',
+      currencyName: 'Indian Rupee',
+      amountFc: '25000',
+    });
+  });
+
+  test('the printed page escapes what came from outside', () => {
+    const receipt = receiptOfTransaction({
+      Date: '03/05/2024',
+      id: '100012',
+      BenName: '<img src=x onerror=alert(1)> & Sons',
+      CCY: 'INR',
+      FCAmount: '25000.00',
+      Total_LC: '1,120.50',
+      status: 'Paid',
+    });
+    const html = receiptHtml(receipt, 'House "A"');
+    expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; Sons');
+    expect(html).not.toContain('<img');
+    expect(html).toContain('House &quot;A&quot;');
+    expect(html).toContain('Paid: the beneficiary has been paid');
+  });
+});
+
+describe('send again finds', () => {
+  const rows = [
+    { key: '11', name: 'Rahul Menon' },
+    { key: '12', name: 'Maria  Santos' },
+    { key: '13', name: 'Ali Khan' },
+    { key: '14', name: 'ali khan' },
+  ].map((b) => ({
+    ...b,
+    country: '',
+    type: '',
+    acc_No: '',
+    bank_name: '',
+    identifier: '',
+    branch: '',
+  }));
+
+  test.each<[string, string | undefined, string, string | undefined]>([
+    ['by key', '11', 'Renamed', '11'],
+    ['by name when the key is gone', '99', 'maria santos', '12'],
+    ['by name from a listing', undefined, 'Rahul Menon', '11'],
+    ['nobody when the name is gone', undefined, 'Someone Else', undefined],
+    ['nobody when two share the name', undefined, 'Ali Khan', undefined],
+  ])('%s', (_name, beneficiaryKey, beneficiaryName, found) => {
+    const request = { beneficiaryKey, beneficiaryName, currencyName: 'INR', amountFc: '1' };
+    expect(findBeneficiary(rows, request)?.key).toBe(found);
+  });
+
+  test('the currency by key, else by name', () => {
+    const currencies = [
+      { key: '4', name: 'Indian Rupee' },
+      { key: '5', name: 'Philippine Peso' },
+    ];
+    expect(findCurrency(currencies, '5')?.name).toBe('Philippine Peso');
+    expect(findCurrency(currencies, 'indian rupee')?.key).toBe('4');
+    expect(findCurrency(currencies, 'INR')).toBeUndefined();
+  });
+});
+
+describe('journal rows from what is saved', () => {
+  const record = {
+    S_CustomerGID: '7',
+    S_CustomerDetailGID: '9',
+    S_BeneID_GID: '11',
+    I_CcyID: '4',
+    rate_1: 0.044,
+    rate_2: 22.7,
+    amt_fc: '25000',
+    amt_lc: 1100,
+    commission: 15,
+    D_Vat_Percent: 5,
+    vat: 0.75,
+    D_Total_LC: 1115.75,
+    S_AssociateName: 'GulfLink Remit',
+    I_SOURCE_OF_FUND_ID: '1',
+    I_PURPOSE_ID: '2',
+    S_Transaction_Type: 'BT',
+  };
+
+  test('a remittance keeps the beneficiary key for send again and no customer identifier', () => {
+    const booking = remittanceBooking(record, { beneficiary: 'Rahul Menon' });
+    expect(booking).toEqual({
+      ...REMITTANCE,
+      currencyName: '4',
+      amountLc: '1100',
+      commission: '15',
+    });
+    expect(Object.values(booking)).not.toContain('9');
+  });
+
+  test.each([
+    [true, 'sale'],
+    [false, 'purchase'],
+  ])('a forward deal (sale %s) is a %s', (B_IsSale, side) => {
+    const args = {
+      B_IsSale,
+      I_CurrecyID: '1',
+      D_Rate: '3.6725',
+      D_FCAmount: '5000',
+      S_CustomerDetailGID: '9',
+      S_CustomerGID: '7',
+      DT_Maturitydate: '30/06/2024',
+    };
+    expect(fwdDealBooking(args, 'US Dollar', '18362.50')).toMatchObject({
+      side,
+      rate: '3.6725',
+      amountFc: '5000',
+      total: '18362.50',
+      maturity: '30/06/2024',
+    });
+  });
+});

@@ -1,0 +1,140 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+
+import { authUserFail } from '../sessionActions';
+
+/**
+ * How a booking ended, as the saving flows learn it: booked (with the back office's ID when its
+ * answer named one), refused, or unknown (the request may have arrived; a read-back settles it).
+ * `settling` marks an unknown one whose read-back is under way.
+ */
+export type JournalOutcome =
+  | { kind: 'booked'; id?: string; message?: string }
+  | { kind: 'refused'; message?: string }
+  | { kind: 'unknown'; message?: string }
+  | { kind: 'settling' };
+
+export interface RemittanceBooking {
+  kind: 'remittance';
+  /** The beneficiary list's key, to find the beneficiary again. */
+  beneficiaryKey: string;
+  beneficiaryName: string;
+  currencyKey: string;
+  currencyName: string;
+  amountFc: string;
+  amountLc: string;
+  rate: string;
+  commission: string;
+  vat: string;
+  total: string;
+}
+
+export interface FwdDealBooking {
+  kind: 'fwdDeal';
+  side: 'sale' | 'purchase';
+  currencyId: string;
+  currencyName: string;
+  amountFc: string;
+  rate: string;
+  /** Rate times amount, in dirham. */
+  total: string;
+  /** DD/MM/YYYY. */
+  maturity: string;
+}
+
+export interface BeneficiaryBooking {
+  kind: 'beneficiary';
+  beneficiaryName: string;
+  country: string;
+  bank: string;
+}
+
+export type Booking = RemittanceBooking | FwdDealBooking | BeneficiaryBooking;
+
+/** One row of the journal. `id` is the device's own; the back office's ID is in the outcome. */
+export type JournalEntry = Booking & {
+  id: string;
+  /** When it was sent, ISO 8601. */
+  at: string;
+  outcome: JournalOutcome;
+};
+
+export interface JournalState {
+  /** Whose rows these are: a digest of the customer's identifier, never the identifier itself. */
+  owner?: string;
+  /** Newest first. */
+  entries: JournalEntry[];
+}
+
+export const initialJournalState: JournalState = { entries: [] };
+
+/** The most rows kept; older ones drop off the end. */
+export const JOURNAL_LIMIT = 200;
+
+/** A short digest that tells customers apart without keeping their identifier. */
+export function ownerDigest(customerId: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < customerId.length; i += 1) {
+    hash ^= customerId.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+let sequence = 0;
+const newEntryId = (): string => {
+  sequence += 1;
+  return `${Date.now().toString(36)}-${sequence.toString(36)}`;
+};
+
+export interface JournalRecord {
+  /** The customer's CS_SysID; only its digest is kept. */
+  customer: string;
+  booking: Booking;
+  /** 'settling' or 'unknown' while the answer is out; defaults to 'settling'. */
+  outcome?: JournalOutcome;
+  id?: string;
+  at?: string;
+}
+
+/** A booking about to be sent (or just answered). The new row's id is `action.payload.entry.id`. */
+export const journalRecorded = createAction('JOURNAL_ENTRY_RECORDED', (record: JournalRecord) => ({
+  payload: {
+    owner: ownerDigest(record.customer),
+    entry: {
+      ...record.booking,
+      id: record.id ?? newEntryId(),
+      at: record.at ?? new Date().toISOString(),
+      outcome: record.outcome ?? { kind: 'settling' },
+    } as JournalEntry,
+  },
+}));
+
+/** The outcome of a recorded booking is known now (or a read-back has settled it). */
+export const journalSettled = createAction(
+  'JOURNAL_ENTRY_SETTLED',
+  (id: string, outcome: JournalOutcome) => ({ payload: { id, outcome } }),
+);
+
+export const journalReducer = createReducer(initialJournalState, (builder) =>
+  builder
+    .addCase(journalRecorded, (state, { payload }) => {
+      // Another customer's rows never show under this one.
+      const kept = state.owner === payload.owner ? state.entries : [];
+      return {
+        owner: payload.owner,
+        entries: [payload.entry, ...kept.filter((e) => e.id !== payload.entry.id)].slice(
+          0,
+          JOURNAL_LIMIT,
+        ),
+      };
+    })
+    .addCase(journalSettled, (state, { payload }) => {
+      const entry = state.entries.find((e) => e.id === payload.id);
+      // A booked or refused row stays as it is: what the back office said once is final.
+      if (entry && (entry.outcome.kind === 'settling' || entry.outcome.kind === 'unknown')) {
+        entry.outcome = payload.outcome;
+      }
+    })
+    // Logout takes the journal with the customer record.
+    .addCase(authUserFail, () => initialJournalState),
+);
