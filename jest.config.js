@@ -40,7 +40,13 @@ module.exports = {
       displayName: 'node',
       modulePathIgnorePatterns: ignored,
       testEnvironment: 'node',
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/test/expoEnv.js' },
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/test/expoEnv.js',
+        // Service tests that drive the app's store meet none of the phone's modules.
+        '^react-native$': '<rootDir>/test/node/reactNative.js',
+        '^expo-localization$': '<rootDir>/test/node/localization.js',
+        '/lib/keep/keptStorage$': '<rootDir>/test/node/keptStorage.js',
+      },
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       testMatch: [
         '<rootDir>/backoffice/**/*.test.ts',
