@@ -50,8 +50,8 @@ module.exports = defineConfig([
             },
             {
               target: './src/components',
-              from: './src/state/log.ts',
-              message: 'The log lives in src/lib.',
+              from: './src/state',
+              message: 'Controls take what they show as props; the screens read src/state.',
             },
             {
               target: './backoffice',

@@ -30,7 +30,7 @@ export interface SearchablePickerProps<T extends PickerItem> {
    * still coming, that it could not be read (with Retry), or that it holds nothing.
    */
   status?: 'loading' | 'ready' | 'empty' | 'failed';
-  /** The failure in customer words. */
+  /** The failure in customer words; given with `status`. */
   failureText?: string;
   onRetry?: () => void;
   // Form bindings and defaults may be passed along; the picker never writes the form itself.
@@ -179,7 +179,7 @@ export function SearchablePicker<T extends PickerItem>({
             testID={`${testID}-list`}
             status={status}
             emptyText={NOTHING_TO_CHOOSE}
-            failureText={failureText}
+            failureText={failureText ?? ''}
             onRetry={() => onRetry?.()}
           />
         ) : null}

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { FieldBinding } from '../../state/form/useForm';
-import { renderDropdownInput, renderPickerInput } from '../pickerAdapters';
+import { renderDropdownInput, renderPickerInput, type FieldBinding } from '../pickerAdapters';
 import { SearchableDropdown } from '../SearchableDropdown';
 import { SearchablePicker, type PickerItem } from '../SearchablePicker';
 

@@ -21,6 +21,7 @@ import {
 import { useForm } from '../../state/form/useForm';
 import type { StackScreenProps } from '../../navigation/routes';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
+import { failureText } from '../../state/failureText';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 
@@ -93,6 +94,7 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
       </View>
       <ListingView
         listing={lines}
+        failureText={failureText(lines.problem, 'read')}
         testID="statement"
         listTestID="statement-list"
         emptyText="No transactions for this period"

@@ -21,6 +21,7 @@ import {
   type RemittanceTransaction,
 } from '../../state/remittance/transactions';
 import { SignedOutNote } from './SignedOutNote';
+import { failureText } from '../../state/failureText';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond, tokens.cardTintFirst] as const;
 
@@ -77,6 +78,7 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
         {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
         <ListingView
           listing={transactions}
+          failureText={failureText(transactions.problem, 'read')}
           testID="listing"
           listTestID="listing-list"
           emptyText="No transactions in this period."

@@ -9,6 +9,7 @@ import {
   type RemittanceTransaction,
 } from '../../state/remittance/transactions';
 import { SignedOutNote } from './SignedOutNote';
+import { failureText } from '../../state/failureText';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 
@@ -74,6 +75,7 @@ export function TransactionStatusScreen() {
       {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
       <ListingView
         listing={results}
+        failureText={failureText(results.problem, 'read')}
         testID="status-results"
         listTestID="status-list"
         emptyText="No transaction found with this ID."
