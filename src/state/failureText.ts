@@ -33,6 +33,8 @@ export function failureText(failure: Problem | string | undefined, use: FailureU
       if (use === 'save' && (failure.timedOut || failure.status !== undefined)) {
         return UNCONFIRMED_SAVE_TEXT;
       }
+      // The back office refused what was asked as it stands: trying again later will not help.
+      if (failure.clientFault) return REFUSED_TEXT;
       return failure.status !== undefined ? SERVER_ERROR_TEXT : CONNECTION_TEXT;
     case 'not-sent':
       return NOT_SENT_TEXT;
