@@ -62,7 +62,7 @@ const renderCard: ListRenderItem<FcyStatementRow> = ({ item, index }) => (
 /** The FCY listing of one currency over a chosen period. */
 export function FcyStatementScreen({ route, navigation }: Partial<StackScreenProps<'FcyListing'>>) {
   const form = useForm('FcyListing', { fields: CURRENCY_FIELDS });
-  const { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate } =
+  const { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate, periodError } =
     useFcyStatement(route?.params);
   // The listed choice goes into the address, so that a reload lists the same period again.
   const { CurrencyID, StartDate, EndDate } = choice;
@@ -79,6 +79,7 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
         earliestEnd={FCY_STATEMENT_EARLIEST_END_DATE}
         onStartChange={chooseStartDate}
         onEndChange={chooseEndDate}
+        endError={periodError}
       />
       <CurrencyPickerField
         form={form}

@@ -51,8 +51,15 @@ const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
 
 /** The customer's remittances over a period; a new end date asks again. */
 export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transaction Listing'>) {
-  const { period, transactions, chooseStartDate, chooseEndDate, needsLogin, logInAgain } =
-    useTransactionListing();
+  const {
+    period,
+    transactions,
+    chooseStartDate,
+    chooseEndDate,
+    periodError,
+    needsLogin,
+    logInAgain,
+  } = useTransactionListing();
 
   return (
     <View style={styles.page}>
@@ -65,6 +72,7 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
           earliestEnd={LISTING_EARLIEST_END_DATE}
           onStartChange={chooseStartDate}
           onEndChange={chooseEndDate}
+          endError={periodError}
         />
         <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
           <Columns cells={['Date', 'Transaction ID', 'Status']} textStyle={styles.heading} />
