@@ -6,6 +6,7 @@ import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
 import { log } from '../lib/log';
 import { Dialog } from './Dialog';
+import { KEEPS_FOCUS_ON_ENTER } from './FormTextInput';
 import { StatusView } from './StatusView';
 
 /** One entry of a picker list; the pickers read only `name` and hand the whole entry back. */
@@ -192,6 +193,7 @@ export function SearchablePicker<T extends PickerItem>({
           placeholderTextColor={colors.PLACE_HOLDER_TEXT}
           value={query}
           onChangeText={setQuery}
+          blurOnSubmit={KEEPS_FOCUS_ON_ENTER ? false : undefined}
           autoCorrect={false}
           underlineColorAndroid="transparent"
         />

@@ -104,7 +104,9 @@ describe('SearchablePicker', () => {
       await fireEvent(modal, 'requestClose');
     } else {
       const control = screen.getByTestId(`picker-dd_CCID-${how}`, { includeHiddenElements: true });
-      await fireEvent.press(control);
+      // The backdrop is a plain touch target (no control), so the tap is its touch's release.
+      if (how === 'backdrop') await fireEvent(control, 'responderRelease');
+      else await fireEvent.press(control);
     }
     expect(screen.queryByText('Select Currency')).toBeNull();
     expect(selectedValue).not.toHaveBeenCalled();
