@@ -47,6 +47,17 @@ export function failureText(failure: Problem | string | undefined, use: FailureU
   }
 }
 
+export const NOT_REFRESHED_TEXT = 'This list could not be refreshed and may be out of date.';
+
+/**
+ * The note of a list that failed to load: when it still shows rows read before, it says that
+ * they could not be refreshed, then why.
+ */
+export function listFailureText(failure: Problem | undefined, rowsShown: number): string {
+  const why = failureText(failure, 'read');
+  return rowsShown > 0 ? `${NOT_REFRESHED_TEXT} ${why}` : why;
+}
+
 /** The text for a confirmed save: the back office's message, or a neutral one without it. */
 export function savedText(message: string | undefined): string {
   return message?.trim() ? message : SAVED_TEXT;

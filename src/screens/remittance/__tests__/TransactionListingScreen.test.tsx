@@ -153,6 +153,24 @@ describe('TransactionListingScreen', () => {
     expect(screen.getByTestId('listing-card-0')).toBeOnTheScreen();
   });
 
+  test('reopened while the back office is down, it says the rows could not be read and keeps none', async () => {
+    mockListing.mockResolvedValueOnce([remittance({ id: 'OLD-1' })]);
+    await openListing();
+    expect(cardTexts(0)).toContain('OLD-1');
+    mockListing.mockRejectedValue(new TypeError('Network request failed'));
+    await fireEvent.press(screen.getByTestId('drawer-entry-Home'));
+    await fireEvent.press(screen.getByTestId('drawer-entry-Transaction Listing'));
+    await settleList();
+    expect(screen.getByTestId('listing-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('listing-card-0')).toBeNull();
+
+    mockListing.mockResolvedValue([remittance({ id: 'NEW-1' })]);
+    await fireEvent.press(screen.getByTestId('listing-retry'));
+    await settleList();
+    expect(cardTexts(0)).toContain('NEW-1');
+    expect(screen.queryByTestId('listing-failed')).toBeNull();
+  });
+
   test('coming back through the drawer starts again on the default period', async () => {
     await openListing();
     await pickDate('start-date', '10/01/2024');
