@@ -51,6 +51,9 @@ const withSecureWindow: ConfigPlugin = (config) =>
     return mod;
   });
 
+/** The `extra` entry that tells the app whether the build holds a Google Maps key. */
+export const GOOGLE_MAPS_KEYED = 'googleMapsKeyed';
+
 // Unset addresses mean the stand-in on the emulator's host, as in src/constants/settings.ts.
 // (Expo reads this file on its own and cannot import the app's modules.)
 const STAND_IN_ORIGIN = 'http://10.0.2.2:8080';
@@ -73,10 +76,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'EXPO_PUBLIC_BACKOFFICE_URL, EXPO_PUBLIC_CONVERTER_URL and EXPO_PUBLIC_FLAG_URL.',
     );
   }
-  // The branch map's Google Maps key goes into the Android manifest, never into the JS bundle.
+  // The branch map's Google Maps key goes into the Android manifest, never into the JS bundle;
+  // the app learns only whether there is one (a map without it crashes on opening).
   const googleMapsKey = env.GOOGLE_MAPS_API_KEY?.trim();
   const withBuildPlugins: ExpoConfig = {
     ...config,
+    extra: { ...config.extra, [GOOGLE_MAPS_KEYED]: Boolean(googleMapsKey) },
     name: config.name ?? 'Tolvane',
     slug: config.slug ?? 'tolvane',
     android: googleMapsKey

@@ -49,9 +49,14 @@ module.exports = defineConfig([
               message: 'Screens and controls read data through hooks in src/state.',
             },
             {
+              target: './src/state',
+              from: './src/navigation',
+              message: 'State owns its records; the routes import them from src/state.',
+            },
+            {
               target: './src/components',
-              from: './src/state/log.ts',
-              message: 'The log lives in src/lib.',
+              from: './src/state',
+              message: 'Controls take what they show as props; the screens read src/state.',
             },
             {
               target: './backoffice',

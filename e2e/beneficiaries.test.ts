@@ -62,6 +62,26 @@ journeyTest('the information panel opens over the list and Close hides it', asyn
   await shows(page.getByText('Maria Santos', { exact: true }));
 });
 
+journeyTest(
+  'a row tapped well after the list shows still opens its panel, again and again',
+  async (journey) => {
+    const { page } = journey;
+    await logInToHome(journey);
+    await openFromDrawer(page, 'My Beneficiaries');
+    const row = await shows(page.getByText('Maria Santos', { exact: true }));
+    // Longer than the panel's own animation, which runs once when the page opens.
+    await page.waitForTimeout(2000);
+    for (const name of ['Maria Santos', 'Rahul Menon']) {
+      await page.getByText(name, { exact: true }).click();
+      const panel = await shows(page.getByTestId('beneficiary-info'));
+      assert.match(await textOf(panel.getByTestId('info-name')), new RegExp(`${name}$`));
+      await page.getByTestId('info-close').click();
+      await gone(page.getByTestId('beneficiary-info'), 5000);
+    }
+    await shows(row);
+  },
+);
+
 journeyTest('Transfer Funds opens from the drawer and by its address', async (journey) => {
   const { page } = journey;
   await logInToHome(journey);

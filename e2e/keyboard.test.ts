@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO_LOGIN, DEMO_PASSWORD, gone, journeyTest, shows, textOf } from './harness';
+import {
+  choosePickerEntry,
+  DEMO_LOGIN,
+  DEMO_PASSWORD,
+  gone,
+  journeyTest,
+  logInToHome,
+  shows,
+  soapCallsOf,
+  textOf,
+} from './harness';
 
 /** The test id of the focused element, or its text when it has none. */
 const focused = (page: Page) =>
@@ -144,3 +154,74 @@ journeyTest('keyboard only: login, drawer, currency picker and date dialog', asy
   assert.equal(await textOf(page.getByTestId('end-date')), expected);
   await focusIs(page, 'end-date');
 });
+
+journeyTest(
+  'wide window by keyboard: the menu first after the heading, Enter keeps the focus, the picker in the column without unseen stops',
+  async (journey) => {
+    const { page } = journey;
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await logInToHome(journey);
+    await focusIs(page, 'Home');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'header-menu');
+
+    await page.getByTestId('home-tile-party-accounts').click();
+    await gone(page.getByTestId('loading-overlay'));
+    await focusIs(page, 'Party Accounts-FCY');
+    await page.keyboard.press('Tab');
+    assert.equal(await focused(page), 'header-back');
+
+    await page.getByTestId('picker-dd_CCID').click();
+    const panel = await shows(page.getByTestId('picker-dd_CCID-list'));
+    await focusIs(page, 'picker-dd_CCID-search');
+    const [box, column] = await Promise.all([
+      panel.boundingBox(),
+      page.getByTestId('wide-column').boundingBox(),
+    ]);
+    assert.ok(box && column);
+    assert.ok(box.x >= column.x && box.x + box.width <= column.x + column.width, 'in the column');
+
+    await page.keyboard.type('Omani');
+    await page.keyboard.press('Enter');
+    assert.equal(await focused(page), 'picker-dd_CCID-search');
+    // Round the panel both ways: only its own controls take the focus.
+    const stops = new Set<string>();
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      stops.add(await focused(page));
+    }
+    assert.deepEqual([...stops].sort(), [
+      'picker-dd_CCID-close',
+      'picker-dd_CCID-item-9',
+      'picker-dd_CCID-search',
+    ]);
+    await page.keyboard.press('Escape');
+    await gone(panel);
+    // A pointer beside the panel still closes it.
+    await page.getByTestId('picker-dd_CCID').click();
+    await shows(panel);
+    await page.mouse.click(box.x / 2, box.y + box.height / 2);
+    await gone(panel);
+
+    // The remittance's FC amount keeps the focus on Enter too.
+    await page.goto(`${journey.baseUrl}/transfer-funds`);
+    await (await shows(page.getByRole('button', { name: /^Rahul Menon/ }))).click();
+    await soapCallsOf(journey, 'GetTransactionTypes');
+    await gone(page.getByTestId('loading-overlay'));
+    await choosePickerEntry(page, 'dd_tr_type', 'Bank Transfer');
+    await choosePickerEntry(page, 'dd_currency', 'Indian Rupee');
+    await soapCallsOf(journey, 'GetAgents');
+    await gone(page.getByTestId('loading-overlay'));
+    for (const field of ['dd_agent_name', 'dd_purpose', 'dd_source_of_fund']) {
+      await choosePickerEntry(page, field);
+    }
+    await page.getByTestId('details-next').click();
+    await soapCallsOf(journey, 'GetCommission');
+    await gone(page.getByTestId('loading-overlay'));
+    await (await shows(page.getByTestId('amt_fc'))).click();
+    await page.keyboard.type('100');
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    assert.equal(await focused(page), 'amt_fc');
+  },
+);

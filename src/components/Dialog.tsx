@@ -1,17 +1,16 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
   Platform,
-  Pressable,
   StyleSheet,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { radius, spacing, tokens } from '../constants/theme';
-import { useReturnFocus } from './focus/focusScope';
+import { COLUMN_WIDTH, radius, spacing, tokens } from '../constants/theme';
+import { useReturnFocus, useTabCycle } from './focus/focusScope';
 
 export interface DialogProps {
   visible: boolean;
@@ -56,6 +55,8 @@ export function Dialog({
   const keyboard = avoidKeyboard && KEYBOARD_BEHAVIOR !== undefined;
   // The modal keeps the focus inside while open; closed, it goes back to the opening control.
   useReturnFocus(visible);
+  const panel = useRef<View>(null);
+  useTabCycle(panel, visible);
   return (
     <Modal
       visible={visible}
@@ -66,20 +67,21 @@ export function Dialog({
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} enabled={keyboard} style={styles.fill}>
         <View style={placement === 'top' ? styles.backdropTop : styles.backdropCenter}>
           {onBackdropPress ? (
-            <Pressable
+            // A pointer target only, and no control: a pressable would carry a tabindex, and the
+            // modal's focus trap then lands on it, unseen.
+            <View
               testID={backdropTestID}
-              onPress={onBackdropPress}
+              onStartShouldSetResponder={() => true}
+              onResponderRelease={onBackdropPress}
               accessible={false}
-              focusable={false}
-              // A pointer target only: out of the tab order, so no focus can land on it.
-              tabIndex={-1}
               importantForAccessibility="no-hide-descendants"
               aria-hidden
               style={StyleSheet.absoluteFill}
             />
           ) : null}
           <View
-            style={[styles.panel, panelStyle]}
+            ref={panel}
+            style={[styles.panel, placement === 'top' && styles.topPanel, panelStyle]}
             testID={panelTestID}
             accessibilityRole={accessibilityRole}
           >
@@ -104,6 +106,7 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: tokens.backdrop,
     justifyContent: 'flex-start',
+    alignItems: 'center',
     paddingTop: 48,
     paddingHorizontal: spacing.xxl,
     paddingBottom: spacing.xxl,
@@ -113,4 +116,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.panel,
     padding: spacing.md,
   },
+  // A wide browser window: as wide as the app's column, with its margins, and no wider.
+  topPanel: { width: '100%', maxWidth: COLUMN_WIDTH - 2 * spacing.xxl },
 });

@@ -1,4 +1,5 @@
 import {
+  Platform,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -40,6 +41,9 @@ export interface FormTextInputProps {
   testID?: string;
 }
 
+/** In the browser Enter would blur the field and leave the focus on the page itself. */
+export const KEEPS_FOCUS_ON_ENTER = Platform.OS === 'web';
+
 /** Ties a field to its message for screen readers in the browser; the phone has no such link. */
 function describedProps(describedBy: string | undefined, invalid: boolean): object {
   return {
@@ -79,6 +83,7 @@ export function FormTextInput({
         value={shown}
         onChangeText={change}
         onSubmitEditing={onSubmitEditing}
+        blurOnSubmit={KEEPS_FOCUS_ON_ENTER ? false : undefined}
         placeholder={placeholder}
         placeholderTextColor={colors.PLACE_HOLDER_TEXT}
         selectionColor={tokens.selection}

@@ -1,11 +1,20 @@
 import { FlatList, type FlatListProps } from 'react-native';
 
-import { failureText } from '../state/failureText';
-import type { Listing } from '../state/useListing';
-import { StatusView } from './StatusView';
+import { StatusView, type ShownStatus } from './StatusView';
+
+/** What a listing shows: where its request stands and the rows of its newest answer. */
+export interface ShownListing<T> {
+  /** False until the first request has been started. */
+  asked: boolean;
+  status: ShownStatus;
+  rows: readonly T[];
+  retry: () => void;
+}
 
 export interface ListingViewProps<T> extends Omit<FlatListProps<T>, 'data' | 'testID'> {
-  listing: Pick<Listing<T>, 'asked' | 'status' | 'rows' | 'problem' | 'retry'>;
+  listing: ShownListing<T>;
+  /** The failure in customer words, shown while `status` is 'failed'. */
+  failureText: string;
   /** The status note's testID. */
   testID: string;
   listTestID: string;
@@ -21,6 +30,7 @@ export function ListingView<T>({
   testID,
   listTestID,
   emptyText,
+  failureText,
   showLoading,
   ...list
 }: ListingViewProps<T>) {
@@ -32,7 +42,7 @@ export function ListingView<T>({
           status={listing.status}
           showLoading={showLoading}
           emptyText={emptyText}
-          failureText={failureText(listing.problem, 'read')}
+          failureText={failureText}
           onRetry={listing.retry}
         />
       ) : null}

@@ -7,6 +7,7 @@ import { tokens } from '../constants/theme';
 import { log } from '../lib/log';
 import { Dialog } from './Dialog';
 import { FieldCaption } from './FieldCaption';
+import { KEEPS_FOCUS_ON_ENTER } from './FormTextInput';
 import { StatusView } from './StatusView';
 
 /** One entry of a picker list; the pickers read only `name` and hand the whole entry back. */
@@ -31,7 +32,7 @@ export interface SearchablePickerProps<T extends PickerItem> {
    * still coming, that it could not be read (with Retry), or that it holds nothing.
    */
   status?: 'loading' | 'ready' | 'empty' | 'failed';
-  /** The failure in customer words. */
+  /** The failure in customer words; given with `status`. */
   failureText?: string;
   onRetry?: () => void;
   // Form bindings and defaults may be passed along; the picker never writes the form itself.
@@ -182,7 +183,7 @@ export function SearchablePicker<T extends PickerItem>({
             testID={`${testID}-list`}
             status={status}
             emptyText={NOTHING_TO_CHOOSE}
-            failureText={failureText}
+            failureText={failureText ?? ''}
             onRetry={() => onRetry?.()}
           />
         ) : null}
@@ -195,6 +196,7 @@ export function SearchablePicker<T extends PickerItem>({
           placeholderTextColor={colors.PLACE_HOLDER_TEXT}
           value={query}
           onChangeText={setQuery}
+          blurOnSubmit={KEEPS_FOCUS_ON_ENTER ? false : undefined}
           autoCorrect={false}
           underlineColorAndroid="transparent"
         />

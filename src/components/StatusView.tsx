@@ -2,17 +2,16 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';
-import { CONNECTION_TEXT } from '../state/failureText';
 import { RetryNote } from './ActionNote';
 
-export const DEFAULT_FAILURE_TEXT = CONNECTION_TEXT;
+export type ShownStatus = 'loading' | 'ready' | 'empty' | 'failed';
 
 export interface StatusViewProps {
-  status: 'loading' | 'ready' | 'empty' | 'failed';
+  status: ShownStatus;
   /** The screen's own words for an answer without rows. */
   emptyText: string;
-  /** The failure in customer words; a connection text when absent. */
-  failureText?: string;
+  /** The failure in customer words, shown while `status` is 'failed'. */
+  failureText: string;
   onRetry: () => void;
   /** Shown while `status` is 'ready' (and beneath the note otherwise, if the screen wants). */
   children?: ReactNode;
@@ -28,7 +27,7 @@ export interface StatusViewProps {
 export function StatusView({
   status,
   emptyText,
-  failureText = DEFAULT_FAILURE_TEXT,
+  failureText,
   onRetry,
   children,
   showLoading = true,

@@ -2,10 +2,17 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors } from '../constants/colors';
-import type { FieldBinding } from '../state/form/useForm';
 import { SearchableDropdown } from './SearchableDropdown';
 import { SearchablePicker, type PickerItem } from './SearchablePicker';
 import { StatusView } from './StatusView';
+
+/** A form field as a control shows it: its value, whether it was touched and its message. */
+export interface FieldBinding {
+  value: string;
+  onChange: (text: string) => void;
+  touched: boolean;
+  error: string | undefined;
+}
 
 export interface PickerFieldInputs<T extends PickerItem> {
   /** The form field's name; also names the test ids (`picker-<name>`). */
@@ -71,7 +78,7 @@ export function renderPickerInput<T extends PickerItem>(
           testID={`${testID}-status`}
           status="failed"
           emptyText=""
-          failureText={inputs.failureText}
+          failureText={inputs.failureText ?? ''}
           onRetry={() => inputs.onRetry?.()}
         />
       ) : null}

@@ -84,6 +84,9 @@ export const typeScale = {
   heading: 20,
 } as const;
 
+/** Readable width of the app's column in a wide browser window; dialogs keep within it. */
+export const COLUMN_WIDTH = 720;
+
 export const radius = {
   small: 4,
   field: 8,

@@ -22,6 +22,25 @@ export interface HeaderBarProps {
   openDrawer?: () => void;
 }
 
+/**
+ * A bar's title, centred over the whole bar but first in reading order: a new page puts the focus
+ * on its heading, and Tab from there reaches the bar's own buttons before the page.
+ */
+export function HeaderTitle({ title, top }: { title: string; top: number }) {
+  return (
+    <View style={[headerBar.titleArea, { top }]}>
+      <Text
+        style={headerBar.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+        {...SCREEN_HEADING_PROPS}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 /** The bar on top of every drawer page: menu, title, log-out. */
 export function HeaderBar({ name, openDrawer }: HeaderBarProps) {
   const t = useText();
@@ -30,6 +49,7 @@ export function HeaderBar({ name, openDrawer }: HeaderBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[headerBar.bar, { paddingTop: insets.top }]}>
+      <HeaderTitle title={name ?? t('header.brand')} top={insets.top} />
       <Pressable
         testID="header-menu"
         accessibilityRole="button"
@@ -40,14 +60,7 @@ export function HeaderBar({ name, openDrawer }: HeaderBarProps) {
       >
         <Ionicons name={GLYPHS['ios-menu']} size={32} color={colors.WHITE} />
       </Pressable>
-      <Text
-        style={headerBar.title}
-        numberOfLines={1}
-        accessibilityRole="header"
-        {...SCREEN_HEADING_PROPS}
-      >
-        {name ?? t('header.brand')}
-      </Text>
+      <View style={headerBar.middle} />
       <Pressable
         testID="header-logout"
         accessibilityRole="button"
@@ -85,8 +98,10 @@ export const headerBar = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Clear of the 48-point buttons and the bar's padding on either side.
+  titleArea: { position: 'absolute', bottom: 0, start: 68, end: 68, justifyContent: 'center' },
+  middle: { flex: 1 },
   title: {
-    flex: 1,
     textAlign: 'center',
     color: colors.WHITE,
     fontSize: 20,

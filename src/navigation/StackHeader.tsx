@@ -1,13 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SCREEN_HEADING_PROPS } from '../components/focus/focusScope';
 import { colors } from '../constants/colors';
 import { useLanguageShown, useText } from '../i18n';
 import { mirroredIn } from '../i18n/ltr';
-import { headerBar } from './HeaderBar';
+import { HeaderTitle, headerBar } from './HeaderBar';
 
 /**
  * The stack screens' header in the browser, drawn like the drawer pages' HeaderBar: back button,
@@ -43,15 +42,9 @@ export function StackHeader({ navigation, route, options, back }: NativeStackHea
       );
   return (
     <View style={[headerBar.bar, { paddingTop: insets.top }]}>
+      <HeaderTitle title={title} top={insets.top} />
       <View style={headerBar.side}>{left}</View>
-      <Text
-        style={headerBar.title}
-        numberOfLines={1}
-        accessibilityRole="header"
-        {...SCREEN_HEADING_PROPS}
-      >
-        {title}
-      </Text>
+      <View style={headerBar.middle} />
       <View style={[headerBar.side, styles.trailing]}>
         {options.headerRight?.({ tintColor: colors.WHITE, canGoBack })}
       </View>

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { tokens } from '../constants/theme';
+import { COLUMN_WIDTH, tokens } from '../constants/theme';
 
-/** Readable width of the app's column in a wide browser window. */
-export const COLUMN_WIDTH = 720;
+export { COLUMN_WIDTH };
 // Below this the window is phone-sized and the app fills it.
 const WIDE_FROM = COLUMN_WIDTH + 40;
 

@@ -2,39 +2,22 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Beneficiary, RemittanceTransaction, TransactionRecord } from '../wire/records';
+import type { RemittanceTransaction } from '../wire/records';
 
-/** A beneficiary as the beneficiary list delivers it. */
-export type BeneficiaryRecord = Beneficiary;
-export type { TransactionRecord };
+import type {
+  RemittanceStep1,
+  RemittanceStep2,
+  TransactionRecord,
+} from '../state/remittance/entrySteps';
 
-/** The choices of the transaction-details form, handed to the amount screen. */
-export interface TransactionDetailValues {
-  dd_tr_type?: string;
-  dd_currency?: string;
-  dd_agent_name?: string;
-  dd_purpose?: string;
-  dd_source_of_fund?: string;
-}
-
-export interface RemittanceStep1 {
-  item: BeneficiaryRecord;
-  CS_SysID: string;
-  CS_Detail_SysID: string;
-  onNavigateBack?: () => void;
-  /** Choices of an earlier remittance sent again: its currency and FC amount. */
-  prefill?: { currency?: string; amountFc?: string };
-}
-
-export interface RemittanceStep2 {
-  item: BeneficiaryRecord;
-  CS_SysID: string;
-  CS_Detail_SysID: string;
-  values: TransactionDetailValues;
-  onNavigateBack?: (values: TransactionDetailValues) => void;
-  /** The FC amount of an earlier remittance sent again, for the amount field. */
-  prefill?: { amountFc?: string };
-}
+// The entry flow's records belong to its state; the routes carry them.
+export type {
+  BeneficiaryRecord,
+  RemittanceStep1,
+  RemittanceStep2,
+  TransactionDetailValues,
+  TransactionRecord,
+} from '../state/remittance/entrySteps';
 
 /** The pages of the side drawer. Their names contain spaces on purpose: screens open them by these exact names. */
 export type DrawerRoutes = {

@@ -4,6 +4,7 @@ import { EnvelopeValueError, buildEnvelope, type EnvelopeValue } from './envelop
 import { deadline, TIMED_OUT, type Deadline } from './deadline';
 import { notSentProblem } from './problem';
 import type { ServiceResult, TransportError } from './types';
+import { firstElementText } from './xml';
 
 /** The part of a fetch answer the transport uses. */
 export interface FetchResponseLike {
@@ -144,6 +145,7 @@ async function exchange(
   if (response === TIMED_OUT) return timedOut();
 
   const { status } = response;
+  if (status === 500) return faultAnswer(response, timer);
   if (!(status >= 200 && status <= 299)) {
     discardBody(response);
     const description = `HTTP ${status} ${response.statusText ?? ''}`.trim();
@@ -164,6 +166,35 @@ async function exchange(
       responseBody: transportError(`Answer could not be read: ${causeOf(error)}`, status),
     };
   }
+}
+
+/**
+ * A SOAP fault comes with HTTP 500. A soap:Client fault says the request itself was refused (a
+ * value the service does not take), which asking again will not mend: it is told apart from a
+ * fault of the server. Anything unreadable stays a plain 500.
+ */
+async function faultAnswer(response: FetchResponseLike, timer: Deadline): Promise<ServiceResult> {
+  const plain = transportError(`HTTP 500 ${response.statusText ?? ''}`.trim(), 500);
+  let text: string | typeof TIMED_OUT;
+  try {
+    text = await timer.race(response.text());
+  } catch {
+    return { success: false, responseBody: plain };
+  }
+  if (text === TIMED_OUT) {
+    discardBody(response);
+    return { success: false, responseBody: plain };
+  }
+  const code = firstElementText(text, 'faultcode')?.trim() ?? '';
+  if (!/(^|:)Client(\.|$)/.test(code)) return { success: false, responseBody: plain };
+  const reason = (firstElementText(text, 'faultstring') ?? '').trim().slice(0, 200);
+  return {
+    success: false,
+    responseBody: {
+      ...transportError(`HTTP 500 client fault${reason ? `: ${reason}` : ''}`, 500),
+      clientFault: true,
+    },
+  };
 }
 
 /**

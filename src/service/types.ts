@@ -9,6 +9,8 @@ export interface TransportError {
   status?: number;
   /** The request ran out of time: it may still have reached the back office. */
   timedOut?: boolean;
+  /** A soap:Client fault: the back office read the request and refused it as it stands. */
+  clientFault?: boolean;
 }
 
 /** Every raw request resolves to one of these; it never rejects. */

@@ -33,6 +33,8 @@ export function failureText(failure: Problem | string | undefined, use: FailureU
       if (use === 'save' && (failure.timedOut || failure.status !== undefined)) {
         return UNCONFIRMED_SAVE_TEXT;
       }
+      // The back office refused what was asked as it stands: trying again later will not help.
+      if (failure.clientFault) return REFUSED_TEXT;
       return failure.status !== undefined ? SERVER_ERROR_TEXT : CONNECTION_TEXT;
     case 'not-sent':
       return NOT_SENT_TEXT;
@@ -43,6 +45,17 @@ export function failureText(failure: Problem | string | undefined, use: FailureU
     case 'refused':
       return failure.message?.trim() ? failure.message : REFUSED_TEXT;
   }
+}
+
+export const NOT_REFRESHED_TEXT = 'This list could not be refreshed and may be out of date.';
+
+/**
+ * The note of a list that failed to load: when it still shows rows read before, it says that
+ * they could not be refreshed, then why.
+ */
+export function listFailureText(failure: Problem | undefined, rowsShown: number): string {
+  const why = failureText(failure, 'read');
+  return rowsShown > 0 ? `${NOT_REFRESHED_TEXT} ${why}` : why;
 }
 
 /** The text for a confirmed save: the back office's message, or a neutral one without it. */

@@ -15,9 +15,11 @@ export interface Registration {
   /** Its content as base64 text. */
   imagedata: string;
   pickEmiratesId: (source: PictureSource) => void;
-  /** True once valid details were given: registration itself is finished at a branch. */
+  /** True when the last press gave valid details: registration itself is finished at a branch. */
   registered: boolean;
   register: (details: RegistrationDetails) => void;
+  /** A press whose details were not valid: the note of an earlier press no longer holds. */
+  refused: () => void;
 }
 
 /**
@@ -57,6 +59,7 @@ export function useRegistration(): Registration {
     });
     setRegistered(true);
   }, []);
+  const refused = useCallback(() => setRegistered(false), []);
 
-  return { ...picture, pickEmiratesId, registered, register };
+  return { ...picture, pickEmiratesId, registered, register, refused };
 }

@@ -34,6 +34,11 @@ export class LatestRequestGate {
     );
   }
 
+  /** Drops the answers of the requests started so far; later ones report as usual. */
+  forget(): void {
+    this.latest += 1;
+  }
+
   /** Drops every outstanding request. */
   close(): void {
     this.closed = true;

@@ -18,6 +18,8 @@ export interface Listing<T> {
   load: (request: () => Promise<T[]>) => void;
   /** Starts the newest request again. */
   retry: () => void;
+  /** Shows nothing, as before the first request; answers still out are dropped. */
+  clear: () => void;
   /** True from the moment a request starts (before React renders again) until it is answered. */
   isPending: () => boolean;
 }
@@ -78,7 +80,16 @@ export function useListing<T>(name: string, initial: 'loading' | 'empty' = 'empt
   const retry = useCallback(() => {
     if (last.current) load(last.current);
   }, [load]);
+  const clear = useCallback(() => {
+    gate.forget();
+    last.current = undefined;
+    pending.current = false;
+    setShown({ status: 'empty', rows: [], problem: undefined, asked: false });
+  }, [gate]);
   const isPending = useCallback(() => pending.current, []);
 
-  return useMemo(() => ({ ...shown, load, retry, isPending }), [shown, load, retry, isPending]);
+  return useMemo(
+    () => ({ ...shown, load, retry, clear, isPending }),
+    [shown, load, retry, clear, isPending],
+  );
 }

@@ -3,6 +3,9 @@ import {
   fcyStatementListing,
   getCurrency,
 } from '../../src/service/operations/accounts';
+import { rOApplication_Listing } from '../../src/service/operations/remittance';
+import { problemOf } from '../../src/service/problem';
+import { failureText, REFUSED_TEXT } from '../../src/state/failureText';
 import { withBackoffice } from '../kit/standIn';
 
 withBackoffice();
@@ -93,5 +96,33 @@ describe('fcyAccountListing and fcyStatementListing', () => {
     await expect(fcyStatementListing('1', '01/01/2001', 'tomorrow')).rejects.toThrow(
       /request failed/,
     );
+  });
+});
+
+describe('listings asked for dates that are no dates', () => {
+  const listings: [string, (start: string, end: string) => Promise<unknown>][] = [
+    ['fcyStatementListing', (start, end) => fcyStatementListing('1', start, end)],
+    ['rOApplication_Listing', (start, end) => rOApplication_Listing('1', '1', start, end)],
+  ];
+  const cases = listings.flatMap(([name, list]) =>
+    ['31/12/1899', '01/01/10000', 'soon', '31/02/2024'].flatMap((bad) => [
+      [name, bad, 'start', () => list(bad, '01/01/2024')] as const,
+      [name, bad, 'end', () => list('01/01/2024', bad)] as const,
+    ]),
+  );
+
+  test.each(cases)('%s with %s as %s is refused as asked, not a server trouble', async (...c) => {
+    const error = await c[3]().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    const problem = problemOf(error);
+    expect(problem).toMatchObject({ kind: 'transport', status: 500, clientFault: true });
+    expect(failureText(problem, 'read')).toBe(REFUSED_TEXT);
+  });
+
+  test('an end before the start lists nothing', async () => {
+    expect(await fcyStatementListing('1', '01/01/2024', '01/01/2023')).toEqual([]);
+    expect(await rOApplication_Listing('1', '1', '01/01/2024', '01/01/2023')).toEqual([]);
   });
 });

@@ -30,11 +30,31 @@ test('asks the stand-in for the pair and reads its rate', async () => {
   expect(await convertRate('AED', 'AED')).toEqual({ kind: 'ok', rate: 1 });
 });
 
-test.each<[string, () => Promise<unknown>]>([
-  ['a pair the converter has no rate for', () => convertRate('AED', 'XYZ')],
-  ['a wrong key', () => convertRate('AED', 'USD', { apiKey: 'ffffffffffffffffffff' })],
-])('%s gives no rate', async (_case, ask) => {
-  expect(await ask()).toEqual({ kind: 'ok', rate: undefined });
+test('a pair the converter has no rate for gives no rate', async () => {
+  expect(await convertRate('AED', 'XYZ')).toEqual({ kind: 'ok', rate: undefined });
+});
+
+test.each<[string, string, number, RegExp]>([
+  ['a wrong key', 'ffffffffffffffffffff', 403, /not valid/],
+  ['no key', '', 401, /required/],
+])(
+  '%s is a refusal with its status and reason, not a missing rate',
+  async (_, apiKey, status, said) => {
+    const outcome = await convertRate('AED', 'USD', { apiKey });
+    expect(outcome).toMatchObject({ kind: 'transport', status });
+    expect(outcome.kind === 'transport' && outcome.description).toMatch(said);
+  },
+);
+
+test('a refusal that quotes the key does not pass it on', async () => {
+  const outcome = await convertRate('AED', 'USD', {
+    fetch: async () => ({
+      status: 200,
+      text: async () => JSON.stringify({ error: `bad key ${KEY}` }),
+    }),
+  });
+  expect(outcome).toMatchObject({ kind: 'transport', status: 200 });
+  expect(JSON.stringify(outcome)).not.toContain(KEY);
 });
 
 test('no server gives a problem that does not carry the address', async () => {

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { FieldBinding } from '../../state/form/useForm';
-import { renderDropdownInput, renderPickerInput } from '../pickerAdapters';
+import { renderDropdownInput, renderPickerInput, type FieldBinding } from '../pickerAdapters';
 import { SearchableDropdown } from '../SearchableDropdown';
 import { SearchablePicker, type PickerItem } from '../SearchablePicker';
 
@@ -105,7 +104,9 @@ describe('SearchablePicker', () => {
       await fireEvent(modal, 'requestClose');
     } else {
       const control = screen.getByTestId(`picker-dd_CCID-${how}`, { includeHiddenElements: true });
-      await fireEvent.press(control);
+      // The backdrop is a plain touch target (no control), so the tap is its touch's release.
+      if (how === 'backdrop') await fireEvent(control, 'responderRelease');
+      else await fireEvent.press(control);
     }
     expect(screen.queryByText('Select Currency')).toBeNull();
     expect(selectedValue).not.toHaveBeenCalled();

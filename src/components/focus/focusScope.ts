@@ -12,6 +12,9 @@ export interface FocusScopeOptions {
 /** Focus handling of a panel in the browser; the phone's own accessibility serves it there. */
 export function useFocusScope(_ref: RefObject<unknown>, _options: FocusScopeOptions): void {}
 
+/** Tab from a panel's last control goes to its first, Shift+Tab the other way (browser only). */
+export function useTabCycle(_ref: RefObject<unknown>, _active: boolean): void {}
+
 /** Gives the focus back to the control that had it when `open` became true. */
 export function useReturnFocus(_open: boolean): void {}
 

@@ -96,6 +96,33 @@ export function useFocusScope(ref: RefObject<unknown>, options: FocusScopeOption
   }, [ref, active, hideWhenInactive]);
 }
 
+/**
+ * Tab from a panel's last control goes to its first, Shift+Tab the other way. The modal's own
+ * trap would instead hand the focus to whatever accepts it first, unseen parts such as the
+ * list's scroller included.
+ */
+export function useTabCycle(ref: RefObject<unknown>, active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const scope = asElement(ref);
+      const current = document.activeElement;
+      if (event.key !== 'Tab' || !scope || !(current instanceof Node)) return;
+      if (!scope.contains(current)) return;
+      const inside = focusables(scope);
+      if (inside.length === 0) return;
+      const first = inside[0];
+      const last = inside[inside.length - 1];
+      const wrap = event.shiftKey ? current === first || current === scope : current === last;
+      if (!wrap) return;
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus({ preventScroll: true });
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, [ref, active]);
+}
+
 function isInDialog(node: Node): boolean {
   const element = node instanceof Element ? node : node.parentElement;
   return element?.closest('[aria-modal="true"],[role="dialog"]') != null;

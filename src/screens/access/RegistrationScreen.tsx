@@ -50,13 +50,16 @@ export function RegistrationScreen({ navigation }: SceneProps<'Signup'>) {
     fields: REGISTER_FIELDS,
     validate: validateRegistration,
   });
-  const { imagesource, pickEmiratesId, registered, register } = useRegistration();
+  const { imagesource, pickEmiratesId, registered, register, refused } = useRegistration();
   const [choosingSource, setChoosingSource] = useState(false);
 
-  const submit = () =>
+  const submit = () => {
+    // Only a press with every field valid earns the note; submit calls back only then.
+    refused();
     form.submit((values) =>
       register({ login_name: values.login_name ?? '', reg_phone: values.reg_phone ?? '' }),
     );
+  };
   const upload = () => (ASKS_FOR_SOURCE ? setChoosingSource(true) : pickEmiratesId('library'));
   const backToLogin = () =>
     navigation.canGoBack() ? navigation.goBack() : navigation.replace('Login');

@@ -22,6 +22,7 @@ import { useForm } from '../../state/form/useForm';
 import type { StackScreenProps } from '../../navigation/routes';
 import { FIGURES } from '../../i18n/ltr';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
+import { failureText } from '../../state/failureText';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 
@@ -62,7 +63,7 @@ const renderCard: ListRenderItem<FcyStatementRow> = ({ item, index }) => (
 /** The FCY listing of one currency over a chosen period. */
 export function FcyStatementScreen({ route, navigation }: Partial<StackScreenProps<'FcyListing'>>) {
   const form = useForm('FcyListing', { fields: CURRENCY_FIELDS });
-  const { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate } =
+  const { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate, periodError } =
     useFcyStatement(route?.params);
   // The listed choice goes into the address, so that a reload lists the same period again.
   const { CurrencyID, StartDate, EndDate } = choice;
@@ -79,6 +80,7 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
         earliestEnd={FCY_STATEMENT_EARLIEST_END_DATE}
         onStartChange={chooseStartDate}
         onEndChange={chooseEndDate}
+        endError={periodError}
       />
       <CurrencyPickerField
         form={form}
@@ -94,6 +96,7 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
       </View>
       <ListingView
         listing={lines}
+        failureText={failureText(lines.problem, 'read')}
         testID="statement"
         listTestID="statement-list"
         emptyText="No transactions for this period"

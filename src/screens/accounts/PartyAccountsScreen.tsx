@@ -16,6 +16,7 @@ import { useForm } from '../../state/form/useForm';
 import type { StackScreenProps } from '../../navigation/routes';
 import { ACCOUNT_ROW_HEIGHT, AccountRow, accountColumns } from './AccountRow';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
+import { failureText } from '../../state/failureText';
 
 // Defined once, so the list never sees new functions and re-renders only rows that changed.
 const renderAccount: ListRenderItem<FcyAccountRow> = ({ item, index }) => (
@@ -80,6 +81,7 @@ export function PartyAccountsScreen({
         </View>
         <ListingView
           listing={accounts}
+          failureText={failureText(accounts.problem, 'read')}
           testID="accounts"
           listTestID="accounts-list"
           showLoading={false}

@@ -2,13 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { hasGoogleMapsKey } from '../../constants/mapSettings';
+import { BranchPlaceCard } from './BranchPlaceCard';
 import type { NearbyMapProps } from './nearbyRegion';
+
+export const NO_MAP_TEXT = 'The map cannot be shown in this version of the app.';
 
 /**
  * The phone's map: Google Maps on the fixed region. It never follows the customer's position, so
  * no location permission is asked; the marker joins once the map has been laid out.
  */
-export function NearbyMap({ region, title, recentre }: NearbyMapProps) {
+export function NearbyMap(props: NearbyMapProps) {
+  // Without a key in the build, Google's map view crashes the app as it opens.
+  if (!hasGoogleMapsKey()) return <BranchPlaceCard region={props.region} note={NO_MAP_TEXT} />;
+  return <GoogleMap {...props} />;
+}
+
+function GoogleMap({ region, title, recentre }: NearbyMapProps) {
   const [isMapReady, setMapReady] = useState(false);
   const map = useRef<MapView>(null);
   useEffect(() => {

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MAP_STYLE_URL } from '../../constants/settings';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { log } from '../../lib/log';
+import { BranchPlaceCard } from './BranchPlaceCard';
 import { loadMapEngine } from './loadMapEngine';
 import type { MapRegion, NearbyMapProps } from './nearbyRegion';
 
@@ -16,6 +17,7 @@ export const PLAIN_STYLE: StyleSpecification = {
 };
 
 export const NO_DETAIL_TEXT = 'Street detail is not available just now. The pin marks our branch.';
+export const NO_BROWSER_MAP_TEXT = 'The map cannot be shown in this browser.';
 
 /** South-west and north-east corners of a region, as [longitude, latitude] pairs. */
 export function boundsOf(region: MapRegion): [[number, number], [number, number]] {
@@ -100,10 +102,13 @@ export function NearbyMap({ region, title, recentre }: NearbyMapProps) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <div ref={holder} data-testid="nearby-map" style={webStyles.holder} />
-      {phase === 'plain' || phase === 'unavailable' ? (
+      {phase === 'plain' ? (
         <Text style={styles.note} testID="nearby-note">
-          {phase === 'plain' ? NO_DETAIL_TEXT : 'The map cannot be shown in this browser.'}
+          {NO_DETAIL_TEXT}
         </Text>
+      ) : null}
+      {phase === 'unavailable' ? (
+        <BranchPlaceCard region={region} note={NO_BROWSER_MAP_TEXT} />
       ) : null}
     </View>
   );

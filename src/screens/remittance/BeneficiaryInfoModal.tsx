@@ -41,12 +41,13 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 export function BeneficiaryInfoModal({ beneficiary, visible, onClose, onSendMoney }: Props) {
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
-  // Stays mounted while the exit runs; mounts again at once when shown.
-  const [mounted, setMounted] = useState(visible);
+  // Stays mounted while the exit runs. Shown follows `visible` itself: a flag that had to be set
+  // back to true on showing could be overtaken by a stale reset from the last animation's end.
+  const [leaving, setLeaving] = useState(false);
   const [wasVisible, setWasVisible] = useState(visible);
   if (visible !== wasVisible) {
     setWasVisible(visible);
-    if (visible) setMounted(true);
+    setLeaving(!visible);
   }
 
   useEffect(() => {
@@ -56,12 +57,12 @@ export function BeneficiaryInfoModal({ beneficiary, visible, onClose, onSendMone
       useNativeDriver: NATIVE_DRIVER,
     });
     animation.start(({ finished }) => {
-      if (finished && !visible) setMounted(false);
+      if (finished && !visible) setLeaving(false);
     });
     return () => animation.stop();
   }, [visible, progress]);
 
-  if (!mounted || !beneficiary) return null;
+  if (!(visible || leaving) || !beneficiary) return null;
 
   const panelStyle = {
     height: Math.max(height - 40, 200),

@@ -1,6 +1,6 @@
 import { StatusView } from '../../components/StatusView';
 import type { BeneficiaryList } from '../../state/beneficiaries/beneficiaryList';
-import { failureText } from '../../state/failureText';
+import { listFailureText } from '../../state/failureText';
 
 export const NO_BENEFICIARIES_TEXT = 'No beneficiaries yet. Add one to send money.';
 
@@ -13,7 +13,7 @@ export function BeneficiaryListStatus({ list }: { list: BeneficiaryList }) {
       testID="beneficiaries"
       status={list.status}
       emptyText={NO_BENEFICIARIES_TEXT}
-      failureText={failureText(list.problem, 'read')}
+      failureText={listFailureText(list.problem, list.rows.length)}
       onRetry={list.reload}
     />
   );

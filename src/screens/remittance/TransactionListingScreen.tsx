@@ -24,6 +24,7 @@ import {
 } from '../../state/remittance/transactions';
 import { TransactionCardActions } from '../journal/TransactionCardActions';
 import { SignedOutNote } from './SignedOutNote';
+import { failureText } from '../../state/failureText';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond, tokens.cardTintFirst] as const;
 
@@ -57,8 +58,15 @@ const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
 
 /** The customer's remittances over a period; a new end date asks again. */
 export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transaction Listing'>) {
-  const { period, transactions, chooseStartDate, chooseEndDate, needsLogin, logInAgain } =
-    useTransactionListing();
+  const {
+    period,
+    transactions,
+    chooseStartDate,
+    chooseEndDate,
+    periodError,
+    needsLogin,
+    logInAgain,
+  } = useTransactionListing();
 
   return (
     <View style={styles.page}>
@@ -71,6 +79,7 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
           earliestEnd={LISTING_EARLIEST_END_DATE}
           onStartChange={chooseStartDate}
           onEndChange={chooseEndDate}
+          endError={periodError}
         />
         <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
           <Columns cells={['Date', 'Transaction ID', 'Status']} textStyle={styles.heading} />
@@ -84,6 +93,7 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
         {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
         <ListingView
           listing={transactions}
+          failureText={failureText(transactions.problem, 'read')}
           testID="listing"
           listTestID="listing-list"
           emptyText="No transactions in this period."

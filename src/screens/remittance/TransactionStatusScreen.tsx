@@ -11,6 +11,7 @@ import {
 } from '../../state/remittance/transactions';
 import { TransactionCardActions } from '../journal/TransactionCardActions';
 import { SignedOutNote } from './SignedOutNote';
+import { failureText } from '../../state/failureText';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 
@@ -80,6 +81,7 @@ export function TransactionStatusScreen() {
       {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
       <ListingView
         listing={results}
+        failureText={failureText(results.problem, 'read')}
         testID="status-results"
         listTestID="status-list"
         emptyText="No transaction found with this ID."

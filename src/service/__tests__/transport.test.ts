@@ -58,7 +58,7 @@ describe('postSoapRequest', () => {
     [302, '', '', 'HTTP 302'],
     [199, '', '', 'HTTP 199'],
   ])(
-    'status %i is a transport failure; the body (even a SOAP fault) is not passed on',
+    'status %i is a transport failure; the body (even a server fault) is not passed on',
     async (status, statusText, body, description) => {
       const text = jest.fn(async () => body);
       const fetch: FetchLike = async () => ({ status, statusText, text });
@@ -67,9 +67,27 @@ describe('postSoapRequest', () => {
         success: false,
         responseBody: { kind: 'transport', description, status },
       });
-      expect(text).not.toHaveBeenCalled();
+      // Only a 500 is read, to tell a client fault from a server one.
+      expect(text).toHaveBeenCalledTimes(status === 500 ? 1 : 0);
     },
   );
+
+  test('a soap:Client fault is told apart from a server fault, with its reason for the log', async () => {
+    const fault = SOAP_FAULT.replace('soap:Server', 'soap:Client').replace(
+      'boom',
+      'DT_endDate is not a date in the form DD/MM/YYYY',
+    );
+    const fetch: FetchLike = async () => answer(500, fault, 'Internal Server Error');
+    expect(await postSoapRequest('<e/>', { fetch })).toEqual({
+      success: false,
+      responseBody: {
+        kind: 'transport',
+        description: 'HTTP 500 client fault: DT_endDate is not a date in the form DD/MM/YYYY',
+        status: 500,
+        clientFault: true,
+      },
+    });
+  });
 
   test('no connection resolves to a transport error without status', async () => {
     const { fetch } = fakeFetch(async () => {

@@ -13,6 +13,8 @@ export async function getRatesList(): Promise<RateListEntry[]> {
 
 /** The part of a fetch answer the converter reads. */
 export interface ConverterResponseLike {
+  /** The HTTP status; a client that gives none is taken as 200. */
+  status?: number;
   text(): Promise<string>;
 }
 
@@ -55,6 +57,15 @@ export function pairOf(base: string, target: string): string {
  */
 export type ConversionOutcome = { kind: 'ok'; rate: number | undefined } | Problem;
 
+/** The converter's own reason for a refusal, without the key should it quote it. */
+function refusalOf(answer: unknown, key: string): string | undefined {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return undefined;
+  const error = (answer as Record<string, unknown>).error;
+  if (typeof error !== 'string') return undefined;
+  const said = error.slice(0, 200);
+  return key ? said.split(key).join('…') : said;
+}
+
 function rateIn(answer: unknown, pair: string): number | undefined {
   const value = (answer as Record<string, unknown>)[pair];
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -80,14 +91,27 @@ export async function convertRate(
   const timer = deadline(limitMs);
   const url = `${address}${CONVERT_PATH}?q=${pair}&compact=ultra&apiKey=${key}`;
   try {
-    const text = await timer.race(
-      send(url, { method: 'GET', signal: timer.signal }).then((r) => r.text()),
+    const answered = await timer.race(
+      send(url, { method: 'GET', signal: timer.signal }).then(async (r) => ({
+        status: r.status ?? 200,
+        text: await r.text(),
+      })),
     );
-    if (text === TIMED_OUT) return transportError('The converter did not answer in time.');
+    if (answered === TIMED_OUT) return transportError('The converter did not answer in time.');
+    const { status, text } = answered;
     let answer: unknown;
     try {
       answer = JSON.parse(text);
     } catch {
+      answer = undefined;
+    }
+    // A refused key or an exhausted quota answers an error object (with 401/403 or even 200).
+    const refusal = refusalOf(answer, key);
+    if (refusal !== undefined || status < 200 || status > 299) {
+      const said = refusal === undefined ? '' : `: ${refusal}`;
+      return transportError(`converter refused the request (HTTP ${status}${said})`, status);
+    }
+    if (answer === undefined) {
       return { kind: 'missing', description: 'converter answer is not JSON' };
     }
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {

@@ -6,6 +6,7 @@ import {
   type FcyStatementRow,
 } from '../../service/operations/accounts';
 import { todayText } from '../../wire/dates';
+import { periodProblem } from '../period';
 import { useListing, type Listing } from '../useListing';
 import { useCurrencyList } from './currencyList';
 import { keptDate } from './partyAccounts';
@@ -36,11 +37,14 @@ export interface FcyStatement {
   chooseCurrency: (choice: CurrencyChoice) => boolean;
   chooseStartDate: (date: string) => void;
   chooseEndDate: (date: string) => void;
+  /** Why the period cannot be listed (an end before the start); nothing is asked meanwhile. */
+  periodError: string | undefined;
 }
 
 /**
- * The FCY statement screen's data; dates take effect with the next currency choice. A kept
- * choice is listed again once the currencies are in.
+ * The FCY statement screen's data. Once a currency is chosen, every date change lists it again,
+ * so rows never stand under dates they were not read for. A kept choice is listed again once the
+ * currencies are in.
  */
 export function useFcyStatement(kept: KeptStatementChoice = {}): FcyStatement {
   const currencies = useCurrencyList();
@@ -61,24 +65,37 @@ export function useFcyStatement(kept: KeptStatementChoice = {}): FcyStatement {
     setChoice(next);
   }, []);
 
-  const { load } = lines;
+  const { load, clear } = lines;
+  /** Lists the choice, or shows nothing while its period cannot be asked for. */
+  const list = useCallback(
+    ({ CurrencyID, StartDate, EndDate }: FcyStatementChoice) => {
+      if (periodProblem(StartDate, EndDate)) clear();
+      else load(() => fcyStatementListing(CurrencyID, StartDate, EndDate));
+    },
+    [load, clear],
+  );
   const chooseCurrency = useCallback(
     (picked: CurrencyChoice) => {
-      const { StartDate, EndDate } = current.current;
-      load(() => fcyStatementListing(picked.key, StartDate, EndDate));
-      update({ ...current.current, CurrencyID: picked.key, CurrencyText: picked.name });
+      const next = { ...current.current, CurrencyID: picked.key, CurrencyText: picked.name };
+      list(next);
+      update(next);
       return true;
     },
-    [load, update],
+    [list, update],
+  );
+  const chooseDate = useCallback(
+    (dates: Partial<Pick<FcyStatementChoice, 'StartDate' | 'EndDate'>>) => {
+      const next = { ...current.current, ...dates };
+      update(next);
+      if (next.CurrencyID) list(next);
+    },
+    [list, update],
   );
   const chooseStartDate = useCallback(
-    (date: string) => update({ ...current.current, StartDate: date }),
-    [update],
+    (date: string) => chooseDate({ StartDate: date }),
+    [chooseDate],
   );
-  const chooseEndDate = useCallback(
-    (date: string) => update({ ...current.current, EndDate: date }),
-    [update],
-  );
+  const chooseEndDate = useCallback((date: string) => chooseDate({ EndDate: date }), [chooseDate]);
 
   const { status: currenciesStatus, rows: currencyRows } = currencies;
   useEffect(() => {
@@ -88,5 +105,13 @@ export function useFcyStatement(kept: KeptStatementChoice = {}): FcyStatement {
     if (entry) chooseCurrency(entry);
   }, [currenciesStatus, currencyRows, chooseCurrency]);
 
-  return { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate };
+  return {
+    choice,
+    currencies,
+    lines,
+    chooseCurrency,
+    chooseStartDate,
+    chooseEndDate,
+    periodError: periodProblem(choice.StartDate, choice.EndDate),
+  };
 }

@@ -8,10 +8,11 @@ import { BASE_CURRENCY, INITIAL_TARGET } from './currencyTable';
 import { fourDecimals, readNumber } from './numbers';
 
 /** Why the shown figures may not be current, in the customer's words; '' when they are. */
-export type CalculatorNote = '' | 'unreachable' | 'no-rate';
+export type CalculatorNote = '' | 'unreachable' | 'unavailable' | 'no-rate';
 
 export const CALCULATOR_NOTES: Record<Exclude<CalculatorNote, ''>, string> = {
   unreachable: 'The rate could not be updated. Check your connection; it updates as you type.',
+  unavailable: 'Market rates are unavailable just now. Please try again later.',
   'no-rate': 'No market rate is available for this currency right now.',
 };
 
@@ -55,7 +56,9 @@ export function useRateCalculator(): RateCalculator {
         onAnswer: (outcome) => {
           if (outcome.kind !== 'ok') {
             log.warn('converter gave no rate', problemSummary(outcome));
-            setFigures((shown) => ({ ...shown, note: 'unreachable' }));
+            // Reached but refused (key, quota): no currency has a rate, whatever is chosen.
+            const refused = outcome.kind === 'transport' && outcome.status !== undefined;
+            setFigures((shown) => ({ ...shown, note: refused ? 'unavailable' : 'unreachable' }));
             return;
           }
           const amount = readNumber(text);

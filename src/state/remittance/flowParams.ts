@@ -4,7 +4,7 @@ import type {
   RemittanceStep2,
   TransactionDetailValues,
   TransactionRecord,
-} from '../../navigation/routes';
+} from './entrySteps';
 import { TRANSACTION_RECORD_FIELDS } from '../../wire/records';
 
 // The entry screens get records through their route. Opened by address, or after the browser

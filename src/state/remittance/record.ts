@@ -1,5 +1,5 @@
 import { SENDER_PAY_MODE, VAT_PERCENT } from '../../service/operations/remittance';
-import type { RemittanceStep2 } from '../../navigation/routes';
+import type { RemittanceStep2 } from './entrySteps';
 import type { Amount, RemittanceArgs, TransactionRecord } from '../../wire/records';
 import { fcAmountProblem, fcAmounts } from './amounts';
 

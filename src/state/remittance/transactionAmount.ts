@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { log } from '../../lib/log';
 import { getCommission, getRates } from '../../service/operations/remittance';
 import { problemOf, type Problem } from '../../service/problem';
-import type { RemittanceStep2, TransactionRecord } from '../../navigation/routes';
+import type { RemittanceStep2, TransactionRecord } from './entrySteps';
 import type { Amount } from '../../wire/records';
 import { useForm, type FormApi } from '../form/useForm';
 import { useLatestRequest } from '../useLatestRequest';

@@ -10,7 +10,7 @@ import {
 } from '../../service/operations/lookups';
 import { problemOf, type Problem } from '../../service/problem';
 import type { Agent, ChoiceByKey } from '../../wire/records';
-import type { TransactionDetailValues } from '../../navigation/routes';
+import type { TransactionDetailValues } from './entrySteps';
 import { useForm, type FormApi } from '../form/useForm';
 import { useListing, type Listing } from '../useListing';
 import { useLatestRequest } from '../useLatestRequest';

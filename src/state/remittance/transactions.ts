@@ -9,6 +9,7 @@ import { compareDateParts, formatDate, localDateParts, parseDate } from '../../w
 import { useCustomerText } from '../customer';
 import { useAppDispatch } from '../hooks';
 import { logoutUser } from '../session';
+import { periodProblem } from '../period';
 import { useListing, type Listing } from '../useListing';
 
 export type { RemittanceTransaction };
@@ -84,15 +85,17 @@ export function useTransactionStatus(): TransactionStatus {
 export interface TransactionListing {
   period: ListingPeriod;
   transactions: Listing<RemittanceTransaction>;
-  /** Takes effect with the next end-date choice. */
+  /** Takes the start date and asks again. */
   chooseStartDate: (date: string) => void;
-  /** Takes the end date and asks again, from the start date kept. */
+  /** Takes the end date and asks again. */
   chooseEndDate: (date: string) => void;
+  /** Why the period cannot be listed (an end before the start); nothing is asked meanwhile. */
+  periodError: string | undefined;
   needsLogin: boolean;
   logInAgain: () => void;
 }
 
-/** The customer's remittances over a period: asked on opening and on each end-date choice. */
+/** The customer's remittances over a period: asked on opening and on each date choice. */
 export function useTransactionListing(): TransactionListing {
   const customer = useCustomerIds();
   const transactions = useListing<RemittanceTransaction>(
@@ -105,37 +108,39 @@ export function useTransactionListing(): TransactionListing {
     current.current = next;
     setPeriod(next);
   }, []);
-  const { load } = transactions;
+  const { load, clear } = transactions;
   const { known, CS_SysID, CS_Detail_SysID } = customer;
 
   const ask = useCallback(
     ({ StartDate, EndDate }: ListingPeriod) => {
-      if (known) load(() => rOApplication_Listing(CS_SysID, CS_Detail_SysID, StartDate, EndDate));
+      if (!known) return;
+      // The rows of another period must not stand under these dates.
+      if (periodProblem(StartDate, EndDate)) clear();
+      else load(() => rOApplication_Listing(CS_SysID, CS_Detail_SysID, StartDate, EndDate));
     },
-    [known, CS_SysID, CS_Detail_SysID, load],
+    [known, CS_SysID, CS_Detail_SysID, load, clear],
   );
 
   // Asked when the page is built (and again should the customer record only arrive later).
   useEffect(() => ask(current.current), [ask]);
 
-  const chooseStartDate = useCallback(
-    (date: string) => update({ ...current.current, StartDate: date }),
-    [update],
-  );
-  const chooseEndDate = useCallback(
-    (date: string) => {
-      const next = { ...current.current, EndDate: date };
+  const choose = useCallback(
+    (dates: Partial<ListingPeriod>) => {
+      const next = { ...current.current, ...dates };
       update(next);
       ask(next);
     },
     [update, ask],
   );
+  const chooseStartDate = useCallback((date: string) => choose({ StartDate: date }), [choose]);
+  const chooseEndDate = useCallback((date: string) => choose({ EndDate: date }), [choose]);
 
   return {
     period,
     transactions,
     chooseStartDate,
     chooseEndDate,
+    periodError: periodProblem(period.StartDate, period.EndDate),
     needsLogin: !known,
     logInAgain: customer.logInAgain,
   };

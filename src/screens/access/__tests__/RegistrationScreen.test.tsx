@@ -5,6 +5,7 @@ import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { renderApp, settle } from '../../../../test/kit/render';
 import { log } from '../../../lib/log';
 import { REGISTERED_TEXT } from '../RegistrationScreen';
+import { PASSWORDS_DIFFER_TEXT } from '../registrationForm';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
@@ -77,11 +78,11 @@ describe('RegistrationScreen', () => {
     expect(logged).toEqual([]);
   });
 
-  test('valid details, even with a differing confirmation: nothing sent, a branch note, no password logged', async () => {
+  test('valid details: nothing sent, a branch note, no password logged', async () => {
     await openRegistration();
     await type('login_name', 'new.customer');
     await type('password', 's3cret-pass');
-    await type('Repassword', 'other-pass');
+    await type('Repassword', 's3cret-pass');
     await type('reg_phone', '+971501234567');
     await register();
     await register();
@@ -91,8 +92,45 @@ describe('RegistrationScreen', () => {
     expect(office.sent()).toHaveLength(0);
     expect(logged.join('\n')).toContain('new.customer');
     expect(logged.join('\n')).toContain('+971501234567');
-    expect(logged.join('\n')).not.toMatch(/s3cret-pass|other-pass/);
+    expect(logged.join('\n')).not.toContain('s3cret-pass');
   });
+
+  test.each([
+    [
+      'an emptied login name',
+      'login_name',
+      '',
+      'register-login_name-error',
+      'Login Name is Required',
+    ],
+    [
+      'a confirmation that differs',
+      'Repassword',
+      'abd',
+      'register-Repassword-error',
+      PASSWORDS_DIFFER_TEXT,
+    ],
+  ])(
+    'after a valid press, %s shows its message and takes the branch note away',
+    async (_, field, text, errorId, message) => {
+      await openRegistration();
+      await type('login_name', 'new.customer');
+      await type('password', 'abc');
+      await type('Repassword', 'abc');
+      await type('reg_phone', '+971501234567');
+      await register();
+      expect(screen.getByTestId('register-note')).toBeOnTheScreen();
+      await type(field, text);
+      await register();
+      expect(screen.getByTestId(errorId)).toHaveTextContent(message);
+      expect(screen.queryByTestId('register-note')).toBeNull();
+      // Mended, the next press earns the note again.
+      await type(field, field === 'Repassword' ? 'abc' : 'new.customer');
+      await register();
+      expect(screen.queryByTestId(errorId)).toBeNull();
+      expect(screen.getByTestId('register-note')).toBeOnTheScreen();
+    },
+  );
 
   test.each([
     ['a cancelled pick', { canceled: true, assets: null }, 'User cancelled image picker'],

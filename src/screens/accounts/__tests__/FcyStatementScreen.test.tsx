@@ -3,6 +3,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { CurrencyChoice, FcyStatementRow } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { CONNECTION_TEXT } from '../../../state/failureText';
+import { END_BEFORE_START_TEXT } from '../../../state/period';
 import { FcyStatementScreen } from '../FcyStatementScreen';
 import {
   chooseFromPicker,
@@ -56,21 +57,65 @@ describe('FcyStatementScreen', () => {
     expect(mockListing).not.toHaveBeenCalled();
   });
 
-  test('dates send nothing; the next currency choice asks for the picked period, unchecked', async () => {
+  test('dates alone send nothing; the currency choice asks for the picked period', async () => {
     const store = await openScreen(<FcyStatementScreen />);
-    await pickDate('start-date', '10/05/2024');
-    await pickDate('end-date', '02/05/2024');
+    await pickDate('start-date', '02/05/2024');
+    await pickDate('end-date', '10/05/2024');
     await settleList();
     expect(mockListing).not.toHaveBeenCalled();
-    expect(within(screen.getByTestId('start-date')).getByText('10/05/2024')).toBeTruthy();
+    expect(within(screen.getByTestId('start-date')).getByText('02/05/2024')).toBeTruthy();
 
     await chooseFromPicker('picker-dd_CCID', 'Euro');
     await settleList();
     expect(mockListing).toHaveBeenCalledTimes(1);
-    expect(mockListing).toHaveBeenCalledWith('2', '10/05/2024', '02/05/2024');
+    expect(mockListing).toHaveBeenCalledWith('2', '02/05/2024', '10/05/2024');
     expect(office.answer('FcyAccountListing')).not.toHaveBeenCalled();
     expect(within(screen.getByTestId('picker-dd_CCID')).getByText('Euro')).toBeTruthy();
     expect(store.getState().form.FcyListing?.values.dd_CCID).toBe('2');
+  });
+
+  test.each([
+    ['From', 'start-date', '01/04/2024', ['01/04/2024', '15/05/2024']],
+    ['To', 'end-date', '10/05/2024', ['15/04/2024', '10/05/2024']],
+  ])('after a currency, a new %s date lists that period again', async (_, field, date, period) => {
+    mockListing.mockResolvedValueOnce([statementRow({ id: 'OLD-1' })]);
+    await openScreen(<FcyStatementScreen />);
+    await pickDate('start-date', '15/04/2024');
+    await chooseFromPicker('picker-dd_CCID', 'US Dollar');
+    await settleList();
+    expect(screen.getByText('OLD-1')).toBeTruthy();
+
+    mockListing.mockResolvedValueOnce([statementRow({ id: 'NEW-1' })]);
+    await pickDate(field, date);
+    await settleList();
+    expect(mockListing).toHaveBeenLastCalledWith('1', ...period);
+    expect(screen.getByText('NEW-1')).toBeTruthy();
+    expect(screen.queryByText('OLD-1')).toBeNull();
+  });
+
+  test('an end before the start is refused under the field: nothing is sent, no rows stand', async () => {
+    mockListing.mockResolvedValueOnce([statementRow({ id: 'OLD-1' })]);
+    await openScreen(<FcyStatementScreen />);
+    await pickDate('start-date', '10/05/2024');
+    await chooseFromPicker('picker-dd_CCID', 'US Dollar');
+    await settleList();
+    const late = deferred<FcyStatementRow[]>();
+    mockListing.mockReturnValueOnce(late.promise);
+    await pickDate('end-date', '12/05/2024');
+
+    await pickDate('end-date', '02/05/2024');
+    await settleList(() => late.resolve([statementRow({ id: 'LATE-1' })]));
+    expect(mockListing).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('end-date-error')).toHaveTextContent(END_BEFORE_START_TEXT);
+    expect(screen.queryByTestId('statement-card-0')).toBeNull();
+    expect(screen.queryByTestId('statement-empty')).toBeNull();
+
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    expect(mockListing).toHaveBeenCalledTimes(2);
+    await pickDate('end-date', '15/05/2024');
+    await settleList();
+    expect(mockListing).toHaveBeenLastCalledWith('2', '10/05/2024', '15/05/2024');
+    expect(screen.queryByTestId('end-date-error')).toBeNull();
   });
 
   test.each([

@@ -1,18 +1,23 @@
 import { act, render, screen } from '@testing-library/react';
 
 import { MAP_STYLE_URL } from '../../../constants/settings';
-import { NearbyMap, NO_DETAIL_TEXT, PLAIN_STYLE } from '../NearbyMap.web';
+import { Linking } from 'react-native';
+
+import { NearbyMap, NO_BROWSER_MAP_TEXT, NO_DETAIL_TEXT, PLAIN_STYLE } from '../NearbyMap.web';
 import { NEARBY_REGION } from '../nearbyRegion';
 
 // jsdom has no WebGL: a scripted engine stands in for the map and records what it is asked.
 type Handler = (event: { error?: Error }) => void;
 const mockMaps: MockMap[] = [];
+/** Set to have the engine fail as it starts (no WebGL). */
+let mockNoWebGl = false;
 class MockMap {
   handlers: Record<string, Handler[]> = {};
   controls: { kind: string; position: string }[] = [];
   styles: unknown[] = [];
   removed = false;
   constructor(readonly options: Record<string, unknown>) {
+    if (mockNoWebGl) throw new Error('no WebGL');
     mockMaps.push(this);
   }
   addControl(control: { kind: string }, position: string) {
@@ -59,6 +64,7 @@ jest.mock('../loadMapEngine', () => ({
 
 beforeEach(() => {
   mockMaps.length = 0;
+  mockNoWebGl = false;
 });
 
 async function openMap() {
@@ -113,4 +119,18 @@ test('leaving the screen removes the map', async () => {
   const { view, map } = await openMap();
   view.unmount();
   expect(map.removed).toBe(true);
+});
+
+test('a browser that cannot draw the map says where the branch is and links to a web map', async () => {
+  mockNoWebGl = true;
+  const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  render(<NearbyMap region={NEARBY_REGION} />);
+  const place = await screen.findByTestId('branch-place');
+  expect(place.textContent).toContain(NO_BROWSER_MAP_TEXT);
+  expect(screen.getByTestId('branch-coordinates').textContent).toContain('25.3625° N, 55.3888° E');
+  await act(async () => screen.getByTestId('open-in-maps').click());
+  expect(opened).toHaveBeenCalledWith(
+    'https://www.openstreetmap.org/?mlat=25.3625&mlon=55.3888#map=17/25.3625/55.3888',
+  );
+  opened.mockRestore();
 });

@@ -1,14 +1,41 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ExpoConfig } from 'expo/config';
 import { Linking, PermissionsAndroid } from 'react-native';
 
+import appConfig from '../../../../app.config';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { renderApp, settle } from '../../../../test/kit/render';
 import { HOUSE } from '../../../constants/house';
+import { OPEN_IN_MAPS_TEXT } from '../BranchPlaceCard';
+import { NO_MAP_TEXT } from '../NearbyMap';
+
+// The app sees what the build configuration gives it, made here with and without a key.
+const mockConstants: { expoConfig: ExpoConfig | null } = { expoConfig: null };
+jest.mock('expo-constants', () => {
+  const real = jest.requireActual('expo-constants').default;
+  const read = (name: string | symbol) =>
+    name === 'expoConfig' ? (mockConstants.expoConfig ?? real.expoConfig) : real[name];
+  return { __esModule: true, default: new Proxy(real, { get: (_, name) => read(name) }) };
+});
+
+function buildWith(key: string | undefined) {
+  const before = process.env.GOOGLE_MAPS_API_KEY;
+  if (key === undefined) delete process.env.GOOGLE_MAPS_API_KEY;
+  else process.env.GOOGLE_MAPS_API_KEY = key;
+  try {
+    const config = { name: 'Tolvane', slug: 'tolvane' };
+    mockConstants.expoConfig = appConfig({ config } as Parameters<typeof appConfig>[0]);
+  } finally {
+    if (before === undefined) delete process.env.GOOGLE_MAPS_API_KEY;
+    else process.env.GOOGLE_MAPS_API_KEY = before;
+  }
+}
 
 const office = scriptedBackOffice();
 const customer = { CS_SysID: ['7'], CS_Detail_SysID: ['9'], CustomerLogin: ['ahmed.k'] };
 
 test('the drawer opens the map on the fixed region; the one marker comes after layout, no permission, no request', async () => {
+  buildWith('AIza-test-key');
   const asked = jest.spyOn(PermissionsAndroid, 'request');
   await renderApp({ loggedIn: true, customer });
   await fireEvent.press(screen.getByTestId('drawer-entry-NearBy'));
@@ -63,3 +90,30 @@ test('the branch card under the map gives name, address and hours, and direction
   );
   expect(screen.getByRole('button', { name: 'Show branch on the map' })).toBeOnTheScreen();
 });
+
+test.each([
+  ['no key', undefined],
+  ['a blank key', '  '],
+])(
+  'a build with %s shows where the branch is and hands it to the map application',
+  async (_, key) => {
+    buildWith(key);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await renderApp({ loggedIn: true, customer });
+    await fireEvent.press(screen.getByTestId('drawer-entry-NearBy'));
+    await settle(() => {});
+    expect(screen.queryByTestId('nearby-map')).toBeNull();
+    const place = screen.getByTestId('branch-place');
+    expect(place).toHaveTextContent(NO_MAP_TEXT, { exact: false });
+    expect(place).toHaveTextContent(HOUSE.branch.address, { exact: false });
+    expect(screen.getByTestId('branch-coordinates')).toHaveTextContent(
+      'The pin marks our branch at 25.3625° N, 55.3888° E.',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(OPEN_IN_MAPS_TEXT) }));
+    expect(opened).toHaveBeenCalledWith(
+      `geo:25.3625,55.3888?q=25.3625,55.3888(${encodeURIComponent(HOUSE.branch.name)})`,
+    );
+    expect(office.sent()).toHaveLength(0);
+    opened.mockRestore();
+  },
+);

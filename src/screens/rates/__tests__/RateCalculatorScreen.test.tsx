@@ -1,12 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { CONVERTER_API_KEY, URL } from '../../../constants/settings';
+import { log } from '../../../lib/log';
 import { CALCULATOR_NOTES } from '../../../state/rates/rateCalculator';
 import { deferred, openScreen, renderWithStore, settle } from '../../../../test/kit/render';
 import { RateCalculatorScreen } from '../RateCalculatorScreen';
 
 /** What the converter answers for the pair: its rate, no member for it (undefined), or raw text. */
-type ConverterAnswer = number | undefined | { raw: string };
+type ConverterAnswer = number | undefined | { raw: string; status?: number };
 /** Called with the pair asked for; the request's address is checked on the way. */
 const mockConvert = jest.fn<Promise<ConverterAnswer>, [string, string]>();
 const ADDRESS = /^(.*)\/api\/v7\/convert\?q=([A-Z]{3})_([A-Z]{3})&compact=ultra&apiKey=(.*)$/;
@@ -26,7 +27,8 @@ beforeAll(() => {
             other: 1,
             ...(answer === undefined ? {} : { [`${m[2]}_${m[3]}`]: answer }),
           });
-    return { text: async () => text } as Response;
+    const status = typeof answer === 'object' ? (answer.status ?? 200) : 200;
+    return { status, text: async () => text } as Response;
   }) as typeof globalThis.fetch;
 });
 afterAll(() => {
@@ -151,6 +153,26 @@ test.each<[string, () => void]>([
   expect(converted()).toHaveTextContent('0.2723', { exact: true });
   expect(rateLine()).toHaveTextContent('AED - USD = 0.2723', { exact: true });
   expect(screen.getByTestId('calculator-note')).toHaveTextContent(CALCULATOR_NOTES.unreachable);
+});
+
+test.each<[string, ConverterAnswer]>([
+  ['a refused key', { status: 403, raw: '{"status":403,"error":"The API key is not valid."}' }],
+  ['a missing key', { status: 401, raw: '{"status":401,"error":"An API key is required."}' }],
+  ['an error object with 200', { raw: '{"error":"Monthly quota exhausted"}' }],
+])('%s says rates are unavailable just now and logs the cause', async (_case, answer) => {
+  const warned: string[] = [];
+  jest
+    .spyOn(log, 'warn')
+    .mockImplementation((message, detail) => void warned.push(`${message} ${String(detail)}`));
+  mockConvert.mockResolvedValue(answer);
+  await openScreen(<RateCalculatorScreen />);
+  await settle(() => {});
+  const note = screen.getByTestId('calculator-note');
+  expect(note).toHaveTextContent(CALCULATOR_NOTES.unavailable);
+  expect(note).not.toHaveTextContent(CALCULATOR_NOTES['no-rate']);
+  const said = typeof answer === 'object' ? JSON.parse(answer.raw).error : '';
+  expect(warned.join('\n')).toContain(said);
+  jest.restoreAllMocks();
 });
 
 test('a failed request keeps what was shown and says the rate is not current', async () => {

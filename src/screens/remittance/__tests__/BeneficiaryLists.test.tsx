@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { beneficiariesChanged } from '../../../state/beneficiaries/beneficiaryEvents';
-import { CONNECTION_TEXT } from '../../../state/failureText';
+import { CONNECTION_TEXT, NOT_REFRESHED_TEXT } from '../../../state/failureText';
 import type { Beneficiary } from '../../../wire/records';
 import { deferred, settleList } from '../../../../test/kit/render';
 import { BeneficiariesScreen } from '../BeneficiariesScreen';
@@ -77,7 +77,9 @@ describe.each(BOTH)('%s', (which) => {
 
     mockGetBeneficiaries.mockRejectedValueOnce(new Error('Network request failed'));
     await settleList(() => beneficiariesChanged());
-    expect(screen.getByTestId('beneficiaries-failed')).toBeOnTheScreen();
+    expect(screen.getByTestId('beneficiaries-failed')).toHaveTextContent(
+      `${NOT_REFRESHED_TEXT} ${CONNECTION_TEXT}`,
+    );
     expect(rowNames()).toHaveLength(2);
   });
 

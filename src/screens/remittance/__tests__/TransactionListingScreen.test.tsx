@@ -11,6 +11,7 @@ import {
   stepBackTo,
 } from '../../../../test/kit/render';
 import type { RemittanceTransaction } from '../../../wire/records';
+import { END_BEFORE_START_TEXT } from '../../../state/period';
 import { SIGNED_OUT_TEXT } from '../SignedOutNote';
 
 const office = scriptedBackOffice();
@@ -80,17 +81,37 @@ describe('TransactionListingScreen', () => {
     expect(cardTexts(1)).toContain('Pending');
   });
 
-  test('a start date changes the next request only; an end date reloads with the start kept', async () => {
+  test('either date asks again with the other kept', async () => {
+    mockListing.mockResolvedValueOnce([remittance({ id: 'OLD-1' })]);
     await openListing();
+    mockListing.mockResolvedValueOnce([remittance({ id: 'NEW-1' })]);
     await pickDate('start-date', '10/01/2024');
     await settleList();
-    expect(mockListing).toHaveBeenCalledTimes(1);
+    expect(mockListing).toHaveBeenCalledTimes(2);
+    expect(mockListing).toHaveBeenLastCalledWith('7', '9', '10/01/2024', '15/05/2024');
     expect(shownDate('start-date')).toBe('10/01/2024');
+    expect(cardTexts(0)).toContain('NEW-1');
 
     await pickDate('end-date', '10/05/2024');
     await settleList();
-    expect(mockListing).toHaveBeenCalledTimes(2);
+    expect(mockListing).toHaveBeenCalledTimes(3);
     expect(mockListing).toHaveBeenLastCalledWith('7', '9', '10/01/2024', '10/05/2024');
+  });
+
+  test('an end before the start is refused under the field; nothing is sent and no rows stand', async () => {
+    mockListing.mockResolvedValueOnce([remittance({ id: 'OLD-1' })]);
+    await openListing();
+    await pickDate('end-date', '01/02/2024');
+    await settleList();
+    expect(mockListing).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('end-date-error')).toHaveTextContent(END_BEFORE_START_TEXT);
+    expect(screen.queryByTestId('listing-card-0')).toBeNull();
+    expect(screen.queryByTestId('listing-empty')).toBeNull();
+
+    await pickDate('start-date', '01/01/2024');
+    await settleList();
+    expect(mockListing).toHaveBeenLastCalledWith('7', '9', '01/01/2024', '01/02/2024');
+    expect(screen.queryByTestId('end-date-error')).toBeNull();
   });
 
   test.each([
@@ -136,6 +157,24 @@ describe('TransactionListingScreen', () => {
     expect(screen.getByTestId('listing-card-0')).toBeOnTheScreen();
   });
 
+  test('reopened while the back office is down, it says the rows could not be read and keeps none', async () => {
+    mockListing.mockResolvedValueOnce([remittance({ id: 'OLD-1' })]);
+    await openListing();
+    expect(cardTexts(0)).toContain('OLD-1');
+    mockListing.mockRejectedValue(new TypeError('Network request failed'));
+    await fireEvent.press(screen.getByTestId('drawer-entry-Home'));
+    await fireEvent.press(screen.getByTestId('drawer-entry-Transaction Listing'));
+    await settleList();
+    expect(screen.getByTestId('listing-failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('listing-card-0')).toBeNull();
+
+    mockListing.mockResolvedValue([remittance({ id: 'NEW-1' })]);
+    await fireEvent.press(screen.getByTestId('listing-retry'));
+    await settleList();
+    expect(cardTexts(0)).toContain('NEW-1');
+    expect(screen.queryByTestId('listing-failed')).toBeNull();
+  });
+
   test('coming back through the drawer starts again on the default period', async () => {
     await openListing();
     await pickDate('start-date', '10/01/2024');
@@ -143,7 +182,7 @@ describe('TransactionListingScreen', () => {
     await fireEvent.press(screen.getByTestId('drawer-entry-Transaction Listing'));
     await settleList();
     expect(shownDate('start-date')).toBe('15/02/2024');
-    expect(mockListing).toHaveBeenCalledTimes(2);
+    expect(mockListing).toHaveBeenCalledTimes(3);
     expect(mockListing).toHaveBeenLastCalledWith('7', '9', '15/02/2024', '15/05/2024');
   });
 
