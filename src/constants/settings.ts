@@ -24,6 +24,12 @@ import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../wire/contract';
  */
 export const REQUEST_TIME_LIMIT_MS = { read: 30_000, save: 60_000 } as const;
 
+/**
+ * How a save whose answer was lost is looked for afterwards: this many reads, this far apart
+ * (about a minute in all), since a slow back office may book it only after the app gave up.
+ */
+export const READ_BACK = { tries: 4, pauseMs: 15_000 } as const;
+
 export interface SettingsEnv {
   EXPO_PUBLIC_BACKOFFICE_URL?: string;
   EXPO_PUBLIC_SERVICE_NAMESPACE?: string;

@@ -29,6 +29,8 @@ export interface RemittanceStep2 {
   CS_SysID: string;
   CS_Detail_SysID: string;
   values: TransactionDetailValues;
+  /** The chosen currency as the customer saw it, for the review before booking. */
+  currencyName?: string;
   onNavigateBack?: (values: TransactionDetailValues) => void;
 }
 
@@ -53,7 +55,8 @@ export type StackRoutes = {
   // The remittance steps carry records; opened by address (no records), they get nothing.
   TransactionSubDetail: RemittanceStep1 | undefined;
   TransactionDetail: RemittanceStep2 | undefined;
-  UploadFile: { transaction: TransactionRecord[] } | undefined;
+  UploadFile:
+    { transaction: TransactionRecord[]; beneficiary?: string; currency?: string } | undefined;
   SalePurchaseFCY: { onNavigateBack?: () => void } | undefined;
   Rateslist: undefined;
   FcyAccount: { currency?: string; end?: string } | undefined;

@@ -11,6 +11,7 @@ import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { RemittanceStep2, StackScreenProps } from '../../navigation/routes';
 import { shownAmount } from '../../state/remittance/amounts';
 import { isStep2 } from '../../state/remittance/flowParams';
+import { isSpentEntry, linkEntry } from '../../state/remittance/spentFlows';
 import { RATES_FAILED_TEXT, useTransactionAmount } from '../../state/remittance/transactionAmount';
 import { BeneficiaryCard } from './BeneficiaryCard';
 import { useEntryGuard } from './useEntryGuard';
@@ -22,9 +23,10 @@ type Props = StackScreenProps<'TransactionDetail'>;
 /** Second entry screen: the agent's rates and charges, and the amount in both currencies. */
 export function TransactionAmountScreen({ navigation, route }: Props) {
   const params = route.params;
-  const complete = isStep2(params);
-  useEntryGuard(complete);
-  return complete ? <AmountForm params={params} navigation={navigation} /> : null;
+  // A booked remittance's amount screen, restored by the browser's history, is spent.
+  const usable = isStep2(params) && !isSpentEntry(params.values);
+  useEntryGuard(usable);
+  return usable && params ? <AmountForm params={params} navigation={navigation} /> : null;
 }
 
 interface FormProps {
@@ -55,7 +57,13 @@ function AmountForm({ params, navigation }: FormProps) {
       if (!record || leaving.current) return;
       leaving.current = true;
       // A fresh upload screen for every NEXT, with the record as it stands now.
-      navigation.push('UploadFile', { transaction: [record] });
+      const transaction = [record];
+      linkEntry(transaction, params.values);
+      navigation.push('UploadFile', {
+        transaction,
+        beneficiary: params.item.name,
+        currency: params.currencyName,
+      });
     });
 
   const priced = status === 'ready';
@@ -70,9 +78,9 @@ function AmountForm({ params, navigation }: FormProps) {
         {status === 'failed' || status === 'empty' ? (
           <RetryNote testID="rates" text={RATES_FAILED_TEXT} onRetry={amount.retry} />
         ) : null}
-        {field.error ? (
+        {field.error || amount.amountMessage ? (
           <Text testID="amt_fc-error" style={styles.error} accessibilityRole="alert">
-            {field.error}
+            {field.error ?? amount.amountMessage}
           </Text>
         ) : null}
         <FormTextInput
@@ -89,10 +97,10 @@ function AmountForm({ params, navigation }: FormProps) {
           <ValueBox testID="vat" label="VAT" value={shownAmount(quote.vat)} />
         </View>
         <View style={valueRow}>
-          <ValueBox testID="amt_lc" label="Amount LC" value={shownAmount(amount.amt_lc)} />
+          <ValueBox testID="amt_lc" label="Amount LC" value={amount.amt_lc} />
         </View>
         <View style={valueRow}>
-          <ValueBox testID="D_Total_LC" label="Total LC" value={shownAmount(amount.D_Total_LC)} />
+          <ValueBox testID="D_Total_LC" label="Total LC" value={amount.D_Total_LC} />
         </View>
         <Button
           testID="amount-next"

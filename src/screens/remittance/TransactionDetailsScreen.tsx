@@ -12,6 +12,7 @@ import { spacing } from '../../constants/theme';
 import type { RemittanceStep1, StackScreenProps } from '../../navigation/routes';
 import { failureText } from '../../state/failureText';
 import { isStep1 } from '../../state/remittance/flowParams';
+import { isSpentEntry, linkEntry } from '../../state/remittance/spentFlows';
 import {
   CHOICES_FAILED_TEXT,
   NO_CHOICES_TEXT,
@@ -25,9 +26,9 @@ type Props = StackScreenProps<'TransactionSubDetail'>;
 /** First entry screen: the transfer's type, currency, agent, purpose and source of fund. */
 export function TransactionDetailsScreen({ navigation, route }: Props) {
   const params = route.params;
-  const complete = isStep1(params);
+  const complete = isStep1(params) && !isSpentEntry(params);
   useEntryGuard(complete);
-  return complete ? <DetailsForm params={params} navigation={navigation} /> : null;
+  return complete && params ? <DetailsForm params={params} navigation={navigation} /> : null;
 }
 
 interface FormProps {
@@ -57,7 +58,7 @@ function DetailsForm({ params, navigation }: FormProps) {
     form.submit((values) => {
       if (leaving.current) return;
       leaving.current = true;
-      navigation.navigate('TransactionDetail', {
+      const next = {
         item: params.item,
         CS_SysID: params.CS_SysID,
         CS_Detail_SysID: params.CS_Detail_SysID,
@@ -68,7 +69,10 @@ function DetailsForm({ params, navigation }: FormProps) {
           dd_purpose: values.dd_purpose,
           dd_source_of_fund: values.dd_source_of_fund,
         },
-      });
+        currencyName: texts.dd_currency,
+      };
+      linkEntry(next.values, params);
+      navigation.navigate('TransactionDetail', next);
     });
 
   const listsNote =

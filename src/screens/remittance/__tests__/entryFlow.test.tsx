@@ -59,11 +59,17 @@ test('back from the upload screen keeps the amount; back from the amount keeps t
   expect(screen.getByLabelText('Source Of Fund: Salary')).toBeTruthy();
 });
 
+const pressSave = async () => {
+  await fireEvent.press(screen.getByTestId('save-transaction'));
+  await fireEvent.press(screen.getByTestId('review-confirm'));
+};
+
 test('after a refused save, back and NEXT give a fresh upload screen that can send', async () => {
   await toUpload();
-  await fireEvent.press(screen.getByTestId('save-transaction'));
+  await pressSave();
   await settle(() => {});
-  expect(isDisabled('save-transaction')).toBe(true);
+  // Refused: nothing was booked, so SAVE may be pressed again here too.
+  expect(isDisabled('save-transaction')).toBe(false);
 
   await pressBackKey();
   await fireEvent.press(screen.getByTestId('amount-next'));
@@ -76,7 +82,7 @@ test('the back key waits while the save is out; once saved it leads home, not ba
   const answer = deferred<string>();
   save.mockReturnValue(answer.promise);
   await toUpload();
-  await fireEvent.press(screen.getByTestId('save-transaction'));
+  await pressSave();
   await pressBackKey();
   expect(screen.getByTestId('save-transaction')).toBeTruthy();
 
