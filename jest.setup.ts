@@ -11,6 +11,7 @@ jest.mock(
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-maps', () => require('./test/kit/mapViewMock'));
+jest.mock('expo-image-manipulator', () => require('./test/kit/imageManipulatorMock'));
 
 // Screens load their modules on first render; on a cold cache that can outlast the default wait.
 configure({ asyncUtilTimeout: 10000 });

@@ -28,6 +28,12 @@ export const REQUEST_TIME_LIMIT_MS = { read: 30_000, save: 60_000 } as const;
  * How a save whose answer was lost is looked for afterwards: this many reads, this far apart
  * (about a minute in all), since a slow back office may book it only after the app gave up.
  */
+/** 256 kbit/s: a save's time limit grows by the time its request takes to go out at this rate. */
+export const SLOWEST_UPLINK_BYTES_PER_S = 32_000;
+
+/** The largest picture (as Base64 text) a remittance sends; pictures are shrunk to fit. */
+export const PICTURE_MAX_BASE64_CHARS = 1_400_000;
+
 export const READ_BACK = { tries: 4, pauseMs: 15_000 } as const;
 
 export interface SettingsEnv {

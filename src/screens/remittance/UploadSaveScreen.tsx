@@ -114,7 +114,7 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
 
   const pick = () =>
     askPictureSource((source) =>
-      upload.pick(source, (text) => showAlert('Camera', text, [{ text: 'OK' }])),
+      upload.pick(source, (title, text) => showAlert(title, text, [{ text: 'OK' }])),
     );
 
   const confirm = () => {
@@ -155,6 +155,13 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
         disabled={!upload.canSave}
         style={styles.save}
       />
+      {standing.phase === 'saving' ? (
+        <Text testID="save-progress" style={styles.note} accessibilityLiveRegion="polite">
+          {upload.sent === undefined
+            ? 'Sending…'
+            : `Sending… ${Math.round(upload.sent * 100)} % sent`}
+        </Text>
+      ) : null}
       {standing.phase === 'checking' ? (
         <Text testID="save-checking" style={styles.note} accessibilityLiveRegion="polite">
           {CHECKING_TEXT}

@@ -4,6 +4,7 @@ import { log } from '../../lib/log';
 import { pickPicture, type PickedPicture, type PictureSource } from '../../lib/pickPicture';
 import { rOApplication_Listing, saveRemittance } from '../../service/operations/remittance';
 import { problemOf, problemSummary } from '../../service/problem';
+import { PICTURE_MAX_BASE64_CHARS } from '../../constants/settings';
 import { formatDate, localDateParts } from '../../wire/dates';
 import type { RemittanceTransaction, TransactionRecord } from '../../wire/records';
 import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
@@ -14,6 +15,9 @@ import { spendEntry } from './spentFlows';
 
 export const NO_CAMERA_TEXT =
   'Tolvane may not use the camera. Allow it in the phone settings, or choose a picture instead.';
+export const NOT_AN_IMAGE_TEXT = 'Only pictures can be attached. Choose a photo or an image file.';
+export const PICTURE_CANNOT_BE_SENT_TEXT =
+  'This picture is too large to send, even made smaller. Choose another picture.';
 export const NOT_BOOKED_TEXT = 'This remittance was not booked. You can save it again.';
 export const CHECKING_TEXT =
   'The answer was lost on the way. Checking whether the remittance was booked…';
@@ -34,8 +38,10 @@ export interface UploadSave {
   canSave: boolean;
   /** The save's outcome is unknown: the listing can be read again. */
   canCheckAgain: boolean;
+  /** How much of the save's request has gone out, 0 to 1, while it is going out. */
+  sent: number | undefined;
   /** Opens the picker; a later pick replaces the earlier picture, a cancelled one keeps it. */
-  pick: (source: PictureSource, onNoCamera: (text: string) => void) => void;
+  pick: (source: PictureSource, onNotice: (title: string, text: string) => void) => void;
   /** Sends the remittance once; false when nothing was sent. */
   save: (onSettled: (outcome: BookingOutcome) => void) => boolean;
   checkAgain: (onSettled: (outcome: BookingOutcome) => void) => void;
@@ -115,6 +121,7 @@ export function useUploadSave(
   const pickGate = useLatestRequest();
   const [picture, setPicture] = useState<PickedPicture | undefined>(undefined);
   const [standing, setStanding] = useState<SaveStanding>({ phase: 'ready' });
+  const [sent, setSent] = useState<number | undefined>(undefined);
   // Presses in one frame must see the first one's save before React renders again.
   const current = useRef<SaveStanding>({ phase: 'ready' });
   const before = useRef<ReadonlySet<string> | undefined>(undefined);
@@ -163,17 +170,22 @@ export function useUploadSave(
   );
 
   const pick = useCallback(
-    (source: PictureSource, onNoCamera: (text: string) => void) => {
+    (source: PictureSource, onNotice: (title: string, text: string) => void) => {
       if (picking.current || !canSaveNow()) return;
       picking.current = true;
-      void pickGate.run(() => pickPicture(source), {
+      const fit = { fitBase64Chars: PICTURE_MAX_BASE64_CHARS };
+      void pickGate.run(() => pickPicture(source, fit), {
         onAnswer: (outcome) => {
           picking.current = false;
           if (outcome.kind === 'picked') {
             shownPicture.current = outcome.picture;
             setPicture(outcome.picture);
           } else if (outcome.kind === 'no-camera') {
-            onNoCamera(NO_CAMERA_TEXT);
+            onNotice('Camera', NO_CAMERA_TEXT);
+          } else if (outcome.kind === 'not-image') {
+            onNotice('Picture', NOT_AN_IMAGE_TEXT);
+          } else if (outcome.kind === 'too-large') {
+            onNotice('Picture', PICTURE_CANNOT_BE_SENT_TEXT);
           }
         },
         onFailure: () => {
@@ -193,10 +205,15 @@ export function useUploadSave(
         before.current = await recentTransactionIds(record);
         let outcome: BookingOutcome;
         try {
-          outcome = bookingOutcome(await saveRemittance(args));
+          outcome = bookingOutcome(
+            await saveRemittance(args, (done, total) => {
+              if (alive.current && total > 0) setSent(Math.min(1, done / total));
+            }),
+          );
         } catch (error) {
           outcome = { kind: 'unknown', problem: problemOf(error) };
         }
+        if (alive.current) setSent(undefined);
         if (outcome.kind === 'unknown') {
           log.warn('remittance answer lost; reading back', problemSummary(outcome.problem));
           check(outcome, onSettled);
@@ -222,6 +239,7 @@ export function useUploadSave(
   return {
     picture,
     standing,
+    sent: standing.phase === 'saving' ? sent : undefined,
     text,
     canSave:
       standing.phase === 'ready' ||

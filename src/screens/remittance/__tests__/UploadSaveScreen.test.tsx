@@ -11,7 +11,14 @@ import { Alert, type AlertButton } from 'react-native';
 import type { RemittanceTransaction, TransactionRecord } from '../../../wire/records';
 import { UNKNOWN_TEXT } from '../../../state/booking';
 import { REFUSED_TEXT } from '../../../state/failureText';
-import { NO_CAMERA_TEXT, NOT_BOOKED_TEXT } from '../../../state/remittance/uploadSave';
+import {
+  NO_CAMERA_TEXT,
+  NOT_AN_IMAGE_TEXT,
+  NOT_BOOKED_TEXT,
+  PICTURE_CANNOT_BE_SENT_TEXT,
+} from '../../../state/remittance/uploadSave';
+import { PICTURE_MAX_BASE64_CHARS } from '../../../constants/settings';
+import { manipulated, stepSizes } from '../../../../test/kit/imageManipulatorMock';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { deferred, isDisabled, settle } from '../../../../test/kit/render';
 import { openEntry, savingAnswer, textOf } from './entryKit';
@@ -133,16 +140,17 @@ describe('UploadSaveScreen', () => {
     await pressCard(2);
     expect(library).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('picture-preview').props.source).toEqual({
-      uri: 'file:///second.jpg',
+      uri: 'file:///second.jpg#small',
     });
     await pressSave();
     await settle(() => {});
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save.mock.calls[0].slice(16)).toEqual(['Cash', 'second-base64']);
+    // The picture goes out scaled and compressed, never as picked.
+    expect(save.mock.calls[0].slice(16)).toEqual(['Cash', 'jpeg:file:///second.jpg']);
   });
 
   test.each<[string, boolean, string | undefined, string | undefined]>([
-    ['a picture taken with the camera', true, 'camera-base64', undefined],
+    ['a picture taken with the camera', true, 'jpeg:file:///camera.jpg', undefined],
     ['a camera the customer did not allow', false, undefined, NO_CAMERA_TEXT],
   ])('%s', async (_case, granted, sent, told) => {
     source = 'Take Photo';
@@ -154,6 +162,53 @@ describe('UploadSaveScreen', () => {
     await pressSave();
     await settle(() => {});
     expect(save.mock.calls[0][17]).toBe(sent ?? '');
+  });
+
+  describe('the picture is made to fit before it is sent', () => {
+    const big = (over: object = {}): ImagePickerResult => ({
+      canceled: false,
+      assets: [{ uri: 'file:///big.jpg', width: 6000, height: 4000, ...over }],
+    });
+    beforeEach(() => {
+      manipulated.length = 0;
+      stepSizes.length = 0;
+    });
+
+    test('a large picture is scaled down step by step until it fits', async () => {
+      stepSizes.push(PICTURE_MAX_BASE64_CHARS + 1, 1000);
+      library.mockResolvedValueOnce(big());
+      await open();
+      await pressCard(0);
+      expect(manipulated).toEqual([
+        { uri: 'file:///big.jpg', resize: { width: 1600 }, compress: 0.7 },
+        { uri: 'file:///big.jpg', resize: { width: 1200 }, compress: 0.55 },
+      ]);
+      await pressSave();
+      await settle(() => {});
+      expect(save.mock.calls[0][17]).toBe('A'.repeat(1000));
+    });
+
+    test.each<[string, ImagePickerResult, () => void, string]>([
+      [
+        'a file that is no picture',
+        big({ mimeType: 'application/pdf' }),
+        () => {},
+        NOT_AN_IMAGE_TEXT,
+      ],
+      [
+        'a picture too large at every step',
+        big(),
+        () => stepSizes.push(...Array(3).fill(PICTURE_MAX_BASE64_CHARS + 1)),
+        PICTURE_CANNOT_BE_SENT_TEXT,
+      ],
+    ])('%s is not taken, and the customer is told', async (_case, result, arrange, text) => {
+      arrange();
+      library.mockResolvedValueOnce(result);
+      await open();
+      await pressCard(0);
+      expect(alerts.find((a) => a.title === 'Picture')?.message).toBe(text);
+      expect(screen.queryByTestId('picture-preview')).toBeNull();
+    });
   });
 
   test('ten rapid presses send one request; once saved nothing sends it again', async () => {
