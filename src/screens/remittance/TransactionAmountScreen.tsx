@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
@@ -24,8 +24,10 @@ type Props = StackScreenProps<'TransactionDetail'>;
 export function TransactionAmountScreen({ navigation, route }: Props) {
   const params = route.params;
   // A booked remittance's amount screen, restored by the browser's history, is spent.
-  const usable = isStep2(params) && !isSpentEntry(params.values);
-  useEntryGuard(usable);
+  // Spent when opened; one spent while it lives leaves when it comes back into view.
+  const [spentAtOpen] = useState(() => isSpentEntry(params?.values));
+  const usable = isStep2(params) && !spentAtOpen;
+  useEntryGuard(usable, () => isSpentEntry(params?.values));
   return usable && params ? <AmountForm params={params} navigation={navigation} /> : null;
 }
 
@@ -54,15 +56,14 @@ function AmountForm({ params, navigation }: FormProps) {
   const next = () =>
     form.submit((values) => {
       const record = amount.build(values.amt_fc ?? '');
-      if (!record || leaving.current) return;
+      if (!record || leaving.current || isSpentEntry(params.values)) return;
       leaving.current = true;
       // A fresh upload screen for every NEXT, with the record as it stands now.
       const transaction = [record];
       linkEntry(transaction, params.values);
       navigation.push('UploadFile', {
         transaction,
-        beneficiary: params.item.name,
-        currency: params.currencyName,
+        review: { beneficiary: params.item.name, currency: params.currencyName ?? '' },
       });
     });
 

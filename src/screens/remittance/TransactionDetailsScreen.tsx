@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
@@ -26,8 +26,9 @@ type Props = StackScreenProps<'TransactionSubDetail'>;
 /** First entry screen: the transfer's type, currency, agent, purpose and source of fund. */
 export function TransactionDetailsScreen({ navigation, route }: Props) {
   const params = route.params;
-  const complete = isStep1(params) && !isSpentEntry(params);
-  useEntryGuard(complete);
+  const [spentAtOpen] = useState(() => isSpentEntry(params));
+  const complete = isStep1(params) && !spentAtOpen;
+  useEntryGuard(complete, () => isSpentEntry(params));
   return complete && params ? <DetailsForm params={params} navigation={navigation} /> : null;
 }
 

@@ -48,15 +48,18 @@ export function UploadSaveScreen({ navigation, route }: Props) {
   const record = uploadRecord(route.params);
   const entry = route.params?.transaction;
   // A booked remittance's upload screen, restored by the browser's history, is spent.
-  const usable = record !== undefined && entry !== undefined && !isSpentEntry(entry);
+  // Spent when opened: booked here, it stays open to say so.
+  const [spentAtOpen] = useState(() => isSpentEntry(entry));
+  const usable = record !== undefined && entry !== undefined && !spentAtOpen;
   useEntryGuard(usable);
+
   return usable ? (
     <PopupHost>
       <UploadForm
         record={record}
         entry={entry}
-        beneficiary={route.params?.beneficiary ?? ''}
-        currency={route.params?.currency ?? record.I_CcyID}
+        beneficiary={route.params?.review?.beneficiary ?? ''}
+        currency={route.params?.review?.currency || record.I_CcyID}
         navigation={navigation}
       />
     </PopupHost>

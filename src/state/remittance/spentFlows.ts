@@ -19,6 +19,13 @@ export function spendEntry(params: object): void {
   }
 }
 
+/** Whether an entry, or one that led to it, has been booked. */
 export function isSpentEntry(params: unknown): boolean {
-  return typeof params === 'object' && params !== null && spent.has(params);
+  let current: object | undefined =
+    typeof params === 'object' && params !== null ? params : undefined;
+  while (current) {
+    if (spent.has(current)) return true;
+    current = openedFrom.get(current);
+  }
+  return false;
 }

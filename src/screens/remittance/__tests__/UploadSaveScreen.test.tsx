@@ -109,7 +109,10 @@ afterEach(() => jest.restoreAllMocks());
 const open = () =>
   openEntry({
     name: 'UploadFile',
-    params: { transaction: [RECORD], beneficiary: 'Rahul Menon', currency: 'Indian Rupee' },
+    params: {
+      transaction: [RECORD],
+      review: { beneficiary: 'Rahul Menon', currency: 'Indian Rupee' },
+    },
   });
 const pressCard = async (index: number) => {
   await fireEvent.press(screen.getByTestId(`upload-card-${index}`));
