@@ -12,6 +12,8 @@ export type TypedAmount =
   | { kind: 'empty' }
   /** `text` is the amount as it is sent and shown: ".5" becomes "0.5". */
   | { kind: 'amount'; value: Decimal; text: string }
+  /** Well formed, but nothing to book ("0", "0.00"): refused on sending, not while typing. */
+  | { kind: 'zero' }
   | { kind: 'invalid' };
 
 // Digits with at most one decimal point; no sign, exponent, grouping or blanks inside.
@@ -19,7 +21,7 @@ const AMOUNT = /^(\d*)(?:\.(\d*))?$/;
 
 /**
  * What a customer typed into an amount field. Blanks at either end are forgiven; anything else
- * than digits and one point (1e3, +5, 1,000) is no amount, and so is zero.
+ * than digits and one point (1e3, +5, 1,000) is no amount.
  */
 export function readTypedAmount(typed: string | undefined): TypedAmount {
   const text = (typed ?? '').trim();
@@ -33,7 +35,14 @@ export function readTypedAmount(typed: string | undefined): TypedAmount {
     return { kind: 'invalid' };
   }
   const units = BigInt((whole || '0') + fraction);
-  if (units === 0n) return { kind: 'invalid' };
+  if (units === 0n) return { kind: 'zero' };
   const shown = fraction === '' ? whole : `${whole || '0'}.${fraction}`;
   return { kind: 'amount', value: { units, scale: fraction.length }, text: shown };
+}
+
+/** The number of a typed amount for a calculation that is not booked: empty and zero are 0. */
+export function typedAmountValue(typed: string): number | undefined {
+  const amount = readTypedAmount(typed);
+  if (amount.kind === 'empty' || amount.kind === 'zero') return 0;
+  return amount.kind === 'amount' ? Number(amount.text) : undefined;
 }

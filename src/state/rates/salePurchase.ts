@@ -94,7 +94,9 @@ function positiveNumber(text: string): boolean {
 export function aedAmount(amountText: string, rateText: string): string | undefined {
   const amount = readTypedAmount(amountText);
   const rate = readDecimal(rateText);
-  if (amount.kind !== 'amount' || !rate) return undefined;
+  if (!rate) return undefined;
+  if (amount.kind === 'zero') return filsText(0n);
+  if (amount.kind !== 'amount') return undefined;
   return filsText(filsAt(amount.value, rate));
 }
 

@@ -40,6 +40,8 @@ export type FcAmounts =
  */
 export function fcAmounts(amtFc: string, quote: Quote): FcAmounts {
   const typed = readTypedAmount(amtFc);
+  // A zero is no mistake while typing (0.5 starts with it); NEXT refuses it.
+  if (typed.kind === 'zero') return { kind: 'empty' };
   if (typed.kind !== 'amount') return typed;
   const rate = readDecimal(String(quote.rate_1));
   const commission = readDecimal(String(quote.commission));

@@ -2,23 +2,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../lib/log';
 import { pickPicture, type PickedPicture, type PictureSource } from '../../lib/pickPicture';
-import { rOApplication_Listing, saveRemittance } from '../../service/operations/remittance';
+import { saveRemittance } from '../../service/operations/remittance';
 import { problemOf, problemSummary } from '../../service/problem';
 import { PICTURE_MAX_BASE64_CHARS } from '../../constants/settings';
-import { formatDate, localDateParts } from '../../wire/dates';
-import type { RemittanceTransaction, TransactionRecord } from '../../wire/records';
+import type { TransactionRecord } from '../../wire/records';
 import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
-import { keysNow, readBack, type ReadBackPlan } from '../readBack';
 import { useLatestRequest } from '../useLatestRequest';
 import { remittanceArgs } from './record';
+import { readBackRemittance, recentTransactionIds } from './readBackRemittance';
 import { spendEntry } from './spentFlows';
+
+export { NOT_BOOKED_TEXT } from './readBackRemittance';
 
 export const NO_CAMERA_TEXT =
   'Tolvane may not use the camera. Allow it in the phone settings, or choose a picture instead.';
 export const NOT_AN_IMAGE_TEXT = 'Only pictures can be attached. Choose a photo or an image file.';
 export const PICTURE_CANNOT_BE_SENT_TEXT =
   'This picture is too large to send, even made smaller. Choose another picture.';
-export const NOT_BOOKED_TEXT = 'This remittance was not booked. You can save it again.';
 export const CHECKING_TEXT =
   'The answer was lost on the way. Checking whether the remittance was booked…';
 
@@ -45,67 +45,6 @@ export interface UploadSave {
   /** Sends the remittance once; false when nothing was sent. */
   save: (onSettled: (outcome: BookingOutcome) => void) => boolean;
   checkAgain: (onSettled: (outcome: BookingOutcome) => void) => void;
-}
-
-/** The days a booking made now may carry: the back office's today may be ours or yesterday. */
-function recentPeriod(now = new Date()): [string, string] {
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  return [formatDate(localDateParts(yesterday)), formatDate(localDateParts(now))];
-}
-
-const sameNumber = (a: string, b: string | number) => {
-  const x = Number(a);
-  return a.trim() !== '' && Number.isFinite(x) && x === Number(b);
-};
-
-/** Whether a listed transaction carries the figures of this record, to that beneficiary. */
-export function isThisBooking(
-  row: RemittanceTransaction,
-  record: TransactionRecord,
-  beneficiary: string,
-): boolean {
-  return (
-    row.BenName.trim() === beneficiary.trim() &&
-    sameNumber(row.FCAmount, record.amt_fc) &&
-    sameNumber(row.Total_LC, record.D_Total_LC)
-  );
-}
-
-/** Reads the customer's recent transactions for this record's booking. */
-export function readBackRemittance(
-  record: TransactionRecord,
-  beneficiary: string,
-  before: ReadonlySet<string> | undefined,
-  unknown: BookingOutcome,
-  plan?: ReadBackPlan,
-): Promise<BookingOutcome> {
-  const [start, end] = recentPeriod();
-  return readBack(
-    {
-      read: () =>
-        rOApplication_Listing(record.S_CustomerGID, record.S_CustomerDetailGID, start, end),
-      keyOf: (row) => row.id,
-      matches: (row) => isThisBooking(row, record, beneficiary),
-      before,
-      booked: (row) => ({
-        kind: 'booked',
-        id: row.id,
-        message: `Your remittance is booked. Transaction ID: ${row.id}`,
-      }),
-      notBooked: { kind: 'refused', message: NOT_BOOKED_TEXT },
-      unknown,
-    },
-    plan,
-  );
-}
-
-/** The recent transaction IDs before a save, to tell a new booking from an older one. */
-export function recentTransactionIds(record: TransactionRecord) {
-  const [start, end] = recentPeriod();
-  return keysNow(
-    () => rOApplication_Listing(record.S_CustomerGID, record.S_CustomerDetailGID, start, end),
-    (row) => row.id,
-  );
 }
 
 /**
