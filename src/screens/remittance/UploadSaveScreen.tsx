@@ -14,7 +14,7 @@ import type { StackScreenProps, TransactionRecord } from '../../navigation/route
 import { uploadRecord } from '../../state/remittance/flowParams';
 import { bookingText, type BookingOutcome } from '../../state/booking';
 import { shownAmount } from '../../state/remittance/amounts';
-import { isSpentEntry } from '../../state/remittance/spentFlows';
+import { isSpentEntry, spendEntry } from '../../state/remittance/spentFlows';
 import { CHECKING_TEXT, useUploadSave } from '../../state/remittance/uploadSave';
 import { askPictureSource } from './askPictureSource';
 import { UploadCard } from './UploadCard';
@@ -98,12 +98,18 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
   const unknown = upload.canCheckAgain;
   const goHome = () => openDrawerPage(navigation, 'Home');
 
-  // While the save is out, or its outcome unknown, the customer stays here to learn how it went.
-  usePreventRemove(busy || unknown, () => undefined);
+  // While the save is out the customer stays here to learn how it went. Leaving while its
+  // outcome is unknown spends the entry: it may be booked, so nothing may send it again.
+  usePreventRemove(busy || unknown, ({ data }) => {
+    if (busy) return;
+    spendEntry(entry);
+    navigation.dispatch(data.action);
+  });
   useHardwareBack(() => {
-    if (busy || unknown) return;
+    if (busy) return;
+    if (unknown) spendEntry(entry);
     // Once booked, back leaves like the success popup does: never to the amount screen's NEXT.
-    if (booked) goHome();
+    if (booked || unknown) goHome();
     else navigation.goBack();
   });
 

@@ -11,6 +11,12 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
+// The listing is read back at once, not over a minute.
+jest.mock('../../../constants/settings', () => ({
+  ...jest.requireActual('../../../constants/settings'),
+  READ_BACK: { tries: 2, pauseMs: 0 },
+}));
+
 // The back-key paths of the entry, with each screen pushed by the one before it, as on a phone.
 const office = scriptedBackOffice();
 const list = (name: string) => [{ key: '1', name }];
@@ -90,5 +96,19 @@ test('the back key waits while the save is out; once saved it leads home, not ba
   await pressBackKey();
   expect(await screen.findByText('home page')).toBeTruthy();
   expect(screen.queryByTestId('amount-next')).toBeNull();
+  expect(save).toHaveBeenCalledTimes(1);
+});
+
+test('leaving a save whose outcome is unknown goes home, and the entry can no longer send it', async () => {
+  save.mockRejectedValue(new TypeError('Network request failed'));
+  office.answer('ROApplication_Listing').mockRejectedValue(new Error('offline'));
+  await toUpload();
+  await pressSave();
+  await settle(() => {});
+  expect(screen.getByTestId('save-unknown')).toBeTruthy();
+  expect(isDisabled('save-transaction')).toBe(true);
+
+  await pressBackKey();
+  expect(await screen.findByText('home page')).toBeTruthy();
   expect(save).toHaveBeenCalledTimes(1);
 });
