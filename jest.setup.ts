@@ -13,6 +13,7 @@ jest.mock(
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-maps', () => require('./test/kit/mapViewMock'));
+jest.mock('expo-image-manipulator', () => require('./test/kit/imageManipulatorMock'));
 
 // Every test starts in English, whichever language the test before switched to.
 afterEach(async () => {

@@ -212,6 +212,13 @@ const MORE_LOGGED_IN: Step[] = [
       await shows(page.getByTestId('upload-card-0'));
     },
   ],
+  [
+    'remittance review before booking',
+    async ({ page }) => {
+      await page.getByTestId('save-transaction').click();
+      await shows(page.getByTestId('review-confirm'));
+    },
+  ],
 ];
 
 journeyTest('every logged-out page and dialog passes the WCAG 2 A/AA audit', async (journey) => {

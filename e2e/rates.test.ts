@@ -11,7 +11,11 @@ import {
   textOf,
   type Journey,
 } from './harness';
+import { filsAt, filsText, readDecimal } from '../src/lib/money';
 
+/** The AED amount the screen shows: whole fils, two decimals. */
+const aed = (amount: string, rate: string) =>
+  filsText(filsAt(readDecimal(amount)!, readDecimal(rate)!));
 const pad = (n: number) => String(n).padStart(2, '0');
 const dmy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 
@@ -143,12 +147,12 @@ journeyTest(
     await (await shows(page.getByTestId('picker-dd_currency-list').getByText('US Dollar'))).click();
     await shows(page.getByText(quote(1), { exact: true }));
     await page.getByTestId('amount-fc').fill('100');
-    await shows(page.getByText(String(100 * Number(quote(1))), { exact: true }));
+    await shows(page.getByText(aed('100', quote(1)), { exact: true }));
 
     // Purchase asks for the purchase quote; the AED amount follows it.
     await page.getByRole('radio', { name: 'Purchase' }).click();
     await shows(page.getByText(quote(0), { exact: true }));
-    assert.equal(await textOf(page.getByTestId('aed-cell')), String(100 * Number(quote(0))));
+    assert.equal(await textOf(page.getByTestId('aed-cell')), aed('100', quote(0)));
 
     const now = new Date();
     const maturity = new Date(now.getFullYear(), now.getMonth() + 1, 15);
@@ -163,6 +167,7 @@ journeyTest(
 
     const before = (db.prepare('SELECT COUNT(*) AS n FROM fwd_deals').get() as { n: number }).n;
     await page.getByTestId('save').click();
+    await (await shows(page.getByTestId('review-confirm'))).click();
     const popup = await shows(page.getByTestId('popup'));
     assert.match(await textOf(popup), /Forward purchase of USD booked/);
     await journey.screenshot('rates-4-booked');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { encodePng } from '../backoffice/src/http/png';
 import { TEST_CUSTOMERS } from '../backoffice/src/testing';
+import { filsAt, filsText, readDecimal } from '../src/lib/money';
 import { rOApplication_Listing_ByID } from '../src/service/operations/remittance';
 import { configureTransport } from '../src/service/transport';
 import { SERVICE_PATH } from '../src/wire/contract';
@@ -46,10 +47,13 @@ journeyTest('a remittance from Transfer Funds to a saved, listed transaction', a
 
   await soapCallsOf(journey, 'GetCommission');
   await gone(page.getByTestId('loading-overlay'));
-  const rate = Number(await textOf(page.getByTestId('rate_1')));
-  assert.ok(rate > 0, 'the agent quotes a rate');
+  const rate = await textOf(page.getByTestId('rate_1'));
+  assert.ok(Number(rate) > 0, 'the agent quotes a rate');
   await (await shows(page.getByTestId('amt_fc'))).fill('1000');
-  assert.equal(await textOf(page.getByTestId('amt_lc')), String(1000 * rate));
+  assert.equal(
+    await textOf(page.getByTestId('amt_lc')),
+    filsText(filsAt(readDecimal('1000')!, readDecimal(rate)!)),
+  );
   await journey.screenshot('remittance-amount');
   await page.getByTestId('amount-next').click();
 
@@ -60,6 +64,7 @@ journeyTest('a remittance from Transfer Funds to a saved, listed transaction', a
   ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: documentPicture() });
   await shows(page.getByTestId('picture-preview'));
   await page.getByTestId('save-transaction').click();
+  await (await shows(page.getByTestId('review-confirm'))).click();
 
   const popup = await shows(page.getByTestId('popup'));
   await shows(popup.getByText('Success', { exact: true }));
@@ -69,7 +74,9 @@ journeyTest('a remittance from Transfer Funds to a saved, listed transaction', a
   await journey.screenshot('remittance-saved');
   const [save] = await soapCallsOf(journey, 'SaveROApplication');
   assert.match(save.body, /<S_SenderPayMode>Cash<\/S_SenderPayMode>/);
-  assert.equal(/<imagedata>([^<]*)</.exec(save.body)?.[1], documentPicture().toString('base64'));
+  // The picture goes out scaled and compressed as JPEG, not as it was picked.
+  const sentPicture = /<imagedata>([^<]*)</.exec(save.body)?.[1] ?? '';
+  assert.match(sentPicture, /^\/9j\//);
 
   await page.getByTestId('popup-close').click();
   await shows(page.getByText('WELCOME TO BELVORO', { exact: true }));

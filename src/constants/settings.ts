@@ -33,6 +33,18 @@ export const APP_LOCK_AFTER_MS = 5 * 60_000;
 /** Wrong passwords in a row on the lock before it logs out. */
 export const APP_LOCK_PASSWORD_TRIES = 5;
 
+/**
+ * How a save whose answer was lost is looked for afterwards: this many reads, this far apart
+ * (about a minute in all), since a slow back office may book it only after the app gave up.
+ */
+export const READ_BACK = { tries: 4, pauseMs: 15_000 } as const;
+
+/** 256 kbit/s: a save's time limit grows by the time its request takes to go out at this rate. */
+export const SLOWEST_UPLINK_BYTES_PER_S = 32_000;
+
+/** The largest picture (as Base64 text) a remittance sends; pictures are shrunk to fit. */
+export const PICTURE_MAX_BASE64_CHARS = 1_400_000;
+
 export interface SettingsEnv {
   EXPO_PUBLIC_BACKOFFICE_URL?: string;
   EXPO_PUBLIC_SERVICE_NAMESPACE?: string;

@@ -40,7 +40,10 @@ export type StackRoutes = {
   // The remittance steps carry records; opened by address (no records), they get nothing.
   TransactionSubDetail: RemittanceStep1 | undefined;
   TransactionDetail: RemittanceStep2 | undefined;
-  UploadFile: { transaction: TransactionRecord[] } | undefined;
+  /** `review` names what the review before booking shows (an object: it stays out of the address). */
+  UploadFile:
+    | { transaction: TransactionRecord[]; review?: { beneficiary: string; currency: string } }
+    | undefined;
   SalePurchaseFCY: { onNavigateBack?: () => void } | undefined;
   Rateslist: undefined;
   FcyAccount: { currency?: string; end?: string } | undefined;

@@ -2,7 +2,7 @@ import { MESSAGE_CODE_DONE, type OperationContract } from '../wire/contract';
 import type { Amount } from '../wire/records';
 import type { EnvelopeValue } from './envelope';
 import { notSentProblem, type Problem } from './problem';
-import { sendOperation } from './transport';
+import { sendOperation, type TransportOptions } from './transport';
 import type { ServiceResult } from './types';
 import { convertXMLToJson, firstElementText } from './xml';
 
@@ -45,12 +45,13 @@ export async function sendSave(
   contract: OperationContract,
   values: readonly EnvelopeValue[],
   numbers: readonly [label: string, value: Amount][] = [],
+  options: TransportOptions = {},
 ): Promise<ServiceResult> {
   for (const [label, value] of numbers) {
     const problem = amountProblem(label, value);
     if (problem) return notSent(problem);
   }
-  return sendOperation(contract, values);
+  return sendOperation(contract, values, options);
 }
 
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;

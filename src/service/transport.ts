@@ -1,4 +1,9 @@
-import { REQUEST_TIME_LIMIT_MS, SERVICE_NAMESPACE, URL } from '../constants/settings';
+import {
+  REQUEST_TIME_LIMIT_MS,
+  SERVICE_NAMESPACE,
+  SLOWEST_UPLINK_BYTES_PER_S,
+  URL,
+} from '../constants/settings';
 import type { OperationContract } from '../wire/contract';
 import { EnvelopeValueError, buildEnvelope, type EnvelopeValue } from './envelope';
 import { deadline, TIMED_OUT, type Deadline } from './deadline';
@@ -29,6 +34,56 @@ export interface TransportOptions {
   timeLimitMs?: number;
   /** Session token for the envelope's header; defaults to the kept session's. */
   sessionToken?: string;
+  /** Hears how much of the request has gone out (bytes sent, bytes in all). */
+  onUploadProgress?: (sent: number, total: number) => void;
+}
+
+/** The part of XMLHttpRequest a request with upload progress uses. */
+interface XhrLike {
+  open(method: string, url: string): void;
+  setRequestHeader(name: string, value: string): void;
+  send(body: string): void;
+  abort(): void;
+  status: number;
+  statusText: string;
+  responseText: string;
+  upload?: { onprogress: ((event: { loaded: number; total: number }) => void) | null } | null;
+  onload: (() => void) | null;
+  onerror: (() => void) | null;
+  onabort: (() => void) | null;
+}
+
+/**
+ * A client that reports upload progress: fetch cannot, XMLHttpRequest can (in the browser and
+ * on the phone alike). Undefined where there is no XMLHttpRequest.
+ */
+export function progressFetch(
+  onProgress: (sent: number, total: number) => void,
+): FetchLike | undefined {
+  const Xhr = (globalThis as { XMLHttpRequest?: new () => XhrLike }).XMLHttpRequest;
+  if (!Xhr) return undefined;
+  return (url, init) =>
+    new Promise<FetchResponseLike>((resolve, reject) => {
+      const xhr = new Xhr();
+      xhr.open(init.method, url);
+      for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+      if (xhr.upload) {
+        xhr.upload.onprogress = (event) => onProgress(event.loaded, event.total);
+      }
+      xhr.onload = () => {
+        const text = xhr.responseText;
+        resolve({
+          ok: xhr.status >= 200 && xhr.status <= 299,
+          status: xhr.status,
+          statusText: xhr.statusText,
+          text: async () => text,
+        });
+      };
+      xhr.onerror = () => reject(new TypeError('Network request failed'));
+      xhr.onabort = () => reject(new TypeError('Request aborted'));
+      init.signal?.addEventListener('abort', () => xhr.abort());
+      xhr.send(init.body);
+    });
 }
 
 export const SOAP_CONTENT_TYPE = 'text/xml; charset=utf-8';
@@ -105,8 +160,15 @@ export async function postSoapRequest(
   options: TransportOptions = {},
 ): Promise<ServiceResult> {
   const url = options.url ?? defaults.url ?? URL.API;
+  const withProgress =
+    options.onUploadProgress && !options.fetch && !defaults.fetch
+      ? progressFetch(options.onUploadProgress)
+      : undefined;
   const send: FetchLike | undefined =
-    options.fetch ?? defaults.fetch ?? (globalThis.fetch as unknown as FetchLike | undefined);
+    options.fetch ??
+    defaults.fetch ??
+    withProgress ??
+    (globalThis.fetch as unknown as FetchLike | undefined);
   if (!send) {
     return { success: false, responseBody: transportError('No HTTP client available') };
   }
@@ -219,6 +281,16 @@ export async function sendOperation(
   const timeLimitMs =
     options.timeLimitMs ??
     defaults.timeLimitMs ??
-    (contract.answer === 'saving' ? REQUEST_TIME_LIMIT_MS.save : REQUEST_TIME_LIMIT_MS.read);
+    (contract.answer === 'saving' ? saveTimeLimitMs(envelope.length) : REQUEST_TIME_LIMIT_MS.read);
   return postSoapRequest(envelope, { ...options, timeLimitMs });
+}
+
+/**
+ * A save's time limit: the usual one once the request is out, plus the time its bytes take on
+ * the slowest uplink we serve, so a large picture is not cut off while it is still going out.
+ */
+export function saveTimeLimitMs(envelopeBytes: number): number {
+  return (
+    REQUEST_TIME_LIMIT_MS.save + Math.ceil((envelopeBytes / SLOWEST_UPLINK_BYTES_PER_S) * 1000)
+  );
 }

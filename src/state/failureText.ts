@@ -29,8 +29,17 @@ export function failureText(failure: Problem | string | undefined, use: FailureU
   if (typeof failure === 'string') return failure;
   switch (failure.kind) {
     case 'transport':
-      // A save that reached the back office (an error status) or ran out of time may be booked.
-      if (use === 'save' && (failure.timedOut || failure.status !== undefined)) {
+      // A save may be booked unless its status proves it was not served: a dropped connection
+      // cannot tell whether the request had gone out.
+      if (
+        use === 'save' &&
+        !(
+          failure.status !== undefined &&
+          failure.status >= 400 &&
+          failure.status < 500 &&
+          !failure.timedOut
+        )
+      ) {
         return UNCONFIRMED_SAVE_TEXT;
       }
       // The back office refused what was asked as it stands: trying again later will not help.

@@ -41,7 +41,12 @@ export function useRegistration(): Registration {
           } else if (outcome.kind === 'cancelled') {
             log.debug('User cancelled image picker');
           } else {
-            const reason = outcome.kind === 'no-camera' ? 'camera not allowed' : outcome.error;
+            const reason =
+              outcome.kind === 'failed'
+                ? outcome.error
+                : outcome.kind === 'no-camera'
+                  ? 'camera not allowed'
+                  : outcome.kind;
             log.debug(`ImagePicker Error: ${String(reason ?? 'the picture could not be read')}`);
           }
         },

@@ -38,6 +38,11 @@ export function RateCalculatorScreen() {
           placeholderTextColor={tokens.quietText}
           keyboardType="numeric"
         />
+        {calc.amountMessage ? (
+          <Text testID="amount-message" style={styles.amountMessage} accessibilityRole="alert">
+            {calc.amountMessage}
+          </Text>
+        ) : null}
       </View>
 
       <View style={[styles.box, styles.halves]}>
@@ -98,6 +103,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.sm,
     fontVariant: ['tabular-nums'],
   },
+  amountMessage: { color: tokens.MAIN_COLOR, fontSize: typeScale.note, marginTop: spacing.xs },
   amount: {
     alignSelf: 'stretch',
     marginTop: spacing.sm,

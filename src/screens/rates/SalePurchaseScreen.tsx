@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
@@ -10,13 +10,14 @@ import { renderPickerInput } from '../../components/pickerAdapters';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { RadioGroup, type RadioOption } from '../../components/RadioGroup';
 import { RetryNote } from '../../components/ActionNote';
+import { ReviewDialog } from '../../components/ReviewDialog';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
 import { failureText } from '../../state/failureText';
 import { useForm } from '../../state/form/useForm';
 import {
-  EARLIEST_MATURITY_DATE,
+  earliestMaturityDate,
   RATE_FAILED_TEXT,
   useSalePurchase,
 } from '../../state/rates/salePurchase';
@@ -45,7 +46,12 @@ function SalePurchaseForm({ navigation, route }: Props) {
     [chooseCurrency, setValue],
   );
 
-  const onSave = () =>
+  const [reviewing, setReviewing] = useState(false);
+  const onSave = () => {
+    if (deal.check()) setReviewing(true);
+  };
+  const onConfirm = () => {
+    setReviewing(false);
     deal.save({
       onSaved: (message) =>
         popup.show(
@@ -57,6 +63,8 @@ function SalePurchaseForm({ navigation, route }: Props) {
         ),
       onFailed: (message) => showAlert('Error!', message, [{ text: 'Ok' }]),
     });
+  };
+  const locked = deal.lockedText !== undefined;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -130,7 +138,7 @@ function SalePurchaseForm({ navigation, route }: Props) {
         testID="maturity-date"
         date={deal.maturityDate}
         placeholder="Maturity Date"
-        minDate={EARLIEST_MATURITY_DATE}
+        minDate={earliestMaturityDate()}
         onDateChange={deal.chooseDate}
         confirmText="Confirm"
         cancelText="Cancel"
@@ -142,9 +150,24 @@ function SalePurchaseForm({ navigation, route }: Props) {
         title={deal.saving ? 'SAVING…' : 'SAVE'}
         accessibilityLabel={deal.saving ? 'Saving' : 'SAVE'}
         onPress={onSave}
-        disabled={deal.saving}
+        disabled={deal.saving || locked}
         style={styles.save}
       />
+      {locked ? (
+        <Text testID="deal-unknown" style={styles.message} accessibilityLiveRegion="polite">
+          {deal.lockedText}
+        </Text>
+      ) : null}
+      {reviewing ? (
+        <ReviewDialog
+          visible
+          title="Check the deal"
+          lines={deal.review()}
+          onConfirm={onConfirm}
+          onCancel={() => setReviewing(false)}
+          testID="review"
+        />
+      ) : null}
     </ScrollView>
   );
 }

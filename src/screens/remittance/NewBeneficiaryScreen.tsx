@@ -1,17 +1,22 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
+import { ActionNote } from '../../components/ActionNote';
 import { Button } from '../../components/Button';
 import { CollapsibleSection } from '../../components/CollapsibleSection';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { renderPickerInput } from '../../components/pickerAdapters';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { StatusView } from '../../components/StatusView';
-import { spacing } from '../../constants/theme';
+import { spacing, tokens, typeScale } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
-import { LISTS_FAILED_TEXT, useNewBeneficiary } from '../../state/beneficiaries/newBeneficiary';
+import {
+  BENEFICIARY_CHECKING_TEXT,
+  LISTS_FAILED_TEXT,
+  useNewBeneficiary,
+} from '../../state/beneficiaries/newBeneficiary';
 import {
   NEW_BENEFICIARY_FIELDS,
   validateNewBeneficiary,
@@ -38,7 +43,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
     fields: NEW_BENEFICIARY_FIELDS,
     validate: validateNewBeneficiary,
   });
-  const { lists, saving, saved, save } = useNewBeneficiary();
+  const { lists, saving, saved, save, checking, unknownText, checkAgain } = useNewBeneficiary();
   const [beneficiaryOpen, setBeneficiaryOpen] = useState(true);
   const [accountOpen, setAccountOpen] = useState(false);
   const [countryText, setCountryText] = useState('');
@@ -75,6 +80,12 @@ function NewBeneficiaryForm({ navigation }: Props) {
     else navigation.navigate('MyBeneficiaries');
   }, [navigation]);
 
+  const handlers = {
+    onSaved: (message: string) => popup.show(savedPopup(message, leave)),
+    onFailed: (message: string) =>
+      showAlert('Error!', message, [{ text: 'Cancel', style: 'cancel' }]),
+  };
+
   const onSave = () => {
     // A message in a shut section would go unseen: open the section that holds it.
     const errors = validateNewBeneficiary(form.values);
@@ -95,11 +106,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
           identifier_code: bank.identifier_code,
           bank_branch: bank.bank_branch,
         },
-        {
-          onSaved: (message) => popup.show(savedPopup(message, leave)),
-          onFailed: (message) =>
-            showAlert('Error!', message, [{ text: 'Cancel', style: 'cancel' }]),
-        },
+        handlers,
       );
     });
   };
@@ -181,9 +188,23 @@ function NewBeneficiaryForm({ navigation }: Props) {
           testID="save-beneficiary"
           title="SAVE"
           onPress={onSave}
-          disabled={saving || saved}
+          disabled={saving || saved || checking || unknownText !== undefined}
           style={styles.save}
         />
+        {checking ? (
+          <Text testID="beneficiary-checking" style={styles.note} accessibilityLiveRegion="polite">
+            {BENEFICIARY_CHECKING_TEXT}
+          </Text>
+        ) : null}
+        {unknownText ? (
+          <ActionNote
+            text={unknownText}
+            textTestID="beneficiary-unknown"
+            action="Check again"
+            actionTestID="beneficiary-check-again"
+            onAction={() => checkAgain(handlers)}
+          />
+        ) : null}
       </ScrollView>
       {lists.status === 'loading' || saving ? <LoadingOverlay /> : null}
     </View>
@@ -195,4 +216,5 @@ const styles = StyleSheet.create({
   names: { flexDirection: 'row' },
   gap: { width: spacing.sm },
   save: { marginTop: spacing.xl },
+  note: { marginTop: spacing.sm, color: tokens.quietText, fontSize: typeScale.note },
 });

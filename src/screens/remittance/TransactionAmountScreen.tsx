@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
@@ -11,6 +11,7 @@ import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { RemittanceStep2, StackScreenProps } from '../../navigation/routes';
 import { shownAmount } from '../../state/remittance/amounts';
 import { isStep2 } from '../../state/remittance/flowParams';
+import { isSpentEntry, linkEntry } from '../../state/remittance/spentFlows';
 import { RATES_FAILED_TEXT, useTransactionAmount } from '../../state/remittance/transactionAmount';
 import { BeneficiaryCard } from './BeneficiaryCard';
 import { useEntryGuard } from './useEntryGuard';
@@ -22,9 +23,12 @@ type Props = StackScreenProps<'TransactionDetail'>;
 /** Second entry screen: the agent's rates and charges, and the amount in both currencies. */
 export function TransactionAmountScreen({ navigation, route }: Props) {
   const params = route.params;
-  const complete = isStep2(params);
-  useEntryGuard(complete);
-  return complete ? <AmountForm params={params} navigation={navigation} /> : null;
+  // A booked remittance's amount screen, restored by the browser's history, is spent.
+  // Spent when opened; one spent while it lives leaves when it comes back into view.
+  const [spentAtOpen] = useState(() => isSpentEntry(params?.values));
+  const usable = isStep2(params) && !spentAtOpen;
+  useEntryGuard(usable, () => isSpentEntry(params?.values));
+  return usable && params ? <AmountForm params={params} navigation={navigation} /> : null;
 }
 
 interface FormProps {
@@ -52,10 +56,15 @@ function AmountForm({ params, navigation }: FormProps) {
   const next = () =>
     form.submit((values) => {
       const record = amount.build(values.amt_fc ?? '');
-      if (!record || leaving.current) return;
+      if (!record || leaving.current || isSpentEntry(params.values)) return;
       leaving.current = true;
       // A fresh upload screen for every NEXT, with the record as it stands now.
-      navigation.push('UploadFile', { transaction: [record] });
+      const transaction = [record];
+      linkEntry(transaction, params.values);
+      navigation.push('UploadFile', {
+        transaction,
+        review: { beneficiary: params.item.name, currency: params.currencyName ?? '' },
+      });
     });
 
   const priced = status === 'ready';
@@ -70,9 +79,9 @@ function AmountForm({ params, navigation }: FormProps) {
         {status === 'failed' || status === 'empty' ? (
           <RetryNote testID="rates" text={RATES_FAILED_TEXT} onRetry={amount.retry} />
         ) : null}
-        {field.error ? (
+        {field.error || amount.amountMessage ? (
           <Text testID="amt_fc-error" style={styles.error} accessibilityRole="alert">
-            {field.error}
+            {field.error ?? amount.amountMessage}
           </Text>
         ) : null}
         <FormTextInput
@@ -89,10 +98,10 @@ function AmountForm({ params, navigation }: FormProps) {
           <ValueBox testID="vat" label="VAT" value={shownAmount(quote.vat)} />
         </View>
         <View style={valueRow}>
-          <ValueBox testID="amt_lc" label="Amount LC" value={shownAmount(amount.amt_lc)} />
+          <ValueBox testID="amt_lc" label="Amount LC" value={amount.amt_lc} />
         </View>
         <View style={valueRow}>
-          <ValueBox testID="D_Total_LC" label="Total LC" value={shownAmount(amount.D_Total_LC)} />
+          <ValueBox testID="D_Total_LC" label="Total LC" value={amount.D_Total_LC} />
         </View>
         <Button
           testID="amount-next"

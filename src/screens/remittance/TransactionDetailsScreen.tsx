@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
@@ -13,6 +13,7 @@ import type { RemittanceStep1, StackScreenProps } from '../../navigation/routes'
 import { failureText } from '../../state/failureText';
 import { findCurrency } from '../../state/journal/sendAgain';
 import { isStep1 } from '../../state/remittance/flowParams';
+import { isSpentEntry, linkEntry } from '../../state/remittance/spentFlows';
 import {
   CHOICES_FAILED_TEXT,
   NO_CHOICES_TEXT,
@@ -26,9 +27,10 @@ type Props = StackScreenProps<'TransactionSubDetail'>;
 /** First entry screen: the transfer's type, currency, agent, purpose and source of fund. */
 export function TransactionDetailsScreen({ navigation, route }: Props) {
   const params = route.params;
-  const complete = isStep1(params);
-  useEntryGuard(complete);
-  return complete ? <DetailsForm params={params} navigation={navigation} /> : null;
+  const [spentAtOpen] = useState(() => isSpentEntry(params));
+  const complete = isStep1(params) && !spentAtOpen;
+  useEntryGuard(complete, () => isSpentEntry(params));
+  return complete && params ? <DetailsForm params={params} navigation={navigation} /> : null;
 }
 
 interface FormProps {
@@ -69,7 +71,7 @@ function DetailsForm({ params, navigation }: FormProps) {
     form.submit((values) => {
       if (leaving.current) return;
       leaving.current = true;
-      navigation.navigate('TransactionDetail', {
+      const next = {
         item: params.item,
         CS_SysID: params.CS_SysID,
         CS_Detail_SysID: params.CS_Detail_SysID,
@@ -80,8 +82,11 @@ function DetailsForm({ params, navigation }: FormProps) {
           dd_purpose: values.dd_purpose,
           dd_source_of_fund: values.dd_source_of_fund,
         },
+        currencyName: texts.dd_currency,
         ...(params.prefill?.amountFc ? { prefill: { amountFc: params.prefill.amountFc } } : {}),
-      });
+      };
+      linkEntry(next.values, params);
+      navigation.navigate('TransactionDetail', next);
     });
 
   const listsNote =

@@ -1,15 +1,21 @@
 import { usePreventRemove } from '@react-navigation/native';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
+import { ActionNote } from '../../components/ActionNote';
 import { Button } from '../../components/Button';
+import { ReviewDialog } from '../../components/ReviewDialog';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { openDrawerPage } from '../../navigation/openDrawerPage';
 import type { StackScreenProps, TransactionRecord } from '../../navigation/routes';
 import { uploadRecord } from '../../state/remittance/flowParams';
-import { useUploadSave } from '../../state/remittance/uploadSave';
+import { bookingText, type BookingOutcome } from '../../state/booking';
+import { shownAmount } from '../../state/remittance/amounts';
+import { isSpentEntry, spendEntry } from '../../state/remittance/spentFlows';
+import { CHECKING_TEXT, useUploadSave } from '../../state/remittance/uploadSave';
 import { askPictureSource } from './askPictureSource';
 import { UploadCard } from './UploadCard';
 import { useEntryGuard } from './useEntryGuard';
@@ -40,44 +46,90 @@ const CARDS = [
 /** Last entry screen: a supporting picture, then the one save of the remittance. */
 export function UploadSaveScreen({ navigation, route }: Props) {
   const record = uploadRecord(route.params);
-  useEntryGuard(record !== undefined);
-  return record ? (
+  const entry = route.params?.transaction;
+  // A booked remittance's upload screen, restored by the browser's history, is spent.
+  // Spent when opened: booked here, it stays open to say so.
+  const [spentAtOpen] = useState(() => isSpentEntry(entry));
+  const usable = record !== undefined && entry !== undefined && !spentAtOpen;
+  useEntryGuard(usable);
+
+  return usable ? (
     <PopupHost>
-      <UploadForm record={record} navigation={navigation} />
+      <UploadForm
+        record={record}
+        entry={entry}
+        beneficiary={route.params?.review?.beneficiary ?? ''}
+        currency={route.params?.review?.currency || record.I_CcyID}
+        navigation={navigation}
+      />
     </PopupHost>
   ) : null;
 }
 
 interface FormProps {
   record: TransactionRecord;
+  entry: object;
+  beneficiary: string;
+  currency: string;
   navigation: Props['navigation'];
 }
 
-function UploadForm({ record, navigation }: FormProps) {
-  const upload = useUploadSave(record);
+/** The figures SAVE TRANSACTION books, as the review shows them. */
+function reviewLines(record: TransactionRecord, beneficiary: string, currency: string) {
+  return [
+    { label: 'Beneficiary', value: beneficiary },
+    { label: 'Currency', value: currency },
+    { label: 'Amount FC', value: shownAmount(record.amt_fc) },
+    { label: 'Rate', value: shownAmount(record.rate_1) },
+    { label: 'Amount LC', value: shownAmount(record.amt_lc) },
+    { label: 'Commission', value: shownAmount(record.commission) },
+    { label: 'VAT', value: shownAmount(record.vat) },
+    { label: 'Total to pay (LC)', value: shownAmount(record.D_Total_LC) },
+  ];
+}
+
+function UploadForm({ record, entry, beneficiary, currency, navigation }: FormProps) {
+  const upload = useUploadSave(record, beneficiary, entry);
   const popup = usePopup();
-  const { phase, picture } = upload;
+  const [reviewing, setReviewing] = useState(false);
+  const { standing, picture } = upload;
+  const busy = standing.phase === 'saving' || standing.phase === 'checking';
+  const booked = standing.phase === 'settled' && standing.outcome.kind === 'booked';
+  const unknown = upload.canCheckAgain;
   const goHome = () => openDrawerPage(navigation, 'Home');
 
-  // While the save is out the customer stays here to learn how it went.
-  usePreventRemove(phase === 'saving', () => undefined);
+  // While the save is out the customer stays here to learn how it went. Leaving while its
+  // outcome is unknown spends the entry: it may be booked, so nothing may send it again.
+  usePreventRemove(busy || unknown, ({ data }) => {
+    if (busy) return;
+    spendEntry(entry);
+    navigation.dispatch(data.action);
+  });
   useHardwareBack(() => {
-    if (phase === 'saving') return;
+    if (busy) return;
+    if (unknown) spendEntry(entry);
     // Once booked, back leaves like the success popup does: never to the amount screen's NEXT.
-    if (phase === 'saved') goHome();
+    if (booked || unknown) goHome();
     else navigation.goBack();
   });
 
+  const onSettled = (outcome: BookingOutcome) => {
+    const { text } = bookingText(outcome, 'remittance');
+    if (outcome.kind === 'booked') popup.show(savedPopup(text, goHome));
+    else if (outcome.kind === 'refused') {
+      showAlert('Error!', text, [{ text: 'Cancel', style: 'cancel' }]);
+    }
+  };
+
   const pick = () =>
     askPictureSource((source) =>
-      upload.pick(source, (text) => showAlert('Camera', text, [{ text: 'OK' }])),
+      upload.pick(source, (title, text) => showAlert(title, text, [{ text: 'OK' }])),
     );
 
-  const save = () =>
-    upload.save({
-      onSaved: (message) => popup.show(savedPopup(message, goHome)),
-      onFailed: (message) => showAlert('Error!', message, [{ text: 'Cancel', style: 'cancel' }]),
-    });
+  const confirm = () => {
+    setReviewing(false);
+    upload.save(onSettled);
+  };
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -89,7 +141,7 @@ function UploadForm({ record, navigation }: FormProps) {
           description={card.description}
           glyph={card.glyph}
           onPress={pick}
-          disabled={phase !== 'ready'}
+          disabled={!upload.canSave}
         />
       ))}
       <View style={styles.preview}>
@@ -107,16 +159,45 @@ function UploadForm({ record, navigation }: FormProps) {
       </View>
       <Button
         testID="save-transaction"
-        title="SAVE TRANSACTION"
-        onPress={save}
-        disabled={phase !== 'ready'}
+        title={busy ? 'SAVING…' : 'SAVE TRANSACTION'}
+        onPress={() => setReviewing(true)}
+        disabled={!upload.canSave}
         style={styles.save}
       />
-      {phase === 'failed' ? (
-        <Text style={styles.note} accessibilityLiveRegion="polite">
-          This remittance was not saved. Go back to the amount screen to try again.
+      {standing.phase === 'saving' ? (
+        <Text testID="save-progress" style={styles.note} accessibilityLiveRegion="polite">
+          {upload.sent === undefined
+            ? 'Sending…'
+            : `Sending… ${Math.round(upload.sent * 100)} % sent`}
         </Text>
       ) : null}
+      {standing.phase === 'checking' ? (
+        <Text testID="save-checking" style={styles.note} accessibilityLiveRegion="polite">
+          {CHECKING_TEXT}
+        </Text>
+      ) : null}
+      {unknown ? (
+        <ActionNote
+          text={upload.text}
+          textTestID="save-unknown"
+          action="Check again"
+          actionTestID="save-check-again"
+          onAction={() => upload.checkAgain(onSettled)}
+        />
+      ) : null}
+      {standing.phase === 'settled' && standing.outcome.kind !== 'unknown' ? (
+        <Text testID="save-outcome" style={styles.note} accessibilityLiveRegion="polite">
+          {upload.text}
+        </Text>
+      ) : null}
+      <ReviewDialog
+        visible={reviewing}
+        title="Check the remittance"
+        lines={reviewLines(record, beneficiary, currency)}
+        onConfirm={confirm}
+        onCancel={() => setReviewing(false)}
+        testID="review"
+      />
     </ScrollView>
   );
 }

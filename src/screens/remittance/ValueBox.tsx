@@ -5,23 +5,26 @@ import { FIGURES } from '../../i18n/ltr';
 
 interface Props {
   value: string;
-  /** Spoken name; the box itself has no caption. */
+  /** The caption over the box, also its spoken name. */
   label: string;
   testID: string;
 }
 
-/** A plain bordered box that shows one figure of the remittance. */
+/** A captioned bordered box that shows one figure of the remittance. */
 export function ValueBox({ value, label, testID }: Props) {
   return (
     <View
-      style={styles.box}
+      style={styles.cell}
       accessible
       role="group"
       accessibilityLabel={`${label}: ${value || 'none yet'}`}
     >
-      <Text testID={testID} style={styles.value} selectable numberOfLines={1}>
-        {value}
-      </Text>
+      <Text style={styles.caption}>{label}</Text>
+      <View style={styles.box}>
+        <Text testID={testID} style={styles.value} selectable numberOfLines={1}>
+          {value}
+        </Text>
+      </View>
     </View>
   );
 }
@@ -31,15 +34,15 @@ export const valueRow = StyleSheet.create({
 }).row;
 
 const styles = StyleSheet.create({
+  cell: { flex: 1, marginVertical: 6 },
+  caption: { fontSize: typeScale.note, color: tokens.quietText, marginBottom: spacing.xs },
   box: {
-    flex: 1,
     minHeight: 45,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: tokens.MAIN_COLOR,
     borderRadius: radius.field,
     paddingHorizontal: spacing.md,
-    marginVertical: 6,
   },
   // Figures line up at the right, as in a statement.
   value: {

@@ -1,5 +1,6 @@
 import { REQUEST_TIME_LIMIT_MS, URL } from '../../constants/settings';
 import { OPERATIONS } from '../../wire/contract';
+import { buildEnvelope } from '../envelope';
 import {
   SOAP_CONTENT_TYPE,
   configureTransport,
@@ -7,6 +8,7 @@ import {
   sendOperation,
   type FetchLike,
   type FetchResponseLike,
+  saveTimeLimitMs,
 } from '../transport';
 
 const SOAP_FAULT = `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><soap:Fault><faultcode>soap:Server</faultcode><faultstring>boom</faultstring></soap:Fault></soap:Body></soap:Envelope>`;
@@ -141,13 +143,33 @@ describe('postSoapRequest', () => {
 describe('time limits', () => {
   afterEach(() => jest.useRealTimers());
 
+  test('a save gets one more second for every 32,000 bytes it sends', () => {
+    expect([0, 1, 32_000, 1_400_000].map(saveTimeLimitMs)).toEqual([
+      REQUEST_TIME_LIMIT_MS.save,
+      REQUEST_TIME_LIMIT_MS.save + 1,
+      REQUEST_TIME_LIMIT_MS.save + 1000,
+      REQUEST_TIME_LIMIT_MS.save + 43_750,
+    ]);
+  });
+
   test.each([
     ['a list', OPERATIONS.GetCurrency, [], REQUEST_TIME_LIMIT_MS.read, 'within 30 seconds'],
     [
       'a save',
       OPERATIONS.SaveFwdSalePurFCY,
       ['true', '1', '3.6725', '100', '2', '1', '15/06/2099'],
-      REQUEST_TIME_LIMIT_MS.save,
+      // The usual limit, plus the time the request takes to go out on a slow uplink.
+      saveTimeLimitMs(
+        buildEnvelope(OPERATIONS.SaveFwdSalePurFCY, [
+          'true',
+          '1',
+          '3.6725',
+          '100',
+          '2',
+          '1',
+          '15/06/2099',
+        ]).length,
+      ),
       'within 60 seconds',
     ],
   ])(
@@ -192,5 +214,57 @@ describe('sendOperation', () => {
       description: expect.stringContaining('<Password>'),
     });
     expect(JSON.stringify(result)).not.toContain('pw');
+  });
+});
+
+describe('upload progress', () => {
+  test('a request with a progress listener goes out by XMLHttpRequest and reports it', async () => {
+    const heard: number[][] = [];
+    class FakeXhr {
+      static last: FakeXhr;
+      status = 0;
+      statusText = '';
+      responseText = '';
+      upload = { onprogress: null as null | ((e: { loaded: number; total: number }) => void) };
+      onload: null | (() => void) = null;
+      onerror: null | (() => void) = null;
+      onabort: null | (() => void) = null;
+      headers: Record<string, string> = {};
+      sent = '';
+      constructor() {
+        FakeXhr.last = this;
+      }
+      open() {}
+      setRequestHeader(name: string, value: string) {
+        this.headers[name] = value;
+      }
+      send(body: string) {
+        this.sent = body;
+        this.upload.onprogress?.({ loaded: 5, total: 10 });
+        this.upload.onprogress?.({ loaded: 10, total: 10 });
+        this.status = 200;
+        this.responseText = '<ok/>';
+        this.onload?.();
+      }
+      abort() {}
+    }
+    const global = globalThis as { XMLHttpRequest?: unknown };
+    const before = global.XMLHttpRequest;
+    global.XMLHttpRequest = FakeXhr;
+    try {
+      const result = await postSoapRequest('<e/>', {
+        url: 'http://127.0.0.1:1/x.asmx',
+        onUploadProgress: (sent, total) => heard.push([sent, total]),
+      });
+      expect(result).toEqual({ success: true, responseBody: '<ok/>' });
+    } finally {
+      global.XMLHttpRequest = before;
+    }
+    expect(heard).toEqual([
+      [5, 10],
+      [10, 10],
+    ]);
+    expect(FakeXhr.last.sent).toBe('<e/>');
+    expect(FakeXhr.last.headers['Content-Type']).toBe(SOAP_CONTENT_TYPE);
   });
 });

@@ -1,5 +1,6 @@
 import { OPERATIONS } from '../../wire/contract';
 import { requestDataSet } from '../dataSet';
+import type { TransportOptions } from '../transport';
 import type { ServiceResult } from '../types';
 import type {
   Amount,
@@ -51,6 +52,7 @@ export async function SaveROApplication(
   S_Transaction_Type: string,
   S_SenderPayMode: string,
   imagedata: string,
+  options?: TransportOptions,
 ): Promise<ServiceResult> {
   const numbers: [string, Amount][] = [
     ['Rate 1', rate_1],
@@ -85,6 +87,7 @@ export async function SaveROApplication(
       imagedata,
     ],
     numbers,
+    options,
   );
 }
 
@@ -116,7 +119,10 @@ export async function rOApplication_Listing_ByID(
 }
 
 /** Saves a remittance from its record and tells what became of it. */
-export async function saveRemittance(args: RemittanceArgs): Promise<SaveOutcome> {
+export async function saveRemittance(
+  args: RemittanceArgs,
+  onUploadProgress?: (sent: number, total: number) => void,
+): Promise<SaveOutcome> {
   return readSavingAnswer(
     await SaveROApplication(
       args.S_CustomerGID,
@@ -137,6 +143,7 @@ export async function saveRemittance(args: RemittanceArgs): Promise<SaveOutcome>
       args.S_Transaction_Type,
       args.S_SenderPayMode,
       args.imagedata,
+      onUploadProgress ? { onUploadProgress } : undefined,
     ),
   );
 }

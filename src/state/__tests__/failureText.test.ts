@@ -43,7 +43,8 @@ describe('failureText', () => {
     ['a save the server failed', http500, 'save', UNCONFIRMED_SAVE_TEXT],
     ['a read cut off', cut, 'read', CONNECTION_TEXT],
     ['a read out of time', late, 'read', CONNECTION_TEXT],
-    ['a save cut off before it went', cut, 'save', CONNECTION_TEXT],
+    // A dropped connection cannot tell whether the save had gone out.
+    ['a save whose connection dropped', cut, 'save', UNCONFIRMED_SAVE_TEXT],
     ['a save out of time', late, 'save', UNCONFIRMED_SAVE_TEXT],
     ['a save answered unreadably', { kind: 'not-xml' }, 'save', UNCONFIRMED_SAVE_TEXT],
     [

@@ -1,18 +1,22 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../lib/log';
-import { saveBeneficiary } from '../../service/operations/beneficiaries';
+import { getBeneficiaries, saveBeneficiary } from '../../service/operations/beneficiaries';
 import { getBankNames, getCountries, getCustTypes } from '../../service/operations/lookups';
-import { problemOf, type Problem } from '../../service/problem';
-import type { SaveOutcome } from '../../service/saving';
-import type { BankChoice, BeneficiaryArgs, ChoiceById } from '../../wire/records';
+import { problemOf, problemSummary, type Problem } from '../../service/problem';
+import type { BankChoice, Beneficiary, BeneficiaryArgs, ChoiceById } from '../../wire/records';
+import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
 import { useCustomerText } from '../customer';
-import { saveAlertText, savedText } from '../failureText';
+import { saveAlertText } from '../failureText';
+import { keysNow, readBack } from '../readBack';
 import { useLatestRequest } from '../useLatestRequest';
 import { beneficiariesChanged } from './beneficiaryEvents';
 
 export const UNCONFIRMED_BENEFICIARY_TEXT =
   'We could not confirm that the beneficiary was saved. Check My Beneficiaries before trying again.';
+export const BENEFICIARY_NOT_SAVED_TEXT = 'The beneficiary was not saved. You can save it again.';
+export const BENEFICIARY_CHECKING_TEXT =
+  'The answer was lost on the way. Checking whether the beneficiary was saved…';
 export const LISTS_FAILED_TEXT = 'The lists for this form could not be loaded.';
 
 /** The "Error!" alert's message for a save that did not go through. */
@@ -42,6 +46,11 @@ export interface NewBeneficiary {
   saving: boolean;
   /** Saved once: nothing can send it again. */
   saved: boolean;
+  /** The answer was lost and the list is being read back. */
+  checking: boolean;
+  /** The outcome is unknown: SAVE stays off, and this says why; Check again reads the list. */
+  unknownText: string | undefined;
+  checkAgain: (handlers: SaveHandlers) => void;
   /** Sends the beneficiary unless a save is out or done; false when nothing was sent. */
   save: (fields: SaveFields, handlers: SaveHandlers) => boolean;
 }
@@ -95,37 +104,105 @@ export function useNewBeneficiary(): NewBeneficiary {
   // The first state is already 'loading'.
   useEffect(fetchLists, [fetchLists]);
 
+  const [checking, setChecking] = useState(false);
+  const [unknown, setUnknown] = useState<{ args: BeneficiaryArgs; outcome: BookingOutcome }>();
+  const before = useRef<ReadonlySet<string> | undefined>(undefined);
+
+  const settle = useCallback((outcome: BookingOutcome, handlers: SaveHandlers) => {
+    setSaving(false);
+    setChecking(false);
+    const { text } = bookingText(outcome, 'beneficiary');
+    if (outcome.kind === 'booked') {
+      busy.current = 'saved';
+      setSaved(true);
+      setUnknown(undefined);
+      // Every list on screen is stale now, however the popup is left.
+      beneficiariesChanged();
+      handlers.onSaved(text);
+      return;
+    }
+    if (outcome.kind === 'refused') {
+      busy.current = 'idle';
+      setUnknown(undefined);
+      log.warn('beneficiary not saved', outcome.problem?.kind);
+      handlers.onFailed(text);
+    }
+  }, []);
+
+  const check = useCallback(
+    (args: BeneficiaryArgs, outcome: BookingOutcome, handlers: SaveHandlers) => {
+      setChecking(true);
+      setUnknown(undefined);
+      const iban = args.iban.trim();
+      void readBack<Beneficiary>({
+        read: () => getBeneficiaries(args.CUST_ID_GID),
+        keyOf: (row) => row.key,
+        matches: (row) => row.acc_No.trim() === iban,
+        before: before.current,
+        booked: (row) => ({ kind: 'booked', id: row.key, message: 'The beneficiary is saved.' }),
+        notBooked: { kind: 'refused', message: BENEFICIARY_NOT_SAVED_TEXT },
+        unknown: outcome,
+      }).then((settled) => {
+        if (settled.kind === 'unknown') {
+          setChecking(false);
+          setUnknown({ args, outcome: settled });
+          return;
+        }
+        settle(settled, handlers);
+      });
+    },
+    [settle],
+  );
+
   const save = useCallback(
     (fields: SaveFields, handlers: SaveHandlers) => {
       if (busy.current !== 'idle') return false;
       busy.current = 'saving';
       setSaving(true);
       const args: BeneficiaryArgs = { CUST_ID_GID: customerId, ...fields };
-      void saveGate.run(() => saveBeneficiary(args), {
-        onAnswer: (outcome: SaveOutcome) => {
-          setSaving(false);
-          if (outcome.kind === 'saved') {
-            busy.current = 'saved';
-            setSaved(true);
-            // Every list on screen is stale now, however the popup is left.
-            beneficiariesChanged();
-            handlers.onSaved(savedText(outcome.message));
-            return;
-          }
-          busy.current = 'idle';
-          log.warn('beneficiary not saved', outcome.kind);
-          handlers.onFailed(saveFailureMessage(outcome));
+      void saveGate.run(
+        async () => {
+          before.current = await keysNow(
+            () => getBeneficiaries(customerId),
+            (row) => row.key,
+          );
+          return bookingOutcome(await saveBeneficiary(args));
         },
-        onFailure: (error) => {
-          busy.current = 'idle';
-          setSaving(false);
-          handlers.onFailed(saveFailureMessage(problemOf(error)));
+        {
+          onAnswer: (outcome) => {
+            if (outcome.kind !== 'unknown') {
+              settle(outcome, handlers);
+              return;
+            }
+            log.warn('beneficiary answer lost; reading back', problemSummary(outcome.problem));
+            setSaving(false);
+            check(args, outcome, handlers);
+          },
+          onFailure: (error) => {
+            setSaving(false);
+            check(args, { kind: 'unknown', problem: problemOf(error) }, handlers);
+          },
         },
-      });
+      );
       return true;
     },
-    [customerId, saveGate],
+    [customerId, saveGate, settle, check],
   );
 
-  return { lists: { ...shown, retry }, saving, saved, save };
+  const checkAgain = useCallback(
+    (handlers: SaveHandlers) => {
+      if (unknown) check(unknown.args, unknown.outcome, handlers);
+    },
+    [unknown, check],
+  );
+
+  return {
+    lists: { ...shown, retry },
+    saving,
+    saved,
+    checking,
+    unknownText: unknown ? bookingText(unknown.outcome, 'beneficiary').text : undefined,
+    checkAgain,
+    save,
+  };
 }

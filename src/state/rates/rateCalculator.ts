@@ -5,7 +5,8 @@ import { convertRate } from '../../service/operations/rates';
 import { problemSummary } from '../../service/problem';
 import { useLatestRequest } from '../useLatestRequest';
 import { BASE_CURRENCY, INITIAL_TARGET } from './currencyTable';
-import { fourDecimals, readNumber } from './numbers';
+import { AMOUNT_TEXT_MESSAGE, typedAmountValue } from '../../lib/typedAmount';
+import { fourDecimals } from './numbers';
 
 /** Why the shown figures may not be current, in the customer's words; '' when they are. */
 export type CalculatorNote = '' | 'unreachable' | 'unavailable' | 'no-rate';
@@ -25,6 +26,8 @@ export interface RateCalculator {
   /** "AED - USD = 0.2723". */
   rateLine: string;
   note: CalculatorNote;
+  /** The amount as typed is no amount: the one message for typed money. */
+  amountMessage: string | undefined;
   changeAmount: (text: string) => void;
   chooseTarget: (code: string) => void;
 }
@@ -61,7 +64,7 @@ export function useRateCalculator(): RateCalculator {
             setFigures((shown) => ({ ...shown, note: refused ? 'unavailable' : 'unreachable' }));
             return;
           }
-          const amount = readNumber(text);
+          const amount = typedAmountValue(text);
           const { rate } = outcome;
           setFigures({
             rate,
@@ -104,6 +107,7 @@ export function useRateCalculator(): RateCalculator {
     convertedText: fourDecimals(figures.converted),
     rateLine: `${BASE_CURRENCY} - ${target} = ${fourDecimals(figures.rate)}`,
     note: figures.note,
+    amountMessage: typedAmountValue(amountText) === undefined ? AMOUNT_TEXT_MESSAGE : undefined,
     changeAmount,
     chooseTarget,
   };

@@ -5,21 +5,26 @@ import { problemSummary, type Problem } from '../../service/problem';
 import type { ChoiceById } from '../../wire/records';
 import { log } from '../../lib/log';
 import { useCustomerText } from '../customer';
-import { failureText, savedText } from '../failureText';
+import { filsAt, filsText, readDecimal } from '../../lib/money';
+import { AMOUNT_TEXT_MESSAGE, readTypedAmount } from '../../lib/typedAmount';
+import { formatDate, localDateParts } from '../../wire/dates';
+import { bookingOutcome, bookingText } from '../booking';
 import { useLatestRequest } from '../useLatestRequest';
 import { useListing, type Listing } from '../useListing';
-import { productOf, readNumber, shortestText } from './numbers';
+import { NO_VALUE_TEXT, readNumber } from './numbers';
 
 export const RATE_CAPTION = 'Currency Rate';
 export const AED_CAPTION = 'Amount AED';
-/** The date dialog offers nothing earlier. */
-export const EARLIEST_MATURITY_DATE = '13/04/2020';
+/** The earliest maturity a deal may have: tomorrow, since the back office refuses the past. */
+export function earliestMaturityDate(now: Date = new Date()): string {
+  return formatDate(localDateParts(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)));
+}
 
 export const DEAL_MESSAGES = {
   currency: 'Choose a currency.',
   rateLoading: 'Wait for the rate to arrive.',
   rateMissing: 'The rate could not be loaded. Retry it before saving.',
-  amount: 'Enter an amount in the foreign currency greater than 0.',
+  amount: AMOUNT_TEXT_MESSAGE,
   date: 'Choose a maturity date.',
 } as const;
 
@@ -54,6 +59,12 @@ export interface SalePurchase {
   messages: readonly string[];
   /** A save is out, or done: SAVE cannot be pressed. */
   saving: boolean;
+  /** The last save's outcome is unknown: SAVE stays off for this deal, and this says why. */
+  lockedText: string | undefined;
+  /** Checks the deal; true when it may be reviewed and booked. */
+  check: () => boolean;
+  /** The figures SAVE books, for the review. */
+  review: () => { label: string; value: string }[];
   chooseSide: (isSale: boolean) => void;
   chooseCurrency: (item: ChoiceById) => void;
   retryRate: () => void;
@@ -62,16 +73,31 @@ export interface SalePurchase {
   save: (handlers: SaveHandlers) => void;
 }
 
+const readTypedAmountText = (text: string) => {
+  const amount = readTypedAmount(text);
+  return amount.kind === 'amount' ? amount.text : NO_VALUE_TEXT;
+};
+
 interface Deal {
   isSale: boolean;
   currencyId: string;
   currencyText: string;
 }
 
-/** A positive finite number typed or delivered as text; blank is none. */
+/** A positive finite number delivered as text; blank is none. */
 function positiveNumber(text: string): boolean {
   const value = readNumber(text);
   return text.trim() !== '' && value !== undefined && Number.isFinite(value) && value > 0;
+}
+
+/** The AED amount of a typed amount at a rate, with two decimals; undefined when either is none. */
+export function aedAmount(amountText: string, rateText: string): string | undefined {
+  const amount = readTypedAmount(amountText);
+  const rate = readDecimal(rateText);
+  if (!rate) return undefined;
+  if (amount.kind === 'zero') return filsText(0n);
+  if (amount.kind !== 'amount') return undefined;
+  return filsText(filsAt(amount.value, rate));
 }
 
 /** The rate text of a fetched rate that can be booked at. */
@@ -90,17 +116,9 @@ export function dealMessages(
   if (deal.currencyId === '') messages.push(DEAL_MESSAGES.currency);
   else if (rate.status === 'loading') messages.push(DEAL_MESSAGES.rateLoading);
   else if (usableRate(rate) === undefined) messages.push(DEAL_MESSAGES.rateMissing);
-  if (!positiveNumber(amountText)) messages.push(DEAL_MESSAGES.amount);
+  if (readTypedAmount(amountText).kind !== 'amount') messages.push(DEAL_MESSAGES.amount);
   if (maturityDate === '') messages.push(DEAL_MESSAGES.date);
   return messages;
-}
-
-/** The alert text of a save that did not book: the service's Message, else its whole answer. */
-export function refusalText(problem: Problem): string {
-  if (problem.kind === 'refused') {
-    return problem.message?.trim() ? problem.message : problem.body;
-  }
-  return failureText(problem, 'save');
 }
 
 /** The forward sale and purchase screen: side, currency and its rate, amount, date, save. */
@@ -120,6 +138,7 @@ export function useSalePurchase(): SalePurchase {
   const [maturityDate, setMaturityDate] = useState('');
   const [submitted, setSubmitted] = useState(false);
   const [saving, setSaving] = useState(false);
+  const [lockedText, setLockedText] = useState<string | undefined>(undefined);
   // Read by presses that come before React renders again.
   const current = useRef({ deal, rate, amountText, maturityDate });
   const saveOut = useRef(false);
@@ -192,6 +211,28 @@ export function useSalePurchase(): SalePurchase {
     setMaturityDate(date);
   }, []);
 
+  const check = useCallback(() => {
+    const now = current.current;
+    setSubmitted(true);
+    return (
+      !saveOut.current &&
+      dealMessages(now.deal, now.rate, now.amountText, now.maturityDate).length === 0
+    );
+  }, []);
+
+  const review = useCallback(() => {
+    const now = current.current;
+    const rateText = usableRate(now.rate) ?? '';
+    return [
+      { label: 'Side', value: now.deal.isSale ? 'Sale' : 'Purchase' },
+      { label: 'Currency', value: now.deal.currencyText },
+      { label: 'Amount FC', value: readTypedAmountText(now.amountText) },
+      { label: 'Rate', value: rateText },
+      { label: 'Amount AED', value: aedAmount(now.amountText, rateText) ?? NO_VALUE_TEXT },
+      { label: 'Maturity Date', value: now.maturityDate },
+    ];
+  }, []);
+
   const save = useCallback(
     ({ onSaved, onFailed }: SaveHandlers) => {
       if (saveOut.current) return;
@@ -199,41 +240,45 @@ export function useSalePurchase(): SalePurchase {
       setSubmitted(true);
       if (dealMessages(now.deal, now.rate, now.amountText, now.maturityDate).length > 0) return;
       const rateText = usableRate(now.rate);
-      if (rateText === undefined) return;
+      const amount = readTypedAmount(now.amountText);
+      if (rateText === undefined || amount.kind !== 'amount') return;
       saveOut.current = true;
       setSaving(true);
       void saveFwdDeal({
         B_IsSale: now.deal.isSale,
         I_CurrecyID: now.deal.currencyId,
         D_Rate: rateText,
-        D_FCAmount: now.amountText,
+        D_FCAmount: amount.text,
         S_CustomerDetailGID: customerDetailId,
         S_CustomerGID: customerId,
         DT_Maturitydate: now.maturityDate,
       })
+        .then(bookingOutcome, (error: unknown) => {
+          log.error('forward deal save failed', error);
+          return bookingOutcome({ kind: 'transport', description: String(error) });
+        })
         .then((outcome) => {
-          if (outcome.kind === 'saved') {
+          const { text, canSaveAgain } = bookingText(outcome, 'deal');
+          if (outcome.kind === 'booked') {
             // Booked: SAVE stays off while the popup leads the customer away.
-            onSaved(savedText(outcome.message));
+            onSaved(text);
             return;
           }
-          log.warn('forward deal not booked', problemSummary(outcome));
-          saveOut.current = false;
+          if (outcome.kind === 'unknown')
+            log.warn('forward deal outcome unknown', problemSummary(outcome.problem));
+          else log.warn('forward deal not booked', outcome.problem?.kind);
           setSaving(false);
-          onFailed(refusalText(outcome));
-        })
-        .catch((error: unknown) => {
-          log.error('forward deal save failed', error);
-          saveOut.current = false;
-          setSaving(false);
-          onFailed(failureText({ kind: 'transport', description: '' }, 'save'));
+          // The contract has no read-back: a deal that may be booked is never sent again here.
+          if (canSaveAgain) saveOut.current = false;
+          else setLockedText(text);
+          onFailed(text);
         });
     },
     [customerId, customerDetailId],
   );
 
   const rateForProduct = usableRate(rate);
-  const product = rateForProduct === undefined ? undefined : productOf(amountText, rateForProduct);
+  const product = rateForProduct === undefined ? undefined : aedAmount(amountText, rateForProduct);
 
   return {
     currencies,
@@ -243,10 +288,17 @@ export function useSalePurchase(): SalePurchase {
     rate,
     rateText: rate.status === 'ready' ? rate.text : RATE_CAPTION,
     amountText,
-    aedText: amountTyped ? shortestText(product) : AED_CAPTION,
+    aedText: amountTyped
+      ? amountText.trim() === ''
+        ? '0.00'
+        : (product ?? NO_VALUE_TEXT)
+      : AED_CAPTION,
     maturityDate,
     messages: submitted ? dealMessages(deal, rate, amountText, maturityDate) : [],
     saving,
+    lockedText,
+    check,
+    review,
     chooseSide,
     chooseCurrency,
     retryRate,

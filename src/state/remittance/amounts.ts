@@ -1,10 +1,14 @@
+import { filsAt, filsText, readDecimal, toFils } from '../../lib/money';
+import { AMOUNT_TEXT_MESSAGE, readTypedAmount } from '../../lib/typedAmount';
 import { plainDecimal } from '../../service/saving';
 import type { Amount } from '../../wire/records';
+
+/** What a box shows for a figure that cannot be worked out; the field's message says why. */
+export const NO_FIGURE = '—';
 
 // A decimal number: sign, digits with an optional point (or a point and digits), exponent.
 const DECIMAL_BODY = '[+-]?(?:\\d+\\.?\\d*|\\.\\d+)(?:[eE][+-]?\\d+)?';
 const WHOLE_DECIMAL = new RegExp(`^${DECIMAL_BODY}$`);
-const LEADING_DECIMAL = new RegExp(`^${DECIMAL_BODY}`);
 
 /**
  * A value read as a whole text: white space around it ignored, an empty text is 0, anything
@@ -17,16 +21,6 @@ export function wholeNumber(value: Amount): number {
   return WHOLE_DECIMAL.test(text) ? Number(text) : NaN;
 }
 
-/**
- * A value read by its leading number: leading white space ignored, the longest leading decimal
- * number taken and the rest ignored; NaN when the text does not start with one.
- */
-export function leadingNumber(value: Amount): number {
-  if (typeof value === 'number') return value;
-  const match = LEADING_DECIMAL.exec(value.trimStart());
-  return match ? Number(match[0]) : NaN;
-}
-
 /** The quote the amounts are worked out from, as the back office gave it (0 before charges). */
 export interface Quote {
   rate_1: Amount;
@@ -34,52 +28,60 @@ export interface Quote {
   vat: Amount;
 }
 
-export interface FcAmounts {
-  amt_lc: number;
-  D_Total_LC: number;
-}
+/** The figures to book, as texts with two decimals; or why there are none. */
+export type FcAmounts =
+  | { kind: 'priced'; amt_fc: string; amt_lc: string; D_Total_LC: string }
+  | { kind: 'empty' }
+  | { kind: 'invalid' };
 
 /**
- * The LC amount and total for an FC amount as typed. Double precision and nothing rounded: the
- * back office checks the figures against its own to the fils.
+ * The LC amount and total for an FC amount as typed, in whole fils from the rate and charge
+ * texts: the figures shown are the figures booked, with nothing lost to binary fractions.
  */
 export function fcAmounts(amtFc: string, quote: Quote): FcAmounts {
-  const amt_lc = wholeNumber(amtFc) * wholeNumber(quote.rate_1);
-  const charges = leadingNumber(quote.commission) + leadingNumber(quote.vat);
-  const D_Total_LC = leadingNumber(amtFc) * leadingNumber(quote.rate_1) + charges;
-  return { amt_lc, D_Total_LC };
+  const typed = readTypedAmount(amtFc);
+  // A zero is no mistake while typing (0.5 starts with it); NEXT refuses it.
+  if (typed.kind === 'zero') return { kind: 'empty' };
+  if (typed.kind !== 'amount') return typed;
+  const rate = readDecimal(String(quote.rate_1));
+  const commission = readDecimal(String(quote.commission));
+  const vat = readDecimal(String(quote.vat));
+  if (!rate || !commission || !vat) return { kind: 'invalid' };
+  const lcFils = filsAt(typed.value, rate);
+  const totalFils = lcFils + toFils(commission) + toFils(vat);
+  return {
+    kind: 'priced',
+    amt_fc: typed.text,
+    amt_lc: filsText(lcFils),
+    D_Total_LC: filsText(totalFils),
+  };
 }
 
 /**
  * How a value box shows a value: a text unchanged, a number as its shortest round-trip decimal
- * (never grouped, never rounded), NaN for a result that is not a number.
+ * (never grouped, never rounded), a dash for one that is not a number.
  */
 export function shownAmount(value: Amount): string {
   if (typeof value === 'string') return value;
-  return Number.isFinite(value) ? plainDecimal(value) : String(value);
+  return Number.isFinite(value) ? plainDecimal(value) : NO_FIGURE;
 }
 
 export const FC_AMOUNT_REQUIRED = 'FC Amount is required';
-export const FC_AMOUNT_NOT_A_NUMBER = 'Enter the FC Amount as a number greater than zero';
+export const FC_AMOUNT_NOT_A_NUMBER = AMOUNT_TEXT_MESSAGE;
 
 /** Why an FC amount as typed cannot be sent, or undefined when it can. */
 export function fcAmountProblem(amtFc: string | undefined): string | undefined {
   if (!amtFc) return FC_AMOUNT_REQUIRED;
-  const value = wholeNumber(amtFc);
-  if (amtFc.trim() === '' || !Number.isFinite(value) || value <= 0) return FC_AMOUNT_NOT_A_NUMBER;
-  return undefined;
+  return readTypedAmount(amtFc).kind === 'amount' ? undefined : FC_AMOUNT_NOT_A_NUMBER;
 }
 
 /** True for a quote a remittance can be priced with: a positive rate, charges that are numbers. */
 export function isUsableQuote(quote: Quote): boolean {
-  const rate = wholeNumber(quote.rate_1);
-  const commission = wholeNumber(quote.commission);
-  const vat = wholeNumber(quote.vat);
+  const rate = readDecimal(String(quote.rate_1));
   return (
-    String(quote.rate_1).trim() !== '' &&
-    Number.isFinite(rate) &&
-    rate > 0 &&
-    Number.isFinite(commission) &&
-    Number.isFinite(vat)
+    rate !== undefined &&
+    rate.units > 0n &&
+    readDecimal(String(quote.commission)) !== undefined &&
+    readDecimal(String(quote.vat)) !== undefined
   );
 }

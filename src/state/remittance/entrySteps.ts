@@ -29,6 +29,8 @@ export interface RemittanceStep2 {
   CS_SysID: string;
   CS_Detail_SysID: string;
   values: TransactionDetailValues;
+  /** The chosen currency as the customer saw it, for the review before booking. */
+  currencyName?: string;
   onNavigateBack?: (values: TransactionDetailValues) => void;
   /** The FC amount of an earlier remittance sent again, for the amount field. */
   prefill?: { amountFc?: string };

@@ -1,7 +1,7 @@
 import { SENDER_PAY_MODE, VAT_PERCENT } from '../../service/operations/remittance';
 import type { RemittanceStep2 } from './entrySteps';
 import type { Amount, RemittanceArgs, TransactionRecord } from '../../wire/records';
-import { fcAmountProblem, fcAmounts } from './amounts';
+import { fcAmounts } from './amounts';
 
 /** The agent's quote as the back office gave it: rates, then charges (0 until they are in). */
 export interface AmountQuote {
@@ -12,17 +12,17 @@ export interface AmountQuote {
 }
 
 /**
- * The transaction record of the amount screen, fields in save order; undefined when the amount
- * or the figures worked out from it are not numbers that can be booked.
+ * The transaction record of the amount screen, fields in save order, with the figures exactly as
+ * shown; undefined when the amount or the figures worked out from it cannot be booked.
  */
 export function buildTransactionRecord(
   flow: RemittanceStep2,
   quote: AmountQuote,
   amtFc: string,
 ): TransactionRecord | undefined {
-  if (fcAmountProblem(amtFc)) return undefined;
-  const { amt_lc, D_Total_LC } = fcAmounts(amtFc, quote);
-  if (!Number.isFinite(amt_lc) || !Number.isFinite(D_Total_LC)) return undefined;
+  const priced = fcAmounts(amtFc, quote);
+  if (priced.kind !== 'priced') return undefined;
+  const { amt_fc, amt_lc, D_Total_LC } = priced;
   const { values } = flow;
   return {
     S_CustomerGID: flow.CS_SysID,
@@ -31,7 +31,7 @@ export function buildTransactionRecord(
     I_CcyID: values.dd_currency ?? '',
     rate_1: quote.rate_1,
     rate_2: quote.rate_2,
-    amt_fc: amtFc,
+    amt_fc,
     amt_lc,
     commission: quote.commission,
     D_Vat_Percent: VAT_PERCENT,

@@ -4,10 +4,9 @@ import { log } from '../../lib/log';
 import { getCommission, getRates } from '../../service/operations/remittance';
 import { problemOf, type Problem } from '../../service/problem';
 import type { RemittanceStep2, TransactionRecord } from './entrySteps';
-import type { Amount } from '../../wire/records';
 import { useForm, type FormApi } from '../form/useForm';
 import { useLatestRequest } from '../useLatestRequest';
-import { fcAmountProblem, fcAmounts, isUsableQuote } from './amounts';
+import { fcAmountProblem, fcAmounts, isUsableQuote, NO_FIGURE } from './amounts';
 import { buildTransactionRecord, type AmountQuote } from './record';
 
 export type { AmountQuote };
@@ -29,9 +28,11 @@ export interface TransactionAmount {
   problem: Problem | undefined;
   retry: () => void;
   quote: AmountQuote;
-  /** '' until an amount has been typed, then the computed number. */
-  amt_lc: Amount;
-  D_Total_LC: Amount;
+  /** '' until an amount has been typed, then the figure with two decimals, or a dash. */
+  amt_lc: string;
+  D_Total_LC: string;
+  /** The typed amount cannot be booked: the field's message, shown as the customer types. */
+  amountMessage: string | undefined;
   /** The record to save, or undefined while the amount or the quote cannot make one. */
   build: (amtFc: string) => TransactionRecord | undefined;
 }
@@ -104,14 +105,19 @@ export function useTransactionAmount(params: RemittanceStep2): TransactionAmount
     [status, quote, params],
   );
 
+  const figure = (pick: 'amt_lc' | 'D_Total_LC') => {
+    if (!computed || computed.kind === 'empty') return '';
+    return computed.kind === 'priced' ? computed[pick] : NO_FIGURE;
+  };
   return {
     form,
     status,
     problem: shown.problem,
     retry,
     quote,
-    amt_lc: computed ? computed.amt_lc : '',
-    D_Total_LC: computed ? computed.D_Total_LC : 0,
+    amt_lc: figure('amt_lc'),
+    D_Total_LC: figure('D_Total_LC'),
+    amountMessage: computed?.kind === 'invalid' ? fcAmountProblem(typed) : undefined,
     build,
   };
 }

@@ -1,62 +1,130 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../lib/log';
 import { pickPicture, type PickedPicture, type PictureSource } from '../../lib/pickPicture';
 import { saveRemittance } from '../../service/operations/remittance';
-import { problemOf } from '../../service/problem';
+import { problemOf, problemSummary } from '../../service/problem';
+import { PICTURE_MAX_BASE64_CHARS } from '../../constants/settings';
 import type { TransactionRecord } from '../../wire/records';
-import { saveAlertText, savedText, UNCONFIRMED_SAVE_TEXT } from '../failureText';
+import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
 import { useLatestRequest } from '../useLatestRequest';
 import { remittanceArgs } from './record';
+import { readBackRemittance, recentTransactionIds } from './readBackRemittance';
+import { spendEntry } from './spentFlows';
+
+export { NOT_BOOKED_TEXT } from './readBackRemittance';
 
 export const NO_CAMERA_TEXT =
   'Tolvane may not use the camera. Allow it in the phone settings, or choose a picture instead.';
+export const NOT_AN_IMAGE_TEXT = 'Only pictures can be attached. Choose a photo or an image file.';
+export const PICTURE_CANNOT_BE_SENT_TEXT =
+  'This picture is too large to send, even made smaller. Choose another picture.';
+export const CHECKING_TEXT =
+  'The answer was lost on the way. Checking whether the remittance was booked…';
 
-/** Where the save stands: only 'ready' lets SAVE TRANSACTION send. */
-export type SavePhase = 'ready' | 'saving' | 'failed' | 'saved';
-
-export interface SaveHandlers {
-  onSaved: (message: string) => void;
-  onFailed: (message: string) => void;
-}
+/** Where the save stands: SAVE TRANSACTION sends only when `canSave`. */
+export type SaveStanding =
+  | { phase: 'ready' }
+  | { phase: 'saving' }
+  /** The answer was lost: the listing is being read to learn whether it was booked. */
+  | { phase: 'checking' }
+  | { phase: 'settled'; outcome: BookingOutcome };
 
 export interface UploadSave {
   picture: PickedPicture | undefined;
-  phase: SavePhase;
+  standing: SaveStanding;
+  /** What the customer reads about the save, '' before one. */
+  text: string;
+  canSave: boolean;
+  /** The save's outcome is unknown: the listing can be read again. */
+  canCheckAgain: boolean;
+  /** How much of the save's request has gone out, 0 to 1, while it is going out. */
+  sent: number | undefined;
   /** Opens the picker; a later pick replaces the earlier picture, a cancelled one keeps it. */
-  pick: (source: PictureSource, onNoCamera: (text: string) => void) => void;
-  /** Sends the remittance once; false when nothing was sent (a save is out, failed or done). */
-  save: (handlers: SaveHandlers) => boolean;
+  pick: (source: PictureSource, onNotice: (title: string, text: string) => void) => void;
+  /** Sends the remittance once; false when nothing was sent. */
+  save: (onSettled: (outcome: BookingOutcome) => void) => boolean;
+  checkAgain: (onSettled: (outcome: BookingOutcome) => void) => void;
 }
 
-/** The upload screen's data: the one picture and the one save of the transaction record. */
-export function useUploadSave(record: TransactionRecord): UploadSave {
-  const gate = useLatestRequest();
+/**
+ * The upload screen's data: the one picture and the one booking of the transaction record. A
+ * save whose answer is lost is settled by reading the listing back, never by sending it again.
+ * `entry` is the route's record list: once booked, it and the screens before it are spent.
+ */
+export function useUploadSave(
+  record: TransactionRecord,
+  beneficiary: string,
+  entry: object,
+): UploadSave {
   const pickGate = useLatestRequest();
   const [picture, setPicture] = useState<PickedPicture | undefined>(undefined);
-  const [phase, setPhase] = useState<SavePhase>('ready');
+  const [standing, setStanding] = useState<SaveStanding>({ phase: 'ready' });
+  const [sent, setSent] = useState<number | undefined>(undefined);
   // Presses in one frame must see the first one's save before React renders again.
-  const current = useRef<SavePhase>('ready');
+  const current = useRef<SaveStanding>({ phase: 'ready' });
+  const before = useRef<ReadonlySet<string> | undefined>(undefined);
   const shownPicture = useRef<PickedPicture | undefined>(undefined);
   const picking = useRef(false);
+  // The outcome is kept for the flow even after the screen has gone; only showing it stops.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
 
-  const enter = (next: SavePhase) => {
+  const enter = useCallback((next: SaveStanding) => {
     current.current = next;
-    setPhase(next);
+    if (alive.current) setStanding(next);
+  }, []);
+
+  const canSaveNow = () => {
+    const now = current.current;
+    return (
+      now.phase === 'ready' ||
+      (now.phase === 'settled' && bookingText(now.outcome, 'remittance').canSaveAgain)
+    );
   };
 
+  const settle = useCallback(
+    (outcome: BookingOutcome, onSettled: (outcome: BookingOutcome) => void) => {
+      // Booked: nothing may send it again, from here or from a screen before this one.
+      if (outcome.kind === 'booked') spendEntry(entry);
+      enter({ phase: 'settled', outcome });
+      onSettled(outcome);
+    },
+    [enter, entry],
+  );
+
+  const check = useCallback(
+    (unknown: BookingOutcome, onSettled: (outcome: BookingOutcome) => void) => {
+      enter({ phase: 'checking' });
+      void readBackRemittance(record, beneficiary, before.current, unknown).then((outcome) =>
+        settle(outcome, onSettled),
+      );
+    },
+    [enter, settle, record, beneficiary],
+  );
+
   const pick = useCallback(
-    (source: PictureSource, onNoCamera: (text: string) => void) => {
-      if (picking.current || current.current !== 'ready') return;
+    (source: PictureSource, onNotice: (title: string, text: string) => void) => {
+      if (picking.current || !canSaveNow()) return;
       picking.current = true;
-      void pickGate.run(() => pickPicture(source), {
+      const fit = { fitBase64Chars: PICTURE_MAX_BASE64_CHARS };
+      void pickGate.run(() => pickPicture(source, fit), {
         onAnswer: (outcome) => {
           picking.current = false;
           if (outcome.kind === 'picked') {
             shownPicture.current = outcome.picture;
             setPicture(outcome.picture);
           } else if (outcome.kind === 'no-camera') {
-            onNoCamera(NO_CAMERA_TEXT);
+            onNotice('Camera', NO_CAMERA_TEXT);
+          } else if (outcome.kind === 'not-image') {
+            onNotice('Picture', NOT_AN_IMAGE_TEXT);
+          } else if (outcome.kind === 'too-large') {
+            onNotice('Picture', PICTURE_CANNOT_BE_SENT_TEXT);
           }
         },
         onFailure: () => {
@@ -68,31 +136,56 @@ export function useUploadSave(record: TransactionRecord): UploadSave {
   );
 
   const save = useCallback(
-    (handlers: SaveHandlers) => {
-      if (current.current !== 'ready') return false;
-      enter('saving');
+    (onSettled: (outcome: BookingOutcome) => void) => {
+      if (!canSaveNow()) return false;
+      enter({ phase: 'saving' });
       const args = remittanceArgs(record, shownPicture.current?.base64);
-      void gate.run(() => saveRemittance(args), {
-        onAnswer: (outcome) => {
-          if (outcome.kind === 'saved') {
-            // Booked: nothing on this screen may send it again.
-            enter('saved');
-            handlers.onSaved(savedText(outcome.message));
-            return;
-          }
-          log.warn('remittance not saved', outcome.kind);
-          enter('failed');
-          handlers.onFailed(saveAlertText(outcome, UNCONFIRMED_SAVE_TEXT));
-        },
-        onFailure: (error) => {
-          enter('failed');
-          handlers.onFailed(saveAlertText(problemOf(error), UNCONFIRMED_SAVE_TEXT));
-        },
-      });
+      void (async () => {
+        before.current = await recentTransactionIds(record);
+        let outcome: BookingOutcome;
+        try {
+          outcome = bookingOutcome(
+            await saveRemittance(args, (done, total) => {
+              if (alive.current && total > 0) setSent(Math.min(1, done / total));
+            }),
+          );
+        } catch (error) {
+          outcome = { kind: 'unknown', problem: problemOf(error) };
+        }
+        if (alive.current) setSent(undefined);
+        if (outcome.kind === 'unknown') {
+          log.warn('remittance answer lost; reading back', problemSummary(outcome.problem));
+          check(outcome, onSettled);
+        } else {
+          if (outcome.kind === 'refused') log.warn('remittance not booked', outcome.problem?.kind);
+          settle(outcome, onSettled);
+        }
+      })();
       return true;
     },
-    [gate, record],
+    [enter, check, settle, record],
   );
 
-  return { picture, phase, pick, save };
+  const checkAgain = useCallback(
+    (onSettled: (outcome: BookingOutcome) => void) => {
+      const now = current.current;
+      if (now.phase === 'settled' && now.outcome.kind === 'unknown') check(now.outcome, onSettled);
+    },
+    [check],
+  );
+
+  const text = standing.phase === 'settled' ? bookingText(standing.outcome, 'remittance').text : '';
+  return {
+    picture,
+    standing,
+    sent: standing.phase === 'saving' ? sent : undefined,
+    text,
+    canSave:
+      standing.phase === 'ready' ||
+      (standing.phase === 'settled' && bookingText(standing.outcome, 'remittance').canSaveAgain),
+    canCheckAgain: standing.phase === 'settled' && standing.outcome.kind === 'unknown',
+    pick,
+    save,
+    checkAgain,
+  };
 }

@@ -4,6 +4,7 @@ import { CONVERTER_API_KEY, URL } from '../../../constants/settings';
 import { log } from '../../../lib/log';
 import { CALCULATOR_NOTES } from '../../../state/rates/rateCalculator';
 import { deferred, openScreen, renderWithStore, settle } from '../../../../test/kit/render';
+import { AMOUNT_TEXT_MESSAGE } from '../../../lib/typedAmount';
 import { RateCalculatorScreen } from '../RateCalculatorScreen';
 
 /** What the converter answers for the pair: its rate, no member for it (undefined), or raw text. */
@@ -83,9 +84,12 @@ test.each<[string, number | undefined, string, string]>([
   ['33', 0.03125, '1.0313', '0.0313'],
   ['100', 0.272294, '27.2294', '0.2723'],
   ['', 0.272294, '0.0000', '0.2723'],
-  [' 2e3 ', 0.272294, '544.5880', '0.2723'],
+  // One reading of typed money: no exponent, no sign.
+  [' 2e3 ', 0.272294, '—', '0.2723'],
+  [' 2000 ', 0.272294, '544.5880', '0.2723'],
   ['12,5', 0.272294, '—', '0.2723'],
-  ['-1', 0.00005, '-0.0001', '0.0001'],
+  ['-1', 0.00005, '—', '0.0001'],
+  ['1', 0.00005, '0.0001', '0.0001'],
   ['5', undefined, '—', '—'],
 ])(
   'typing %j with a rate of %p shows %s and a rate of %s',
@@ -98,6 +102,9 @@ test.each<[string, number | undefined, string, string]>([
     expect(screen.getByTestId('amount').props.value).toBe(text);
     expect(converted()).toHaveTextContent(shown, { exact: true });
     expect(rateLine()).toHaveTextContent(`AED - USD = ${shownRate}`, { exact: true });
+    // A dash for an amount that cannot be read comes with the field's message.
+    const unreadable = shown === '—' && value !== undefined;
+    expect(screen.queryByText(AMOUNT_TEXT_MESSAGE) !== null).toBe(unreadable);
   },
 );
 

@@ -6,7 +6,8 @@ import { createAppStore } from '../../../app/store';
 import type { StackScreenProps } from '../../../navigation/routes';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { messageAnswer } from '../../../../test/kit/soapAnswers';
-import { CONNECTION_TEXT, UNCONFIRMED_SAVE_TEXT } from '../../../state/failureText';
+import { UNKNOWN_TEXT } from '../../../state/booking';
+import { REFUSED_TEXT } from '../../../state/failureText';
 import { getUserSuccess } from '../../../state/sessionActions';
 import {
   DEAL_MESSAGES,
@@ -21,7 +22,6 @@ import {
   isDisabled,
   pickDate,
   settle,
-  stepBackTo,
 } from '../../../../test/kit/render';
 import { SalePurchaseScreen } from '../SalePurchaseScreen';
 
@@ -55,8 +55,8 @@ let navigation: { goBack: jest.Mock; canGoBack: jest.Mock; navigate: jest.Mock }
 let alertSpy: jest.SpyInstance;
 
 beforeEach(() => {
-  // The calendar opens on today's month; the deals below mature a month earlier.
-  freezeToday(new Date(2099, 6, 10, 9, 30));
+  // The calendar opens on today's month; the deals below mature later that month.
+  freezeToday(new Date(2099, 5, 1, 9, 30));
   mockCurrencies.mockReset().mockResolvedValue([
     { id: '1', name: 'US Dollar' },
     { id: '2', name: 'Euro' },
@@ -92,7 +92,12 @@ async function openDeal(params?: Props['route']['params']) {
 const rateCell = () => screen.getByTestId('rate-cell');
 const aedCell = () => screen.getByTestId('aed-cell');
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('amount-fc'), text);
-const pressSave = () => fireEvent.press(screen.getByTestId('save'));
+/** SAVE, then Confirm on the review when it opens. */
+const pressSave = async () => {
+  await fireEvent.press(screen.getByTestId('save'));
+  const confirm = screen.queryByTestId('review-confirm');
+  if (confirm) await fireEvent.press(confirm);
+};
 const side = (name: 'Sale' | 'Purchase') => fireEvent.press(screen.getByRole('radio', { name }));
 
 async function fillDeal() {
@@ -147,9 +152,11 @@ test('without onNavigateBack a booked deal just goes back', async () => {
 
 test.each<[string, string, string]>([
   ['100', '3.6725', '367.25'],
-  ['0.1', '3', '0.30000000000000004'],
-  ['', '3.6725', '0'],
+  ['0.1', '3', '0.30'],
+  ['', '3.6725', '0.00'],
   ['12,5', '3.6725', '—'],
+  ['1e308', '3.6725', '—'],
+  ['+5', '3.6725', '—'],
 ])('amount %j at a rate of %s shows %s in AED', async (amount, rateText, shown) => {
   mockRate.mockResolvedValue(rateAnswer(rateText));
   await openDeal();
@@ -176,7 +183,7 @@ test('a change of side fetches that side’s rate; until it arrives the caption 
 
   await settle(() => purchase.resolve(rateAnswer('3.6610')));
   expect(rateCell()).toHaveTextContent('3.6610', { exact: true });
-  expect(aedCell()).toHaveTextContent('366.1', { exact: true });
+  expect(aedCell()).toHaveTextContent('366.10', { exact: true });
   await pressSave();
   await settle(() => {});
   expect(mockSave).toHaveBeenCalledWith('false', '1', '3.6610', '100', 'D-9', 'C-7', '15/06/2099');
@@ -299,8 +306,6 @@ test.each<[string, () => Promise<void>, string[]]>([
   },
 );
 
-const WITHOUT_MESSAGE = saveAnswer('7');
-
 test.each<[string, () => void, string]>([
   [
     'a refusal with a Message shows the Message',
@@ -308,19 +313,9 @@ test.each<[string, () => void, string]>([
     'Maturity date is in the past',
   ],
   [
-    'a refusal without one shows the whole answer',
-    () => mockSave.mockResolvedValueOnce(WITHOUT_MESSAGE),
-    WITHOUT_MESSAGE,
-  ],
-  [
-    'a failed exchange shows the connection text',
-    () => mockSave.mockRejectedValueOnce(new TypeError('Network request failed')),
-    CONNECTION_TEXT,
-  ],
-  [
-    'an unreadable answer says the outcome is unknown',
-    () => mockSave.mockResolvedValueOnce('<html>Bad gateway'),
-    UNCONFIRMED_SAVE_TEXT,
+    'a refusal without one says so',
+    () => mockSave.mockResolvedValueOnce(saveAnswer('7')),
+    REFUSED_TEXT,
   ],
 ])(
   '%s in an "Error!" alert with "Ok"; values stay and SAVE works again',
@@ -342,6 +337,46 @@ test.each<[string, () => void, string]>([
     expect(mockSave).toHaveBeenLastCalledWith(...EXPECTED_DEAL);
   },
 );
+
+test.each<[string, () => void]>([
+  [
+    'a lost connection',
+    () => mockSave.mockRejectedValueOnce(new TypeError('Network request failed')),
+  ],
+  ['an unreadable answer', () => mockSave.mockResolvedValueOnce('<html>Bad gateway')],
+])(
+  'after %s the deal may be booked: SAVE stays off, and the branch confirms it',
+  async (_c, lose) => {
+    lose();
+    await openDeal();
+    await fillDeal();
+    await pressSave();
+    await settle(() => {});
+    expect(alertSpy).toHaveBeenCalledWith('Error!', UNKNOWN_TEXT.deal, [{ text: 'Ok' }]);
+    expect(screen.getByTestId('deal-unknown')).toHaveTextContent(UNKNOWN_TEXT.deal);
+    expect(isDisabled('save')).toBe(true);
+    await pressSave();
+    expect(mockSave).toHaveBeenCalledTimes(1);
+  },
+);
+
+test('the review shows what is booked; Cancel sends nothing', async () => {
+  await openDeal();
+  await fillDeal();
+  await typeAmount('.5');
+  await fireEvent.press(screen.getByTestId('save'));
+  expect(
+    ['Side', 'Currency', 'Amount FC', 'Rate', 'Amount AED', 'Maturity Date'].map((label) =>
+      [screen.getByTestId(`review-${label}`).props.children].flat().join(''),
+    ),
+  ).toEqual(['Sale', 'US Dollar', '0.5', '3.6725', '1.84', '15/06/2099']);
+  await fireEvent.press(screen.getByTestId('review-cancel'));
+  await settle(() => {});
+  expect(mockSave).not.toHaveBeenCalled();
+  await pressSave();
+  await settle(() => {});
+  expect(mockSave).toHaveBeenCalledWith('true', '1', '3.6725', '0.5', 'D-9', 'C-7', '15/06/2099');
+});
 
 test('a rate that fails to load shows the caption and a retry that fetches it again', async () => {
   mockRate.mockRejectedValueOnce(new TypeError('Network request failed'));
@@ -365,11 +400,10 @@ test('the currency list failing offers a retry', async () => {
   expect(screen.queryByTestId('currencies-retry')).toBeNull();
 });
 
-test('the date dialog offers nothing before 13/04/2020', async () => {
+test('the date dialog offers nothing before tomorrow', async () => {
   await openDeal();
   await fireEvent.press(screen.getByTestId('maturity-date'));
-  await stepBackTo('maturity-date', 2020, 4);
   expect(isDisabled('maturity-date-previous-month')).toBe(true);
-  expect(isDisabled('maturity-date-day-12/04/2020')).toBe(true);
-  expect(isDisabled('maturity-date-day-13/04/2020')).toBe(false);
+  expect(isDisabled('maturity-date-day-01/06/2099')).toBe(true);
+  expect(isDisabled('maturity-date-day-02/06/2099')).toBe(false);
 });

@@ -6,7 +6,10 @@ import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { cells, messageAnswer } from '../../../../test/kit/soapAnswers';
 import { onBeneficiariesChanged } from '../../../state/beneficiaries/beneficiaryEvents';
 import { NEW_BENEFICIARY_MESSAGES } from '../../../state/beneficiaries/newBeneficiaryForm';
-import type { BankChoice, ChoiceById } from '../../../wire/records';
+import type { BankChoice, Beneficiary, ChoiceById } from '../../../wire/records';
+import { UNKNOWN_TEXT } from '../../../state/booking';
+import { BENEFICIARY_NOT_SAVED_TEXT } from '../../../state/beneficiaries/newBeneficiary';
+import { REFUSED_TEXT } from '../../../state/failureText';
 import { chooseFromPicker, deferred, isDisabled, settle } from '../../../../test/kit/render';
 import { NewBeneficiaryScreen } from '../NewBeneficiaryScreen';
 import { fakeNavigation, renderLoggedIn } from './kit';
@@ -16,6 +19,13 @@ const mockCountries = office.answer<ChoiceById>('GetCountries');
 const mockTypes = office.answer<ChoiceById>('GetCustTypes');
 const mockBanks = office.answer<BankChoice>('GetBankNames');
 const mockSave = office.answer<never>('SaveBeneficiary');
+const mockList = office.answer<Beneficiary>('GetBeneficiaries');
+
+// The list is read back at once, not over a minute.
+jest.mock('../../../constants/settings', () => ({
+  ...jest.requireActual('../../../constants/settings'),
+  READ_BACK: { tries: 2, pauseMs: 0 },
+}));
 
 const saving = (code: string, message?: string) =>
   messageAnswer(
@@ -34,6 +44,7 @@ beforeEach(() => {
   mockTypes.mockReset().mockResolvedValue([{ id: '1', name: 'Individual' }]);
   mockBanks.mockReset().mockResolvedValue(BANKS);
   mockSave.mockReset().mockResolvedValue(saving('2', 'Beneficiary saved. ID: 31'));
+  mockList.mockReset().mockResolvedValue([]);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => alert.mockRestore());
@@ -165,12 +176,7 @@ test('ten quick presses of SAVE make one request', async () => {
 
 test.each<[string, () => Promise<string>, string]>([
   ['refused with a message', async () => saving('1', 'Unknown bank'), 'Unknown bank'],
-  ['refused without a message', async () => saving('3'), saving('3')],
-  [
-    'that cannot reach the back office',
-    () => Promise.reject(new TypeError('Network request failed')),
-    "We couldn't reach the exchange house. Check your connection and try again.",
-  ],
+  ['refused without a message', async () => saving('3'), REFUSED_TEXT],
 ])(
   'a save %s: "Error!" with Cancel, the form kept, SAVE usable again',
   async (_c, answer, text) => {
@@ -189,3 +195,60 @@ test.each<[string, () => Promise<string>, string]>([
     expect(mockSave).toHaveBeenCalledTimes(2);
   },
 );
+
+describe('a save whose answer is lost is settled by reading the list back', () => {
+  const row = (key: string, acc_No: string): Beneficiary => ({
+    key,
+    name: 'Rahul Menon',
+    country: 'India',
+    type: 'Individual',
+    acc_No,
+    bank_name: 'State Bank of India',
+    identifier: 'SBININBB382',
+    branch: 'MG Road, Kochi',
+  });
+  const lose = () => mockSave.mockRejectedValueOnce(new TypeError('Network request failed'));
+
+  test('a new row with the account number: saved, and nothing sends it again', async () => {
+    lose();
+    mockList
+      .mockResolvedValueOnce([row('5', '111')])
+      .mockResolvedValue([row('5', '111'), row('6', '32145678901')]);
+    await open();
+    await fillIn();
+    await fireEvent.press(screen.getByTestId('save-beneficiary'));
+    await settle(() => {});
+    expect(screen.getByText('The beneficiary is saved.')).toBeOnTheScreen();
+    expect(isDisabled('save-beneficiary')).toBe(true);
+    expect(mockSave).toHaveBeenCalledTimes(1);
+  });
+
+  test('no such row: not saved, and SAVE may be pressed again', async () => {
+    lose();
+    await open();
+    await fillIn();
+    await fireEvent.press(screen.getByTestId('save-beneficiary'));
+    await settle(() => {});
+    expect(alert).toHaveBeenCalledWith('Error!', BENEFICIARY_NOT_SAVED_TEXT, [
+      { text: 'Cancel', style: 'cancel' },
+    ]);
+    expect(isDisabled('save-beneficiary')).toBe(false);
+  });
+
+  test('a list that cannot be read keeps SAVE off until Check again finds it', async () => {
+    lose();
+    mockList.mockResolvedValueOnce([]).mockRejectedValue(new Error('offline'));
+    await open();
+    await fillIn();
+    await fireEvent.press(screen.getByTestId('save-beneficiary'));
+    await settle(() => {});
+    expect(screen.getByTestId('beneficiary-unknown')).toHaveTextContent(UNKNOWN_TEXT.beneficiary);
+    expect(isDisabled('save-beneficiary')).toBe(true);
+
+    mockList.mockResolvedValue([row('6', '32145678901')]);
+    await fireEvent.press(screen.getByTestId('beneficiary-check-again'));
+    await settle(() => {});
+    expect(screen.getByText('The beneficiary is saved.')).toBeOnTheScreen();
+    expect(mockSave).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { AMOUNT_TEXT_MESSAGE } from '../../../lib/typedAmount';
 import type { Charges, ChoiceByKey, RatePair } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { deferred, isDisabled, settle } from '../../../../test/kit/render';
@@ -48,26 +49,34 @@ describe('TransactionAmountScreen', () => {
       '10',
       '0.5',
     ]);
-    // Nothing typed yet: no LC amount, a total of 0.
-    expect([textOf('amt_lc'), textOf('D_Total_LC')]).toEqual(['', '0']);
+    // Nothing typed yet: no LC amount, no total.
+    expect([textOf('amt_lc'), textOf('D_Total_LC')]).toEqual(['', '']);
+    // Every box says what it holds.
+    for (const caption of ['Rate', 'Commission', 'VAT', 'Amount LC', 'Total LC']) {
+      expect(screen.getByText(caption)).toBeTruthy();
+    }
   });
 
-  test.each<[string, string, string]>([
-    ['100', '350', '360.5'],
-    ['100abc', 'NaN', '360.5'],
-    ['', '0', 'NaN'],
-  ])('typing %p shows %p and %p', async (typed, lc, total) => {
+  test.each<[string, string, string, string | undefined]>([
+    ['100', '350.00', '360.50', undefined],
+    ['100abc', '—', '—', AMOUNT_TEXT_MESSAGE],
+    ['1e308', '—', '—', AMOUNT_TEXT_MESSAGE],
+    ['', '', '', undefined],
+  ])('typing %p shows %p and %p', async (typed, lc, total, message) => {
     await open();
     await typeAmount('1');
     await typeAmount(typed);
     expect([textOf('amt_lc'), textOf('D_Total_LC')]).toEqual([lc, total]);
+    expect(screen.queryByTestId('amt_fc-error') && textOf('amt_fc-error')).toBe(message ?? null);
   });
 
   test.each<[string, string]>([
     ['', 'FC Amount is required'],
-    ['100abc', 'Enter the FC Amount as a number greater than zero'],
-    ['0', 'Enter the FC Amount as a number greater than zero'],
-    ['-5', 'Enter the FC Amount as a number greater than zero'],
+    ['100abc', AMOUNT_TEXT_MESSAGE],
+    ['0', AMOUNT_TEXT_MESSAGE],
+    ['-5', AMOUNT_TEXT_MESSAGE],
+    ['1e3', AMOUNT_TEXT_MESSAGE],
+    ['+5', AMOUNT_TEXT_MESSAGE],
   ])('NEXT refuses the amount %p with %p', async (typed, message) => {
     await open();
     await typeAmount('1');
@@ -95,7 +104,7 @@ describe('TransactionAmountScreen', () => {
     await settle(() => {});
     expect(screen.queryByText('Rates could not be loaded')).toBeNull();
     await typeAmount('100');
-    expect(textOf('D_Total_LC')).toBe('360.5');
+    expect(textOf('D_Total_LC')).toBe('360.50');
   });
 
   test('NEXT builds the record that the save sends as its first sixteen arguments', async () => {
@@ -103,6 +112,7 @@ describe('TransactionAmountScreen', () => {
     await typeAmount('0.1');
     await fireEvent.press(screen.getByTestId('amount-next'));
     await fireEvent.press(await screen.findByTestId('save-transaction'));
+    await fireEvent.press(screen.getByTestId('review-confirm'));
     await settle(() => {});
     expect(save).toHaveBeenCalledWith(
       '1001',
@@ -112,7 +122,7 @@ describe('TransactionAmountScreen', () => {
       '3.5',
       '0.2857',
       '0.1',
-      '0.35000000000000003',
+      '0.35',
       '10',
       '5',
       '0.5',

@@ -8,12 +8,26 @@ import {
 } from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
-import type { TransactionRecord } from '../../../wire/records';
-import { CONNECTION_TEXT, UNCONFIRMED_SAVE_TEXT } from '../../../state/failureText';
-import { NO_CAMERA_TEXT } from '../../../state/remittance/uploadSave';
+import type { RemittanceTransaction, TransactionRecord } from '../../../wire/records';
+import { UNKNOWN_TEXT } from '../../../state/booking';
+import { REFUSED_TEXT } from '../../../state/failureText';
+import {
+  NO_CAMERA_TEXT,
+  NOT_AN_IMAGE_TEXT,
+  NOT_BOOKED_TEXT,
+  PICTURE_CANNOT_BE_SENT_TEXT,
+} from '../../../state/remittance/uploadSave';
+import { PICTURE_MAX_BASE64_CHARS } from '../../../constants/settings';
+import { manipulated, stepSizes } from '../../../../test/kit/imageManipulatorMock';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { deferred, isDisabled, settle } from '../../../../test/kit/render';
-import { openEntry, savingAnswer } from './entryKit';
+import { openEntry, savingAnswer, textOf } from './entryKit';
+
+// The listing is read back at once, not over a minute.
+jest.mock('../../../constants/settings', () => ({
+  ...jest.requireActual('../../../constants/settings'),
+  READ_BACK: { tries: 3, pauseMs: 0 },
+}));
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -23,6 +37,7 @@ jest.mock('expo-image-picker', () => ({
 
 const office = scriptedBackOffice();
 const save = office.answer<never>('SaveROApplication');
+const listing = office.answer<RemittanceTransaction>('ROApplication_Listing');
 const library = jest.mocked(launchImageLibraryAsync);
 const camera = jest.mocked(launchCameraAsync);
 const cameraPermission = jest.mocked(requestCameraPermissionsAsync);
@@ -84,18 +99,30 @@ beforeEach(() => {
   library.mockReset().mockResolvedValue(CANCELLED);
   camera.mockReset().mockResolvedValue(CANCELLED);
   cameraPermission.mockReset().mockResolvedValue({ granted: true } as PermissionResponse);
+  listing.mockReset().mockResolvedValue([]);
   save
     .mockReset()
     .mockResolvedValue(savingAnswer('2', 'Transaction saved. Transaction ID: 100231'));
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = () => openEntry({ name: 'UploadFile', params: { transaction: [RECORD] } });
+const open = () =>
+  openEntry({
+    name: 'UploadFile',
+    params: {
+      transaction: [RECORD],
+      review: { beneficiary: 'Rahul Menon', currency: 'Indian Rupee' },
+    },
+  });
 const pressCard = async (index: number) => {
   await fireEvent.press(screen.getByTestId(`upload-card-${index}`));
   await settle(() => {});
 };
-const pressSave = () => fireEvent.press(screen.getByTestId('save-transaction'));
+const pressSave = async () => {
+  await fireEvent.press(screen.getByTestId('save-transaction'));
+  const confirm = screen.queryByTestId('review-confirm');
+  if (confirm) await fireEvent.press(confirm);
+};
 const errorAlerts = () => alerts.filter((a) => a.title === 'Error!');
 
 describe('UploadSaveScreen', () => {
@@ -116,16 +143,17 @@ describe('UploadSaveScreen', () => {
     await pressCard(2);
     expect(library).toHaveBeenCalledTimes(3);
     expect(screen.getByTestId('picture-preview').props.source).toEqual({
-      uri: 'file:///second.jpg',
+      uri: 'file:///second.jpg#small',
     });
     await pressSave();
     await settle(() => {});
     expect(save).toHaveBeenCalledTimes(1);
-    expect(save.mock.calls[0].slice(16)).toEqual(['Cash', 'second-base64']);
+    // The picture goes out scaled and compressed, never as picked.
+    expect(save.mock.calls[0].slice(16)).toEqual(['Cash', 'jpeg:file:///second.jpg']);
   });
 
   test.each<[string, boolean, string | undefined, string | undefined]>([
-    ['a picture taken with the camera', true, 'camera-base64', undefined],
+    ['a picture taken with the camera', true, 'jpeg:file:///camera.jpg', undefined],
     ['a camera the customer did not allow', false, undefined, NO_CAMERA_TEXT],
   ])('%s', async (_case, granted, sent, told) => {
     source = 'Take Photo';
@@ -139,17 +167,65 @@ describe('UploadSaveScreen', () => {
     expect(save.mock.calls[0][17]).toBe(sent ?? '');
   });
 
+  describe('the picture is made to fit before it is sent', () => {
+    const big = (over: object = {}): ImagePickerResult => ({
+      canceled: false,
+      assets: [{ uri: 'file:///big.jpg', width: 6000, height: 4000, ...over }],
+    });
+    beforeEach(() => {
+      manipulated.length = 0;
+      stepSizes.length = 0;
+    });
+
+    test('a large picture is scaled down step by step until it fits', async () => {
+      stepSizes.push(PICTURE_MAX_BASE64_CHARS + 1, 1000);
+      library.mockResolvedValueOnce(big());
+      await open();
+      await pressCard(0);
+      expect(manipulated).toEqual([
+        { uri: 'file:///big.jpg', resize: { width: 1600 }, compress: 0.7 },
+        { uri: 'file:///big.jpg', resize: { width: 1200 }, compress: 0.55 },
+      ]);
+      await pressSave();
+      await settle(() => {});
+      expect(save.mock.calls[0][17]).toBe('A'.repeat(1000));
+    });
+
+    test.each<[string, ImagePickerResult, () => void, string]>([
+      [
+        'a file that is no picture',
+        big({ mimeType: 'application/pdf' }),
+        () => {},
+        NOT_AN_IMAGE_TEXT,
+      ],
+      [
+        'a picture too large at every step',
+        big(),
+        () => stepSizes.push(...Array(3).fill(PICTURE_MAX_BASE64_CHARS + 1)),
+        PICTURE_CANNOT_BE_SENT_TEXT,
+      ],
+    ])('%s is not taken, and the customer is told', async (_case, result, arrange, text) => {
+      arrange();
+      library.mockResolvedValueOnce(result);
+      await open();
+      await pressCard(0);
+      expect(alerts.find((a) => a.title === 'Picture')?.message).toBe(text);
+      expect(screen.queryByTestId('picture-preview')).toBeNull();
+    });
+  });
+
   test('ten rapid presses send one request; once saved nothing sends it again', async () => {
     const answer = deferred<string>();
     save.mockReturnValue(answer.promise);
     await open();
-    const button = screen.getByTestId('save-transaction');
-    for (let i = 0; i < 10; i += 1) await fireEvent.press(button);
+    await fireEvent.press(screen.getByTestId('save-transaction'));
+    const confirm = screen.getByTestId('review-confirm');
+    for (let i = 0; i < 10; i += 1) await fireEvent.press(confirm);
     expect(isDisabled('save-transaction')).toBe(true);
     await settle(() => answer.resolve(savingAnswer('2', 'Transaction saved. Transaction ID: 9')));
 
     expect(screen.getByText('Success')).toBeTruthy();
-    expect(screen.getByText('Transaction saved. Transaction ID: 9')).toBeTruthy();
+    expect(textOf('save-outcome')).toBe('Transaction saved. Transaction ID: 9');
     expect(isDisabled('save-transaction')).toBe(true);
     await pressSave();
     expect(save).toHaveBeenCalledTimes(1);
@@ -166,14 +242,8 @@ describe('UploadSaveScreen', () => {
       () => save.mockResolvedValue(refusal),
       'Agent GulfLink Remit does not pay out EUR',
     ],
-    [
-      'a refusal without a Message',
-      () => save.mockResolvedValue(savingAnswer('0')),
-      savingAnswer('0'),
-    ],
-    ['no connection', () => save.mockRejectedValue(new Error('offline')), CONNECTION_TEXT],
-    ['an answer that is not XML', () => save.mockResolvedValue('<html>'), UNCONFIRMED_SAVE_TEXT],
-  ])('%s: "Error!" with Cancel, and the button stays disabled', async (_case, fail, message) => {
+    ['a refusal without a Message', () => save.mockResolvedValue(savingAnswer('0')), REFUSED_TEXT],
+  ])('%s: "Error!" with Cancel, and SAVE may be pressed again', async (_case, fail, message) => {
     fail();
     await open();
     await pressSave();
@@ -181,9 +251,72 @@ describe('UploadSaveScreen', () => {
     expect(errorAlerts()).toEqual([
       { title: 'Error!', message, buttons: [{ text: 'Cancel', style: 'cancel' }] },
     ]);
-    expect(isDisabled('save-transaction')).toBe(true);
-    await pressSave();
-    expect(save).toHaveBeenCalledTimes(1);
+    expect(isDisabled('save-transaction')).toBe(false);
+  });
+
+  describe('an answer lost on the way is settled by reading the listing back', () => {
+    const booked: RemittanceTransaction = {
+      Date: '01/01/2027',
+      id: '100232',
+      BenName: 'Rahul Menon',
+      CCY: 'INR',
+      FCAmount: '100.00',
+      Total_LC: '2265.75',
+      status: 'Pending',
+    };
+    const older = { ...booked, id: '100100' };
+    test.each<[string, () => void, () => void, string, boolean]>([
+      [
+        'no connection, and the listing shows it booked',
+        () => save.mockRejectedValue(new Error('offline')),
+        () => listing.mockResolvedValueOnce([older]).mockResolvedValue([booked, older]),
+        'Your remittance is booked. Transaction ID: 100232',
+        false,
+      ],
+      [
+        'an answer that is not XML, and the listing never shows it',
+        () => save.mockResolvedValue('<html>'),
+        () => listing.mockResolvedValue([older]),
+        NOT_BOOKED_TEXT,
+        true,
+      ],
+    ])('%s', async (_case, lose, list, told, saveAgain) => {
+      lose();
+      list();
+      await open();
+      await pressSave();
+      await settle(() => {});
+      expect(screen.getAllByText(told).length).toBeGreaterThan(0);
+      expect(isDisabled('save-transaction')).toBe(!saveAgain);
+      expect(save).toHaveBeenCalledTimes(1);
+    });
+
+    test('a listing that cannot be read keeps SAVE locked, and Check again settles it', async () => {
+      save.mockRejectedValue(new Error('offline'));
+      listing.mockRejectedValue(new Error('offline'));
+      await open();
+      await pressSave();
+      await settle(() => {});
+      expect(textOf('save-unknown')).toBe(UNKNOWN_TEXT.remittance);
+      expect(isDisabled('save-transaction')).toBe(true);
+
+      listing.mockResolvedValue([booked]);
+      await fireEvent.press(screen.getByTestId('save-check-again'));
+      await settle(() => {});
+      // Without the IDs from before the save, a matching row may be an older booking.
+      expect(textOf('save-unknown')).toBe(UNKNOWN_TEXT.remittance);
+      expect(save).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  test('Cancel on the review sends nothing', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('save-transaction'));
+    expect(textOf('review-Total to pay (LC)')).toBe('2265.75');
+    expect(textOf('review-Beneficiary')).toBe('Rahul Menon');
+    await fireEvent.press(screen.getByTestId('review-cancel'));
+    await settle(() => {});
+    expect(save).not.toHaveBeenCalled();
   });
 
   test('opened without its record, it goes to Transfer Funds', async () => {

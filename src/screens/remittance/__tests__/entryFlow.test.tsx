@@ -11,6 +11,12 @@ jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
 }));
 
+// The listing is read back at once, not over a minute.
+jest.mock('../../../constants/settings', () => ({
+  ...jest.requireActual('../../../constants/settings'),
+  READ_BACK: { tries: 2, pauseMs: 0 },
+}));
+
 // The back-key paths of the entry, with each screen pushed by the one before it, as on a phone.
 const office = scriptedBackOffice();
 const list = (name: string) => [{ key: '1', name }];
@@ -59,11 +65,17 @@ test('back from the upload screen keeps the amount; back from the amount keeps t
   expect(screen.getByLabelText('Source Of Fund: Salary')).toBeTruthy();
 });
 
+const pressSave = async () => {
+  await fireEvent.press(screen.getByTestId('save-transaction'));
+  await fireEvent.press(screen.getByTestId('review-confirm'));
+};
+
 test('after a refused save, back and NEXT give a fresh upload screen that can send', async () => {
   await toUpload();
-  await fireEvent.press(screen.getByTestId('save-transaction'));
+  await pressSave();
   await settle(() => {});
-  expect(isDisabled('save-transaction')).toBe(true);
+  // Refused: nothing was booked, so SAVE may be pressed again here too.
+  expect(isDisabled('save-transaction')).toBe(false);
 
   await pressBackKey();
   await fireEvent.press(screen.getByTestId('amount-next'));
@@ -76,7 +88,7 @@ test('the back key waits while the save is out; once saved it leads home, not ba
   const answer = deferred<string>();
   save.mockReturnValue(answer.promise);
   await toUpload();
-  await fireEvent.press(screen.getByTestId('save-transaction'));
+  await pressSave();
   await pressBackKey();
   expect(screen.getByTestId('save-transaction')).toBeTruthy();
 
@@ -84,5 +96,19 @@ test('the back key waits while the save is out; once saved it leads home, not ba
   await pressBackKey();
   expect(await screen.findByText('home page')).toBeTruthy();
   expect(screen.queryByTestId('amount-next')).toBeNull();
+  expect(save).toHaveBeenCalledTimes(1);
+});
+
+test('leaving a save whose outcome is unknown goes home, and the entry can no longer send it', async () => {
+  save.mockRejectedValue(new TypeError('Network request failed'));
+  office.answer('ROApplication_Listing').mockRejectedValue(new Error('offline'));
+  await toUpload();
+  await pressSave();
+  await settle(() => {});
+  expect(screen.getByTestId('save-unknown')).toBeTruthy();
+  expect(isDisabled('save-transaction')).toBe(true);
+
+  await pressBackKey();
+  expect(await screen.findByText('home page')).toBeTruthy();
   expect(save).toHaveBeenCalledTimes(1);
 });

@@ -48,7 +48,8 @@ export async function openEntry(...routes: EntryRoute[]) {
     index: routes.length,
     routes: [
       { name: 'Drawer', state: { index: 0, routes: [{ name: 'Transfer Funds' }] } },
-      ...routes,
+      // Fresh objects for every opening: a booked entry marks its own parameters as spent.
+      ...routes.map((route) => ({ ...route, params: freshParams(route.params) })),
     ],
   } as InitialState;
   // The transfer screens hand the beneficiary list's reload upward as `onNavigateBack`, a
@@ -75,6 +76,14 @@ export async function openEntry(...routes: EntryRoute[]) {
     quiet.mockRestore();
   }
   return store;
+}
+
+function freshParams(params: object | undefined): object | undefined {
+  if (!params) return params;
+  const copy: Record<string, unknown> = { ...params };
+  if (typeof copy.values === 'object' && copy.values) copy.values = { ...copy.values };
+  if (Array.isArray(copy.transaction)) copy.transaction = [...copy.transaction];
+  return copy;
 }
 
 function isCallbackParamNotice(message: unknown): boolean {

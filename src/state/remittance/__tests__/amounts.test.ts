@@ -4,7 +4,7 @@ import {
   fcAmountProblem,
   fcAmounts,
   isUsableQuote,
-  leadingNumber,
+  NO_FIGURE,
   shownAmount,
   wholeNumber,
   type Quote,
@@ -12,60 +12,52 @@ import {
 
 const quote: Quote = { rate_1: '3.5', commission: '10', vat: '0.5' };
 
-describe('the FC calculation', () => {
-  // typed, quote -> LC amount and total as the boxes show them
-  test.each<[string, string, Quote, string, string]>([
-    ['an amount', '100', quote, '350', '360.5'],
-    ['a text with a leading number', '100abc', quote, 'NaN', '360.5'],
-    ['the cleared field', '', quote, '0', 'NaN'],
+describe('the FC calculation, in whole fils', () => {
+  const priced = (amt_fc: string, amt_lc: string, D_Total_LC: string) =>
+    ({ kind: 'priced', amt_fc, amt_lc, D_Total_LC }) as const;
+  const pkr: Quote = { rate_1: '0.044292', commission: '15', vat: '0.75' };
+  const plain = (rate_1: string): Quote => ({ rate_1, commission: '0', vat: '0' });
+  // typed, quote -> the figures to show and book
+  test.each<[string, string, Quote, ReturnType<typeof fcAmounts>]>([
+    ['an amount', '100', quote, priced('100', '350.00', '360.50')],
+    ['no binary fractions (10,000 PKR)', '10000', pkr, priced('10000', '442.92', '458.67')],
+    ['0.1 at 3', '0.1', plain('3'), priced('0.1', '0.30', '0.30')],
+    ['half a fils rounds up', '0.005', plain('1'), priced('0.005', '0.01', '0.01')],
+    ['a leading point', '.5', quote, priced('0.5', '1.75', '12.25')],
+    ['spaces around the amount', ' 100 ', quote, priced('100', '350.00', '360.50')],
     [
-      'a product that is not rounded',
-      '0.1',
-      { rate_1: '3', commission: '0', vat: '0' },
-      '0.30000000000000004',
-      '0.30000000000000004',
+      'charges not yet in',
+      '100',
+      { ...quote, commission: 0, vat: 0 },
+      priced('100', '350.00', '350.00'),
     ],
-    ['spaces around the amount', ' 100 ', quote, '350', '360.5'],
-    ['charges not yet in (the number 0)', '100', { ...quote, commission: 0, vat: 0 }, '350', '350'],
-    [
-      'a rate text with a trailing unit',
-      '2',
-      { rate_1: '3.5 AED', commission: '1', vat: '0' },
-      'NaN',
-      '8',
-    ],
-    ['a hex amount', '0x10', quote, 'NaN', '10.5'],
-    ['an exponent', '1e2', quote, '350', '360.5'],
-    [
-      'a huge product, written out in digits',
-      '1e300',
-      { rate_1: '10', commission: '0', vat: '0' },
-      `1${'0'.repeat(301)}`,
-      `1${'0'.repeat(301)}`,
-    ],
-  ])('%s', (_case, typed, q, lc, total) => {
-    const { amt_lc, D_Total_LC } = fcAmounts(typed, q);
-    expect([shownAmount(amt_lc), shownAmount(D_Total_LC)]).toEqual([lc, total]);
+    ['the cleared field', '', quote, { kind: 'empty' }],
+    ['a text with a leading number', '100abc', quote, { kind: 'invalid' }],
+    ['a rate text with a trailing unit', '2', { ...quote, rate_1: '3.5 AED' }, { kind: 'invalid' }],
+    ['a hex amount', '0x10', quote, { kind: 'invalid' }],
+    ['an exponent', '1e2', quote, { kind: 'invalid' }],
+    ['a huge exponent', '1e308', plain('10'), { kind: 'invalid' }],
+    ['grouping', '1,000', quote, { kind: 'invalid' }],
+  ])('%s', (_case, typed, q, figures) => {
+    expect(fcAmounts(typed, q)).toEqual(figures);
   });
 
-  test('commission and VAT are added to each other before the product', () => {
-    // 1e16 + 1 + 1 differs from 1e16 + (1 + 1) in double precision.
-    const { D_Total_LC } = fcAmounts('1e16', { rate_1: '1', commission: '1', vat: '1' });
-    expect(D_Total_LC).toBe(1e16 + 2);
+  test('a value box shows a dash, never NaN or Infinity', () => {
+    const shown = [NaN, Infinity, 2.5, '3.6725'].map(shownAmount);
+    expect(shown).toEqual([NO_FIGURE, NO_FIGURE, '2.5', '3.6725']);
   });
 });
 
-test.each<[string, number, number]>([
-  ['', 0, NaN],
-  ['  12.5 ', 12.5, 12.5],
-  ['12.5kg', NaN, 12.5],
-  ['-.5', -0.5, -0.5],
-  ['Infinity', NaN, NaN],
-  ['1e', NaN, 1],
-  ['abc', NaN, NaN],
-])('%p reads as %p whole and %p by its leading number', (text, whole, leading) => {
+test.each<[string, number]>([
+  ['', 0],
+  ['  12.5 ', 12.5],
+  ['12.5kg', NaN],
+  ['-.5', -0.5],
+  ['Infinity', NaN],
+  ['1e', NaN],
+  ['abc', NaN],
+])('%p reads as %p whole', (text, whole) => {
   expect(wholeNumber(text)).toBe(whole);
-  expect(leadingNumber(text)).toBe(leading);
 });
 
 test.each<[string | undefined, string | undefined]>([
@@ -76,6 +68,8 @@ test.each<[string | undefined, string | undefined]>([
   ['0', FC_AMOUNT_NOT_A_NUMBER],
   ['-100', FC_AMOUNT_NOT_A_NUMBER],
   ['1e999', FC_AMOUNT_NOT_A_NUMBER],
+  ['+5', FC_AMOUNT_NOT_A_NUMBER],
+  ['1.2345', FC_AMOUNT_NOT_A_NUMBER],
   ['NaN', FC_AMOUNT_NOT_A_NUMBER],
   ['250.75', undefined],
 ])('the FC amount %p: %p', (typed, message) => {

@@ -1,0 +1,86 @@
+import type { Problem } from '../service/problem';
+import type { SaveOutcome } from '../service/saving';
+import { NOT_SENT_TEXT, REFUSED_TEXT, SAVED_TEXT } from './failureText';
+
+/**
+ * Where a save stands. The back office has no way to spot a repeated request, so a save that
+ * may have arrived is `unknown`, never failed: nothing sends it again until a read-back (or the
+ * branch) has settled it.
+ */
+export type BookingOutcome =
+  /** Booked; `id` is the back office's number for it, when its message names one. */
+  | { kind: 'booked'; id?: string; message: string }
+  /** Certainly not booked: the back office said no, or the request never got to it. */
+  | { kind: 'refused'; message: string; problem?: Problem }
+  /** The request may have arrived: lost connection, time-out, 5xx, an answer that cannot be read. */
+  | { kind: 'unknown'; problem: Problem };
+
+/** What was being saved: it decides how an unknown outcome is settled. */
+export type BookingSubject = 'remittance' | 'beneficiary' | 'deal';
+
+export const PICTURE_TOO_LARGE_TEXT =
+  'The picture is too large to send. Choose a smaller picture and save again.';
+
+/** The back office's number in its confirmation ("Transaction ID: 100232", "Deal No: 2"). */
+export function bookedId(message: string | undefined): string | undefined {
+  return /\b(?:ID|No)\.?\s*:?\s*(\d+)/i.exec(message ?? '')?.[1];
+}
+
+// An HTTP status of 400 to 499 is given before the request is served: nothing was booked. 408
+// (the server stopped waiting for the request) likewise: it never had the whole of it.
+const provesNothingBooked = (status: number | undefined) =>
+  status !== undefined && status >= 400 && status <= 499;
+
+/** The one reading of a save's result. */
+export function bookingOutcome(outcome: SaveOutcome): BookingOutcome {
+  switch (outcome.kind) {
+    case 'saved': {
+      const message = outcome.message?.trim() ? outcome.message : SAVED_TEXT;
+      const id = bookedId(outcome.message);
+      return id === undefined ? { kind: 'booked', message } : { kind: 'booked', id, message };
+    }
+    case 'refused':
+      return {
+        kind: 'refused',
+        message: outcome.message?.trim() ? outcome.message : REFUSED_TEXT,
+        problem: outcome,
+      };
+    case 'not-sent':
+      return { kind: 'refused', message: NOT_SENT_TEXT, problem: outcome };
+    case 'transport':
+      if (!outcome.timedOut && provesNothingBooked(outcome.status)) {
+        const message = outcome.status === 413 ? PICTURE_TOO_LARGE_TEXT : REFUSED_TEXT;
+        return { kind: 'refused', message, problem: outcome };
+      }
+      return { kind: 'unknown', problem: outcome };
+    case 'not-xml':
+    case 'missing':
+      return { kind: 'unknown', problem: outcome };
+  }
+}
+
+export const UNKNOWN_TEXT: Readonly<Record<BookingSubject, string>> = {
+  remittance:
+    'We could not confirm whether this remittance was booked. Do not enter it again: press Check again, or look it up under Transaction Listing.',
+  beneficiary:
+    'We could not confirm whether the beneficiary was saved. Do not add it again: press Check again, or look for it under My Beneficiaries.',
+  deal: 'We could not confirm whether this deal was booked. Please confirm it with the branch before booking it again.',
+};
+
+export interface BookingText {
+  text: string;
+  /** Whether SAVE may send the same booking again. */
+  canSaveAgain: boolean;
+}
+
+/** The one rule for what the customer reads after a save, and whether SAVE opens again. */
+export function bookingText(outcome: BookingOutcome, subject: BookingSubject): BookingText {
+  switch (outcome.kind) {
+    case 'booked':
+      return { text: outcome.message, canSaveAgain: false };
+    case 'refused':
+      return { text: outcome.message, canSaveAgain: true };
+    case 'unknown':
+      return { text: UNKNOWN_TEXT[subject], canSaveAgain: false };
+  }
+}
