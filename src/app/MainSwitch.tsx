@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { RootRoutes } from '../navigation/RootRoutes';
+import { Routes } from '../navigation/Routes';
 import { useAppSelector } from '../state/hooks';
 
 export function MainSwitch() {
   const isLoggedIn = useAppSelector((state) => state.authReducer.authData.isLoggedIn);
   return (
     <View style={styles.container}>
-      <RootRoutes isLoggedIn={isLoggedIn} />
+      <Routes isLoggedIn={isLoggedIn} />
     </View>
   );
 }

@@ -4,3 +4,4 @@ export { AppNavigator } from './AppNavigator';
 export { ProfileScreen } from '../screens/access/ProfileScreen';
 export { RegistrationScreen } from '../screens/access/RegistrationScreen';
 export { BeneficiariesScene } from '../screens/remittance/BeneficiariesScene';
+export { RootRoutes } from './RootRoutes';
