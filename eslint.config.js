@@ -25,7 +25,12 @@ module.exports = defineConfig([
   },
   {
     // Node-side scripts and browser tests.
-    files: ['scripts/**/*.{js,mjs}', 'e2e/**/*.{js,mjs}', 'bench/**/*.{js,mjs}', 'test/**/*.js'],
+    files: [
+      'scripts/**/*.{js,mjs,cjs}',
+      'e2e/**/*.{js,mjs}',
+      'bench/**/*.{js,mjs}',
+      'test/**/*.js',
+    ],
     languageOptions: { globals: globals.node },
   },
   {

@@ -1,15 +1,15 @@
 /*
  * What each build ships, the app against the bare Expo app with the same navigation libraries
- * (bench/bare-app), both exported the same way in this run: the web JS (raw and gzip -9), the
+ * (bench/bare-app, built with the app's web rules), both exported the same way in this run: the web JS (raw and gzip -9), the
  * Android Hermes bundle, fonts and all files.
  *
  *   npx tsx bench/bundle.bench.ts
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { exportApp, filesOf, type Platform, type Which } from './exports';
+import { exportApp, filesOf, pageScripts, type Platform, type Which } from './exports';
 
 interface Sizes {
   js: number;
@@ -17,6 +17,7 @@ interface Sizes {
   /** The web page's own scripts, what it runs before anything is fetched on demand. */
   initialJs: number;
   initialJsGzip: number;
+  initialJsBrotli: number;
   assets: number;
   assetFiles: number;
   all: number;
@@ -39,8 +40,7 @@ function sizes(which: Which, platform: Platform): Sizes {
   // Android loads its one bundle whole; on the web, the chunks the page names are the first load.
   let initial = js;
   if (platform === 'web') {
-    const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
-    const named = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]);
+    const named = pageScripts(dir);
     initial = js.filter((f) => named.includes(f.file.split(path.sep).join('/')));
   }
   return {
@@ -48,6 +48,14 @@ function sizes(which: Which, platform: Platform): Sizes {
     jsGzip: gzip(js),
     initialJs: sum(initial),
     initialJsGzip: gzip(initial),
+    initialJsBrotli: initial.reduce(
+      (n, f) =>
+        n +
+        brotliCompressSync(readFileSync(path.join(dir, f.file)), {
+          params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+        }).length,
+      0,
+    ),
     assets: sum(assets),
     assetFiles: assets.length,
     all: sum(files),
@@ -76,6 +84,12 @@ function main(): void {
               app: kb(app.initialJsGzip),
               bare: kb(bare.initialJsGzip),
               'app / bare': (app.initialJsGzip / bare.initialJsGzip).toFixed(2),
+            },
+            {
+              measure: 'first page JS brotli, KB',
+              app: kb(app.initialJsBrotli),
+              bare: kb(bare.initialJsBrotli),
+              'app / bare': (app.initialJsBrotli / bare.initialJsBrotli).toFixed(2),
             },
           ]
         : [];

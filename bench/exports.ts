@@ -4,7 +4,7 @@
  * directory. Shared by the bundle and login benchmarks.
  */
 import { spawnSync } from 'node:child_process';
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -13,7 +13,8 @@ export type Platform = 'web' | 'android';
 
 const ROOT = path.resolve(__dirname, '..');
 const FOLDERS: Record<Which, string> = { app: ROOT, bare: path.join(__dirname, 'bare-app') };
-const OUT = path.join(os.tmpdir(), 'tolvane-bench-exports');
+// One folder per checkout, so two checkouts benchmarking on one machine do not share exports.
+const OUT = path.join(os.tmpdir(), `tolvane-bench-exports-${path.basename(ROOT)}`);
 
 /** Exports one app for one platform (afresh) and returns the output folder. */
 export function exportApp(which: Which, platform: Platform): string {
@@ -46,4 +47,10 @@ export function filesOf(dir: string): { file: string; bytes: number }[] {
   };
   walk(dir);
   return out;
+}
+
+/** The scripts a web export's index.html names itself: what the page loads before it runs. */
+export function pageScripts(dir: string): string[] {
+  const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]);
 }

@@ -1,19 +1,22 @@
-// First load of the web build over a slow link: the JS transfer size raw, gzip and brotli, and
-// in Chromium on a throttled 1.6 Mbit/s link the time to first paint and to a usable login,
-// once per encoding, side by side.
-//   npm run web:build && npm run bench:first-load
+// First load over a slow link, the app against the bare Expo app (bench/bare-app, built with the
+// app's web rules), both exported the same way in this run: the scripts each index.html names
+// (what the page loads before it runs) raw, gzip and brotli, then each app served by a test
+// stand-in and opened in Chromium on a throttled 1.6 Mbit/s link once per encoding, side by side:
+// bytes transferred, first paint and the time until the login field (the bare app's text) shows.
+//   npm run bench:first-load          (ROUNDS=5 for more rounds, CHROMIUM_PATH: the browser)
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { chromium } from 'playwright-core';
+import type { BrowserContext } from 'playwright-core';
 
 import { startTestBackoffice } from '../backoffice/src/testing';
+import { launchPhoneBrowser } from '../e2e/browser';
+import { exportApp, pageScripts, type Which } from './exports';
+import { median } from './stats';
 
-const root = path.resolve(__dirname, '..');
-const dist = path.join(root, 'dist');
 const ROUNDS = Number(process.env.ROUNDS ?? 3);
 // 1.6 Mbit/s down, 768 kbit/s up, 150 ms round trip: a slow mobile link.
 const LINK = {
@@ -22,6 +25,13 @@ const LINK = {
   downloadThroughput: 200_000,
   uploadThroughput: 96_000,
 };
+const READY: Record<Which, string> = { app: 'login-name', bare: 'bare-ready' };
+const MODES = [
+  ['identity', 'identity'],
+  ['gzip', 'gzip'],
+  ['brotli', 'gzip, deflate, br'],
+] as const;
+type Mode = (typeof MODES)[number][0];
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -32,98 +42,126 @@ function chromiumPath(): string {
   return found.stdout.trim();
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const kb = (bytes: number) => (bytes / 1024).toFixed(0);
+const ratio = (app: number, bare: number) => (app / bare).toFixed(2);
 
-function scriptSizes() {
-  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(folder).find((name) => name.endsWith('.js'));
-  if (!file) throw new Error('no web build in dist/; run npm run web:build first');
-  const data = readFileSync(path.join(folder, file));
-  return {
-    raw: data.length,
-    gzip: gzipSync(data, { level: 9 }).length,
-    br: brotliCompressSync(data, {
+/** The page's own scripts, summed raw, gzip -9 and brotli at its best quality. */
+function scriptSizes(dir: string) {
+  const files = pageScripts(dir).filter((file) => file.endsWith('.js'));
+  if (files.length === 0) throw new Error(`${dir}/index.html names no script`);
+  const sizes = { files: files.length, raw: 0, gzip: 0, br: 0 };
+  for (const file of files) {
+    const data = readFileSync(path.join(dir, file));
+    sizes.raw += data.length;
+    sizes.gzip += gzipSync(data, { level: 9 }).length;
+    sizes.br += brotliCompressSync(data, {
       params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
-    }).length,
-  };
+    }).length;
+  }
+  return sizes;
+}
+
+interface Load {
+  paint: number;
+  ready: number;
+  bytes: number;
+}
+
+async function loadOnce(
+  context: BrowserContext,
+  url: string,
+  ready: string,
+  acceptEncoding: string,
+): Promise<Load> {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', LINK);
+    await cdp.send('Network.setExtraHTTPHeaders', {
+      headers: { 'Accept-Encoding': acceptEncoding },
+    });
+    let bytes = 0;
+    cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
+      bytes += event.encodedDataLength;
+    });
+    const started = Date.now();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByTestId(ready).waitFor({ timeout: 120_000 });
+    const shown = Date.now() - started;
+    const paint = await page.evaluate(
+      () =>
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
+        performance.getEntriesByName('first-paint')[0]?.startTime ??
+        NaN,
+    );
+    return { paint, ready: shown, bytes };
+  } finally {
+    await page.close();
+  }
 }
 
 async function main() {
-  const sizes = scriptSizes();
-  console.log('web build JS:');
-  console.log(`  raw    ${kb(sizes.raw)}`);
-  console.log(`  gzip   ${kb(sizes.gzip)}  (${(sizes.raw / sizes.gzip).toFixed(1)}x smaller)`);
-  console.log(`  brotli ${kb(sizes.br)}  (${(sizes.raw / sizes.br).toFixed(1)}x smaller)`);
+  const dirs = { app: exportApp('app', 'web'), bare: exportApp('bare', 'web') };
+  const sizes = { app: scriptSizes(dirs.app), bare: scriptSizes(dirs.bare) };
+  console.log('scripts the first page loads (index.html), KB:');
+  console.table(
+    (['raw', 'gzip', 'br'] as const).map((kind) => ({
+      encoding: kind === 'br' ? 'brotli' : kind,
+      app: kb(sizes.app[kind]),
+      bare: kb(sizes.bare[kind]),
+      'app / bare': ratio(sizes.app[kind], sizes.bare[kind]),
+    })),
+  );
+  console.log(`(files: app ${sizes.app.files}, bare ${sizes.bare.files})`);
 
-  const backoffice = await startTestBackoffice({ webRoot: dist });
+  const servers = {
+    app: await startTestBackoffice({ webRoot: dirs.app }),
+    bare: await startTestBackoffice({ webRoot: dirs.bare }),
+  };
   const profile = mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-profile-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
-  const results: Record<string, { paint: number[]; login: number[]; bytes: number[] }> = {};
+  const context = await launchPhoneBrowser(profile, chromiumPath());
+  const results = new Map<string, Load[]>();
   try {
-    // Warm the stand-in's brotli form first, so every round sees the served encoding.
-    const warm = await context.newPage();
-    await warm.goto(backoffice.url);
-    await warm.getByTestId('login-name').waitFor({ timeout: 60_000 });
-    await new Promise((resolve) => setTimeout(resolve, 8000));
-    await warm.close();
-
-    const modes = [
-      ['identity', 'identity'],
-      ['gzip', 'gzip'],
-      ['brotli', 'gzip, deflate, br'],
-    ] as const;
+    // A first unthrottled load of each lets the stand-ins make their compressed forms.
+    for (const which of ['app', 'bare'] as const) {
+      for (const [, acceptEncoding] of MODES) {
+        await loadOnce(context, servers[which].url, READY[which], acceptEncoding);
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 3000));
     for (let round = 0; round < ROUNDS; round += 1) {
-      for (const [name, acceptEncoding] of modes) {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Network.enable');
-        await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-        await cdp.send('Network.emulateNetworkConditions', LINK);
-        await cdp.send('Network.setExtraHTTPHeaders', {
-          headers: { 'Accept-Encoding': acceptEncoding },
-        });
-        let bytes = 0;
-        cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
-          bytes += event.encodedDataLength;
-        });
-        const started = Date.now();
-        await page.goto(backoffice.url, { waitUntil: 'commit' });
-        await page.getByTestId('login-name').waitFor({ timeout: 120_000 });
-        const login = Date.now() - started;
-        const paint = await page.evaluate(
-          () =>
-            performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
-            performance.getEntriesByName('first-paint')[0]?.startTime ??
-            NaN,
-        );
-        (results[name] ??= { paint: [], login: [], bytes: [] }).paint.push(paint);
-        results[name].login.push(login);
-        results[name].bytes.push(bytes);
-        await page.close();
+      for (const [mode, acceptEncoding] of MODES) {
+        for (const which of ['app', 'bare'] as const) {
+          const load = await loadOnce(context, servers[which].url, READY[which], acceptEncoding);
+          const key = `${which} ${mode}`;
+          results.set(key, [...(results.get(key) ?? []), load]);
+        }
       }
     }
   } finally {
     await context.close();
-    await backoffice.close();
+    await servers.app.close();
+    await servers.bare.close();
     rmSync(profile, { recursive: true, force: true });
   }
 
-  const base = median(results.identity.login);
-  console.log(`\nthrottled link (1.6 Mbit/s, 150 ms), median of ${ROUNDS}:`);
-  console.log('  encoding   transferred   first paint   login usable   vs identity');
-  for (const [name, r] of Object.entries(results)) {
-    const login = median(r.login);
-    console.log(
-      `  ${name.padEnd(9)}  ${kb(median(r.bytes)).padStart(11)}  ${`${median(r.paint).toFixed(0)} ms`.padStart(12)}` +
-        `  ${`${login} ms`.padStart(13)}  ${(base / login).toFixed(2)}x faster`,
-    );
-  }
+  const med = (which: Which, mode: Mode, field: keyof Load) =>
+    median((results.get(`${which} ${mode}`) ?? []).map((load) => load[field]));
+  console.log(`\nthrottled link (1.6 Mbit/s, 150 ms), medians of ${ROUNDS}:`);
+  console.table(
+    MODES.map(([mode]) => ({
+      encoding: mode,
+      'KB app': kb(med('app', mode, 'bytes')),
+      'KB bare': kb(med('bare', mode, 'bytes')),
+      'paint ms app': med('app', mode, 'paint').toFixed(0),
+      'paint ms bare': med('bare', mode, 'paint').toFixed(0),
+      'login ms': med('app', mode, 'ready').toFixed(0),
+      'bare ms': med('bare', mode, 'ready').toFixed(0),
+      'app / bare': ratio(med('app', mode, 'ready'), med('bare', mode, 'ready')),
+    })),
+  );
 }
 
 main().catch((error: unknown) => {

@@ -1,10 +1,11 @@
 /*
  * The stand-in serving a 10,000-account FcyAccountListing under load, against a bare Node server
- * sending the same answer bytes (autocannon, 50 connections), and GetCurrency alone and while
- * the listing load runs.
+ * sending the same answer bytes (autocannon, 50 connections over WORKERS client threads, so the
+ * client is not what caps either side), GetCurrency against a bare server sending its bytes,
+ * and GetCurrency while the listing load runs.
  *
- *   npx tsx bench/listing.bench.ts
- *   ROWS=2000 DURATION=5 CONNECTIONS=20 npx tsx bench/listing.bench.ts
+ *   npm run bench:listing
+ *   ROWS=2000 DURATION=5 CONNECTIONS=20 WORKERS=2 npm run bench:listing
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import { buildEnvelope } from '../src/service/envelope';
 
 const DURATION = Number(process.env.DURATION ?? 10);
 const CONNECTIONS = Number(process.env.CONNECTIONS ?? 50);
+const WORKERS = Number(process.env.WORKERS ?? 4);
 const HEADERS = { 'Content-Type': 'text/xml; charset=utf-8' };
 
 const children: ChildProcess[] = [];
@@ -65,6 +67,8 @@ async function load(
     body,
     connections,
     duration: DURATION,
+    // One connection stays on the main thread: workers split connections between them.
+    ...(connections >= WORKERS && WORKERS > 1 ? { workers: WORKERS } : {}),
   });
   return {
     label,
@@ -101,24 +105,37 @@ async function main(): Promise<void> {
       await fetch(endpoint, { method: 'POST', headers: HEADERS, body: listing })
     ).arrayBuffer(),
   );
+  const currencyAnswer = Buffer.from(
+    await (
+      await fetch(endpoint, { method: 'POST', headers: HEADERS, body: currency })
+    ).arrayBuffer(),
+  );
   const bare = await server<{ url: string }>('bare', answer);
+  const bareCurrency = await server<{ url: string }>('bare', currencyAnswer);
   console.log(
-    `listing answer: ${(answer.length / 1e6).toFixed(2)} MB; ${CONNECTIONS} connections, ${DURATION} s each; node ${process.version}`,
+    `listing answer: ${(answer.length / 1e6).toFixed(2)} MB; ${CONNECTIONS} connections on ` +
+      `${WORKERS} client threads, ${DURATION} s each; node ${process.version}`,
   );
 
   const bareListing = await load('bare Node server, same bytes', bare.url, listing);
   const ours = await load('stand-in FcyAccountListing', endpoint, listing);
+  const bareCurrencyAlone = await load(
+    'bare Node server, GetCurrency bytes',
+    bareCurrency.url,
+    currency,
+  );
   const currencyAlone = await load('stand-in GetCurrency alone', endpoint, currency);
   // One customer's requests while 50 connections pull listings.
   const [during, underLoad] = await Promise.all([
     load('GetCurrency during the listing load (1 connection)', endpoint, currency, 1),
     load('FcyAccountListing beside it', endpoint, listing),
   ]);
-  console.table([bareListing, ours, currencyAlone, underLoad, during].map(row));
+  console.table([bareListing, ours, bareCurrencyAlone, currencyAlone, underLoad, during].map(row));
   console.log(
-    `stand-in / bare Node: ${(ours.rps / bareListing.rps).toFixed(2)}× the requests per second; ` +
-      `listing p99 ${ours.p99.toFixed(0)} ms; GetCurrency ${currencyAlone.rps.toFixed(0)} req/s alone, ` +
-      `p99 ${during.p99.toFixed(0)} ms during the listing load`,
+    `stand-in / bare Node: listing ${(ours.rps / bareListing.rps).toFixed(2)}× the requests per ` +
+      `second, p99 ${ours.p99.toFixed(0)} ms; GetCurrency ` +
+      `${(currencyAlone.rps / bareCurrencyAlone.rps).toFixed(2)}×, p99 ${during.p99.toFixed(0)} ms ` +
+      `during the listing load`,
   );
 }
 

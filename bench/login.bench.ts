@@ -1,8 +1,9 @@
 /*
  * Time to an interactive login form in headless Chromium against the bare Expo app's first
  * render (bench/bare-app), both exported the same way in this run and served as static files
- * from local servers; plain and with the CPU throttled (Chromium's own, 4× by default). Each
- * load is a fresh browser profile, so nothing comes from a cache.
+ * from local servers (gzip); plain and with the CPU throttled (Chromium's own, 4× by default)
+ * on a 1.6 Mbit/s link with 150 ms round trips. Each load is a fresh browser profile, so nothing
+ * comes from a cache.
  *
  *   npx tsx bench/login.bench.ts
  *   ROUNDS=9 THROTTLE=6 npx tsx bench/login.bench.ts      (CHROMIUM_PATH: the browser to use)
@@ -12,6 +13,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { launchPhoneBrowser } from '../e2e/browser';
 import { exportApp, type Which } from './exports';
@@ -19,6 +21,13 @@ import { median } from './stats';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
+// With the CPU slowed, the link is too: 1.6 Mbit/s down, 768 kbit/s up, 150 ms round trip.
+const SLOW_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 96_000,
+};
 
 /** What counts as ready: the app's login form with its field and button; the bare app's text. */
 const READY: Record<Which, string> = {
@@ -50,13 +59,23 @@ function chromiumPath(): string {
 
 /** A static server for one export folder (index.html for any path that is not a file). */
 function serve(root: string): Promise<{ origin: string; close: () => void }> {
+  const zipped = new Map<string, Buffer>();
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let file = path.join(root, decodeURIComponent(url.pathname));
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
+    // Gzip (made once a file) when the browser takes it, as any real server would send it.
+    if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+      let data = zipped.get(file);
+      if (data === undefined) zipped.set(file, (data = gzipSync(readFileSync(file), { level: 9 })));
+      res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip' });
+      res.end(data);
+      return;
+    }
+    res.writeHead(200, { 'Content-Type': type });
     res.end(readFileSync(file));
   });
   return new Promise((resolve) => {
@@ -75,6 +94,10 @@ async function loadOnce(executablePath: string, url: string, ready: string, thro
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    if (throttle !== 1) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    }
     // The moment the element appears, seen by the page itself. A text, not a function: the
     // TypeScript runner would wrap a function's inner names with helpers the page lacks.
     await page.addInitScript(
@@ -118,7 +141,7 @@ async function main(): Promise<void> {
       const app = median(times.app);
       const bare = median(times.bare);
       table.push({
-        cpu: throttle === 1 ? 'plain' : `${throttle}× slower`,
+        cpu: throttle === 1 ? 'plain' : `${throttle}× slower, 1.6 Mbit/s`,
         'login interactive, ms': app.toFixed(0),
         'bare first render, ms': bare.toFixed(0),
         'app / bare': (app / bare).toFixed(2),

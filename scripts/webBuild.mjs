@@ -23,6 +23,7 @@ const INPUTS = [
   'app.config.ts',
   'metro.config.js',
   'scripts/publicEnv.cjs',
+  'scripts/webRules.cjs',
   'public',
   'babel.config.js',
   'package.json',

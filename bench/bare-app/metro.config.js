@@ -1,8 +1,11 @@
-// Expo's default config; the packages come from the repository's node_modules two levels up.
+// Expo's default config with the app's web rules, so the comparison is built as the app is; the
+// packages come from the repository's node_modules two levels up.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const config = getDefaultConfig(__dirname);
+const { withWebRules } = require('../../scripts/webRules.cjs');
+
+const config = withWebRules(getDefaultConfig(__dirname));
 config.watchFolders = [path.resolve(__dirname, '../..')];
 config.resolver.nodeModulesPaths = [path.resolve(__dirname, '../../node_modules')];
 

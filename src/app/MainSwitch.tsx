@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PrivacyCover } from '../components/PrivacyCover';
-import { navigationMemory, RootRoutes } from '../navigation/RootRoutes';
+import { navigationMemory } from '../navigation/navigationMemory';
+import { Routes } from '../navigation/Routes';
 import { LockScreen } from '../screens/access/LockScreen';
 import { useAppSelector } from '../state/hooks';
 import { useAutoLock, useLocked } from '../state/lock/appLock';
@@ -17,7 +18,7 @@ export function MainSwitch() {
 
   return (
     <View style={styles.container}>
-      {locked ? <LockScreen /> : <RootRoutes isLoggedIn={isLoggedIn} memory={whereWas} />}
+      {locked ? <LockScreen /> : <Routes isLoggedIn={isLoggedIn} memory={whereWas} />}
       {!shown && isLoggedIn === true ? <PrivacyCover /> : null}
     </View>
   );

@@ -11,6 +11,7 @@ import { useLanguageShown } from '../i18n';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { NotFoundScreen } from '../screens/access/NotFoundScreen';
 import { createLinking, documentTitle } from './linking';
+import { navigationMemory, type NavigationMemory } from './navigationMemory';
 import { appPathWorthKeeping, pathOfAddress, stateOfPath } from './pendingAddress';
 import type { AppRoutes } from './routes';
 import { Scenes } from './sceneNavigator';
@@ -26,20 +27,7 @@ export interface RootRoutesProps {
   memory?: NavigationMemory;
 }
 
-export interface NavigationMemory {
-  remember(state: NavigationState | undefined): void;
-  recall(): NavigationState | undefined;
-}
-
-export function navigationMemory(): NavigationMemory {
-  let kept: NavigationState | undefined;
-  return {
-    remember: (state) => {
-      kept = state;
-    },
-    recall: () => kept,
-  };
-}
+export { navigationMemory, type NavigationMemory };
 
 /** The key of the route shown innermost, to tell a new screen from a drawer opening. */
 function shownRouteKey(state: NavigationState | undefined): string | undefined {

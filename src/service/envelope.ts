@@ -1,8 +1,7 @@
 import { SERVICE_NAMESPACE } from '../constants/settings';
 import { SESSION_HEADER, type ArgContract, type OperationContract } from '../wire/contract';
 import {
-  escapeEntities,
-  isXmlText,
+  escapeXmlText,
   SOAP_ENVELOPE_NAMESPACE,
   XSD_NAMESPACE,
   XSI_NAMESPACE,
@@ -25,10 +24,11 @@ export class EnvelopeValueError extends Error {
  * than dropping them: silently changing a password or an amount would be worse than refusing.
  */
 export function escapeXml(text: string): string {
-  if (!isXmlText(text)) {
+  const escaped = escapeXmlText(text);
+  if (escaped === undefined) {
     throw new EnvelopeValueError('Text holds a character that cannot be sent');
   }
-  return escapeEntities(text);
+  return escaped;
 }
 
 function scalarText(value: EnvelopeScalar, element: string): string {
@@ -45,31 +45,35 @@ function scalarText(value: EnvelopeScalar, element: string): string {
   }
 }
 
+// Pieces go into one list joined once at the end: a picture's Base64 is megabytes, and every
+// concatenation around it would copy it again.
 function argumentsXml(
   args: readonly ArgContract[],
   values: readonly EnvelopeValue[],
   where: string,
-): string {
+  parts: string[],
+): void {
   if (values.length !== args.length) {
     throw new EnvelopeValueError(
       `<${where}> takes ${args.length} value(s), ${values.length} given`,
     );
   }
-  return args
-    .map((arg, i) => {
-      const value = values[i];
-      if (arg.children) {
-        if (!Array.isArray(value)) {
-          throw new EnvelopeValueError(`<${arg.name}> takes a list of values`);
-        }
-        return `<${arg.name}>${argumentsXml(arg.children, value, arg.name)}</${arg.name}>`;
+  args.forEach((arg, i) => {
+    const value = values[i];
+    if (arg.children) {
+      if (!Array.isArray(value)) {
+        throw new EnvelopeValueError(`<${arg.name}> takes a list of values`);
       }
-      if (Array.isArray(value)) {
-        throw new EnvelopeValueError(`<${arg.name}> takes a single value`);
-      }
-      return `<${arg.name}>${scalarText(value as EnvelopeScalar, arg.name)}</${arg.name}>`;
-    })
-    .join('');
+      parts.push(`<${arg.name}>`);
+      argumentsXml(arg.children, value, arg.name, parts);
+      parts.push(`</${arg.name}>`);
+      return;
+    }
+    if (Array.isArray(value)) {
+      throw new EnvelopeValueError(`<${arg.name}> takes a single value`);
+    }
+    parts.push(`<${arg.name}>`, scalarText(value as EnvelopeScalar, arg.name), `</${arg.name}>`);
+  });
 }
 
 /** The session header: no mustUnderstand, so a service without sessions skips it. */
@@ -98,13 +102,13 @@ export function buildEnvelope(
   sessionToken?: string,
 ): string {
   const op = contract.soapName;
-  return (
+  const parts = [
     '<?xml version="1.0" encoding="utf-8"?>' +
-    `<soap:Envelope xmlns:xsi="${XSI_NAMESPACE}" xmlns:xsd="${XSD_NAMESPACE}" xmlns:soap="${SOAP_ENVELOPE_NAMESPACE}">` +
-    sessionHeader(sessionToken) +
-    '<soap:Body>' +
-    `<${op} xmlns="${escapeXml(namespace)}">${argumentsXml(contract.args, values, op)}</${op}>` +
-    '</soap:Body>' +
-    '</soap:Envelope>'
-  );
+      `<soap:Envelope xmlns:xsi="${XSI_NAMESPACE}" xmlns:xsd="${XSD_NAMESPACE}" xmlns:soap="${SOAP_ENVELOPE_NAMESPACE}">` +
+      sessionHeader(sessionToken) +
+      `<soap:Body><${op} xmlns="${escapeXml(namespace)}">`,
+  ];
+  argumentsXml(contract.args, values, op, parts);
+  parts.push(`</${op}></soap:Body></soap:Envelope>`);
+  return parts.join('');
 }

@@ -6,16 +6,17 @@ import type { OperationName } from '../../../src/wire/contract';
  * Data-set answers depend on nothing but the database and the request's arguments, so a written
  * answer is kept and sent again until the database changes. A change is seen through SQLite's
  * own counters: total_changes() for this connection's writes, data_version for other
- * connections' commits. Bounded in entries and in characters held.
+ * connections' commits. Kept as the UTF-8 bytes sent, so a hit costs no encoding of megabytes
+ * of text. Bounded in entries and in bytes held.
  */
 
 const MAX_ENTRIES = 64;
-const MAX_CHARS = 64 * 1024 * 1024;
+const MAX_BYTES = 64 * 1024 * 1024;
 
 interface Cache {
   stamp: string;
-  chars: number;
-  entries: Map<string, string>;
+  bytes: number;
+  entries: Map<string, Buffer>;
   version: () => string;
 }
 
@@ -28,7 +29,7 @@ function cacheOf(db: Database.Database): Cache {
     const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
     cache = {
       stamp: '',
-      chars: 0,
+      bytes: 0,
       entries: new Map(),
       version: () => `${changes.get()}:${dataVersion.get()}`,
     };
@@ -37,7 +38,7 @@ function cacheOf(db: Database.Database): Cache {
   const stamp = cache.version();
   if (stamp !== cache.stamp) {
     cache.entries.clear();
-    cache.chars = 0;
+    cache.bytes = 0;
     cache.stamp = stamp;
   }
   return cache;
@@ -54,7 +55,7 @@ export function cachedAnswer(
   operation: OperationName,
   args: Readonly<Record<string, string>>,
   ns: string,
-): string | undefined {
+): Buffer | undefined {
   const { entries } = cacheOf(db);
   const key = keyOf(operation, args, ns);
   const body = entries.get(key);
@@ -71,22 +72,22 @@ export function keepAnswer(
   operation: OperationName,
   args: Readonly<Record<string, string>>,
   ns: string,
-  body: string,
+  body: Buffer,
 ): void {
-  if (body.length > MAX_CHARS) return;
+  if (body.length > MAX_BYTES) return;
   const cache = cacheOf(db);
   const key = keyOf(operation, args, ns);
   const old = cache.entries.get(key);
-  if (old !== undefined) cache.chars -= old.length;
+  if (old !== undefined) cache.bytes -= old.length;
   cache.entries.delete(key);
   while (
     cache.entries.size > 0 &&
-    (cache.entries.size >= MAX_ENTRIES || cache.chars + body.length > MAX_CHARS)
+    (cache.entries.size >= MAX_ENTRIES || cache.bytes + body.length > MAX_BYTES)
   ) {
-    const [oldest, text] = cache.entries.entries().next().value as [string, string];
+    const [oldest, bytes] = cache.entries.entries().next().value as [string, Buffer];
     cache.entries.delete(oldest);
-    cache.chars -= text.length;
+    cache.bytes -= bytes.length;
   }
   cache.entries.set(key, body);
-  cache.chars += body.length;
+  cache.bytes += body.length;
 }

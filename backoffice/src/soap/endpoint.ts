@@ -4,7 +4,7 @@ import { SoapClientFault, type OperationContext } from '../operations/types';
 import { renderAnswer, renderFault } from './answer';
 import { cachedAnswer, keepAnswer } from './answerCache';
 import { sessionRefusal } from '../security/sessionGuard';
-import { parseSoapRequest } from './request';
+import { parseSoapRequest, type ParsedRequest } from './request';
 
 export { allHandlers, type HandlerTable };
 
@@ -16,9 +16,32 @@ export type SoapContext = Omit<OperationContext, 'sessionToken'> & {
 
 export interface SoapOutcome {
   status: number;
-  body: string;
+  /** Text, or the bytes of a kept data-set answer. */
+  body: string | Buffer;
   /** Set for answered operations, for the log. */
   operation?: OperationName;
+}
+
+// Data-set requests repeat word for word (GetCurrency on every screen, a list opened again), and
+// reading even a small envelope costs more than sending its kept answer. Their reading is kept by
+// the request's text, bounded in entries and in size; other calls (logins, saves) are always read
+// afresh, so no password or saved record is held by this.
+const MAX_KEPT_READS = 256;
+const MAX_KEPT_READ_CHARS = 4096;
+const keptReads = new Map<string, ParsedRequest & { kind: 'call' }>();
+
+function readRequest(body: string, serviceNs: string): ParsedRequest {
+  const small = body.length <= MAX_KEPT_READ_CHARS;
+  const key = small ? `${serviceNs}\n${body}` : '';
+  const kept = small ? keptReads.get(key) : undefined;
+  if (kept !== undefined) return kept;
+  const request = parseSoapRequest(body, serviceNs);
+  if (small && request.kind === 'call' && OPERATIONS[request.operation].answer === 'dataset') {
+    if (keptReads.size >= MAX_KEPT_READS) keptReads.delete(keptReads.keys().next().value as string);
+    Object.freeze(request.args);
+    keptReads.set(key, request);
+  }
+  return request;
 }
 
 /**
@@ -32,7 +55,7 @@ export async function handleSoapRequest(
   soapCtx: SoapContext,
   logError: (message: string) => void,
 ): Promise<SoapOutcome> {
-  const request = parseSoapRequest(body, serviceNs);
+  const request = readRequest(body, serviceNs);
   if (request.kind === 'fault') {
     return { status: 500, body: renderFault(request.code, request.message) };
   }
@@ -65,8 +88,10 @@ export async function handleSoapRequest(
       : undefined;
     if (kept !== undefined) return { status: 200, body: kept, operation: request.operation };
     const answer = await handler(request.args, ctx);
-    const body = renderAnswer(request.operation, answer, serviceNs);
-    if (dataSet) keepAnswer(ctx.db, request.operation, request.args, serviceNs, body);
+    const text = renderAnswer(request.operation, answer, serviceNs);
+    if (!dataSet) return { status: 200, body: text, operation: request.operation };
+    const body = Buffer.from(text, 'utf8');
+    keepAnswer(ctx.db, request.operation, request.args, serviceNs, body);
     return { status: 200, body, operation: request.operation };
   } catch (error) {
     if (error instanceof SoapClientFault) {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import type { RootRoutesProps } from '../../navigation/RootRoutes';
+import type { RootRoutesProps } from '../../navigation/Routes';
 // Loaded up front so that only our own modules load inside the test.
 import 'react-native-gesture-handler';
 import 'redux-persist/integration/react';
@@ -13,11 +13,11 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.reject(new Error('no splash'))),
   preventAutoHideAsync: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('../../navigation/RootRoutes', () => {
+jest.mock('../../navigation/Routes', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text: MockText } = require('react-native') as typeof import('react-native');
   return {
-    RootRoutes: ({ isLoggedIn }: RootRoutesProps) => (
+    Routes: ({ isLoggedIn }: RootRoutesProps) => (
       <MockText>{`routes: ${String(isLoggedIn)}`}</MockText>
     ),
   };

@@ -113,6 +113,34 @@ describe('buildEnvelope', () => {
     expect((thrown as Error).message).not.toContain('secret');
   });
 
+  test('the character check agrees with XML 1.0 on every mix of the edge characters', () => {
+    // XML 1.0 Char, one code point at a time, as the definition reads.
+    const allowed = (text: string) =>
+      [...text].every((ch) => {
+        const c = ch.codePointAt(0) ?? 0;
+        if (c >= 0xd800 && c <= 0xdfff) return false;
+        return c === 0x09 || c === 0x0a || c === 0x0d || (c >= 0x20 && c <= 0xfffd) || c >= 0x10000;
+      });
+    const pieces = ['a', '\t', '\n', '\r', '\u0001', '\u001F', '\uD7FF', '\uE000', '\uFFFD'];
+    pieces.push('\uFFFE', '\uFFFF', '\uD834', '\uDD1E', '\uD834\uDD1E', '\uDBFF\uDFFF', '&');
+    for (const first of pieces) {
+      for (const second of pieces) {
+        for (const third of ['', ...pieces]) {
+          const text = first + second + third;
+          expect([text, isXmlText(text)]).toEqual([text, allowed(text)]);
+        }
+      }
+    }
+  });
+
+  test('a picture-sized value goes into the envelope unchanged and one escape is still made', () => {
+    const base64 = 'QUJD+/9='.repeat(200_000);
+    expect(escapeXml(base64)).toBe(base64);
+    expect(escapeXml(`${base64}&`)).toBe(`${base64}&amp;`);
+    expect(escapeXml(`\t${base64}<`)).toBe(`\t${base64}&lt;`);
+    expect(() => escapeXml(`${base64}\uFFFF`)).toThrow(EnvelopeValueError);
+  });
+
   test('a wrong number or shape of values is refused', () => {
     expect(() => buildEnvelope(OPERATIONS.getCustomer, [], NS)).toThrow(EnvelopeValueError);
     expect(() => buildEnvelope(OPERATIONS.CustomerLoginCheck, ['a', 'b'], NS)).toThrow(

@@ -1,0 +1,2 @@
+// The app's router. The browser has its own (Routes.web.tsx); here it is RootRoutes itself.
+export { RootRoutes as Routes, type RootRoutesProps } from './RootRoutes';
