@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { PrivacyCover } from '../components/PrivacyCover';
@@ -15,6 +15,10 @@ export function MainSwitch() {
   // Where the customer was when the lock came down, to be back there after unlocking. The
   // account's screens are gone meanwhile, not merely hidden.
   const [whereWas] = useState(navigationMemory);
+  // Only an unlock goes back there: a logout forgets it, so the next login starts on Home.
+  useEffect(() => {
+    if (isLoggedIn !== true) whereWas.remember(undefined);
+  }, [isLoggedIn, whereWas]);
 
   return (
     <View style={styles.container}>
