@@ -3,7 +3,7 @@
 // once per encoding, side by side.
 //   npm run web:build && npm run bench:first-load
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -36,11 +36,17 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The scripts index.html loads itself (chunks fetched on demand later are not on it). */
 function scriptSizes() {
-  const folder = path.join(dist, '_expo', 'static', 'js', 'web');
-  const file = readdirSync(folder).find((name) => name.endsWith('.js'));
-  if (!file) throw new Error('no web build in dist/; run npm run web:build first');
-  const data = readFileSync(path.join(folder, file));
+  let page: string;
+  try {
+    page = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  } catch {
+    throw new Error('no web build in dist/; run npm run web:build first');
+  }
+  const named = [...page.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]);
+  if (named.length === 0) throw new Error('dist/index.html loads no script');
+  const data = Buffer.concat(named.map((file) => readFileSync(path.join(dist, file))));
   return {
     raw: data.length,
     gzip: gzipSync(data, { level: 9 }).length,
@@ -52,7 +58,7 @@ function scriptSizes() {
 
 async function main() {
   const sizes = scriptSizes();
-  console.log('web build JS:');
+  console.log('web build JS (the scripts index.html loads):');
   console.log(`  raw    ${kb(sizes.raw)}`);
   console.log(`  gzip   ${kb(sizes.gzip)}  (${(sizes.raw / sizes.gzip).toFixed(1)}x smaller)`);
   console.log(`  brotli ${kb(sizes.br)}  (${(sizes.raw / sizes.br).toFixed(1)}x smaller)`);
