@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '../constants/theme';
+import { useText } from '../i18n';
 import { LabelledDateField } from './LabelledDateField';
 
 export interface PeriodFieldsProps {
@@ -14,21 +15,22 @@ export interface PeriodFieldsProps {
 
 /** The "From" and "To" dates of a listing's period, side by side. */
 export function PeriodFields(props: PeriodFieldsProps) {
+  const t = useText();
   return (
     <View style={styles.dates}>
       <LabelledDateField
-        label="From"
+        label={t('common.from')}
         testID="start-date"
         date={props.start}
-        placeholder="Start Date"
+        placeholder={t('common.startDate')}
         minDate={props.earliestStart}
         onDateChange={props.onStartChange}
       />
       <LabelledDateField
-        label="To"
+        label={t('common.to')}
         testID="end-date"
         date={props.end}
-        placeholder="End Date"
+        placeholder={t('common.endDate')}
         minDate={props.earliestEnd}
         onDateChange={props.onEndChange}
       />

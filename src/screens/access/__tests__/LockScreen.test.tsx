@@ -5,9 +5,9 @@ import { AppState, type AppStateStatus } from 'react-native';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { renderApp } from '../../../../test/kit/render';
 import { messageAnswer } from '../../../../test/kit/soapAnswers';
+import { en } from '../../../i18n/en';
 import { APP_LOCK_AFTER_MS, APP_LOCK_PASSWORD_TRIES } from '../../../constants/settings';
 import { CONNECTION_TEXT } from '../../../state/failureText';
-import { NOT_CONFIRMED_TEXT, WRONG_PASSWORD_TEXT } from '../../../state/lock/appLock';
 import { appLockOn } from '../../../state/lock/lockSlice';
 
 const office = scriptedBackOffice();
@@ -58,7 +58,7 @@ describe('with biometrics or a screen lock on the phone', () => {
 
     authenticate.mockResolvedValueOnce({ success: false, error: 'authentication_failed' });
     await fireEvent.press(screen.getByTestId('lock-unlock-device'));
-    expect(await screen.findByText(NOT_CONFIRMED_TEXT)).toBeOnTheScreen();
+    expect(await screen.findByText(en.lock.notConfirmed)).toBeOnTheScreen();
     expectNoAccount();
 
     authenticate.mockResolvedValueOnce({ success: true });
@@ -87,7 +87,7 @@ describe('without either, the password', () => {
 
     loginApi.mockResolvedValueOnce(checkAnswer('1'));
     await enter('nope');
-    expect(await screen.findByText(WRONG_PASSWORD_TEXT)).toBeOnTheScreen();
+    expect(await screen.findByText(en.lock.wrongPassword)).toBeOnTheScreen();
     expect(loginApi).toHaveBeenLastCalledWith('amira', 'nope');
     expectNoAccount();
 
