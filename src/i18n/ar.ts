@@ -18,6 +18,7 @@ export const ar: Catalogue = {
     startDate: 'تاريخ البداية',
     endDate: 'تاريخ النهاية',
     withMeaning: '{{label}}: {{meaning}}',
+    separator: '، ',
   },
   calendar: {
     months: {

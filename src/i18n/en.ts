@@ -18,6 +18,8 @@ export const en = {
     startDate: 'Start Date',
     endDate: 'End Date',
     withMeaning: '{{label}}: {{meaning}}',
+    // Between the items of a list in a line ("India, State Bank").
+    separator: ', ',
   },
   calendar: {
     months: {

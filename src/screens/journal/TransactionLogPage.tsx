@@ -40,7 +40,10 @@ export function entrySummary(entry: JournalEntry): { what: string; detail: strin
       return {
         what: text('journal.beneficiary', { name: nameRun(entry.beneficiaryName) }),
         // Names from the back office, listed as given.
-        detail: [entry.country, entry.bank].filter(Boolean).map(nameRun).join(', '),
+        detail: [entry.country, entry.bank]
+          .filter(Boolean)
+          .map(nameRun)
+          .join(text('common.separator')),
       };
   }
 }
