@@ -8,6 +8,92 @@ const SIDED =
   '/^(left|right|(margin|padding)(Left|Right)|border(Left|Right)(Width|Color|Style)?|' +
   'border(Top|Bottom)(Left|Right)Radius)$/';
 
+// Colours from the theme, and sides as start and end (the layout mirrors).
+const THEME_SYNTAX = [
+  {
+    selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|white|black|red|grey|gray)$/]',
+    message: 'Take colours from src/constants/theme.',
+  },
+  {
+    selector: `Property[key.name=${SIDED}]`,
+    message: 'Use start/end (marginStart, paddingEnd, start, …): the layout mirrors.',
+  },
+  {
+    selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
+    message: "Leave textAlign to the direction (or use 'center'); see src/i18n/ltr.ts.",
+  },
+];
+
+// Props that carry what the customer reads or hears.
+const TEXT_PROPS =
+  '/^(title|label|placeholder|text|action|question|accessibilityLabel|accessibilityHint|' +
+  'aria-label|emptyText|failureText|confirmText|cancelText|actionLabel|buttonText)$/';
+const CATALOGUE = 'Customer texts come from the catalogues in src/i18n: t(…) or text(…).';
+const WORDS = '/[A-Za-z\\u0600-\\u06FF]{2}/';
+
+// Words written into JSX: between tags, or in a text prop or between tags as a string or template
+// (alone or as a branch of a condition). Catalogue keys sit inside calls and are left alone.
+const IN_BRACES = [
+  'JSXExpressionContainer',
+  'JSXExpressionContainer > ConditionalExpression',
+  'JSXExpressionContainer > LogicalExpression',
+];
+const TEXT_SYNTAX = [
+  { selector: `JSXText[value=${WORDS}]`, message: CATALOGUE },
+  {
+    selector: `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
+    message: CATALOGUE,
+  },
+  ...IN_BRACES.flatMap((braces) =>
+    [`JSXAttribute[name.name=${TEXT_PROPS}] > ${braces}`, `JSXElement > ${braces}`].flatMap(
+      (at) => [
+        { selector: `${at} > Literal[value=${WORDS}]`, message: CATALOGUE },
+        {
+          selector: `${at} > TemplateLiteral > TemplateElement[value.raw=${WORDS}]`,
+          message: CATALOGUE,
+        },
+      ],
+    ),
+  ),
+];
+
+/**
+ * Screens and controls whose texts are all in the catalogues; a literal text there is refused.
+ * Each file moved to the catalogues joins the list.
+ */
+const FROM_CATALOGUES = [
+  'src/navigation/AppNavigator.tsx',
+  'src/navigation/DrawerMenu.tsx',
+  'src/navigation/HeaderBar.tsx',
+  'src/navigation/StackHeader.tsx',
+  'src/screens/access/InfoPage.tsx',
+  'src/screens/access/InfoPages.tsx',
+  'src/screens/access/LanguageChoice.tsx',
+  'src/screens/access/LockScreen.tsx',
+  'src/screens/access/LockSettings.tsx',
+  'src/screens/access/LoginScreen.tsx',
+  'src/screens/access/NotFoundScreen.tsx',
+  'src/screens/access/PictureSourceDialog.tsx',
+  'src/screens/access/ProfileScreen.tsx',
+  'src/screens/access/SignedOutLayout.tsx',
+  'src/screens/accounts/CurrencyPickerField.tsx',
+  'src/screens/accounts/HomeScreen.tsx',
+  'src/screens/accounts/PartyAccountsScreen.tsx',
+  'src/screens/journal/*.tsx',
+  'src/screens/map/BranchCard.tsx',
+  'src/screens/rates/RateListScreen.tsx',
+  'src/components/ActionNote.tsx',
+  'src/components/DateField.tsx',
+  'src/components/DateFieldCalendar.tsx',
+  'src/components/LanguageSwitch.tsx',
+  'src/components/LoadingOverlayLayer.tsx',
+  'src/components/LtrText.tsx',
+  'src/components/PeriodFields.tsx',
+  'src/components/StatusChip.tsx',
+  'src/components/alert/AlertDialog.tsx',
+  'src/components/popup/PopupHost.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -92,23 +178,13 @@ module.exports = defineConfig([
     // Colours come from the theme.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/constants/**', 'src/**/__tests__/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*|white|black|red|grey|gray)$/]',
-          message: 'Take colours from src/constants/theme.',
-        },
-        // Arabic mirrors the layout: sides are start and end, never left and right.
-        {
-          selector: `Property[key.name=${SIDED}]`,
-          message: 'Use start/end (marginStart, paddingEnd, start, …): the layout mirrors.',
-        },
-        {
-          selector: "Property[key.name='textAlign'][value.value=/^(left|right)$/]",
-          message: "Leave textAlign to the direction (or use 'center'); see src/i18n/ltr.ts.",
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...THEME_SYNTAX] },
+  },
+  {
+    // The same, and no literal customer text (options of one rule do not add up across blocks).
+    files: FROM_CATALOGUES,
+    rules: { 'no-restricted-syntax': ['error', ...THEME_SYNTAX, ...TEXT_SYNTAX] },
   },
 ]);
+
+module.exports.FROM_CATALOGUES = FROM_CATALOGUES;

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';
+import { useText } from '../i18n';
 import { Button } from './Button';
 
 export interface ActionNoteProps {
@@ -60,11 +61,12 @@ export function RetryNote({
   text: string;
   onRetry: () => void;
 }) {
+  const t = useText();
   return (
     <ActionNote
       text={text}
       textTestID={`${testID}-failed`}
-      action="Retry"
+      action={t('common.retry')}
       actionTestID={`${testID}-retry`}
       onAction={onRetry}
     />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
+import { figureRun, useText } from '../i18n';
 import {
   compareDateParts,
   formatDate,
@@ -27,6 +28,7 @@ export interface DateFieldProps {
   maxDate?: string;
   /** Called with the confirmed day as DD/MM/YYYY; never on Cancel. */
   onDateChange: (date: string) => void;
+  /** Instead of "Confirm" and "Cancel" of the shown language. */
   confirmText?: string;
   cancelText?: string;
   style?: StyleProp<ViewStyle>;
@@ -40,11 +42,12 @@ export function DateField({
   minDate,
   maxDate,
   onDateChange,
-  confirmText = 'Confirm',
-  cancelText = 'Cancel',
+  confirmText,
+  cancelText,
   style,
   testID = 'date',
 }: DateFieldProps) {
+  const t = useText();
   const [open, setOpen] = useState(false);
   const [picked, setPicked] = useState<DateParts | undefined>(undefined);
   const [initialMonth, setInitialMonth] = useState({ year: 2000, month: 1 });
@@ -78,12 +81,16 @@ export function DateField({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={hasDate ? `${placeholder}: ${date}` : placeholder}
+        accessibilityLabel={
+          hasDate
+            ? t('common.withMeaning', { label: placeholder, meaning: figureRun(date) })
+            : placeholder
+        }
         onPress={show}
         style={styles.field}
       >
         <Text style={[styles.text, !hasDate && styles.placeholder]}>
-          {hasDate ? date : placeholder}
+          {hasDate ? figureRun(date) : placeholder}
         </Text>
         <MaterialIcons name="event" size={24} color={colors.MAIN_COLOR} />
       </Pressable>
@@ -100,13 +107,15 @@ export function DateField({
         )}
         {/* Paging away leaves the choice off screen; Confirm must never return an unseen day. */}
         <Text testID={`${testID}-selected`} style={styles.selected}>
-          {picked ? `Selected: ${formatDate(picked)}` : 'No day selected'}
+          {picked
+            ? t('calendar.selected', { date: figureRun(formatDate(picked)) })
+            : t('calendar.noneSelected')}
         </Text>
         <View style={styles.buttons}>
           <Button
             testID={`${testID}-cancel`}
             variant="text"
-            title={cancelText}
+            title={cancelText ?? t('common.cancel')}
             onPress={cancel}
             style={styles.button}
             labelStyle={styles.buttonText}
@@ -114,7 +123,7 @@ export function DateField({
           <Button
             testID={`${testID}-confirm`}
             variant="text"
-            title={confirmText}
+            title={confirmText ?? t('common.confirm')}
             disabled={!canConfirm}
             onPress={confirm}
             style={styles.button}

@@ -3,6 +3,8 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
+import { text, useLanguageShown, useText, type Direction, type TextKey } from '../i18n';
+import { en } from '../i18n/en';
 import {
   compareDateParts,
   daysInMonth,
@@ -12,35 +14,43 @@ import {
   type DateParts,
 } from '../wire/dates';
 
-/** Month names as the calendar heading shows them ("May 2024"). */
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'];
-const WEEKDAY_NAMES = [
-  'Sunday',
-  'Monday',
-  'Tuesday',
-  'Wednesday',
-  'Thursday',
-  'Friday',
-  'Saturday',
-];
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+] as const;
+const WEEKDAYS = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+] as const;
 
-/** A day as a screen reader should say it, e.g. "Wednesday 15 May 2024". */
+/** The English month names, as the calendar heading shows them in English ("May 2024"). */
+export const MONTH_NAMES: readonly string[] = MONTHS.map((month) => en.calendar.months[month]);
+
+const monthName = (month: number): string => text(`calendar.months.${MONTHS[month - 1]}`);
+
+/** A day as a screen reader should say it, e.g. "Wednesday 15 May 2024", in the shown language. */
 export function spokenDate(day: DateParts): string {
-  return `${WEEKDAY_NAMES[weekdayOf(day)]} ${day.day} ${MONTH_NAMES[day.month - 1]} ${day.year}`;
+  return text('calendar.day', {
+    weekday: text(`calendar.weekdays.${WEEKDAYS[weekdayOf(day)]}`),
+    day: day.day,
+    month: monthName(day.month),
+    year: day.year,
+  });
 }
 
 export interface DateFieldCalendarProps {
@@ -120,6 +130,15 @@ export function moveDay(
   return to;
 }
 
+/**
+ * The key as the grid takes it: in a right-to-left page the days run from the right, so the
+ * left arrow moves on to the next day.
+ */
+export function keyInDirection(key: CalendarKey, direction: Direction): CalendarKey {
+  if (direction !== 'rtl') return key;
+  return key === 'ArrowLeft' ? 'ArrowRight' : key === 'ArrowRight' ? 'ArrowLeft' : key;
+}
+
 const CALENDAR_KEYS: readonly string[] = [
   'ArrowLeft',
   'ArrowRight',
@@ -154,6 +173,8 @@ export function DateFieldCalendar({
   onSelect,
   testID,
 }: DateFieldCalendarProps) {
+  const t = useText();
+  const { direction } = useLanguageShown();
   const [shown, setShown] = useState<Month>(initialMonth);
   const [focusDay, setFocusDay] = useState<DateParts>(() =>
     startingDay(selected, initialMonth, minDate, maxDate),
@@ -182,7 +203,13 @@ export function DateFieldCalendar({
     if (!CALENDAR_KEYS.includes(key)) return;
     event.preventDefault();
     const shift = event.shiftKey ?? event.nativeEvent?.shiftKey ?? false;
-    const next = moveDay(focusRef.current, key as CalendarKey, shift, minDate, maxDate);
+    const next = moveDay(
+      focusRef.current,
+      keyInDirection(key as CalendarKey, direction),
+      shift,
+      minDate,
+      maxDate,
+    );
     focusRef.current = next;
     moved.current = true;
     setFocusDay(next);
@@ -208,14 +235,14 @@ export function DateFieldCalendar({
     if (maxDate && compareDateParts(first, maxDate) > 0) return false;
     return true;
   };
-  const nav = (by: number, label: string, glyph: string) => {
+  const nav = (by: number, id: string, label: TextKey, glyph: string) => {
     const target = shiftMonth(shown, by);
     const enabled = canShow(target);
     return (
       <Pressable
-        testID={`${testID}-${label.toLowerCase().replace(' ', '-')}`}
+        testID={`${testID}-${id}`}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        accessibilityLabel={t(label)}
         accessibilityState={{ disabled: !enabled }}
         disabled={!enabled}
         onPress={() => setShown(target)}
@@ -229,18 +256,18 @@ export function DateFieldCalendar({
   return (
     <View testID={`${testID}-calendar`} {...keyProps}>
       <View style={styles.header}>
-        {nav(-12, 'Previous year', '«')}
-        {nav(-1, 'Previous month', '‹')}
+        {nav(-12, 'previous-year', 'calendar.previousYear', '«')}
+        {nav(-1, 'previous-month', 'calendar.previousMonth', '‹')}
         <Text testID={`${testID}-month`} style={styles.monthTitle}>
-          {MONTH_NAMES[shown.month - 1]} {shown.year}
+          {t('calendar.month', { month: monthName(shown.month), year: shown.year })}
         </Text>
-        {nav(1, 'Next month', '›')}
-        {nav(12, 'Next year', '»')}
+        {nav(1, 'next-month', 'calendar.nextMonth', '›')}
+        {nav(12, 'next-year', 'calendar.nextYear', '»')}
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((name) => (
           <Text key={name} style={[styles.cell, styles.weekday]}>
-            {name}
+            {t(`calendar.weekdaysShort.${name}`)}
           </Text>
         ))}
       </View>

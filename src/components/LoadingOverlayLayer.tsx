@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tokens } from '../constants/theme';
+import { useText } from '../i18n';
 
 /**
  * The look and the touch and screen-reader behaviour of the loading overlay, shared by the phone's
@@ -9,12 +10,13 @@ import { tokens } from '../constants/theme';
  * pressed, and it is what screen readers are left with ("Loading", busy) while it is shown.
  */
 export function LoadingOverlayLayer({ ref }: { ref?: Ref<View> }) {
+  const t = useText();
   return (
     <View
       ref={ref}
       testID="loading-overlay"
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       accessibilityState={{ busy: true }}
       // react-native-web reads only the aria form of the busy mark.
       aria-busy

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';
+import { useText } from '../i18n';
 import { LabelledDateField } from './LabelledDateField';
 
 export interface PeriodFieldsProps {
@@ -16,22 +17,23 @@ export interface PeriodFieldsProps {
 
 /** The "From" and "To" dates of a listing's period, side by side. */
 export function PeriodFields(props: PeriodFieldsProps) {
+  const t = useText();
   return (
     <View style={styles.dates}>
       <LabelledDateField
-        label="From"
+        label={t('common.from')}
         testID="start-date"
         date={props.start}
-        placeholder="Start Date"
+        placeholder={t('common.startDate')}
         minDate={props.earliestStart}
         onDateChange={props.onStartChange}
       />
       <View style={styles.half}>
         <LabelledDateField
-          label="To"
+          label={t('common.to')}
           testID="end-date"
           date={props.end}
-          placeholder="End Date"
+          placeholder={t('common.endDate')}
           minDate={props.earliestEnd}
           onDateChange={props.onEndChange}
         />

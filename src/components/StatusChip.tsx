@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tokens, typeScale } from '../constants/theme';
+import { useLanguageShown } from '../i18n';
 import { statusWords } from '../lib/statusWords';
 
 export interface StatusChipProps {
@@ -10,6 +11,8 @@ export interface StatusChipProps {
 
 /** A status as a labelled chip with a short explanation beside it. */
 export function StatusChip({ status, testID }: StatusChipProps) {
+  // The words follow the shown language.
+  useLanguageShown();
   const { label, explanation, tint } = statusWords(status);
   if (label === '') return null;
   return (

@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
+import { text } from '../i18n';
 import { log } from '../lib/log';
 import { showAlert } from './alert';
 
@@ -31,6 +32,6 @@ export async function openExternal(address: string, fallbackText: string): Promi
     await Linking.openURL(address);
   } catch (error) {
     log.debug('external address not opened', String(error));
-    showAlert('Not available', fallbackText);
+    showAlert(text('common.notAvailable'), fallbackText);
   }
 }

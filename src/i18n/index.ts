@@ -2,6 +2,7 @@ import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { ar } from './ar';
+import { ltrRun, ownRun } from './bidi';
 import { en, type Catalogue } from './en';
 import {
   deviceLanguage,
@@ -37,6 +38,17 @@ void i18n.use(initReactI18next).init({
 export function shownLanguage(): Language {
   return isLanguage(i18n.language) ? i18n.language : 'en';
 }
+
+/**
+ * A figure (amount, rate, ID, date) set inside a text of the shown language: its own
+ * left-to-right run in a right-to-left one, as it is in a left-to-right one.
+ */
+export const figureRun = (value: string): string =>
+  directionOf(shownLanguage()) === 'rtl' ? ltrRun(value) : value;
+
+/** A name or message from the back office inside a right-to-left text, in its own direction. */
+export const nameRun = (value: string): string =>
+  directionOf(shownLanguage()) === 'rtl' ? ownRun(value) : value;
 
 /** Texts outside components (validation, alerts); components use `useText`. */
 export const text = i18n.t.bind(i18n);

@@ -1,3 +1,5 @@
+import { text } from '../i18n';
+
 const FRAME_ID = 'receipt-print';
 
 /** Takes the printed page out of the document (the receipt screen is left, or logout). */
@@ -13,7 +15,7 @@ export async function shareReceipt(html: string): Promise<void> {
   discardPrintedReceipt();
   const frame = document.createElement('iframe');
   frame.id = FRAME_ID;
-  frame.title = 'Receipt';
+  frame.title = text('titles.receipt');
   frame.setAttribute('aria-hidden', 'true');
   frame.style.position = 'fixed';
   frame.style.width = '0';

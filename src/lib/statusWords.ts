@@ -1,4 +1,5 @@
 import type { ColorToken } from '../constants/theme';
+import { nameRun, text, type TextKey } from '../i18n';
 
 export interface StatusWords {
   label: string;
@@ -6,22 +7,41 @@ export interface StatusWords {
   tint: ColorToken;
 }
 
-/** What the back office's status words mean to a customer; matched without regard to case. */
-const KNOWN: Record<string, StatusWords> = {
-  pending: { label: 'Pending', explanation: 'the house is processing it', tint: 'pendingText' },
-  paid: { label: 'Paid', explanation: 'the beneficiary has been paid', tint: 'success' },
-  cancelled: { label: 'Cancelled', explanation: 'it was stopped and not paid out', tint: 'danger' },
-  canceled: { label: 'Cancelled', explanation: 'it was stopped and not paid out', tint: 'danger' },
+interface KnownStatus {
+  label: TextKey;
+  explanation: TextKey;
+  tint: ColorToken;
+}
+
+const CANCELLED: KnownStatus = {
+  label: 'status.cancelled',
+  explanation: 'status.cancelledMeans',
+  tint: 'danger',
 };
 
-/** A status in words: a known one with its meaning, anything else exactly as received. */
+/** What the back office's status words mean to a customer; matched without regard to case. */
+const KNOWN: Record<string, KnownStatus> = {
+  pending: { label: 'status.pending', explanation: 'status.pendingMeans', tint: 'pendingText' },
+  paid: { label: 'status.paid', explanation: 'status.paidMeans', tint: 'success' },
+  cancelled: CANCELLED,
+  canceled: CANCELLED,
+};
+
+/**
+ * A status in words of the shown language: a known one with its meaning, anything else exactly
+ * as received (in its own direction).
+ */
 export function statusWords(status: string): StatusWords {
   const known = KNOWN[status.trim().toLowerCase()];
-  return known ?? { label: status.trim(), explanation: '', tint: 'subtleText' };
+  if (!known) {
+    const label = status.trim();
+    return { label: label && nameRun(label), explanation: '', tint: 'subtleText' };
+  }
+  return { label: text(known.label), explanation: text(known.explanation), tint: known.tint };
 }
 
 /** The chip's full text, as read out and shown. */
 export function statusText(status: string): string {
   const { label, explanation } = statusWords(status);
-  return explanation === '' ? label : `${label}: ${explanation}`;
+  return explanation === '' ? label : text('common.withMeaning', { label, meaning: explanation });
 }

@@ -134,7 +134,11 @@ export function AppNavigator() {
           component={NearbyMapScreen}
           options={{ title: t('titles.nearBy') }}
         />
-        <Stack.Screen name="Receipt" component={ReceiptScreen} options={{ title: 'Receipt' }} />
+        <Stack.Screen
+          name="Receipt"
+          component={ReceiptScreen}
+          options={{ title: t('titles.receipt') }}
+        />
       </Stack.Navigator>
     </WideColumn>
   );

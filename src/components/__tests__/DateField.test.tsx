@@ -1,5 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { showLanguage } from '../../../test/kit/render';
+import { ar } from '../../i18n/ar';
+import { ltrRun } from '../../i18n/bidi';
 import { DateField } from '../DateField';
 
 async function renderField(date: string, minDate?: string) {
@@ -152,5 +155,29 @@ describe('DateField accessibility', () => {
   test('the empty field is named by its placeholder', async () => {
     await renderField('');
     expect(screen.getByRole('button', { name: 'End Date' })).toBeTruthy();
+  });
+});
+
+describe('DateField in Arabic', () => {
+  test('Arabic month and day names, Western digits, and the date in its own run', async () => {
+    await showLanguage('ar');
+    const onDateChange = await renderField('15/05/2024');
+    expect(screen.getByText(ltrRun('15/05/2024'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('end'));
+    expect(screen.getByText('مايو 2024')).toBeTruthy();
+    const heads = ['أحد', 'اثنين', 'ثلاثاء', 'أربعاء', 'خميس', 'جمعة', 'سبت'];
+    for (const head of heads) expect(screen.getByText(head)).toBeTruthy();
+    expect(screen.getByTestId('end-day-15/05/2024')).toHaveAccessibleName('الأربعاء 15 مايو 2024');
+    expect(screen.getByTestId('end-selected')).toHaveTextContent(
+      `التاريخ المحدد: ${ltrRun('15/05/2024')}`,
+    );
+
+    await fireEvent.press(screen.getByLabelText(ar.calendar.previousYear));
+    await fireEvent.press(screen.getByLabelText(ar.calendar.nextMonth));
+    expect(screen.getByText('يونيو 2023')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('end-day-01/06/2023'));
+    await fireEvent.press(screen.getByText(ar.common.confirm));
+    // What the field hands on is the back office's format, whatever the language.
+    expect(onDateChange).toHaveBeenCalledWith('01/06/2023');
   });
 });

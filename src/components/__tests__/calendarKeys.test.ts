@@ -1,4 +1,4 @@
-import { moveDay, type CalendarKey } from '../DateFieldCalendar';
+import { keyInDirection, moveDay, type CalendarKey } from '../DateFieldCalendar';
 import { formatDate, parseDate, type DateParts } from '../../wire/dates';
 
 const day = (text: string): DateParts => parseDate(text) as DateParts;
@@ -38,4 +38,16 @@ test('calendar keys move the focus by day, week, month and year, within the limi
     ),
   );
   expect(moved).toEqual(MOVES.map((move) => move.to));
+});
+
+test.each([
+  ['ltr', 'ArrowLeft', 'ArrowLeft'],
+  ['ltr', 'ArrowRight', 'ArrowRight'],
+  // Right to left, the week runs from the right: the left arrow goes on to the next day.
+  ['rtl', 'ArrowLeft', 'ArrowRight'],
+  ['rtl', 'ArrowRight', 'ArrowLeft'],
+  ['rtl', 'ArrowUp', 'ArrowUp'],
+  ['rtl', 'PageDown', 'PageDown'],
+] as const)('in a %s page %s moves as %s', (direction, key, taken) => {
+  expect(keyInDirection(key, direction)).toBe(taken);
 });

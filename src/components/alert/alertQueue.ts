@@ -1,3 +1,4 @@
+import { text } from '../../i18n';
 import type { AlertButton, AlertRequest } from './types';
 
 // The dialogs waiting to be shown, first one on screen. Kept outside the store: they hold
@@ -16,7 +17,7 @@ export function enqueueAlert(title: string, message?: string, buttons?: AlertBut
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: text('common.ok') }],
   };
   publish([...queue, request]);
 }

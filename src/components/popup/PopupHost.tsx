@@ -10,6 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { text } from '../../i18n';
 import { Button } from '../Button';
 import { Dialog } from '../Dialog';
 
@@ -100,7 +101,10 @@ export function PopupHost({ children }: { children: ReactNode }) {
               style={styles.content}
               onPress={dismiss}
               accessibilityRole="button"
-              accessibilityLabel={`${shown.title}. ${shown.textBody}. Close`}
+              accessibilityLabel={text('popup.label', {
+                title: shown.title,
+                text: shown.textBody,
+              })}
               testID="popup-close"
             >
               {content}
@@ -114,7 +118,14 @@ export function PopupHost({ children }: { children: ReactNode }) {
 
 /** The popup of a save the back office confirmed: its message, closed by a tap anywhere. */
 export function savedPopup(textBody: string, callback: () => void): PopupOptions {
-  return { type: 'Success', title: 'Success', textBody, button: false, buttonText: 'Ok', callback };
+  return {
+    type: 'Success',
+    title: text('popup.success'),
+    textBody,
+    button: false,
+    buttonText: text('popup.ok'),
+    callback,
+  };
 }
 
 /** Shows a popup over the nearest `PopupHost`. */

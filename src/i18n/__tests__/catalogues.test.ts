@@ -37,11 +37,13 @@ describe('catalogues', () => {
     }
   });
 
-  test('Arabic texts are Arabic, except brand names', () => {
+  test('Arabic texts are Arabic, except brand names and patterns of values alone', () => {
     const brands = new Set(['header.brand']);
     for (const [key, text] of arabic) {
-      if (!brands.has(key))
-        expect({ key, arabic: /[\u0600-\u06ff]/.test(text) }).toEqual({ key, arabic: true });
+      // "{{month}} {{year}}" has no words of its own to translate.
+      const words = text.replace(/\{\{\w+\}\}/g, '');
+      if (!brands.has(key) && /\p{L}/u.test(words))
+        expect({ key, arabic: /[\u0600-\u06ff]/.test(words) }).toEqual({ key, arabic: true });
     }
   });
 });

@@ -5,6 +5,7 @@ import { DetailRow } from '../../components/DetailRow';
 import { mailAddress, openExternal, phoneAddress } from '../../components/openExternal';
 import { HOUSE } from '../../constants/house';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { figureRun, nameRun, useText, type TextKey } from '../../i18n';
 import { maskIdentity } from '../../lib/mask';
 import type { DrawerPageProps } from '../../navigation/routes';
 import { useCustomerText } from '../../state/customer';
@@ -16,32 +17,45 @@ import { LockSettings } from './LockSettings';
 
 export { TransactionLogPage } from '../journal/TransactionLogPage';
 
-const NOT_SET = 'Not on record';
-
 export function ProfilePage({ navigation }: DrawerPageProps<'Profile'>) {
+  const t = useText();
   const dispatch = useAppDispatch();
   const name = useCustomerText('CustomerName');
   const login = useCustomerText('CustomerLogin');
   const mobile = useCustomerText('Mobile');
   const email = useCustomerText('Email');
   const emiratesId = useCustomerText('EmiratesID');
-  const rows: [string, string, string][] = [
-    ['Name', name, 'profile-name'],
-    ['Login', login, 'profile-login'],
-    ['Mobile', mobile, 'profile-mobile'],
-    ['E-mail', email, 'profile-email'],
-    ['Emirates ID', emiratesId === '' ? '' : maskIdentity(emiratesId), 'profile-emirates-id'],
+  // Names read in their own direction; numbers and addresses left to right.
+  const rows: [TextKey, string, string][] = [
+    ['profile.name', name && nameRun(name), 'profile-name'],
+    ['profile.login', login && nameRun(login), 'profile-login'],
+    ['profile.mobile', mobile && figureRun(mobile), 'profile-mobile'],
+    ['profile.email', email && figureRun(email), 'profile-email'],
+    [
+      'profile.emiratesId',
+      emiratesId && figureRun(maskIdentity(emiratesId)),
+      'profile-emirates-id',
+    ],
   ];
   return (
-    <InfoPage title="Profile" text="Profile Page" openDrawer={navigation.openDrawer}>
+    <InfoPage
+      title={t('titles.profile')}
+      text={t('profile.page')}
+      openDrawer={navigation.openDrawer}
+    >
       {rows.map(([label, value, testID]) => (
-        <DetailRow key={testID} label={label} value={value || NOT_SET} testID={testID} />
+        <DetailRow
+          key={testID}
+          label={t(label)}
+          value={value || t('profile.notSet')}
+          testID={testID}
+        />
       ))}
       <LanguageChoice />
       <LockSettings />
       <Button
         testID="profile-page-logout"
-        title="Logout"
+        title={t('profile.logout')}
         onPress={() => {
           void dispatch(logoutUser());
         }}
@@ -52,45 +66,56 @@ export function ProfilePage({ navigation }: DrawerPageProps<'Profile'>) {
 }
 
 export function ContactUsPage({ navigation }: DrawerPageProps<'Contact Us'>) {
+  const t = useText();
   const { contact } = HOUSE;
   return (
-    <InfoPage title="Contact Us" text="Contact Us Page" openDrawer={navigation.openDrawer}>
+    <InfoPage
+      title={t('titles.contactUs')}
+      text={t('contact.page')}
+      openDrawer={navigation.openDrawer}
+    >
       <Text style={styles.heading} accessibilityRole="text">
-        {HOUSE.name}
+        {nameRun(HOUSE.name)}
       </Text>
       <DetailRow
         testID="contact-phone"
         icon="phone"
-        label="Phone"
-        value={contact.phone}
-        actionLabel="Call"
+        label={t('contact.phone')}
+        value={figureRun(contact.phone)}
+        actionLabel={t('contact.call')}
         onPress={() => {
-          void openExternal(phoneAddress(contact.phone), `Call us on ${contact.phone}.`);
+          void openExternal(
+            phoneAddress(contact.phone),
+            t('contact.callUs', { phone: figureRun(contact.phone) }),
+          );
         }}
       />
       <DetailRow
         testID="contact-email"
         icon="envelope"
-        label="E-mail"
-        value={contact.email}
-        actionLabel="Write"
+        label={t('contact.email')}
+        value={figureRun(contact.email)}
+        actionLabel={t('contact.write')}
         onPress={() => {
-          void openExternal(mailAddress(contact.email), `Write to us at ${contact.email}.`);
+          void openExternal(
+            mailAddress(contact.email),
+            t('contact.writeUs', { email: figureRun(contact.email) }),
+          );
         }}
       />
       <DetailRow
         testID="contact-address"
         icon="map-marker"
-        label="Address"
-        value={contact.address}
-        actionLabel="Map"
+        label={t('contact.address')}
+        value={nameRun(contact.address)}
+        actionLabel={t('contact.map')}
         onPress={() => navigation.navigate('NearBy')}
       />
       <DetailRow
         testID="contact-hours"
         icon="clock-o"
-        label="Opening hours"
-        value={contact.hours}
+        label={t('contact.hours')}
+        value={nameRun(contact.hours)}
       />
     </InfoPage>
   );

@@ -5,6 +5,7 @@ import { Button } from '../../components/Button';
 import { LoginTextField } from '../../components/LoginTextField';
 import { LogoBlock } from '../../components/LogoBlock';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
 import { useAppLock } from '../../state/lock/appLock';
 import { SignedOutLayout, signedOutStyles } from './SignedOutLayout';
 
@@ -13,6 +14,7 @@ import { SignedOutLayout, signedOutStyles } from './SignedOutLayout';
  * "Log out" is always there for someone who cannot unlock.
  */
 export function LockScreen() {
+  const t = useText();
   const lock = useAppLock();
   const [password, setPassword] = useState('');
   const submit = () => {
@@ -23,22 +25,22 @@ export function LockScreen() {
     <SignedOutLayout>
       <LogoBlock />
       <Text style={styles.title} accessibilityRole="header" testID="lock-title">
-        Tolvane is locked
+        {t('lock.title')}
       </Text>
       {lock.mode === 'deciding' ? <ActivityIndicator color={tokens.MAIN_COLOR} /> : null}
       {lock.mode === 'device' ? (
         <>
-          <Text style={styles.hint}>Confirm it is you to go on.</Text>
+          <Text style={styles.hint}>{t('lock.deviceHint')}</Text>
           <Button
             testID="lock-unlock-device"
-            title="Unlock"
+            title={t('lock.unlock')}
             disabled={lock.busy}
             onPress={lock.unlockWithDevice}
             style={styles.button}
           />
           <Button
             testID="lock-use-password"
-            title="Use password instead"
+            title={t('lock.usePassword')}
             variant="text"
             onPress={lock.usePassword}
           />
@@ -46,11 +48,11 @@ export function LockScreen() {
       ) : null}
       {lock.mode === 'password' ? (
         <>
-          <Text style={styles.hint}>Enter your password to go on.</Text>
+          <Text style={styles.hint}>{t('lock.passwordHint')}</Text>
           <View style={styles.field}>
             <LoginTextField
               testID="lock-password"
-              placeholder="Password"
+              placeholder={t('login.password')}
               secureTextEntry
               autoComplete="current-password"
               describedBy={lock.message ? 'lock-message' : undefined}
@@ -61,7 +63,7 @@ export function LockScreen() {
           </View>
           <Button
             testID="lock-unlock-password"
-            title="Unlock"
+            title={t('lock.unlock')}
             disabled={lock.busy || !password}
             onPress={submit}
             style={styles.button}
@@ -81,7 +83,7 @@ export function LockScreen() {
       ) : null}
       <Button
         testID="lock-logout"
-        title="Log out"
+        title={t('header.logOut')}
         variant="text"
         tone="destructive"
         onPress={lock.logOut}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Dialog } from '../../components/Dialog';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
 import type { PictureSource } from '../../lib/pickPicture';
 
 export interface PictureSourceDialogProps {
@@ -13,27 +14,28 @@ export interface PictureSourceDialogProps {
 
 /** Camera or gallery, as a phone offers both. */
 export function PictureSourceDialog({ visible, onChoose, onCancel }: PictureSourceDialogProps) {
+  const t = useText();
   return (
     <Dialog visible={visible} onRequestClose={onCancel} onBackdropPress={onCancel}>
-      <Text style={styles.title}>Emirates ID picture</Text>
+      <Text style={styles.title}>{t('picture.title')}</Text>
       <View style={styles.choices}>
         <Button
           testID="picture-camera"
           variant="text"
-          title="Take Photo"
+          title={t('picture.camera')}
           onPress={() => onChoose('camera')}
         />
         <Button
           testID="picture-library"
           variant="text"
-          title="Choose from Library"
+          title={t('picture.library')}
           onPress={() => onChoose('library')}
         />
         <Button
           testID="picture-cancel"
           variant="text"
           tone="cancel"
-          title="Cancel"
+          title={t('common.cancel')}
           onPress={onCancel}
         />
       </View>

@@ -2,19 +2,21 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { tokens } from '../../constants/theme';
+import { useText } from '../../i18n';
 import { useAppDispatch } from '../../state/hooks';
 import { logoutUser } from '../../state/session';
 
 /** The scene `profile`: a greeting and a Logout button. */
 export function ProfileScreen() {
+  const t = useText();
   const dispatch = useAppDispatch();
   return (
     <View style={styles.page}>
-      <Text style={styles.greeting}>This is a profile page for </Text>
+      <Text style={styles.greeting}>{t('profile.greeting')}</Text>
       {/* Our own button: the system one upper-cases its title on Android. */}
       <Button
         testID="profile-logout"
-        title="Logout"
+        title={t('profile.logout')}
         onPress={() => {
           void dispatch(logoutUser());
         }}

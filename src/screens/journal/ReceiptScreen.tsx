@@ -7,6 +7,7 @@ import { Button } from '../../components/Button';
 import { DetailRow } from '../../components/DetailRow';
 import { HOUSE } from '../../constants/house';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { text, useText } from '../../i18n';
 import { log } from '../../lib/log';
 import { discardPrintedReceipt, shareReceipt } from '../../lib/shareReceipt';
 import type { StackScreenProps } from '../../navigation/routes';
@@ -21,11 +22,10 @@ import { SendAgainNote, useSendAgainFlow } from './useSendAgainFlow';
 
 type Props = StackScreenProps<'Receipt'>;
 
-export const NO_RECEIPT_TEXT =
-  'This receipt is not on this device any more. Your bookings are listed on Transaction Log.';
-
 /** A receipt for a journal row or for a remittance the back office listed. */
 export function ReceiptScreen({ route, navigation }: Props) {
+  // The receipt is put in words of the shown language, anew when it changes.
+  const t = useText();
   const params = route.params;
   const entry = useJournalEntry(params && 'entryId' in params ? params.entryId : undefined);
   const receipt: Receipt | undefined = entry
@@ -38,9 +38,9 @@ export function ReceiptScreen({ route, navigation }: Props) {
     return (
       <View style={styles.screen}>
         <ActionNote
-          text={NO_RECEIPT_TEXT}
+          text={t('receipt.missing')}
           textTestID="receipt-missing"
-          action="Transaction Log"
+          action={t('titles.transactionLog')}
           actionTestID="receipt-to-log"
           onAction={() => navigation.navigate('Drawer', { screen: 'Log' })}
         />
@@ -51,6 +51,7 @@ export function ReceiptScreen({ route, navigation }: Props) {
 }
 
 function ReceiptView({ receipt }: { receipt: Receipt }) {
+  const t = useText();
   const flow = useSendAgainFlow();
   const [sharing, setSharing] = useState(false);
   useEffect(() => discardPrintedReceipt, []);
@@ -61,7 +62,7 @@ function ReceiptView({ receipt }: { receipt: Receipt }) {
       await shareReceipt(receiptHtml(receipt, HOUSE.name));
     } catch (error) {
       log.warn('receipt could not be shared', String(error));
-      showAlert('Receipt not shared', 'The receipt could not be made into a PDF just now.');
+      showAlert(text('receipt.notShared'), text('receipt.notSharedText'));
     } finally {
       setSharing(false);
     }
@@ -72,15 +73,15 @@ function ReceiptView({ receipt }: { receipt: Receipt }) {
       <Text style={styles.house} accessibilityRole="header">
         {HOUSE.name}
       </Text>
-      <Text style={styles.title}>{`${receipt.title} receipt`}</Text>
-      {receipt.lines.map(([label, value]) => (
-        <DetailRow key={label} label={label} value={value} testID={`receipt-${label}`} />
+      <Text style={styles.title}>{t('receipt.heading', { title: receipt.title })}</Text>
+      {receipt.lines.map(({ id, label, value }) => (
+        <DetailRow key={id} label={label} value={value} testID={`receipt-${id}`} />
       ))}
-      <DetailRow label="Status" value={receipt.status} testID="receipt-Status" />
+      <DetailRow label={t('receipt.lines.status')} value={receipt.status} testID="receipt-Status" />
       <Button
         testID="receipt-share"
-        title="Share"
-        accessibilityLabel="Share receipt as PDF"
+        title={t('receipt.share')}
+        accessibilityLabel={t('receipt.shareLabel')}
         disabled={sharing}
         onPress={() => void share()}
         style={styles.button}
@@ -89,7 +90,7 @@ function ReceiptView({ receipt }: { receipt: Receipt }) {
         <>
           <Button
             testID="receipt-send-again"
-            title="Send again"
+            title={t('receipt.sendAgain')}
             disabled={flow.status === 'finding'}
             onPress={() => {
               if (receipt.sendAgain) flow.start(receipt.sendAgain);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { spacing } from '../../constants/theme';
+import { figureRun, nameRun, useText } from '../../i18n';
 import type { AppRoutes } from '../../navigation/routes';
 import { receiptOfTransaction } from '../../state/journal/receipt';
 import type { RemittanceTransaction } from '../../wire/records';
@@ -21,6 +22,7 @@ export function TransactionCardActions(props: Props) {
 }
 
 function Actions({ transaction, testID }: Props) {
+  const t = useText();
   const navigation = useNavigation<NavigationProp<AppRoutes>>();
   const flow = useSendAgainFlow();
   const request = receiptOfTransaction(transaction).sendAgain;
@@ -30,16 +32,16 @@ function Actions({ transaction, testID }: Props) {
         <Button
           testID={`${testID}-receipt`}
           variant="text"
-          title="Receipt"
-          accessibilityLabel={`Receipt of transaction ${transaction.id}`}
+          title={t('titles.receipt')}
+          accessibilityLabel={t('receipt.receiptOf', { id: figureRun(transaction.id) })}
           onPress={() => navigation.navigate('Receipt', { transaction })}
         />
         {request ? (
           <Button
             testID={`${testID}-send-again`}
             variant="text"
-            title="Send again"
-            accessibilityLabel={`Send again to ${transaction.BenName}`}
+            title={t('receipt.sendAgain')}
+            accessibilityLabel={t('receipt.sendAgainTo', { name: nameRun(transaction.BenName) })}
             disabled={flow.status === 'finding'}
             onPress={() => flow.start(request)}
           />

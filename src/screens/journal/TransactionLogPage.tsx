@@ -1,58 +1,79 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { figureRun, nameRun, text, useText } from '../../i18n';
 import type { DrawerPageProps } from '../../navigation/routes';
 import type { JournalEntry } from '../../state/journal/journal';
 import { outcomeText, whenText } from '../../state/journal/receipt';
 import { useJournal } from '../../state/journal/useJournal';
 import { InfoPage } from '../access/InfoPage';
 
-export const EMPTY_JOURNAL_TEXT =
-  'Nothing booked from this device yet. Remittances, forward deals and new beneficiaries you book show here.';
-
-/** The row's headline and its figures, in the words of each kind of booking. */
+/**
+ * The row's headline and its figures, in the words of each kind of booking and the shown
+ * language; names keep their own direction and figures read left to right.
+ */
 export function entrySummary(entry: JournalEntry): { what: string; detail: string } {
   switch (entry.kind) {
     case 'remittance':
       return {
-        what: `Remittance to ${entry.beneficiaryName}`,
-        detail: `${entry.currencyName} ${entry.amountFc} at ${entry.rate}, total ${entry.total}`,
+        what: text('journal.remittance', { name: nameRun(entry.beneficiaryName) }),
+        detail: text('journal.remittanceDetail', {
+          currency: nameRun(entry.currencyName),
+          amount: figureRun(entry.amountFc),
+          rate: figureRun(entry.rate),
+          total: figureRun(entry.total),
+        }),
       };
     case 'fwdDeal':
       return {
-        what: `Forward ${entry.side} of ${entry.currencyName}`,
-        detail: `${entry.amountFc} at ${entry.rate}, total ${entry.total}, maturity ${entry.maturity}`,
+        what: text(entry.side === 'sale' ? 'journal.forwardSale' : 'journal.forwardPurchase', {
+          currency: nameRun(entry.currencyName),
+        }),
+        detail: text('journal.dealDetail', {
+          amount: figureRun(entry.amountFc),
+          rate: figureRun(entry.rate),
+          total: figureRun(entry.total),
+          maturity: figureRun(entry.maturity),
+        }),
       };
     case 'beneficiary':
       return {
-        what: `New beneficiary ${entry.beneficiaryName}`,
-        detail: [entry.country, entry.bank].filter(Boolean).join(', '),
+        what: text('journal.beneficiary', { name: nameRun(entry.beneficiaryName) }),
+        // Names from the back office, listed as given.
+        detail: [entry.country, entry.bank]
+          .filter(Boolean)
+          .map(nameRun)
+          .join(text('common.separator')),
       };
   }
 }
 
 /** The drawer page `Log`: what this customer booked from this device, newest first. */
 export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
+  const t = useText();
   const entries = useJournal();
 
   // At most a couple of hundred rows: drawn in the page's own scroll, under the banner.
   const renderRow = (item: JournalEntry, index: number) => {
     const { what, detail } = entrySummary(item);
     const reference =
-      item.outcome.kind === 'booked' && item.outcome.id ? `ID ${item.outcome.id}` : '';
+      item.outcome.kind === 'booked' && item.outcome.id
+        ? t('journal.reference', { id: figureRun(item.outcome.id) })
+        : '';
     const status = outcomeText(item.outcome);
+    const when = figureRun(whenText(item.at));
     return (
       <Pressable
         key={item.id}
         testID={`journal-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={`${what}, ${whenText(item.at)}, ${status}. Opens the receipt.`}
+        accessibilityLabel={t('journal.row', { what, when, status })}
         onPress={() => navigation.navigate('Receipt', { entryId: item.id })}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
         <View style={styles.top}>
           <Text style={styles.what}>{what}</Text>
-          <Text style={styles.when}>{whenText(item.at)}</Text>
+          <Text style={styles.when}>{when}</Text>
         </View>
         <Text style={styles.detail}>{detail}</Text>
         <View style={styles.top}>
@@ -67,13 +88,13 @@ export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
 
   return (
     <InfoPage
-      title="Transaction Log"
-      text="Transaction Log Page"
+      title={t('titles.transactionLog')}
+      text={t('journal.page')}
       openDrawer={navigation.openDrawer}
     >
       {entries.length === 0 ? (
         <Text style={styles.empty} testID="journal-empty">
-          {EMPTY_JOURNAL_TEXT}
+          {t('journal.empty')}
         </Text>
       ) : (
         <View testID="journal-list">{entries.map((entry, index) => renderRow(entry, index))}</View>

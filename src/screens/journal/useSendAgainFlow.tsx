@@ -4,11 +4,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ActionNote, RetryNote } from '../../components/ActionNote';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
 import type { AppRoutes } from '../../navigation/routes';
 import { useCustomerText } from '../../state/customer';
 import { failureText } from '../../state/failureText';
 import type { SendAgainRequest } from '../../state/journal/receipt';
-import { NOT_IN_LIST_TEXT, useSendAgain, type SendAgain } from '../../state/journal/sendAgain';
+import { useSendAgain, type SendAgain } from '../../state/journal/sendAgain';
 import type { Beneficiary } from '../../wire/records';
 
 /** "Send again": finds the beneficiary, then opens the entry flow with the earlier choices. */
@@ -34,6 +35,7 @@ export function useSendAgainFlow(): SendAgain {
 
 /** Where a "Send again" stands: finding the beneficiary, not in the list, or failed. */
 export function SendAgainNote({ flow, testID }: { flow: SendAgain; testID: string }) {
+  const t = useText();
   const navigation = useNavigation<NavigationProp<AppRoutes>>();
   switch (flow.status) {
     case 'idle':
@@ -42,15 +44,15 @@ export function SendAgainNote({ flow, testID }: { flow: SendAgain; testID: strin
       return (
         <View style={styles.finding} testID={`${testID}-finding`}>
           <ActivityIndicator color={tokens.MAIN_COLOR} />
-          <Text style={styles.text}>Finding the beneficiary…</Text>
+          <Text style={styles.text}>{t('receipt.finding')}</Text>
         </View>
       );
     case 'notFound':
       return (
         <ActionNote
-          text={NOT_IN_LIST_TEXT}
+          text={t('receipt.notInList')}
           textTestID={`${testID}-not-found`}
-          action="Transfer Funds"
+          action={t('titles.transferFunds')}
           actionTestID={`${testID}-transfer-funds`}
           onAction={() => navigation.navigate('Drawer', { screen: 'Transfer Funds' })}
         />

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import type { BranchDetails } from '../../constants/house';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { nameRun, useText } from '../../i18n';
 
 export interface BranchCardProps {
   branch: BranchDetails;
@@ -13,29 +14,32 @@ export interface BranchCardProps {
 
 /** The branch under the map: its name, address and hours, with directions. */
 export function BranchCard({ branch, onDirections, onShowBranch }: BranchCardProps) {
+  const t = useText();
+  // The branch's details are the house's settings, shown as written.
+  const name = nameRun(branch.name);
   return (
     <View style={styles.card} testID="branch-card">
       <Text style={styles.name} accessibilityRole="header">
-        {branch.name}
+        {name}
       </Text>
       <Text style={styles.line} testID="branch-address">
-        {branch.address}
+        {nameRun(branch.address)}
       </Text>
       <Text style={styles.line} testID="branch-hours">
-        {`Opening hours: ${branch.hours}`}
+        {t('branch.hours', { hours: nameRun(branch.hours) })}
       </Text>
       <View style={styles.buttons}>
         <Button
           testID="branch-directions"
-          title="Directions"
-          accessibilityLabel={`Directions to ${branch.name}`}
+          title={t('branch.directions')}
+          accessibilityLabel={t('branch.directionsTo', { name })}
           onPress={onDirections}
         />
         <Button
           testID="branch-show"
           variant="text"
-          title="Show branch"
-          accessibilityLabel="Show branch on the map"
+          title={t('branch.show')}
+          accessibilityLabel={t('branch.showLabel')}
           onPress={onShowBranch}
         />
       </View>

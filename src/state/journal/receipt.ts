@@ -1,3 +1,5 @@
+import { figureRun, nameRun, shownLanguage, directionOf, text } from '../../i18n';
+import { en, type Catalogue } from '../../i18n/en';
 import { statusText } from '../../lib/statusWords';
 import type { RemittanceTransaction } from '../../wire/records';
 import type { JournalEntry, JournalOutcome } from './journal';
@@ -13,10 +15,18 @@ export interface SendAgainRequest {
   amountFc: string;
 }
 
+/** One line of a receipt. */
+export interface ReceiptLine {
+  /** The English caption: it names the line (in tests, too) whatever the language shown. */
+  id: string;
+  label: string;
+  value: string;
+}
+
 export interface Receipt {
   title: string;
-  /** Label and value, in printing order. */
-  lines: [string, string][];
+  /** In printing order. */
+  lines: ReceiptLine[];
   /** The status in words: the back office's, or how the booking ended. */
   status: string;
   sendAgain?: SendAgainRequest;
@@ -35,40 +45,54 @@ export function whenText(iso: string): string {
 export function outcomeText(outcome: JournalOutcome): string {
   switch (outcome.kind) {
     case 'booked':
-      return 'Booked';
+      return text('journal.booked');
     case 'refused':
-      return outcome.message ? `Not booked: ${outcome.message}` : 'Not booked';
+      return outcome.message
+        ? text('journal.notBookedBecause', { message: nameRun(outcome.message) })
+        : text('journal.notBooked');
     case 'unknown':
-      return 'Not confirmed yet: it may have arrived; it is checked before anything is sent again';
+      return text('journal.unknown');
     case 'settling':
-      return 'Being checked with the house';
+      return text('journal.settling');
   }
 }
 
-const reference = (outcome: JournalOutcome): string =>
-  outcome.kind === 'booked' && outcome.id ? outcome.id : 'Not known yet';
+type LineKey = keyof Catalogue['receipt']['lines'];
 
-/** A journal row as a receipt. */
+/** Figures read left to right; names and the house's words in their own direction. */
+const figure = (key: LineKey, value: string): ReceiptLine => ({
+  id: en.receipt.lines[key],
+  label: text(`receipt.lines.${key}`),
+  value: figureRun(value),
+});
+const name = (key: LineKey, value: string): ReceiptLine => ({
+  ...figure(key, value),
+  value: nameRun(value),
+});
+
+const reference = (outcome: JournalOutcome): ReceiptLine =>
+  outcome.kind === 'booked' && outcome.id
+    ? figure('reference', outcome.id)
+    : name('reference', text('receipt.notKnownYet'));
+
+/** A journal row as a receipt, in the shown language. */
 export function receiptOfEntry(entry: JournalEntry): Receipt {
-  const common: [string, string][] = [
-    ['Date and time', whenText(entry.at)],
-    ['Reference', reference(entry.outcome)],
-  ];
+  const common = [figure('dateTime', whenText(entry.at)), reference(entry.outcome)];
   const status = outcomeText(entry.outcome);
   switch (entry.kind) {
     case 'remittance':
       return {
-        title: 'Remittance',
+        title: text('receipt.remittance'),
         lines: [
           ...common,
-          ['Beneficiary', entry.beneficiaryName],
-          ['Currency', entry.currencyName],
-          ['FC amount', entry.amountFc],
-          ['Rate', entry.rate],
-          ['LC amount', entry.amountLc],
-          ['Commission', entry.commission],
-          ['VAT', entry.vat],
-          ['Total LC', entry.total],
+          name('beneficiary', entry.beneficiaryName),
+          name('currency', entry.currencyName),
+          figure('amountFc', entry.amountFc),
+          figure('rate', entry.rate),
+          figure('amountLc', entry.amountLc),
+          figure('commission', entry.commission),
+          figure('vat', entry.vat),
+          figure('totalLc', entry.total),
         ],
         status,
         sendAgain: {
@@ -81,25 +105,25 @@ export function receiptOfEntry(entry: JournalEntry): Receipt {
       };
     case 'fwdDeal':
       return {
-        title: entry.side === 'sale' ? 'Forward sale' : 'Forward purchase',
+        title: text(entry.side === 'sale' ? 'receipt.forwardSale' : 'receipt.forwardPurchase'),
         lines: [
           ...common,
-          ['Currency', entry.currencyName],
-          ['FC amount', entry.amountFc],
-          ['Rate', entry.rate],
-          ['Total LC', entry.total],
-          ['Maturity', entry.maturity],
+          name('currency', entry.currencyName),
+          figure('amountFc', entry.amountFc),
+          figure('rate', entry.rate),
+          figure('totalLc', entry.total),
+          figure('maturity', entry.maturity),
         ],
         status,
       };
     case 'beneficiary':
       return {
-        title: 'New beneficiary',
+        title: text('receipt.beneficiary'),
         lines: [
           ...common,
-          ['Beneficiary', entry.beneficiaryName],
-          ['Country', entry.country],
-          ['Bank', entry.bank],
+          name('beneficiary', entry.beneficiaryName),
+          name('country', entry.country),
+          name('bank', entry.bank),
         ],
         status,
       };
@@ -109,14 +133,14 @@ export function receiptOfEntry(entry: JournalEntry): Receipt {
 /** A remittance as the back office lists it, as a receipt; its fields are shown as received. */
 export function receiptOfTransaction(row: RemittanceTransaction): Receipt {
   return {
-    title: 'Remittance',
+    title: text('receipt.remittance'),
     lines: [
-      ['Date', row.Date],
-      ['Transaction ID', row.id],
-      ['Beneficiary', row.BenName],
-      ['Currency', row.CCY],
-      ['FC amount', row.FCAmount],
-      ['Total LC', row.Total_LC],
+      figure('date', row.Date),
+      figure('transactionId', row.id),
+      name('beneficiary', row.BenName),
+      name('currency', row.CCY),
+      figure('amountFc', row.FCAmount),
+      figure('totalLc', row.Total_LC),
     ],
     status: statusText(row.status),
     sendAgain: { beneficiaryName: row.BenName, currencyName: row.CCY, amountFc: row.FCAmount },
@@ -129,17 +153,24 @@ const escapeHtml = (text: string): string =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
   );
 
-/** The receipt as a printable page; every value is escaped, since names come from outside. */
+/**
+ * The receipt as a printable page in the shown language and its direction; every value is
+ * escaped, since names come from outside.
+ */
 export function receiptHtml(receipt: Receipt, houseName: string): string {
-  const rows = [...receipt.lines, ['Status', receipt.status] as [string, string]]
-    .map(([label, value]) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`)
+  const language = shownLanguage();
+  const heading = text('receipt.heading', { title: receipt.title });
+  const rows = [...receipt.lines, name('status', receipt.status)]
+    .map(
+      ({ label, value }) => `<tr><th>${escapeHtml(label)}</th><td>${escapeHtml(value)}</td></tr>`,
+    )
     .join('');
   return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
-    `<title>${escapeHtml(`${houseName} receipt`)}</title>`,
-    '<style>body{font-family:sans-serif;margin:32px}th{text-align:start;padding:4px 16px 4px 0}',
-    'td{padding:4px 0}h1{font-size:20px}h2{font-size:16px}</style></head><body>',
-    `<h1>${escapeHtml(houseName)}</h1><h2>${escapeHtml(`${receipt.title} receipt`)}</h2>`,
+    `<!DOCTYPE html><html lang="${language}" dir="${directionOf(language)}"><head><meta charset="utf-8">`,
+    `<title>${escapeHtml(text('receipt.pageTitle', { house: houseName }))}</title>`,
+    '<style>body{font-family:sans-serif;margin:32px}th{text-align:start;padding-block:4px;',
+    'padding-inline:0 16px}td{padding:4px 0}h1{font-size:20px}h2{font-size:16px}</style></head><body>',
+    `<h1>${escapeHtml(houseName)}</h1><h2>${escapeHtml(heading)}</h2>`,
     `<table>${rows}</table></body></html>`,
   ].join('');
 }

@@ -8,9 +8,6 @@ import { useCustomerText } from '../customer';
 import { useLatestRequest } from '../useLatestRequest';
 import type { SendAgainRequest } from './receipt';
 
-export const NOT_IN_LIST_TEXT =
-  'This beneficiary is no longer in your list. Choose or add a beneficiary on Transfer Funds.';
-
 const sameName = (a: string, b: string): boolean =>
   a.trim().replace(/\s+/g, ' ').toLowerCase() === b.trim().replace(/\s+/g, ' ').toLowerCase();
 

@@ -1,6 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { APP_LOCK_AFTER_MS } from '../../constants/settings';
+import type { TextKey } from '../../i18n';
 
 /** On a phone a kept session always opens behind the lock. */
 export function startsLocked(): boolean {
@@ -11,7 +12,8 @@ export function startsLocked(): boolean {
 export function activityLocked(): void {}
 export function activityUnlocked(): void {}
 
-export const LOCK_RULE_TEXT = 'The app locks when it starts and after 5 minutes in the background.';
+/** When the app locks, in words. */
+export const LOCK_RULE: TextKey = 'lock.ruleApp';
 
 /**
  * Calls `onIdle` when the app comes back after the lock time in the background, and

@@ -1,4 +1,5 @@
 import { APP_LOCK_AFTER_MS } from '../../constants/settings';
+import type { TextKey } from '../../i18n';
 
 // The time of the last input survives a reload, so that reopening an idle page finds it locked.
 // It is only a time: nothing about the customer.
@@ -30,7 +31,7 @@ export function startsLocked(): boolean {
   return last === undefined || Date.now() - last >= APP_LOCK_AFTER_MS;
 }
 
-export const LOCK_RULE_TEXT = 'This page locks after 5 minutes without input.';
+export const LOCK_RULE: TextKey = 'lock.rulePage';
 
 let lastInput: number | undefined;
 let lastWritten = 0;

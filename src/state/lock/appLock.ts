@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { APP_LOCK_PASSWORD_TRIES } from '../../constants/settings';
+import { text, type TextKey } from '../../i18n';
 import { errorText, log } from '../../lib/log';
 import { Login_API } from '../../service/operations/session';
 import { isExchangeProblem, problemOf, type Problem } from '../../service/problem';
@@ -8,12 +9,9 @@ import { customerText } from '../customer';
 import { failureText } from '../failureText';
 import { useAppDispatch, useAppSelector, useAppStore } from '../hooks';
 import { logoutUser, type AppThunk } from '../session';
-import { activityLocked, activityUnlocked, LOCK_RULE_TEXT, watchActivity } from './activity';
+import { activityLocked, activityUnlocked, LOCK_RULE, watchActivity } from './activity';
 import { confirmWithDevice, deviceCheckAvailable } from './deviceCheck';
 import { appLockOff, appLockOn } from './lockSlice';
-
-export const WRONG_PASSWORD_TEXT = 'That password is not right. Try again.';
-export const NOT_CONFIRMED_TEXT = 'That did not confirm it is you. Try again.';
 
 /** How a password given on the lock went. */
 export type PasswordCheck = { kind: 'ok' } | { kind: 'wrong' } | Problem;
@@ -80,7 +78,7 @@ export function useAppLock(): AppLockView {
     } else if (outcome === 'unavailable') {
       setMode('password');
     } else if (outcome === 'failed') {
-      setMessage(NOT_CONFIRMED_TEXT);
+      setMessage(text('lock.notConfirmed'));
     }
   }, [dispatch]);
 
@@ -114,7 +112,7 @@ export function useAppLock(): AppLockView {
           void dispatch(logoutUser());
           return;
         }
-        setMessage(WRONG_PASSWORD_TEXT);
+        setMessage(text('lock.wrongPassword'));
       })();
     },
     [busy, dispatch],
@@ -174,7 +172,7 @@ export function useLocked(): boolean {
 }
 
 /** When the app locks, in words, and the way to lock it at once. */
-export function useLockNow(): { rule: string; lockNow: () => void } {
+export function useLockNow(): { rule: TextKey; lockNow: () => void } {
   const dispatch = useAppDispatch();
-  return { rule: LOCK_RULE_TEXT, lockNow: () => dispatch(appLockOn()) };
+  return { rule: LOCK_RULE, lockNow: () => dispatch(appLockOn()) };
 }

@@ -1,5 +1,6 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 
+import { text } from '../../i18n';
 import { errorText, log } from '../../lib/log';
 
 /** How asking the device (biometrics or its screen lock) went. */
@@ -23,8 +24,8 @@ const CANCELLED = new Set(['user_cancel', 'system_cancel', 'app_cancel']);
 export async function confirmWithDevice(): Promise<DeviceCheck> {
   try {
     const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: 'Unlock Tolvane',
-      cancelLabel: 'Cancel',
+      promptMessage: text('lock.devicePrompt'),
+      cancelLabel: text('common.cancel'),
     });
     if (result.success) return 'passed';
     if (UNAVAILABLE.has(result.error)) return 'unavailable';

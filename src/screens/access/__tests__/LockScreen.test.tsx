@@ -3,11 +3,12 @@ import * as LocalAuthentication from 'expo-local-authentication';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
-import { renderApp } from '../../../../test/kit/render';
+import { renderApp, showLanguage } from '../../../../test/kit/render';
 import { messageAnswer } from '../../../../test/kit/soapAnswers';
+import { ar } from '../../../i18n/ar';
+import { en } from '../../../i18n/en';
 import { APP_LOCK_AFTER_MS, APP_LOCK_PASSWORD_TRIES } from '../../../constants/settings';
 import { CONNECTION_TEXT } from '../../../state/failureText';
-import { NOT_CONFIRMED_TEXT, WRONG_PASSWORD_TEXT } from '../../../state/lock/appLock';
 import { appLockOn } from '../../../state/lock/lockSlice';
 
 const office = scriptedBackOffice();
@@ -58,7 +59,7 @@ describe('with biometrics or a screen lock on the phone', () => {
 
     authenticate.mockResolvedValueOnce({ success: false, error: 'authentication_failed' });
     await fireEvent.press(screen.getByTestId('lock-unlock-device'));
-    expect(await screen.findByText(NOT_CONFIRMED_TEXT)).toBeOnTheScreen();
+    expect(await screen.findByText(en.lock.notConfirmed)).toBeOnTheScreen();
     expectNoAccount();
 
     authenticate.mockResolvedValueOnce({ success: true });
@@ -87,7 +88,7 @@ describe('without either, the password', () => {
 
     loginApi.mockResolvedValueOnce(checkAnswer('1'));
     await enter('nope');
-    expect(await screen.findByText(WRONG_PASSWORD_TEXT)).toBeOnTheScreen();
+    expect(await screen.findByText(en.lock.wrongPassword)).toBeOnTheScreen();
     expect(loginApi).toHaveBeenLastCalledWith('amira', 'nope');
     expectNoAccount();
 
@@ -139,6 +140,57 @@ test('"Lock now" on the Profile page locks, and unlocking comes back to it', asy
   await fireEvent.changeText(await screen.findByTestId('lock-password'), 'right');
   await fireEvent.press(screen.getByTestId('lock-unlock-password'));
   expect(await screen.findByText('Profile Page')).toBeOnTheScreen();
+});
+
+describe('in Arabic', () => {
+  async function lockedInArabic() {
+    const app = await renderApp({ loggedIn: true, customer });
+    await showLanguage('ar');
+    expect(await screen.findByText(ar.home.welcome)).toBeOnTheScreen();
+    await act(async () => {
+      app.store.dispatch(appLockOn());
+    });
+    expect(await screen.findByText(ar.lock.title)).toBeOnTheScreen();
+    return app;
+  }
+
+  /** Every text drawn, with the product's own name taken out. */
+  const ownWords = () =>
+    screen
+      .getAllByText(/.*/)
+      .map((node) => [node.props.children].flat().join(''))
+      .join(' ')
+      .replace(/Tolvane/g, '');
+
+  test('the password lock speaks Arabic, its messages too, and says no English word', async () => {
+    await lockedInArabic();
+    expect(await screen.findByPlaceholderText(ar.login.password)).toBeOnTheScreen();
+    expect(screen.getByText(ar.lock.passwordHint)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: ar.lock.unlock })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: ar.header.logOut })).toBeOnTheScreen();
+    expect(ownWords()).not.toMatch(/[A-Za-z]{2,}/);
+
+    loginApi.mockResolvedValueOnce(checkAnswer('1'));
+    await fireEvent.changeText(screen.getByTestId('lock-password'), 'nope');
+    await fireEvent.press(screen.getByTestId('lock-unlock-password'));
+    expect(await screen.findByText(ar.lock.wrongPassword)).toBeOnTheScreen();
+    expectNoAccount();
+  });
+
+  test("the phone's own check is asked in Arabic", async () => {
+    level.mockResolvedValue(LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG);
+    authenticate.mockResolvedValueOnce({ success: false, error: 'user_cancel' });
+    await lockedInArabic();
+    await waitFor(() =>
+      expect(authenticate).toHaveBeenCalledWith({
+        promptMessage: ar.lock.devicePrompt,
+        cancelLabel: ar.common.cancel,
+      }),
+    );
+    expect(screen.getByText(ar.lock.deviceHint)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: ar.lock.usePassword })).toBeOnTheScreen();
+    expect(ownWords()).not.toMatch(/[A-Za-z]{2,}/);
+  });
 });
 
 describe('in the background', () => {

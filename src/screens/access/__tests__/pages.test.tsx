@@ -3,7 +3,10 @@ import { Alert, Linking, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/createAppStore';
+import { showLanguage } from '../../../../test/kit/render';
 import { HOUSE } from '../../../constants/house';
+import { ar } from '../../../i18n/ar';
+import { ltrRun, ownRun } from '../../../i18n/bidi';
 import type { DrawerPageProps } from '../../../navigation/routes';
 import { ContactUsPage, ProfilePage, TransactionLogPage } from '../InfoPages';
 import { ProfileScreen } from '../ProfileScreen';
@@ -126,5 +129,25 @@ describe('information pages with content', () => {
         undefined,
       ),
     );
+  });
+
+  test('in Arabic: Arabic captions, numbers left to right, names in their own direction', async () => {
+    await showLanguage('ar');
+    await show(ProfilePage, { ...record, CustomerName: ['أحمد خان'], Email: [] });
+    expect(screen.getByRole('header')).toHaveTextContent(ar.titles.profile);
+    const rows: [string, string, string][] = [
+      ['profile-name', ar.profile.name, ownRun('أحمد خان')],
+      ['profile-login', ar.profile.login, ownRun('ahmed.k')],
+      ['profile-mobile', ar.profile.mobile, ltrRun('+971501234567')],
+      ['profile-email', ar.profile.email, ar.profile.notSet],
+      ['profile-emirates-id', ar.profile.emiratesId, ltrRun('•••-••••-••••567-1')],
+    ];
+    for (const [testID, label, shown] of rows) {
+      expect(screen.getByTestId(testID)).toHaveTextContent(`${label}${shown}`, { exact: true });
+    }
+    expect(screen.getByTestId('lock-settings')).toHaveTextContent(
+      ar.lock.ruleApp + ar.lock.lockNow,
+    );
+    expect(screen.getByTestId('profile-page-logout')).toHaveTextContent(ar.profile.logout);
   });
 });

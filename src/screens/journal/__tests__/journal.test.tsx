@@ -4,12 +4,11 @@ import * as Sharing from 'expo-sharing';
 
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { renderApp, settleList } from '../../../../test/kit/render';
+import { en } from '../../../i18n/en';
 import { journalRecorded, journalSettled, type Booking } from '../../../state/journal/journal';
-import { NOT_IN_LIST_TEXT } from '../../../state/journal/sendAgain';
 import { authUserSuccess, getUserSuccess } from '../../../state/sessionActions';
 import type { Agent, ChoiceByKey, RemittanceTransaction } from '../../../wire/records';
 import { MARIA, RAHUL } from '../../remittance/__tests__/kit';
-import { EMPTY_JOURNAL_TEXT } from '../TransactionLogPage';
 
 jest.mock('expo-print', () => ({
   printToFileAsync: jest.fn(async () => ({ uri: 'file:///receipt.pdf' })),
@@ -83,7 +82,7 @@ beforeEach(() => {
 test('the journal lists bookings as they settle, opens their receipts, and goes with logout', async () => {
   const { store } = await renderApp({ loggedIn: true, customer });
   await openDrawerPage('Log');
-  expect(screen.getByTestId('journal-empty')).toHaveTextContent(EMPTY_JOURNAL_TEXT);
+  expect(screen.getByTestId('journal-empty')).toHaveTextContent(en.journal.empty);
 
   let remittanceId = '';
   await act(async () => {
@@ -172,7 +171,7 @@ describe('send again', () => {
     await fireEvent.press(screen.getByTestId('listing-0-send-again'));
     await settleList();
     expect(screen.getByTestId('listing-0-send-again-not-found')).toHaveTextContent(
-      NOT_IN_LIST_TEXT,
+      en.receipt.notInList,
     );
     expect(screen.queryByTestId('beneficiary-card')).toBeNull();
     expect(office.sent().join('\n')).not.toContain('SaveROApplication');

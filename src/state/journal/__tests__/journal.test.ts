@@ -9,7 +9,7 @@ import {
   type JournalOutcome,
 } from '../journal';
 import { fwdDealBooking, remittanceBooking } from '../bookings';
-import { receiptHtml, receiptOfEntry, receiptOfTransaction } from '../receipt';
+import { receiptHtml, receiptOfEntry, receiptOfTransaction, type Receipt } from '../receipt';
 import { findBeneficiary, findCurrency } from '../sendAgain';
 import { selectJournal } from '../useJournal';
 
@@ -90,15 +90,18 @@ describe('journal', () => {
 });
 
 describe('receipts', () => {
+  const valuesOf = (receipt: Receipt) =>
+    Object.fromEntries(receipt.lines.map(({ id, value }) => [id, value]));
+
   test('a journal row gives the amounts, the back office ID once booked, and its outcome', () => {
     let state = rootReducer(loggedIn(), record('7', undefined, 'a'));
     const open = receiptOfEntry(selectJournal(state)[0]);
-    expect(Object.fromEntries(open.lines)).toMatchObject({ Reference: 'Not known yet' });
+    expect(valuesOf(open)).toMatchObject({ Reference: 'Not known yet' });
     expect(open.status).toBe('Being checked with the house');
 
     state = rootReducer(state, journalSettled('a', { kind: 'booked', id: '100345' }));
     const booked = receiptOfEntry(selectJournal(state)[0]);
-    expect(Object.fromEntries(booked.lines)).toMatchObject({
+    expect(valuesOf(booked)).toMatchObject({
       Reference: '100345',
       Beneficiary: 'Rahul Menon',
       'FC amount': '25000',
