@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';
+import { useText } from '../i18n';
 import { RetryNote } from './ActionNote';
 
 export type ShownStatus = 'loading' | 'ready' | 'empty' | 'failed';
@@ -33,13 +34,14 @@ export function StatusView({
   showLoading = true,
   testID = 'status',
 }: StatusViewProps) {
+  const t = useText();
   if (status === 'ready') return <>{children}</>;
   if (status === 'loading') {
     return showLoading ? (
       <View style={styles.note} testID={`${testID}-loading`}>
         <ActivityIndicator
           color={tokens.MAIN_COLOR}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('listing.loading')}
           accessibilityRole="progressbar"
         />
       </View>

@@ -8,3 +8,11 @@ export const ltrRun = (text: string): string => `${LRI}${text}${PDI}`;
 
 /** A name or message from the back office: in the direction of its own first letters. */
 export const ownRun = (text: string): string => `${FSI}${text}${PDI}`;
+
+/** `ltrRun` in a right-to-left page; a left-to-right page needs no marks. */
+export const ltrRunIn = (direction: 'ltr' | 'rtl', text: string): string =>
+  direction === 'rtl' ? ltrRun(text) : text;
+
+/** `ownRun` in a right-to-left page; a left-to-right page needs no marks. */
+export const ownRunIn = (direction: 'ltr' | 'rtl', text: string): string =>
+  direction === 'rtl' ? ownRun(text) : text;

@@ -1,3 +1,5 @@
+import { text } from '../i18n';
+import { en } from '../i18n/en';
 import type { Decimal } from './money';
 
 /** The most decimals any currency of the exchange house has. */
@@ -5,8 +7,10 @@ export const AMOUNT_MAX_DECIMALS = 3;
 /** Whole digits beyond this are no amount a customer sends. */
 const AMOUNT_MAX_WHOLE_DIGITS = 12;
 
-export const AMOUNT_TEXT_MESSAGE =
-  'Enter an amount greater than 0 in digits, with at most one decimal point and 3 decimals (for example 1250.50).';
+/** The English message for typed money; `amountTextMessage` gives it in the shown language. */
+export const AMOUNT_TEXT_MESSAGE = en.typedAmount.rule;
+
+export const amountTextMessage = (): string => text('typedAmount.rule');
 
 export type TypedAmount =
   | { kind: 'empty' }

@@ -1,3 +1,7 @@
+import { shownLanguage, text } from '../i18n';
+import { ownRunIn } from '../i18n/bidi';
+import { en } from '../i18n/en';
+import { directionOf } from '../i18n/languages';
 import type { Problem } from '../service/problem';
 
 export type { Problem };
@@ -5,19 +9,16 @@ export type { Problem };
 /** What the failure stopped: a login, a read (list, rate) or a save. */
 export type FailureUse = 'login' | 'read' | 'save';
 
-export const CONNECTION_TEXT =
-  "We couldn't reach the exchange house. Check your connection and try again.";
+// The English texts, as the app shows them in English; the functions give the shown language's.
+export const CONNECTION_TEXT = en.failures.connection;
 /** The back office answered with an error status: reached, but it could not serve the request. */
-export const SERVER_ERROR_TEXT =
-  'The exchange house could not handle the request just now. Please try again in a few minutes.';
-export const UNCONFIRMED_SAVE_TEXT =
-  'We could not confirm the result. Check Transaction Status before trying again.';
-export const UNREADABLE_TEXT =
-  "We couldn't read the exchange house's answer. Please try again later.";
-export const NOT_SENT_TEXT = 'Something you entered cannot be sent. Check it and try again.';
-export const REFUSED_TEXT = 'The exchange house did not accept the request.';
+export const SERVER_ERROR_TEXT = en.failures.serverError;
+export const UNCONFIRMED_SAVE_TEXT = en.failures.unconfirmedSave;
+export const UNREADABLE_TEXT = en.failures.unreadable;
+export const NOT_SENT_TEXT = en.failures.notSent;
+export const REFUSED_TEXT = en.failures.refused;
 /** Shown for a save the back office confirmed without a message of its own. */
-export const SAVED_TEXT = 'Saved.';
+export const SAVED_TEXT = en.failures.saved;
 
 /**
  * The one text a screen shows for a failure, in customer words; the technical cause belongs in
@@ -40,23 +41,25 @@ export function failureText(failure: Problem | string | undefined, use: FailureU
           !failure.timedOut
         )
       ) {
-        return UNCONFIRMED_SAVE_TEXT;
+        return text('failures.unconfirmedSave');
       }
       // The back office refused what was asked as it stands: trying again later will not help.
-      if (failure.clientFault) return REFUSED_TEXT;
-      return failure.status !== undefined ? SERVER_ERROR_TEXT : CONNECTION_TEXT;
+      if (failure.clientFault) return text('failures.refused');
+      return failure.status !== undefined
+        ? text('failures.serverError')
+        : text('failures.connection');
     case 'not-sent':
-      return NOT_SENT_TEXT;
+      return text('failures.notSent');
     case 'not-xml':
     case 'missing':
       // The back office answered: a save may have been booked all the same.
-      return use === 'save' ? UNCONFIRMED_SAVE_TEXT : UNREADABLE_TEXT;
+      return use === 'save' ? text('failures.unconfirmedSave') : text('failures.unreadable');
     case 'refused':
-      return failure.message?.trim() ? failure.message : REFUSED_TEXT;
+      return failure.message?.trim() ? failure.message : text('failures.refused');
   }
 }
 
-export const NOT_REFRESHED_TEXT = 'This list could not be refreshed and may be out of date.';
+export const NOT_REFRESHED_TEXT = en.failures.notRefreshed;
 
 /**
  * The note of a list that failed to load: when it still shows rows read before, it says that
@@ -64,12 +67,14 @@ export const NOT_REFRESHED_TEXT = 'This list could not be refreshed and may be o
  */
 export function listFailureText(failure: Problem | undefined, rowsShown: number): string {
   const why = failureText(failure, 'read');
-  return rowsShown > 0 ? `${NOT_REFRESHED_TEXT} ${why}` : why;
+  if (rowsShown === 0) return why;
+  // The reason may be the back office's own message, in its own direction.
+  return `${text('failures.notRefreshed')} ${ownRunIn(directionOf(shownLanguage()), why)}`;
 }
 
 /** The text for a confirmed save: the back office's message, or a neutral one without it. */
 export function savedText(message: string | undefined): string {
-  return message?.trim() ? message : SAVED_TEXT;
+  return message?.trim() ? message : text('failures.saved');
 }
 
 /**
@@ -81,11 +86,11 @@ export function saveAlertText(problem: Problem, unconfirmed: string): string {
   switch (problem.kind) {
     case 'refused':
       if (problem.message?.trim()) return problem.message;
-      return problem.body.trim() ? problem.body : REFUSED_TEXT;
+      return problem.body.trim() ? problem.body : text('failures.refused');
     case 'transport':
-      return problem.timedOut ? unconfirmed : CONNECTION_TEXT;
+      return problem.timedOut ? unconfirmed : text('failures.connection');
     case 'not-sent':
-      return NOT_SENT_TEXT;
+      return text('failures.notSent');
     case 'not-xml':
     case 'missing':
       return unconfirmed;

@@ -13,6 +13,8 @@ import { Button } from '../../components/Button';
 import { LoginTextField } from '../../components/LoginTextField';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useText, type TextKey } from '../../i18n';
+import { en } from '../../i18n/en';
 import type { SceneProps } from '../../navigation/routes';
 import { useForm } from '../../state/form/useForm';
 import { useRegistration } from '../../state/registration';
@@ -25,20 +27,19 @@ import {
 import { PictureSourceDialog } from './PictureSourceDialog';
 import { SignedOutLayout, SwitchLink, signedOutStyles } from './SignedOutLayout';
 
-export const REGISTERED_TEXT =
-  'Thank you. To complete your registration, please visit one of our branches with your ' +
-  'Emirates ID.';
+/** The English note, as the screen shows it in English. */
+export const REGISTERED_TEXT = en.registration.registered;
 
 const FIELDS: readonly {
   name: RegisterField;
-  placeholder: string;
+  placeholder: TextKey;
   secure?: boolean;
   keyboardType?: KeyboardTypeOptions;
 }[] = [
-  { name: 'login_name', placeholder: 'Login Name' },
-  { name: 'password', placeholder: 'Password', secure: true },
-  { name: 'Repassword', placeholder: 'Confirm Password', secure: true },
-  { name: 'reg_phone', placeholder: 'Registered Phone', keyboardType: 'phone-pad' },
+  { name: 'login_name', placeholder: 'login.loginName' },
+  { name: 'password', placeholder: 'login.password', secure: true },
+  { name: 'Repassword', placeholder: 'registration.confirmPassword', secure: true },
+  { name: 'reg_phone', placeholder: 'registration.registeredPhone', keyboardType: 'phone-pad' },
 ];
 
 // The browser has only its file chooser; a phone offers camera or gallery.
@@ -46,6 +47,7 @@ const ASKS_FOR_SOURCE = Platform.OS !== 'web';
 
 /** The scene `Signup`: checked on the device; registration is completed at a branch. */
 export function RegistrationScreen({ navigation }: SceneProps<'Signup'>) {
+  const t = useText();
   const form = useForm<RegisterField>('register', {
     fields: REGISTER_FIELDS,
     validate: validateRegistration,
@@ -78,7 +80,7 @@ export function RegistrationScreen({ navigation }: SceneProps<'Signup'>) {
       }
     >
       <Text style={styles.title} accessibilityRole="header">
-        Registration
+        {t('titles.registration')}
       </Text>
       {FIELDS.map(({ name, placeholder, secure, keyboardType }) => {
         const field = form.field(name);
@@ -86,7 +88,7 @@ export function RegistrationScreen({ navigation }: SceneProps<'Signup'>) {
           <View key={name} style={styles.field}>
             <LoginTextField
               testID={`register-${name}`}
-              placeholder={placeholder}
+              placeholder={t(placeholder)}
               secureTextEntry={secure}
               keyboardType={keyboardType}
               maxLength={REGISTER_MAX_LENGTH}
@@ -104,19 +106,24 @@ export function RegistrationScreen({ navigation }: SceneProps<'Signup'>) {
       <Pressable
         testID="register-upload"
         accessibilityRole="button"
-        accessibilityLabel="Upload Emirates ID"
+        accessibilityLabel={t('registration.uploadEmiratesId')}
         onPress={upload}
         style={({ pressed }) => [styles.upload, pressed && styles.pressed]}
       >
         <MaterialIcons name="photo-camera" size={24} color={colors.WHITE} />
-        <Text style={styles.uploadText}>Upload Emirates ID</Text>
+        <Text style={styles.uploadText}>{t('registration.uploadEmiratesId')}</Text>
       </Pressable>
       {imagesource ? (
         <Text style={styles.quiet} testID="register-picture-added">
-          Emirates ID picture added
+          {t('registration.pictureAdded')}
         </Text>
       ) : null}
-      <Button testID="register-button" title="Register" onPress={submit} style={styles.button} />
+      <Button
+        testID="register-button"
+        title={t('registration.submit')}
+        onPress={submit}
+        style={styles.button}
+      />
       {registered ? (
         <Text
           style={styles.note}
@@ -125,12 +132,12 @@ export function RegistrationScreen({ navigation }: SceneProps<'Signup'>) {
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
-          {REGISTERED_TEXT}
+          {t('registration.registered')}
         </Text>
       ) : null}
       <SwitchLink
-        question="Already Have an account?"
-        label="Login"
+        question={t('registration.haveAccount')}
+        label={t('registration.login')}
         testID="register-login"
         onPress={backToLogin}
       />

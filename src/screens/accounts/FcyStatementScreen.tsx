@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import {
   StyleSheet,
   View,
@@ -20,6 +20,8 @@ import {
 } from '../../state/accounts/fcyStatement';
 import { useForm } from '../../state/form/useForm';
 import type { StackScreenProps } from '../../navigation/routes';
+import { useLanguageShown, useText } from '../../i18n';
+import { ltrRunIn, ownRunIn } from '../../i18n/bidi';
 import { FIGURES } from '../../i18n/ltr';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 import { failureText } from '../../state/failureText';
@@ -45,23 +47,41 @@ function Columns({
   );
 }
 
+const StatementCard = memo(function StatementCard({
+  item,
+  index,
+}: {
+  item: FcyStatementRow;
+  index: number;
+}) {
+  const { direction } = useLanguageShown();
+  const figure = (value: string) => ltrRunIn(direction, value);
+  return (
+    <View testID={`statement-card-${index}`} style={styles.card}>
+      <View style={{ backgroundColor: TINTS[0] }}>
+        <Columns
+          cells={[figure(item.Date), figure(item.id), ownRunIn(direction, item.VchType)]}
+          textStyle={styles.value}
+        />
+      </View>
+      <View style={{ backgroundColor: TINTS[1] }}>
+        <Columns
+          cells={[figure(item.FCAmount), figure(item.LCAmount), ownRunIn(direction, item.status)]}
+          textStyle={styles.value}
+          amounts
+        />
+      </View>
+    </View>
+  );
+});
+
 const renderCard: ListRenderItem<FcyStatementRow> = ({ item, index }) => (
-  <View testID={`statement-card-${index}`} style={styles.card}>
-    <View style={{ backgroundColor: TINTS[0] }}>
-      <Columns cells={[item.Date, item.id, item.VchType]} textStyle={styles.value} />
-    </View>
-    <View style={{ backgroundColor: TINTS[1] }}>
-      <Columns
-        cells={[item.FCAmount, item.LCAmount, item.status]}
-        textStyle={styles.value}
-        amounts
-      />
-    </View>
-  </View>
+  <StatementCard item={item} index={index} />
 );
 
 /** The FCY listing of one currency over a chosen period. */
 export function FcyStatementScreen({ route, navigation }: Partial<StackScreenProps<'FcyListing'>>) {
+  const t = useText();
   const form = useForm('FcyListing', { fields: CURRENCY_FIELDS });
   const { choice, currencies, lines, chooseCurrency, chooseStartDate, chooseEndDate, periodError } =
     useFcyStatement(route?.params);
@@ -89,17 +109,24 @@ export function FcyStatementScreen({ route, navigation }: Partial<StackScreenPro
         onChoose={chooseCurrency}
       />
       <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
-        <Columns cells={['Date', 'Transaction ID', 'Type']} textStyle={styles.heading} />
+        <Columns
+          cells={[t('transaction.date'), t('transaction.transactionId'), t('transaction.type')]}
+          textStyle={styles.heading}
+        />
       </View>
       <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
-        <Columns cells={['FC Amount', 'LC Amount', 'Status']} textStyle={styles.heading} amounts />
+        <Columns
+          cells={[t('transaction.fcAmount'), t('transaction.lcAmount'), t('transaction.status')]}
+          textStyle={styles.heading}
+          amounts
+        />
       </View>
       <ListingView
         listing={lines}
         failureText={failureText(lines.problem, 'read')}
         testID="statement"
         listTestID="statement-list"
-        emptyText="No transactions for this period"
+        emptyText={t('statement.noTransactions')}
         style={styles.list}
         renderItem={renderCard}
         keyExtractor={rowKeyById}

@@ -2,11 +2,15 @@ import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { useLanguageShown, useText } from '../../i18n';
+import { ownRunIn } from '../../i18n/bidi';
+import { en } from '../../i18n/en';
 import { log } from '../../lib/log';
 import { BRANCH, coordinatesText, mapsAddress } from './branchPlace';
 import type { MapRegion } from './nearbyRegion';
 
-export const OPEN_IN_MAPS_TEXT = 'Open in Maps';
+/** The English name of the button, as the card shows it in English. */
+export const OPEN_IN_MAPS_TEXT = en.map.openInMaps;
 
 interface Props {
   region: MapRegion;
@@ -16,6 +20,8 @@ interface Props {
 
 /** Where the branch is, in words, when no map can be drawn; a map application can take over. */
 export function BranchPlaceCard({ region, note }: Props) {
+  const t = useText();
+  const { direction } = useLanguageShown();
   const open = () => {
     Linking.openURL(mapsAddress(region, BRANCH.name)).catch((error: unknown) =>
       log.warn('no map application took the branch address', error),
@@ -29,12 +35,12 @@ export function BranchPlaceCard({ region, note }: Props) {
       </Text>
       <Text style={styles.text}>{BRANCH.address}</Text>
       <Text style={styles.text} testID="branch-coordinates">
-        {`The pin marks our branch at ${coordinatesText(region)}.`}
+        {t('map.pinAt', { place: coordinatesText(region) })}
       </Text>
       <Button
         testID="open-in-maps"
-        title={OPEN_IN_MAPS_TEXT}
-        accessibilityLabel={`${OPEN_IN_MAPS_TEXT}: ${BRANCH.name}`}
+        title={t('map.openInMaps')}
+        accessibilityLabel={t('map.openInMapsFor', { name: ownRunIn(direction, BRANCH.name) })}
         onPress={open}
         style={styles.button}
       />

@@ -3,18 +3,22 @@ import { StyleSheet } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { hasGoogleMapsKey } from '../../constants/mapSettings';
+import { useText } from '../../i18n';
+import { en } from '../../i18n/en';
 import { BranchPlaceCard } from './BranchPlaceCard';
 import type { NearbyMapProps } from './nearbyRegion';
 
-export const NO_MAP_TEXT = 'The map cannot be shown in this version of the app.';
+/** The English note, as the screen shows it in English. */
+export const NO_MAP_TEXT = en.map.noMap;
 
 /**
  * The phone's map: Google Maps on the fixed region. It never follows the customer's position, so
  * no location permission is asked; the marker joins once the map has been laid out.
  */
 export function NearbyMap(props: NearbyMapProps) {
+  const t = useText();
   // Without a key in the build, Google's map view crashes the app as it opens.
-  if (!hasGoogleMapsKey()) return <BranchPlaceCard region={props.region} note={NO_MAP_TEXT} />;
+  if (!hasGoogleMapsKey()) return <BranchPlaceCard region={props.region} note={t('map.noMap')} />;
   return <GoogleMap {...props} />;
 }
 

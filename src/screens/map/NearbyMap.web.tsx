@@ -4,6 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { MAP_STYLE_URL } from '../../constants/settings';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
+import { en } from '../../i18n/en';
 import { log } from '../../lib/log';
 import { BranchPlaceCard } from './BranchPlaceCard';
 import { loadMapEngine } from './loadMapEngine';
@@ -16,8 +18,9 @@ export const PLAIN_STYLE: StyleSpecification = {
   layers: [{ id: 'land', type: 'background', paint: { 'background-color': tokens.mapLand } }],
 };
 
-export const NO_DETAIL_TEXT = 'Street detail is not available just now. The pin marks our branch.';
-export const NO_BROWSER_MAP_TEXT = 'The map cannot be shown in this browser.';
+// The English notes, as the map shows them in English.
+export const NO_DETAIL_TEXT = en.map.noDetail;
+export const NO_BROWSER_MAP_TEXT = en.map.noBrowserMap;
 
 /** South-west and north-east corners of a region, as [longitude, latitude] pairs. */
 export function boundsOf(region: MapRegion): [[number, number], [number, number]] {
@@ -37,6 +40,8 @@ type Phase = 'opening' | 'ready' | 'plain' | 'unavailable';
  * falls back to plain land, so it still opens on the region with its marker and controls.
  */
 export function NearbyMap({ region, title, recentre }: NearbyMapProps) {
+  const t = useText();
+  const pinName = title ?? t('map.ourBranch');
   const holder = useRef<HTMLDivElement>(null);
   const shown = useRef<EngineMap | undefined>(undefined);
   const [phase, setPhase] = useState<Phase>('opening');
@@ -82,7 +87,7 @@ export function NearbyMap({ region, title, recentre }: NearbyMapProps) {
             .addTo(map);
           const pin = marker.getElement();
           pin.setAttribute('data-testid', 'nearby-marker');
-          pin.setAttribute('aria-label', title ?? 'Our branch');
+          pin.setAttribute('aria-label', pinName);
           if (title) pin.setAttribute('title', title);
           setPhase(plain ? 'plain' : 'ready');
         });
@@ -97,18 +102,18 @@ export function NearbyMap({ region, title, recentre }: NearbyMapProps) {
       shown.current = undefined;
       map?.remove();
     };
-  }, [region, title]);
+  }, [region, title, pinName]);
 
   return (
     <View style={StyleSheet.absoluteFill}>
       <div ref={holder} data-testid="nearby-map" style={webStyles.holder} />
       {phase === 'plain' ? (
         <Text style={styles.note} testID="nearby-note">
-          {NO_DETAIL_TEXT}
+          {t('map.noDetail')}
         </Text>
       ) : null}
       {phase === 'unavailable' ? (
-        <BranchPlaceCard region={region} note={NO_BROWSER_MAP_TEXT} />
+        <BranchPlaceCard region={region} note={t('map.noBrowserMap')} />
       ) : null}
     </View>
   );

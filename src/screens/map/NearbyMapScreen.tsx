@@ -3,12 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { mapAddress, openExternal } from '../../components/openExternal';
 import { HOUSE } from '../../constants/house';
+import { useText } from '../../i18n';
 import { BranchCard } from './BranchCard';
 import { NearbyMap } from './NearbyMap';
 import { NEARBY_REGION } from './nearbyRegion';
 
 /** The stack route `NearBy`: one branch on a street map, its details below. */
 export function NearbyMapScreen() {
+  const t = useText();
   const [recentre, setRecentre] = useState(0);
   const { branch } = HOUSE;
   return (
@@ -22,7 +24,7 @@ export function NearbyMapScreen() {
         onDirections={() => {
           void openExternal(
             mapAddress({ name: branch.name, ...NEARBY_REGION }),
-            `Our branch is at ${branch.address}.`,
+            t('map.branchAt', { address: branch.address }),
           );
         }}
       />

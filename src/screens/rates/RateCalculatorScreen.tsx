@@ -2,39 +2,42 @@ import { Picker } from '@react-native-picker/picker';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
+import { LtrText } from '../../components/LtrText';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
 import { CALCULATOR_CURRENCIES } from '../../state/rates/currencyTable';
-import { CALCULATOR_NOTES, useRateCalculator } from '../../state/rates/rateCalculator';
+import { CALCULATOR_NOTE_KEYS, useRateCalculator } from '../../state/rates/rateCalculator';
 
 /** Dirham into another currency at the converter's market rate; every change asks again. */
 export function RateCalculatorScreen() {
+  const t = useText();
   const calc = useRateCalculator();
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <View style={styles.box}>
-        <Text style={styles.label}>Converted Amount</Text>
-        <Text
+        <Text style={styles.label}>{t('calculator.convertedAmount')}</Text>
+        <LtrText
           style={styles.converted}
           testID="converted-amount"
           accessibilityLiveRegion="polite"
           aria-live="polite"
         >
           {calc.convertedText}
-        </Text>
+        </LtrText>
       </View>
 
       <View style={styles.box}>
         <Text style={styles.label} nativeID="amount-label">
-          Amount
+          {t('calculator.amount')}
         </Text>
         <TextInput
           testID="amount"
-          accessibilityLabel="Amount"
+          accessibilityLabel={t('calculator.amount')}
           aria-labelledby="amount-label"
           style={styles.amount}
           value={calc.amountText}
           onChangeText={calc.changeAmount}
-          placeholder="Enter Amount"
+          placeholder={t('calculator.enterAmount')}
           placeholderTextColor={tokens.quietText}
           keyboardType="numeric"
         />
@@ -47,17 +50,17 @@ export function RateCalculatorScreen() {
 
       <View style={[styles.box, styles.halves]}>
         <View style={styles.half}>
-          <Text style={styles.label}>From</Text>
+          <Text style={styles.label}>{t('calculator.from')}</Text>
           <Text style={styles.fixed} testID="from-currency">
             {calc.base}
           </Text>
         </View>
         <View style={styles.half}>
-          <Text style={styles.label}>To</Text>
+          <Text style={styles.label}>{t('calculator.to')}</Text>
           <View style={styles.pickerBox}>
             <Picker
               testID="to-currency"
-              accessibilityLabel="To currency"
+              accessibilityLabel={t('calculator.toCurrency')}
               selectedValue={calc.target}
               onValueChange={(code) => calc.chooseTarget(String(code))}
               style={styles.picker}
@@ -71,13 +74,13 @@ export function RateCalculatorScreen() {
       </View>
 
       <View style={styles.box}>
-        <Text style={styles.label}>Current Rate</Text>
-        <Text style={styles.rateLine} testID="rate-line">
+        <Text style={styles.label}>{t('calculator.currentRate')}</Text>
+        <LtrText style={styles.rateLine} testID="rate-line">
           {calc.rateLine}
-        </Text>
+        </LtrText>
         {calc.note ? (
           <Text style={styles.note} testID="calculator-note" accessibilityRole="alert">
-            {CALCULATOR_NOTES[calc.note]}
+            {t(CALCULATOR_NOTE_KEYS[calc.note])}
           </Text>
         ) : null}
       </View>

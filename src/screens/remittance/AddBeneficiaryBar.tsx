@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
 
 interface Props {
   onAdd: () => void;
@@ -10,13 +11,14 @@ interface Props {
 
 /** "Add New Beneficiary" beside the round plus button that opens the form. */
 export function AddBeneficiaryBar({ onAdd, style }: Props) {
+  const t = useText();
   return (
     <View style={[styles.bar, style]}>
-      <Text style={styles.text}>Add New Beneficiary</Text>
+      <Text style={styles.text}>{t('beneficiaries.addNew')}</Text>
       <Pressable
         testID="add-beneficiary"
         accessibilityRole="button"
-        accessibilityLabel="Add New Beneficiary"
+        accessibilityLabel={t('beneficiaries.addNew')}
         onPress={onAdd}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >

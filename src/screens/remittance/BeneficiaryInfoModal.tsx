@@ -11,19 +11,21 @@ import {
 
 import { Button } from '../../components/Button';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { useLanguageShown, useText, type TextKey } from '../../i18n';
+import { ownRunIn } from '../../i18n/bidi';
 import type { Beneficiary } from '../../wire/records';
 
 /** Zoom in from above, zoom out upwards; the backdrop fades alongside. */
 export const INFO_ANIMATION_MS = 1000;
 
-export const INFO_ROWS: readonly [label: string, field: keyof Beneficiary][] = [
-  ['Name : ', 'name'],
-  ['Country : ', 'country'],
-  ['Beneficiary Type : ', 'type'],
-  ['Account Number : ', 'acc_No'],
-  ['Bank Name : ', 'bank_name'],
-  ['Bank Identifier : ', 'identifier'],
-  ['Bank Branch : ', 'branch'],
+export const INFO_ROWS: readonly [label: TextKey, field: keyof Beneficiary][] = [
+  ['beneficiaries.name', 'name'],
+  ['beneficiaries.country', 'country'],
+  ['beneficiaries.type', 'type'],
+  ['beneficiaries.accountNumber', 'acc_No'],
+  ['beneficiaries.bankName', 'bank_name'],
+  ['beneficiaries.bankIdentifier', 'identifier'],
+  ['beneficiaries.bankBranch', 'branch'],
 ];
 
 interface Props {
@@ -39,6 +41,8 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /** The details of one beneficiary over the whole screen; only "Close" hides it. */
 export function BeneficiaryInfoModal({ beneficiary, visible, onClose, onSendMoney }: Props) {
+  const t = useText();
+  const { direction } = useLanguageShown();
   const { height } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
   // Stays mounted while the exit runs. Shown follows `visible` itself: a flag that had to be set
@@ -80,20 +84,22 @@ export function BeneficiaryInfoModal({ beneficiary, visible, onClose, onSendMone
         <Animated.View style={[styles.panel, panelStyle]} accessibilityViewIsModal>
           <ScrollView contentContainerStyle={styles.content}>
             <Text style={styles.heading} accessibilityRole="header">
-              Beneficiary Information
+              {t('beneficiaries.information')}
             </Text>
             {INFO_ROWS.map(([label, field]) => (
               <Text key={field} style={styles.row} testID={`info-${field}`}>
-                <Text style={styles.label}>{label}</Text>
-                {beneficiary[field] ?? ''}
+                <Text style={styles.label}>{t(label)}</Text>
+                {ownRunIn(direction, beneficiary[field] ?? '')}
               </Text>
             ))}
           </ScrollView>
           {onSendMoney ? (
             <Button
               testID="beneficiary-send-money"
-              title="Send money"
-              accessibilityLabel={`Send money to ${beneficiary.name}`}
+              title={t('beneficiaries.sendMoney')}
+              accessibilityLabel={t('beneficiaries.sendMoneyTo', {
+                name: ownRunIn(direction, beneficiary.name ?? ''),
+              })}
               onPress={() => onSendMoney(beneficiary)}
               disabled={!visible}
               style={styles.close}
@@ -101,7 +107,7 @@ export function BeneficiaryInfoModal({ beneficiary, visible, onClose, onSendMone
           ) : null}
           <Button
             testID="info-close"
-            title="Close"
+            title={t('beneficiaries.close')}
             onPress={onClose}
             disabled={!visible}
             style={styles.close}

@@ -3,6 +3,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useLanguageShown, useText } from '../../i18n';
+import { ownRunIn } from '../../i18n/bidi';
+import { mirroredIn } from '../../i18n/ltr';
 import type { Beneficiary } from '../../wire/records';
 
 interface Props {
@@ -12,11 +15,17 @@ interface Props {
 
 /** One beneficiary of a list: glyph, name over country, a divider under it. */
 export const BeneficiaryRow = memo(function BeneficiaryRow({ beneficiary, onPress }: Props) {
+  const t = useText();
+  const { direction } = useLanguageShown();
+  const own = (value: string | undefined) => ownRunIn(direction, value ?? '');
   return (
     <Pressable
       testID={`beneficiary-${beneficiary.key}`}
       accessibilityRole="button"
-      accessibilityLabel={`${beneficiary.name}, ${beneficiary.country}`}
+      accessibilityLabel={t('beneficiaries.row', {
+        name: own(beneficiary.name),
+        country: own(beneficiary.country),
+      })}
       onPress={() => onPress(beneficiary)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -27,7 +36,13 @@ export const BeneficiaryRow = memo(function BeneficiaryRow({ beneficiary, onPres
         {'\n'}
         <Text style={styles.subtitle}>{beneficiary.country}</Text>
       </Text>
-      <FontAwesome name="chevron-right" size={14} color={tokens.quietText} aria-hidden />
+      <FontAwesome
+        name="chevron-right"
+        size={14}
+        color={tokens.quietText}
+        style={mirroredIn(direction)}
+        aria-hidden
+      />
     </Pressable>
   );
 });

@@ -2,17 +2,20 @@ import { StyleSheet } from 'react-native';
 
 import { ActionNote } from '../../components/ActionNote';
 import { spacing } from '../../constants/theme';
+import { useText } from '../../i18n';
+import { en } from '../../i18n/en';
 
-export const SIGNED_OUT_TEXT =
-  'We could not find your customer details on this device. Please log in again.';
+/** The English note, as the screens show it in English. */
+export const SIGNED_OUT_TEXT = en.signedOut.text;
 
 /** Shown instead of asking the back office when no customer record is kept. */
 export function SignedOutNote({ onLogInAgain }: { onLogInAgain: () => void }) {
+  const t = useText();
   return (
     <ActionNote
-      text={SIGNED_OUT_TEXT}
+      text={t('signedOut.text')}
       textTestID="signed-out-note"
-      action="Log in again"
+      action={t('signedOut.logInAgain')}
       actionTestID="signed-out-login"
       onAction={onLogInAgain}
       style={styles.note}

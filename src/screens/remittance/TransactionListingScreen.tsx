@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   StyleSheet,
   Text,
@@ -15,6 +16,8 @@ import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
+import { useLanguageShown, useText } from '../../i18n';
+import { ltrRunIn, ownRunIn } from '../../i18n/bidi';
 import { FIGURES } from '../../i18n/ltr';
 import {
   LISTING_EARLIEST_END_DATE,
@@ -38,26 +41,48 @@ function Columns({
   return <CardColumns cells={cells} textStyle={textStyle} cellStyles={CELLS} />;
 }
 
+const ListingCard = memo(function ListingCard({
+  item,
+  index,
+}: {
+  item: RemittanceTransaction;
+  index: number;
+}) {
+  const { direction } = useLanguageShown();
+  const figure = (value: string) => ltrRunIn(direction, value);
+  const own = (value: string) => ownRunIn(direction, value);
+  return (
+    <View testID={`listing-card-${index}`} style={styles.card}>
+      <View style={{ backgroundColor: TINTS[0] }}>
+        <Columns
+          cells={[figure(item.Date), figure(item.id), own(item.status)]}
+          textStyle={styles.value}
+        />
+      </View>
+      <View style={{ backgroundColor: TINTS[1] }}>
+        <Text style={[styles.value, styles.wide]}>{own(item.BenName)}</Text>
+      </View>
+      <View style={{ backgroundColor: TINTS[2] }}>
+        <Columns
+          cells={[own(item.CCY), figure(item.FCAmount), figure(item.Total_LC)]}
+          textStyle={styles.value}
+        />
+      </View>
+      <View style={[styles.chipLine, { backgroundColor: TINTS[1] }]}>
+        <StatusChip status={item.status} testID={`listing-${index}-chip`} />
+      </View>
+      <TransactionCardActions transaction={item} testID={`listing-${index}`} />
+    </View>
+  );
+});
+
 const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
-  <View testID={`listing-card-${index}`} style={styles.card}>
-    <View style={{ backgroundColor: TINTS[0] }}>
-      <Columns cells={[item.Date, item.id, item.status]} textStyle={styles.value} />
-    </View>
-    <View style={{ backgroundColor: TINTS[1] }}>
-      <Text style={[styles.value, styles.wide]}>{item.BenName}</Text>
-    </View>
-    <View style={{ backgroundColor: TINTS[2] }}>
-      <Columns cells={[item.CCY, item.FCAmount, item.Total_LC]} textStyle={styles.value} />
-    </View>
-    <View style={[styles.chipLine, { backgroundColor: TINTS[1] }]}>
-      <StatusChip status={item.status} testID={`listing-${index}-chip`} />
-    </View>
-    <TransactionCardActions transaction={item} testID={`listing-${index}`} />
-  </View>
+  <ListingCard item={item} index={index} />
 );
 
 /** The customer's remittances over a period; a new end date asks again. */
 export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transaction Listing'>) {
+  const t = useText();
   const {
     period,
     transactions,
@@ -82,13 +107,19 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
           endError={periodError}
         />
         <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
-          <Columns cells={['Date', 'Transaction ID', 'Status']} textStyle={styles.heading} />
+          <Columns
+            cells={[t('transaction.date'), t('transaction.transactionId'), t('transaction.status')]}
+            textStyle={styles.heading}
+          />
         </View>
         <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
-          <Text style={[styles.heading, styles.wide]}>Beneficiary Name</Text>
+          <Text style={[styles.heading, styles.wide]}>{t('transaction.beneficiaryName')}</Text>
         </View>
         <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
-          <Columns cells={['Currency', 'FC Amount', 'Total LC']} textStyle={styles.heading} />
+          <Columns
+            cells={[t('transaction.currency'), t('transaction.fcAmount'), t('transaction.totalLc')]}
+            textStyle={styles.heading}
+          />
         </View>
         {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
         <ListingView
@@ -96,7 +127,7 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
           failureText={failureText(transactions.problem, 'read')}
           testID="listing"
           listTestID="listing-list"
-          emptyText="No transactions in this period."
+          emptyText={t('listing.noTransactions')}
           style={styles.list}
           renderItem={renderCard}
           keyExtractor={rowKeyById}

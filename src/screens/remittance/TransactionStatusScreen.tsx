@@ -1,10 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { ListingView, rowKeyById } from '../../components/ListingView';
 import { StatusChip } from '../../components/StatusChip';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useLanguageShown, useText } from '../../i18n';
+import { ltrRunIn, ownRunIn } from '../../i18n/bidi';
+import { en } from '../../i18n/en';
 import {
   useTransactionStatus,
   type RemittanceTransaction,
@@ -15,52 +19,74 @@ import { failureText } from '../../state/failureText';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 
-/** The card's lines: label, and the value as the back office wrote it. */
-const LINES: readonly [string, (row: RemittanceTransaction) => string][] = [
-  ['Date', (row) => row.Date],
-  ['Transaction ID', (row) => row.id],
-  ['Beneficiary Name', (row) => row.BenName],
-  ['Currency', (row) => ` ${row.CCY}`],
-  ['FC Amount', (row) => ` ${row.FCAmount}`],
-  ['Total LC', (row) => ` ${row.Total_LC}`],
-  ['Status', (row) => ` ${row.status}`],
+/**
+ * The card's lines: label (its English text names the line's testID), and the value as the back
+ * office wrote it; figures read left to right, names in their own direction.
+ */
+const LINES: readonly [
+  key: keyof typeof en.transaction,
+  value: (row: RemittanceTransaction) => string,
+  run: 'figure' | 'own',
+][] = [
+  ['date', (row) => row.Date, 'figure'],
+  ['transactionId', (row) => row.id, 'figure'],
+  ['beneficiaryName', (row) => row.BenName, 'own'],
+  ['currency', (row) => ` ${row.CCY}`, 'own'],
+  ['fcAmount', (row) => ` ${row.FCAmount}`, 'figure'],
+  ['totalLc', (row) => ` ${row.Total_LC}`, 'figure'],
+  ['status', (row) => ` ${row.status}`, 'own'],
 ];
 
-const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
-  <View testID={`status-card-${index}`} style={styles.card}>
-    {LINES.map(([label, value], line) => (
-      <View key={label} style={[styles.line, { backgroundColor: TINTS[line % 2] }]}>
-        <Text style={styles.label}>{label}</Text>
-        <Text style={styles.value} testID={`status-card-${index}-${label}`}>
-          {value(item)}
-        </Text>
+const StatusCard = memo(function StatusCard({
+  item,
+  index,
+}: {
+  item: RemittanceTransaction;
+  index: number;
+}) {
+  const t = useText();
+  const { direction } = useLanguageShown();
+  return (
+    <View testID={`status-card-${index}`} style={styles.card}>
+      {LINES.map(([key, value, run], line) => (
+        <View key={key} style={[styles.line, { backgroundColor: TINTS[line % 2] }]}>
+          <Text style={styles.label}>{t(`transaction.${key}`)}</Text>
+          <Text style={styles.value} testID={`status-card-${index}-${en.transaction[key]}`}>
+            {(run === 'figure' ? ltrRunIn : ownRunIn)(direction, value(item))}
+          </Text>
+        </View>
+      ))}
+      <View style={[styles.line, { backgroundColor: TINTS[LINES.length % 2] }]}>
+        <StatusChip status={item.status} testID={`status-${index}-chip`} />
       </View>
-    ))}
-    <View style={[styles.line, { backgroundColor: TINTS[LINES.length % 2] }]}>
-      <StatusChip status={item.status} testID={`status-${index}-chip`} />
+      <TransactionCardActions transaction={item} testID={`status-${index}`} />
     </View>
-    <TransactionCardActions transaction={item} testID={`status-${index}`} />
-  </View>
+  );
+});
+
+const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
+  <StatusCard item={item} index={index} />
 );
 
 /** Look-up of a remittance by its transaction ID. */
 export function TransactionStatusScreen() {
+  const t = useText();
   const { TransId, setTransId, results, search, needsLogin, logInAgain } = useTransactionStatus();
 
   return (
     <View style={styles.screen}>
       <Text style={styles.title} nativeID="transaction-id-label">
-        Transaction ID
+        {t('transaction.transactionId')}
       </Text>
       <TextInput
         testID="transaction-id"
-        accessibilityLabel="Transaction ID"
+        accessibilityLabel={t('transaction.transactionId')}
         aria-labelledby="transaction-id-label"
         style={styles.input}
         value={TransId}
         onChangeText={setTransId}
         onSubmitEditing={search}
-        placeholder="Transaction ID"
+        placeholder={t('transaction.transactionId')}
         placeholderTextColor={colors.PLACE_HOLDER_TEXT}
         selectionColor={tokens.selection}
         keyboardType="numeric"
@@ -71,12 +97,12 @@ export function TransactionStatusScreen() {
         testID="transaction-search"
         accessibilityRole="button"
         // Named by its visible text, so voice control finds it by what it shows.
-        accessibilityLabel="S E A R C H"
+        accessibilityLabel={t('transactionLookup.search')}
         onPress={search}
         style={({ pressed }) => [styles.search, pressed && styles.searchPressed]}
       >
         <MaterialIcons name="search" size={30} color={colors.TEXT_FIELD_COLOR} aria-hidden />
-        <Text style={styles.searchText}>S E A R C H</Text>
+        <Text style={styles.searchText}>{t('transactionLookup.search')}</Text>
       </Pressable>
       {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
       <ListingView
@@ -84,7 +110,7 @@ export function TransactionStatusScreen() {
         failureText={failureText(results.problem, 'read')}
         testID="status-results"
         listTestID="status-list"
-        emptyText="No transaction found with this ID."
+        emptyText={t('transactionLookup.noTransaction')}
         style={styles.list}
         renderItem={renderCard}
         keyExtractor={rowKeyById}

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
 import { useBeneficiaryList } from '../../state/beneficiaries/beneficiaryList';
@@ -15,6 +16,7 @@ const keyOf = (beneficiary: Beneficiary) => beneficiary.key;
 
 /** The drawer page where a remittance starts: pick the beneficiary to send to. */
 export function TransferFundsScreen({ navigation }: DrawerPageProps<'Transfer Funds'>) {
+  const t = useText();
   const list = useBeneficiaryList();
   const CS_SysID = useCustomerText('CS_SysID');
   const CS_Detail_SysID = useCustomerText('CS_Detail_SysID');
@@ -40,7 +42,7 @@ export function TransferFundsScreen({ navigation }: DrawerPageProps<'Transfer Fu
       <HeaderBar name="Transfer Funds" openDrawer={navigation.openDrawer} />
       <View style={styles.banner}>
         <Text style={styles.bannerText} accessibilityRole="header">
-          Select Beneficiary
+          {t('beneficiaries.select')}
         </Text>
       </View>
       <View style={styles.listArea}>

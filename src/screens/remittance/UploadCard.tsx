@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { useText } from '../../i18n';
 
 interface Props {
   title: string;
@@ -15,12 +16,13 @@ interface Props {
 
 /** A large card of the upload screen; each one opens the picture picker. */
 export function UploadCard({ title, description, glyph, onPress, disabled, testID }: Props) {
+  const t = useText();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={`${title}. ${description}`}
-      accessibilityHint="Adds a picture of a supporting document"
+      accessibilityHint={t('upload.hint')}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

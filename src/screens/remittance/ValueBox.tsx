@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { useLanguageShown, useText } from '../../i18n';
+import { ltrRunIn } from '../../i18n/bidi';
 import { FIGURES } from '../../i18n/ltr';
 
 interface Props {
@@ -12,17 +14,19 @@ interface Props {
 
 /** A captioned bordered box that shows one figure of the remittance. */
 export function ValueBox({ value, label, testID }: Props) {
+  const t = useText();
+  const { direction } = useLanguageShown();
   return (
     <View
       style={styles.cell}
       accessible
       role="group"
-      accessibilityLabel={`${label}: ${value || 'none yet'}`}
+      accessibilityLabel={`${label}: ${value ? ltrRunIn(direction, value) : t('valueBox.none')}`}
     >
       <Text style={styles.caption}>{label}</Text>
       <View style={styles.box}>
         <Text testID={testID} style={styles.value} selectable numberOfLines={1}>
-          {value}
+          {ltrRunIn(direction, value)}
         </Text>
       </View>
     </View>

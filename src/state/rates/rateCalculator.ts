@@ -1,20 +1,30 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { TextKey } from '../../i18n';
+import { en } from '../../i18n/en';
 import { log } from '../../lib/log';
 import { convertRate } from '../../service/operations/rates';
 import { problemSummary } from '../../service/problem';
 import { useLatestRequest } from '../useLatestRequest';
 import { BASE_CURRENCY, INITIAL_TARGET } from './currencyTable';
-import { AMOUNT_TEXT_MESSAGE, typedAmountValue } from '../../lib/typedAmount';
+import { amountTextMessage, typedAmountValue } from '../../lib/typedAmount';
 import { fourDecimals } from './numbers';
 
 /** Why the shown figures may not be current, in the customer's words; '' when they are. */
 export type CalculatorNote = '' | 'unreachable' | 'unavailable' | 'no-rate';
 
+/** Each note's text in the catalogue. */
+export const CALCULATOR_NOTE_KEYS = {
+  unreachable: 'calculator.unreachable',
+  unavailable: 'calculator.unavailable',
+  'no-rate': 'calculator.noRate',
+} as const satisfies Record<Exclude<CalculatorNote, ''>, TextKey>;
+
+/** The notes in English, as the screen shows them in English. */
 export const CALCULATOR_NOTES: Record<Exclude<CalculatorNote, ''>, string> = {
-  unreachable: 'The rate could not be updated. Check your connection; it updates as you type.',
-  unavailable: 'Market rates are unavailable just now. Please try again later.',
-  'no-rate': 'No market rate is available for this currency right now.',
+  unreachable: en.calculator.unreachable,
+  unavailable: en.calculator.unavailable,
+  'no-rate': en.calculator.noRate,
 };
 
 export interface RateCalculator {
@@ -107,7 +117,7 @@ export function useRateCalculator(): RateCalculator {
     convertedText: fourDecimals(figures.converted),
     rateLine: `${BASE_CURRENCY} - ${target} = ${fourDecimals(figures.rate)}`,
     note: figures.note,
-    amountMessage: typedAmountValue(amountText) === undefined ? AMOUNT_TEXT_MESSAGE : undefined,
+    amountMessage: typedAmountValue(amountText) === undefined ? amountTextMessage() : undefined,
     changeAmount,
     chooseTarget,
   };

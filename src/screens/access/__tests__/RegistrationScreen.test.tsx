@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
-import { renderApp, settle } from '../../../../test/kit/render';
+import { renderApp, settle, showLanguage } from '../../../../test/kit/render';
+import { ar } from '../../../i18n/ar';
 import { log } from '../../../lib/log';
 import { REGISTERED_TEXT } from '../RegistrationScreen';
 import { PASSWORDS_DIFFER_TEXT } from '../registrationForm';
@@ -172,5 +173,47 @@ describe('RegistrationScreen', () => {
     await screen.findByText('Registration');
     expect(screen.getByTestId('register-login_name').props.value).toBe('');
     expect(screen.queryByTestId('register-picture-added')).toBeNull();
+  });
+});
+
+describe('in Arabic', () => {
+  afterEach(() => showLanguage('en'));
+
+  test('placeholders, messages and the branch note come from the Arabic catalogue', async () => {
+    await renderApp();
+    await showLanguage('ar');
+    await fireEvent.press(screen.getByRole('button', { name: ar.login.register }));
+    expect(await screen.findByText(ar.titles.registration)).toBeOnTheScreen();
+    const placeholders = ['login_name', 'password', 'Repassword', 'reg_phone'].map(
+      (name) => screen.getByTestId(`register-${name}`).props.placeholder,
+    );
+    expect(placeholders).toEqual([
+      ar.login.loginName,
+      ar.login.password,
+      ar.registration.confirmPassword,
+      ar.registration.registeredPhone,
+    ]);
+    expect(
+      screen.getByRole('button', { name: ar.registration.uploadEmiratesId }),
+    ).toBeOnTheScreen();
+
+    await type('password', 'abc');
+    await register();
+    expect(
+      ['login_name', 'Repassword', 'reg_phone'].map(
+        (name) => screen.getByTestId(`register-${name}-error`).props.children,
+      ),
+    ).toEqual([
+      ar.login.loginNameRequired,
+      ar.registration.passwordsDiffer,
+      ar.registration.phoneRequired,
+    ]);
+
+    await type('login_name', 'new.customer');
+    await type('Repassword', 'abc');
+    await type('reg_phone', '+971501234567');
+    await register();
+    expect(screen.getByTestId('register-note')).toHaveTextContent(ar.registration.registered);
+    expect(screen.getByText(ar.registration.haveAccount)).toBeOnTheScreen();
   });
 });

@@ -3,7 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { CONVERTER_API_KEY, URL } from '../../../constants/settings';
 import { log } from '../../../lib/log';
 import { CALCULATOR_NOTES } from '../../../state/rates/rateCalculator';
-import { deferred, openScreen, renderWithStore, settle } from '../../../../test/kit/render';
+import {
+  deferred,
+  openScreen,
+  renderWithStore,
+  settle,
+  showLanguage,
+} from '../../../../test/kit/render';
+import { ar } from '../../../i18n/ar';
+import { ltrRun } from '../../../i18n/bidi';
 import { AMOUNT_TEXT_MESSAGE } from '../../../lib/typedAmount';
 import { RateCalculatorScreen } from '../RateCalculatorScreen';
 
@@ -220,4 +228,26 @@ test('the key stays out of the developer log, even when the client quotes the ad
     delete process.env.TOLVANE_LOG;
     spies.forEach((spy) => spy.mockRestore());
   }
+});
+
+describe('in Arabic', () => {
+  beforeEach(() => showLanguage('ar'));
+  afterEach(() => showLanguage('en'));
+
+  test('Arabic labels and notes; the figures unchanged, each in a left-to-right run', async () => {
+    await openScreen(<RateCalculatorScreen />);
+    for (const label of ['convertedAmount', 'amount', 'from', 'to', 'currentRate'] as const) {
+      expect(screen.getByText(ar.calculator[label])).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('amount').props.placeholder).toBe(ar.calculator.enterAmount);
+    expect(screen.getByLabelText(ar.calculator.toCurrency)).toBeOnTheScreen();
+    expect(converted()).toHaveTextContent(ltrRun('0.2723'), { exact: true });
+    expect(rateLine()).toHaveTextContent(ltrRun('AED - USD = 0.2723'), { exact: true });
+
+    mockConvert.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await typeAmount('12,5');
+    await settle(() => {});
+    expect(screen.getByTestId('amount-message')).toHaveTextContent(ar.typedAmount.rule);
+    expect(screen.getByTestId('calculator-note')).toHaveTextContent(ar.calculator.unreachable);
+  });
 });

@@ -5,7 +5,9 @@ import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { beneficiariesChanged } from '../../../state/beneficiaries/beneficiaryEvents';
 import { CONNECTION_TEXT, NOT_REFRESHED_TEXT } from '../../../state/failureText';
 import type { Beneficiary } from '../../../wire/records';
-import { deferred, settleList } from '../../../../test/kit/render';
+import { deferred, settleList, showLanguage } from '../../../../test/kit/render';
+import { ar } from '../../../i18n/ar';
+import { ownRun } from '../../../i18n/bidi';
 import { BeneficiariesScreen } from '../BeneficiariesScreen';
 import { NO_BENEFICIARIES_TEXT } from '../BeneficiaryListStatus';
 import { TransferFundsScreen } from '../TransferFundsScreen';
@@ -170,5 +172,39 @@ test('"Send money" on the information panel starts the remittance for that benef
     item: MARIA,
     CS_SysID: '7',
     CS_Detail_SysID: '9',
+  });
+});
+
+describe('in Arabic', () => {
+  beforeEach(() => showLanguage('ar'));
+  afterEach(() => showLanguage('en'));
+
+  test('Arabic texts around names kept in their own direction, and a failed reload says why', async () => {
+    const FATIMA = { ...MARIA, key: '14', name: 'فاطمة الزهراء', country: 'مصر' };
+    mockGetBeneficiaries.mockResolvedValue([RAHUL, FATIMA]);
+    await open('MyBeneficiaries');
+    expect(screen.getByText(ar.beneficiaries.addNew)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: ar.beneficiaries.addNew })).toBeOnTheScreen();
+    expect(rowNames()).toEqual([
+      `${ownRun('Rahul Menon')}، ${ownRun('India')}`,
+      `${ownRun('فاطمة الزهراء')}، ${ownRun('مصر')}`,
+    ]);
+
+    mockGetBeneficiaries.mockRejectedValueOnce(new Error('Network request failed'));
+    await settleList(() => beneficiariesChanged());
+    expect(screen.getByTestId('beneficiaries-failed')).toHaveTextContent(
+      `${ar.failures.notRefreshed} ${ownRun(ar.failures.connection)}`,
+    );
+
+    await fireEvent.press(screen.getByTestId('beneficiary-11'));
+    const panel = within(screen.getByTestId('beneficiary-info'));
+    expect(panel.getByRole('header')).toHaveTextContent(ar.beneficiaries.information);
+    expect(screen.getByTestId('info-acc_No')).toHaveTextContent(
+      `${ar.beneficiaries.accountNumber}${ownRun('32145678901')}`,
+    );
+    expect(screen.getByTestId('info-bank_name')).toHaveTextContent(
+      `${ar.beneficiaries.bankName}${ownRun('State Bank of India')}`,
+    );
+    expect(panel.getByRole('button', { name: ar.beneficiaries.close })).toBeOnTheScreen();
   });
 });

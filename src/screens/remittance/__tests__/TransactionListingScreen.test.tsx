@@ -8,8 +8,11 @@ import {
   pickDate,
   renderApp,
   settleList,
+  showLanguage,
   stepBackTo,
 } from '../../../../test/kit/render';
+import { ar } from '../../../i18n/ar';
+import { ltrRun, ownRun } from '../../../i18n/bidi';
 import type { RemittanceTransaction } from '../../../wire/records';
 import { END_BEFORE_START_TEXT } from '../../../state/period';
 import { SIGNED_OUT_TEXT } from '../SignedOutNote';
@@ -194,5 +197,35 @@ describe('TransactionListingScreen', () => {
     expect(screen.getByTestId('signed-out-note')).toHaveTextContent(SIGNED_OUT_TEXT);
     await fireEvent.press(screen.getByRole('button', { name: 'Log in again' }));
     expect(await screen.findByPlaceholderText('Login Name')).toBeOnTheScreen();
+  });
+});
+
+describe('in Arabic', () => {
+  afterEach(() => showLanguage('en'));
+
+  test('Arabic headings; dates, IDs and amounts unchanged in their own runs', async () => {
+    mockListing.mockResolvedValue([remittance({ BenName: 'محمد علي' })]);
+    await renderApp({ loggedIn: true, customer });
+    await showLanguage('ar');
+    await fireEvent.press(screen.getByTestId('drawer-entry-Transaction Listing'));
+    await settleList();
+    for (const heading of [
+      'date',
+      'transactionId',
+      'beneficiaryName',
+      'fcAmount',
+      'totalLc',
+    ] as const) {
+      expect(screen.getByText(ar.transaction[heading])).toBeOnTheScreen();
+    }
+    expect(cardTexts(0).slice(0, 7)).toEqual([
+      ltrRun('03/05/2024'),
+      ltrRun('100012'),
+      ownRun('Paid'),
+      ownRun('محمد علي'),
+      ownRun('INR'),
+      ltrRun('25000.00'),
+      ltrRun('1,120.50'),
+    ]);
   });
 });
