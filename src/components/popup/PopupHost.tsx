@@ -24,6 +24,14 @@ export interface PopupOptions {
   buttonText: string;
   /** Runs once, when the popup is dismissed. */
   callback?: () => void;
+  /** A second way out, beside the dismissal: the popup is dismissed, then this runs. */
+  action?: PopupAction;
+}
+
+export interface PopupAction {
+  text: string;
+  onPress: () => void;
+  testID?: string;
 }
 
 interface PopupControl {
@@ -53,12 +61,23 @@ export function PopupHost({ children }: { children: ReactNode }) {
   }, []);
   const control = useMemo(() => ({ show }), [show]);
 
-  const dismiss = () => {
+  const dismiss = (then?: () => void) => {
     if (!shown || dismissed.current === shown.id) return;
     dismissed.current = shown.id;
     setShown(null);
     shown.callback?.();
+    then?.();
   };
+  const close = () => dismiss();
+  const action = shown?.action;
+  const actionButton = action ? (
+    <Button
+      title={action.text}
+      testID={action.testID}
+      onPress={() => dismiss(action.onPress)}
+      style={[styles.button, styles.action]}
+    />
+  ) : null;
 
   const content = shown ? (
     <>
@@ -78,8 +97,8 @@ export function PopupHost({ children }: { children: ReactNode }) {
           key={shown.id}
           visible
           animationType="fade"
-          onRequestClose={dismiss}
-          onBackdropPress={shown.button ? undefined : dismiss}
+          onRequestClose={close}
+          onBackdropPress={shown.button ? undefined : close}
           backdropTestID="popup-backdrop"
           accessibilityRole="alert"
           panelStyle={styles.panel}
@@ -90,21 +109,25 @@ export function PopupHost({ children }: { children: ReactNode }) {
               {content}
               <Button
                 title={shown.buttonText}
-                onPress={dismiss}
+                onPress={close}
                 style={[styles.button, { backgroundColor: KIND_COLOR[shown.type] }]}
               />
+              {actionButton}
             </View>
           ) : (
-            // Without a button the whole popup is the control that closes it.
-            <Pressable
-              style={styles.content}
-              onPress={dismiss}
-              accessibilityRole="button"
-              accessibilityLabel={`${shown.title}. ${shown.textBody}. Close`}
-              testID="popup-close"
-            >
-              {content}
-            </Pressable>
+            <>
+              {/* Without a button the popup's message is the control that closes it. */}
+              <Pressable
+                style={styles.content}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel={`${shown.title}. ${shown.textBody}. Close`}
+                testID="popup-close"
+              >
+                {content}
+              </Pressable>
+              {actionButton ? <View style={styles.actionRow}>{actionButton}</View> : null}
+            </>
           )}
         </Dialog>
       ) : null}
@@ -113,8 +136,20 @@ export function PopupHost({ children }: { children: ReactNode }) {
 }
 
 /** The popup of a save the back office confirmed: its message, closed by a tap anywhere. */
-export function savedPopup(textBody: string, callback: () => void): PopupOptions {
-  return { type: 'Success', title: 'Success', textBody, button: false, buttonText: 'Ok', callback };
+export function savedPopup(
+  textBody: string,
+  callback: () => void,
+  action?: PopupAction,
+): PopupOptions {
+  return {
+    type: 'Success',
+    title: 'Success',
+    textBody,
+    button: false,
+    buttonText: 'Ok',
+    callback,
+    ...(action ? { action } : {}),
+  };
 }
 
 /** Shows a popup over the nearest `PopupHost`. */
@@ -141,4 +176,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   button: { marginTop: spacing.md, minWidth: 120 },
+  action: { alignSelf: 'center' },
+  actionRow: { paddingBottom: spacing.xl, alignItems: 'center' },
 });
