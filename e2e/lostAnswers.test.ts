@@ -138,6 +138,13 @@ journeyTest(
     await page.getByTestId('save').click({ force: true });
     assert.equal(saves(journey, 'SaveFwdSalePurFCY'), 1);
     assert.equal(rows(journey, 'fwd_deals'), before + 1);
+
+    // The Transaction Log keeps it as still unsettled, never as failed.
+    await page.getByRole('button', { name: 'Ok', exact: true }).click();
+    await page.getByTestId('header-back').click();
+    await openFromDrawer(page, 'Log');
+    const status = await textOf(await shows(page.getByTestId('journal-row-0-status')));
+    assert.match(status, /^Not confirmed yet/);
   },
 );
 

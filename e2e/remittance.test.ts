@@ -55,6 +55,10 @@ journeyTest('a remittance from Transfer Funds to a saved, listed transaction', a
     filsText(filsAt(readDecimal('1000')!, readDecimal(rate)!)),
   );
   await journey.screenshot('remittance-amount');
+  // The address (kept in the browser's history) holds no customer key.
+  for (const key of [demo.csSysId, demo.csDetailSysId, 'CS_SysID']) {
+    assert.ok(!page.url().includes(key), `${page.url()} holds a customer key`);
+  }
   await page.getByTestId('amount-next').click();
 
   const chooser = page.waitForEvent('filechooser');

@@ -29,9 +29,19 @@ export const linkingScreens: PathConfigMap<AppRoutes> = {
 
 type StateLike = Parameters<typeof defaultGetPathFromState>[0];
 
+/** The customer's keys, by every name the contract gives them: never in an address. */
+const CUSTOMER_KEYS: ReadonlySet<string> = new Set([
+  'CS_SysID',
+  'CS_Detail_SysID',
+  'S_CustomerGID',
+  'S_CustomerDetailGID',
+  'CUST_ID_GID',
+]);
+
 /**
  * Route records and callbacks (a beneficiary, onNavigateBack) have no place in an address:
- * only texts, numbers and flags go into the query part.
+ * only texts, numbers and flags go into the query part, and none of the customer's keys (the
+ * address stays in the browser's history).
  */
 function withPlainParams(state: StateLike): StateLike {
   return {
@@ -40,8 +50,9 @@ function withPlainParams(state: StateLike): StateLike {
       const next: Record<string, unknown> = { ...route };
       if (route.params && typeof route.params === 'object') {
         const kept = Object.fromEntries(
-          Object.entries(route.params as Record<string, unknown>).filter(([, value]) =>
-            ['string', 'number', 'boolean'].includes(typeof value),
+          Object.entries(route.params as Record<string, unknown>).filter(
+            ([name, value]) =>
+              !CUSTOMER_KEYS.has(name) && ['string', 'number', 'boolean'].includes(typeof value),
           ),
         );
         next.params = Object.keys(kept).length > 0 ? kept : undefined;

@@ -42,10 +42,9 @@ test('the record reaches the stand-in as the eighteen arguments in order, and is
   const [agent] = await getAgents(inr);
   const [rates] = await getRates(inr, agent.name);
   const [charges] = await getCommission(inr, agent.name);
+  const customer = { CS_SysID: demo.csSysId, CS_Detail_SysID: demo.csDetailSysId };
   const flow = {
     item,
-    CS_SysID: demo.csSysId,
-    CS_Detail_SysID: demo.csDetailSysId,
     values: {
       dd_tr_type: 'BT',
       dd_currency: inr,
@@ -54,7 +53,7 @@ test('the record reaches the stand-in as the eighteen arguments in order, and is
       dd_source_of_fund: '1',
     },
   };
-  const record = buildTransactionRecord(flow, { ...rates, ...charges }, '1250.5');
+  const record = buildTransactionRecord(flow, customer, { ...rates, ...charges }, '1250.5');
   expect(record).toBeDefined();
   // A JPEG's first bytes: the stand-in keeps pictures only.
   const picture = Buffer.concat([
@@ -131,8 +130,13 @@ describe('reading back a remittance whose answer was lost', () => {
       dd_purpose: '2',
       dd_source_of_fund: '1',
     };
-    const flow = { item, CS_SysID: demo.csSysId, CS_Detail_SysID: demo.csDetailSysId, values };
-    const record = buildTransactionRecord(flow, { ...rates, ...charges }, amount)!;
+    const customer = { CS_SysID: demo.csSysId, CS_Detail_SysID: demo.csDetailSysId };
+    const record = buildTransactionRecord(
+      { item, values },
+      customer,
+      { ...rates, ...charges },
+      amount,
+    )!;
     return { record, name: item.name };
   }
 

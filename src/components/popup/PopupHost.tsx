@@ -25,6 +25,14 @@ export interface PopupOptions {
   buttonText: string;
   /** Runs once, when the popup is dismissed. */
   callback?: () => void;
+  /** A second way out, beside the dismissal: the popup is dismissed, then this runs. */
+  action?: PopupAction;
+}
+
+export interface PopupAction {
+  text: string;
+  onPress: () => void;
+  testID?: string;
 }
 
 interface PopupControl {
@@ -54,12 +62,23 @@ export function PopupHost({ children }: { children: ReactNode }) {
   }, []);
   const control = useMemo(() => ({ show }), [show]);
 
-  const dismiss = () => {
+  const dismiss = (then?: () => void) => {
     if (!shown || dismissed.current === shown.id) return;
     dismissed.current = shown.id;
     setShown(null);
     shown.callback?.();
+    then?.();
   };
+  const close = () => dismiss();
+  const action = shown?.action;
+  const actionButton = action ? (
+    <Button
+      title={action.text}
+      testID={action.testID}
+      onPress={() => dismiss(action.onPress)}
+      style={[styles.button, styles.action]}
+    />
+  ) : null;
 
   const content = shown ? (
     <>
@@ -79,8 +98,8 @@ export function PopupHost({ children }: { children: ReactNode }) {
           key={shown.id}
           visible
           animationType="fade"
-          onRequestClose={dismiss}
-          onBackdropPress={shown.button ? undefined : dismiss}
+          onRequestClose={close}
+          onBackdropPress={shown.button ? undefined : close}
           backdropTestID="popup-backdrop"
           accessibilityRole="alert"
           panelStyle={styles.panel}
@@ -91,24 +110,28 @@ export function PopupHost({ children }: { children: ReactNode }) {
               {content}
               <Button
                 title={shown.buttonText}
-                onPress={dismiss}
+                onPress={close}
                 style={[styles.button, { backgroundColor: KIND_COLOR[shown.type] }]}
               />
+              {actionButton}
             </View>
           ) : (
-            // Without a button the whole popup is the control that closes it.
-            <Pressable
-              style={styles.content}
-              onPress={dismiss}
-              accessibilityRole="button"
-              accessibilityLabel={text('popup.label', {
-                title: shown.title,
-                text: shown.textBody,
-              })}
-              testID="popup-close"
-            >
-              {content}
-            </Pressable>
+            <>
+              {/* Without a button the popup's message is the control that closes it. */}
+              <Pressable
+                style={styles.content}
+                onPress={close}
+                accessibilityRole="button"
+                accessibilityLabel={text('popup.label', {
+                  title: shown.title,
+                  text: shown.textBody,
+                })}
+                testID="popup-close"
+              >
+                {content}
+              </Pressable>
+              {actionButton ? <View style={styles.actionRow}>{actionButton}</View> : null}
+            </>
           )}
         </Dialog>
       ) : null}
@@ -117,7 +140,11 @@ export function PopupHost({ children }: { children: ReactNode }) {
 }
 
 /** The popup of a save the back office confirmed: its message, closed by a tap anywhere. */
-export function savedPopup(textBody: string, callback: () => void): PopupOptions {
+export function savedPopup(
+  textBody: string,
+  callback: () => void,
+  action?: PopupAction,
+): PopupOptions {
   return {
     type: 'Success',
     title: text('popup.success'),
@@ -125,6 +152,7 @@ export function savedPopup(textBody: string, callback: () => void): PopupOptions
     button: false,
     buttonText: text('popup.ok'),
     callback,
+    ...(action ? { action } : {}),
   };
 }
 
@@ -152,4 +180,6 @@ const styles = StyleSheet.create({
     marginBottom: spacing.sm,
   },
   button: { marginTop: spacing.md, minWidth: 120 },
+  action: { alignSelf: 'center' },
+  actionRow: { paddingBottom: spacing.xl, alignItems: 'center' },
 });

@@ -67,3 +67,24 @@ test('records and callbacks among route parameters stay out of the address', () 
     '/add-beneficiary?note=x',
   );
 });
+
+test('the customer keys never go into an address, by any of their names', () => {
+  const keys = {
+    CS_SysID: 'C-1001',
+    CS_Detail_SysID: 'D-2001',
+    S_CustomerGID: 'C-1001',
+    S_CustomerDetailGID: 'D-2001',
+    CUST_ID_GID: 'C-1001',
+  };
+  const state = {
+    routes: [
+      {
+        name: 'home',
+        state: {
+          routes: [{ name: 'Drawer' }, { name: 'Receipt', params: { ...keys, entryId: 'e-1' } }],
+        },
+      },
+    ],
+  };
+  expect(linking.getPathFromState?.(state as never, options as never)).toBe('/receipt?entryId=e-1');
+});

@@ -6,7 +6,6 @@ import { ActionNote, RetryNote } from '../../components/ActionNote';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { useText } from '../../i18n';
 import type { AppRoutes } from '../../navigation/routes';
-import { useCustomerText } from '../../state/customer';
 import { failureText } from '../../state/failureText';
 import type { SendAgainRequest } from '../../state/journal/receipt';
 import { useSendAgain, type SendAgain } from '../../state/journal/sendAgain';
@@ -15,20 +14,16 @@ import type { Beneficiary } from '../../wire/records';
 /** "Send again": finds the beneficiary, then opens the entry flow with the earlier choices. */
 export function useSendAgainFlow(): SendAgain {
   const navigation = useNavigation<NavigationProp<AppRoutes>>();
-  const CS_SysID = useCustomerText('CS_SysID');
-  const CS_Detail_SysID = useCustomerText('CS_Detail_SysID');
   const onFound = useCallback(
     (item: Beneficiary, request: SendAgainRequest) =>
       navigation.navigate('TransactionSubDetail', {
         item,
-        CS_SysID,
-        CS_Detail_SysID,
         prefill: {
           currency: request.currencyKey ?? request.currencyName,
           amountFc: request.amountFc,
         },
       }),
-    [navigation, CS_SysID, CS_Detail_SysID],
+    [navigation],
   );
   return useSendAgain(onFound);
 }

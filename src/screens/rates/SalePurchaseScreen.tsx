@@ -8,6 +8,7 @@ import { DateField } from '../../components/DateField';
 import { FormTextInput } from '../../components/FormTextInput';
 import { renderPickerInput } from '../../components/pickerAdapters';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
+import { receiptAction } from '../journal/receiptAction';
 import { RadioGroup, type RadioOption } from '../../components/RadioGroup';
 import { RetryNote } from '../../components/ActionNote';
 import { ReviewDialog } from '../../components/ReviewDialog';
@@ -53,13 +54,17 @@ function SalePurchaseForm({ navigation, route }: Props) {
   const onConfirm = () => {
     setReviewing(false);
     deal.save({
-      onSaved: (message) =>
+      onSaved: (message, entryId) =>
         popup.show(
-          savedPopup(message, () => {
-            route.params?.onNavigateBack?.();
-            if (navigation.canGoBack()) navigation.goBack();
-            else navigation.navigate('Drawer', { screen: 'Home' });
-          }),
+          savedPopup(
+            message,
+            () => {
+              route.params?.onNavigateBack?.();
+              if (navigation.canGoBack()) navigation.goBack();
+              else navigation.navigate('Drawer', { screen: 'Home' });
+            },
+            receiptAction(() => navigation.navigate('Receipt', { entryId })),
+          ),
         ),
       onFailed: (message) => showAlert('Error!', message, [{ text: 'Ok' }]),
     });

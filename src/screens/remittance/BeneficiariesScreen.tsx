@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { tokens } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
 import { useBeneficiaryList } from '../../state/beneficiaries/beneficiaryList';
-import { useCustomerText } from '../../state/customer';
 import type { Beneficiary } from '../../wire/records';
 import { AddBeneficiaryBar } from './AddBeneficiaryBar';
 import { BeneficiaryInfoModal } from './BeneficiaryInfoModal';
@@ -18,8 +17,6 @@ export function BeneficiariesScreen({ navigation }: StackScreenProps<'MyBenefici
   const list = useBeneficiaryList();
   const [benData, setBenData] = useState<Beneficiary | undefined>(undefined);
   const [infoShown, setInfoShown] = useState(false);
-  const CS_SysID = useCustomerText('CS_SysID');
-  const CS_Detail_SysID = useCustomerText('CS_Detail_SysID');
 
   const show = useCallback((beneficiary: Beneficiary) => {
     setBenData(beneficiary);
@@ -47,7 +44,7 @@ export function BeneficiariesScreen({ navigation }: StackScreenProps<'MyBenefici
         onClose={() => setInfoShown(false)}
         onSendMoney={(item) => {
           setInfoShown(false);
-          navigation.navigate('TransactionSubDetail', { item, CS_SysID, CS_Detail_SysID });
+          navigation.navigate('TransactionSubDetail', { item });
         }}
       />
     </View>

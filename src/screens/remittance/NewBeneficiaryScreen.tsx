@@ -107,6 +107,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
           bank_branch: bank.bank_branch,
         },
         handlers,
+        { country: countryText, bank: bankNameText },
       );
     });
   };

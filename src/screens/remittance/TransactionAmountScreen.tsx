@@ -88,6 +88,7 @@ function AmountForm({ params, navigation }: FormProps) {
           testID="amt_fc"
           placeholder="Amount FC"
           maxLength={200}
+          defaultValue={amount.prefilledAmount}
           onChangeText={field.onChange}
           editable={priced}
           inputViewStyle={styles.input}

@@ -73,8 +73,6 @@ function DetailsForm({ params, navigation }: FormProps) {
       leaving.current = true;
       const next = {
         item: params.item,
-        CS_SysID: params.CS_SysID,
-        CS_Detail_SysID: params.CS_Detail_SysID,
         values: {
           dd_tr_type: values.dd_tr_type,
           dd_currency: values.dd_currency,

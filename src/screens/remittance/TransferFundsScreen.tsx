@@ -6,7 +6,6 @@ import { useText } from '../../i18n';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
 import { useBeneficiaryList } from '../../state/beneficiaries/beneficiaryList';
-import { useCustomerText } from '../../state/customer';
 import type { Beneficiary } from '../../wire/records';
 import { AddBeneficiaryBar } from './AddBeneficiaryBar';
 import { BeneficiaryListStatus } from './BeneficiaryListStatus';
@@ -18,19 +17,15 @@ const keyOf = (beneficiary: Beneficiary) => beneficiary.key;
 export function TransferFundsScreen({ navigation }: DrawerPageProps<'Transfer Funds'>) {
   const t = useText();
   const list = useBeneficiaryList();
-  const CS_SysID = useCustomerText('CS_SysID');
-  const CS_Detail_SysID = useCustomerText('CS_Detail_SysID');
   const { reload } = list;
 
   const start = useCallback(
     (item: Beneficiary) =>
       navigation.navigate('TransactionSubDetail', {
         item,
-        CS_SysID,
-        CS_Detail_SysID,
         onNavigateBack: reload,
       }),
-    [navigation, CS_SysID, CS_Detail_SysID, reload],
+    [navigation, reload],
   );
   const renderRow = useCallback(
     ({ item }: { item: Beneficiary }) => <BeneficiaryRow beneficiary={item} onPress={start} />,

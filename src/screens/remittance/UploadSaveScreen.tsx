@@ -16,6 +16,7 @@ import { bookingText, type BookingOutcome } from '../../state/booking';
 import { shownAmount } from '../../state/remittance/amounts';
 import { isSpentEntry, spendEntry } from '../../state/remittance/spentFlows';
 import { CHECKING_TEXT, useUploadSave } from '../../state/remittance/uploadSave';
+import { receiptAction } from '../journal/receiptAction';
 import { askPictureSource } from './askPictureSource';
 import { UploadCard } from './UploadCard';
 import { useEntryGuard } from './useEntryGuard';
@@ -89,7 +90,7 @@ function reviewLines(record: TransactionRecord, beneficiary: string, currency: s
 }
 
 function UploadForm({ record, entry, beneficiary, currency, navigation }: FormProps) {
-  const upload = useUploadSave(record, beneficiary, entry);
+  const upload = useUploadSave(record, beneficiary, entry, currency);
   const popup = usePopup();
   const [reviewing, setReviewing] = useState(false);
   const { standing, picture } = upload;
@@ -113,10 +114,13 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
     else navigation.goBack();
   });
 
-  const onSettled = (outcome: BookingOutcome) => {
+  const onSettled = (outcome: BookingOutcome, entryId: string) => {
     const { text } = bookingText(outcome, 'remittance');
-    if (outcome.kind === 'booked') popup.show(savedPopup(text, goHome));
-    else if (outcome.kind === 'refused') {
+    if (outcome.kind === 'booked') {
+      // The receipt opens over Home, so its back leads there, never into the spent entry.
+      const receipt = () => navigation.navigate('Receipt', { entryId });
+      popup.show(savedPopup(text, goHome, receiptAction(receipt)));
+    } else if (outcome.kind === 'refused') {
       showAlert('Error!', text, [{ text: 'Cancel', style: 'cancel' }]);
     }
   };

@@ -7,6 +7,8 @@ import { problemOf, problemSummary, type Problem } from '../../service/problem';
 import type { BankChoice, Beneficiary, BeneficiaryArgs, ChoiceById } from '../../wire/records';
 import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
 import { useCustomerText } from '../customer';
+import { beneficiaryBooking } from '../journal/bookings';
+import { useBookingJournal } from '../journal/bookingJournal';
 import { saveAlertText } from '../failureText';
 import { keysNow, readBack } from '../readBack';
 import { useLatestRequest } from '../useLatestRequest';
@@ -51,8 +53,16 @@ export interface NewBeneficiary {
   /** The outcome is unknown: SAVE stays off, and this says why; Check again reads the list. */
   unknownText: string | undefined;
   checkAgain: (handlers: SaveHandlers) => void;
-  /** Sends the beneficiary unless a save is out or done; false when nothing was sent. */
-  save: (fields: SaveFields, handlers: SaveHandlers) => boolean;
+  /**
+   * Sends the beneficiary unless a save is out or done; false when nothing was sent. `names` are
+   * the country and bank as the form showed them, for the journal.
+   */
+  save: (fields: SaveFields, handlers: SaveHandlers, names?: BeneficiaryNames) => boolean;
+}
+
+export interface BeneficiaryNames {
+  country: string;
+  bank: string;
 }
 
 interface ListsShown {
@@ -73,6 +83,8 @@ async function loadInOrder() {
 /** The new-beneficiary form's data: its three lists in order on mount, and the one save. */
 export function useNewBeneficiary(): NewBeneficiary {
   const customerId = useCustomerText('CS_SysID');
+  const journal = useBookingJournal();
+  const entryId = useRef('');
   const listGate = useLatestRequest();
   const saveGate = useLatestRequest();
   const [shown, setShown] = useState<ListsShown>({
@@ -108,31 +120,36 @@ export function useNewBeneficiary(): NewBeneficiary {
   const [unknown, setUnknown] = useState<{ args: BeneficiaryArgs; outcome: BookingOutcome }>();
   const before = useRef<ReadonlySet<string> | undefined>(undefined);
 
-  const settle = useCallback((outcome: BookingOutcome, handlers: SaveHandlers) => {
-    setSaving(false);
-    setChecking(false);
-    const { text } = bookingText(outcome, 'beneficiary');
-    if (outcome.kind === 'booked') {
-      busy.current = 'saved';
-      setSaved(true);
-      setUnknown(undefined);
-      // Every list on screen is stale now, however the popup is left.
-      beneficiariesChanged();
-      handlers.onSaved(text);
-      return;
-    }
-    if (outcome.kind === 'refused') {
-      busy.current = 'idle';
-      setUnknown(undefined);
-      log.warn('beneficiary not saved', outcome.problem?.kind);
-      handlers.onFailed(text);
-    }
-  }, []);
+  const settle = useCallback(
+    (outcome: BookingOutcome, handlers: SaveHandlers) => {
+      journal.settle(entryId.current, outcome);
+      setSaving(false);
+      setChecking(false);
+      const { text } = bookingText(outcome, 'beneficiary');
+      if (outcome.kind === 'booked') {
+        busy.current = 'saved';
+        setSaved(true);
+        setUnknown(undefined);
+        // Every list on screen is stale now, however the popup is left.
+        beneficiariesChanged();
+        handlers.onSaved(text);
+        return;
+      }
+      if (outcome.kind === 'refused') {
+        busy.current = 'idle';
+        setUnknown(undefined);
+        log.warn('beneficiary not saved', outcome.problem?.kind);
+        handlers.onFailed(text);
+      }
+    },
+    [journal],
+  );
 
   const check = useCallback(
     (args: BeneficiaryArgs, outcome: BookingOutcome, handlers: SaveHandlers) => {
       setChecking(true);
       setUnknown(undefined);
+      journal.settle(entryId.current, 'settling');
       const iban = args.iban.trim();
       void readBack<Beneficiary>({
         read: () => getBeneficiaries(args.CUST_ID_GID),
@@ -144,6 +161,7 @@ export function useNewBeneficiary(): NewBeneficiary {
         unknown: outcome,
       }).then((settled) => {
         if (settled.kind === 'unknown') {
+          journal.settle(entryId.current, settled);
           setChecking(false);
           setUnknown({ args, outcome: settled });
           return;
@@ -151,15 +169,18 @@ export function useNewBeneficiary(): NewBeneficiary {
         settle(settled, handlers);
       });
     },
-    [settle],
+    [settle, journal],
   );
 
   const save = useCallback(
-    (fields: SaveFields, handlers: SaveHandlers) => {
+    (fields: SaveFields, handlers: SaveHandlers, names?: BeneficiaryNames) => {
       if (busy.current !== 'idle') return false;
       busy.current = 'saving';
       setSaving(true);
       const args: BeneficiaryArgs = { CUST_ID_GID: customerId, ...fields };
+      entryId.current = journal.record(
+        beneficiaryBooking(args, names ?? { country: args.dd_country, bank: args.dd_bank_name }),
+      );
       void saveGate.run(
         async () => {
           before.current = await keysNow(
@@ -186,7 +207,7 @@ export function useNewBeneficiary(): NewBeneficiary {
       );
       return true;
     },
-    [customerId, saveGate, settle, check],
+    [customerId, saveGate, settle, check, journal],
   );
 
   const checkAgain = useCallback(

@@ -2,13 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cmb_Currency, fwdRate, saveFwdDeal } from '../../service/operations/fwdDeals';
 import { problemSummary, type Problem } from '../../service/problem';
-import type { ChoiceById } from '../../wire/records';
+import type { ChoiceById, FwdDealArgs } from '../../wire/records';
 import { log } from '../../lib/log';
 import { useCustomerText } from '../customer';
 import { filsAt, filsText, readDecimal } from '../../lib/money';
 import { AMOUNT_TEXT_MESSAGE, readTypedAmount } from '../../lib/typedAmount';
 import { formatDate, localDateParts } from '../../wire/dates';
 import { bookingOutcome, bookingText } from '../booking';
+import { fwdDealBooking } from '../journal/bookings';
+import { useBookingJournal } from '../journal/bookingJournal';
 import { useLatestRequest } from '../useLatestRequest';
 import { useListing, type Listing } from '../useListing';
 import { NO_VALUE_TEXT, readNumber } from './numbers';
@@ -37,8 +39,8 @@ export type RateState =
   | { status: 'failed'; problem: Problem };
 
 export interface SaveHandlers {
-  /** The deal is booked: the text for the customer. */
-  onSaved: (message: string) => void;
+  /** The deal is booked: the text for the customer, and the journal row that keeps it. */
+  onSaved: (message: string, entryId: string) => void;
   /** The deal is not booked (or not confirmed): the text for the alert. */
   onFailed: (message: string) => void;
 }
@@ -129,6 +131,7 @@ export function useSalePurchase(): SalePurchase {
 
   const customerId = useCustomerText('CS_SysID');
   const customerDetailId = useCustomerText('CS_Detail_SysID');
+  const journal = useBookingJournal();
   const rateGate = useLatestRequest();
 
   const [deal, setDeal] = useState<Deal>({ isSale: true, currencyId: '', currencyText: '' });
@@ -244,7 +247,7 @@ export function useSalePurchase(): SalePurchase {
       if (rateText === undefined || amount.kind !== 'amount') return;
       saveOut.current = true;
       setSaving(true);
-      void saveFwdDeal({
+      const args: FwdDealArgs = {
         B_IsSale: now.deal.isSale,
         I_CurrecyID: now.deal.currencyId,
         D_Rate: rateText,
@@ -252,16 +255,21 @@ export function useSalePurchase(): SalePurchase {
         S_CustomerDetailGID: customerDetailId,
         S_CustomerGID: customerId,
         DT_Maturitydate: now.maturityDate,
-      })
+      };
+      const total = aedAmount(now.amountText, rateText) ?? NO_VALUE_TEXT;
+      const entryId = journal.record(fwdDealBooking(args, now.deal.currencyText, total));
+      void saveFwdDeal(args)
         .then(bookingOutcome, (error: unknown) => {
           log.error('forward deal save failed', error);
           return bookingOutcome({ kind: 'transport', description: String(error) });
         })
         .then((outcome) => {
+          // No read-back for deals: an unknown one stays so until the branch confirms it.
+          journal.settle(entryId, outcome);
           const { text, canSaveAgain } = bookingText(outcome, 'deal');
           if (outcome.kind === 'booked') {
             // Booked: SAVE stays off while the popup leads the customer away.
-            onSaved(text);
+            onSaved(text, entryId);
             return;
           }
           if (outcome.kind === 'unknown')
@@ -274,7 +282,7 @@ export function useSalePurchase(): SalePurchase {
           onFailed(text);
         });
     },
-    [customerId, customerDetailId],
+    [customerId, customerDetailId, journal],
   );
 
   const rateForProduct = usableRate(rate);

@@ -13,11 +13,12 @@ export interface TransactionDetailValues {
   dd_source_of_fund?: string;
 }
 
-/** What the details screen gets: the chosen beneficiary and the customer's keys. */
+/**
+ * What the details screen gets: the chosen beneficiary. The customer's keys are read from the
+ * store where they are needed: route parameters end up in the browser's address and history.
+ */
 export interface RemittanceStep1 {
   item: BeneficiaryRecord;
-  CS_SysID: string;
-  CS_Detail_SysID: string;
   onNavigateBack?: () => void;
   /** Choices of an earlier remittance sent again: its currency and FC amount. */
   prefill?: { currency?: string; amountFc?: string };
@@ -26,8 +27,6 @@ export interface RemittanceStep1 {
 /** What the amount screen gets: the first step and the details chosen on it. */
 export interface RemittanceStep2 {
   item: BeneficiaryRecord;
-  CS_SysID: string;
-  CS_Detail_SysID: string;
   values: TransactionDetailValues;
   /** The chosen currency as the customer saw it, for the review before booking. */
   currencyName?: string;

@@ -35,12 +35,7 @@ export function isBeneficiary(value: unknown): value is BeneficiaryRecord {
 }
 
 export function isStep1(params: unknown): params is RemittanceStep1 {
-  return (
-    isRecord(params) &&
-    isBeneficiary(params.item) &&
-    typeof params.CS_SysID === 'string' &&
-    typeof params.CS_Detail_SysID === 'string'
-  );
+  return isRecord(params) && isBeneficiary(params.item);
 }
 
 const DETAIL_FIELDS: readonly (keyof TransactionDetailValues)[] = [

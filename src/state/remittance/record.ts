@@ -11,12 +11,19 @@ export interface AmountQuote {
   vat: Amount;
 }
 
+/** The logged-in customer's keys, as the store holds them. */
+export interface CustomerKeys {
+  CS_SysID: string;
+  CS_Detail_SysID: string;
+}
+
 /**
  * The transaction record of the amount screen, fields in save order, with the figures exactly as
  * shown; undefined when the amount or the figures worked out from it cannot be booked.
  */
 export function buildTransactionRecord(
   flow: RemittanceStep2,
+  customer: CustomerKeys,
   quote: AmountQuote,
   amtFc: string,
 ): TransactionRecord | undefined {
@@ -25,8 +32,8 @@ export function buildTransactionRecord(
   const { amt_fc, amt_lc, D_Total_LC } = priced;
   const { values } = flow;
   return {
-    S_CustomerGID: flow.CS_SysID,
-    S_CustomerDetailGID: flow.CS_Detail_SysID,
+    S_CustomerGID: customer.CS_SysID,
+    S_CustomerDetailGID: customer.CS_Detail_SysID,
     S_BeneID_GID: flow.item.key,
     I_CcyID: values.dd_currency ?? '',
     rate_1: quote.rate_1,

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { log } from '../../lib/log';
 import { getCommission, getRates } from '../../service/operations/remittance';
 import { problemOf, type Problem } from '../../service/problem';
 import type { RemittanceStep2, TransactionRecord } from './entrySteps';
+import { useCustomerText } from '../customer';
 import { useForm, type FormApi } from '../form/useForm';
 import { useLatestRequest } from '../useLatestRequest';
 import { fcAmountProblem, fcAmounts, isUsableQuote, NO_FIGURE } from './amounts';
@@ -35,6 +36,8 @@ export interface TransactionAmount {
   amountMessage: string | undefined;
   /** The record to save, or undefined while the amount or the quote cannot make one. */
   build: (amtFc: string) => TransactionRecord | undefined;
+  /** The FC amount of a remittance sent again, the field's first text; '' otherwise. */
+  prefilledAmount: string;
 }
 
 const NO_QUOTE: AmountQuote = { rate_1: '', rate_2: '', commission: 0, vat: 0 };
@@ -57,7 +60,19 @@ export function useTransactionAmount(params: RemittanceStep2): TransactionAmount
     quote: NO_QUOTE,
     problem: undefined,
   });
+  const CS_SysID = useCustomerText('CS_SysID');
+  const CS_Detail_SysID = useCustomerText('CS_Detail_SysID');
   const currency = params.values.dd_currency ?? '';
+  // Sent again: the earlier amount is typed in for the customer once; NEXT and the review
+  // still stand between it and a booking. Runs after the form has opened its entry.
+  const [prefilledAmount] = useState(() => params.prefill?.amountFc?.trim() ?? '');
+  const prefilled = useRef(false);
+  const { setValue } = form;
+  useEffect(() => {
+    if (prefilled.current || prefilledAmount === '') return;
+    prefilled.current = true;
+    setValue('amt_fc', prefilledAmount);
+  }, [prefilledAmount, setValue]);
   const agent = params.values.dd_agent_name ?? '';
 
   const fetchQuote = useCallback(() => {
@@ -101,8 +116,10 @@ export function useTransactionAmount(params: RemittanceStep2): TransactionAmount
 
   const build = useCallback(
     (amtFc: string) =>
-      status === 'ready' ? buildTransactionRecord(params, quote, amtFc) : undefined,
-    [status, quote, params],
+      status === 'ready'
+        ? buildTransactionRecord(params, { CS_SysID, CS_Detail_SysID }, quote, amtFc)
+        : undefined,
+    [status, quote, params, CS_SysID, CS_Detail_SysID],
   );
 
   const figure = (pick: 'amt_lc' | 'D_Total_LC') => {
@@ -119,5 +136,6 @@ export function useTransactionAmount(params: RemittanceStep2): TransactionAmount
     D_Total_LC: figure('D_Total_LC'),
     amountMessage: computed?.kind === 'invalid' ? fcAmountProblem(typed) : undefined,
     build,
+    prefilledAmount,
   };
 }

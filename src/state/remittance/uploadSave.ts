@@ -7,6 +7,8 @@ import { problemOf, problemSummary } from '../../service/problem';
 import { PICTURE_MAX_BASE64_CHARS } from '../../constants/settings';
 import type { TransactionRecord } from '../../wire/records';
 import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
+import { remittanceBooking } from '../journal/bookings';
+import { useBookingJournal } from '../journal/bookingJournal';
 import { useLatestRequest } from '../useLatestRequest';
 import { remittanceArgs } from './record';
 import { readBackRemittance, recentTransactionIds } from './readBackRemittance';
@@ -43,20 +45,27 @@ export interface UploadSave {
   /** Opens the picker; a later pick replaces the earlier picture, a cancelled one keeps it. */
   pick: (source: PictureSource, onNotice: (title: string, text: string) => void) => void;
   /** Sends the remittance once; false when nothing was sent. */
-  save: (onSettled: (outcome: BookingOutcome) => void) => boolean;
-  checkAgain: (onSettled: (outcome: BookingOutcome) => void) => void;
+  save: (onSettled: OnSettled) => boolean;
+  checkAgain: (onSettled: OnSettled) => void;
 }
+
+/** Told the outcome, with the journal row that keeps the booking. */
+export type OnSettled = (outcome: BookingOutcome, entryId: string) => void;
 
 /**
  * The upload screen's data: the one picture and the one booking of the transaction record. A
  * save whose answer is lost is settled by reading the listing back, never by sending it again.
  * `entry` is the route's record list: once booked, it and the screens before it are spent.
+ * `currency` is the currency's name as the customer saw it, for the journal.
  */
 export function useUploadSave(
   record: TransactionRecord,
   beneficiary: string,
   entry: object,
+  currency?: string,
 ): UploadSave {
+  const journal = useBookingJournal();
+  const entryId = useRef('');
   const pickGate = useLatestRequest();
   const [picture, setPicture] = useState<PickedPicture | undefined>(undefined);
   const [standing, setStanding] = useState<SaveStanding>({ phase: 'ready' });
@@ -89,23 +98,25 @@ export function useUploadSave(
   };
 
   const settle = useCallback(
-    (outcome: BookingOutcome, onSettled: (outcome: BookingOutcome) => void) => {
+    (outcome: BookingOutcome, onSettled: OnSettled) => {
       // Booked: nothing may send it again, from here or from a screen before this one.
       if (outcome.kind === 'booked') spendEntry(entry);
+      journal.settle(entryId.current, outcome);
       enter({ phase: 'settled', outcome });
-      onSettled(outcome);
+      onSettled(outcome, entryId.current);
     },
-    [enter, entry],
+    [enter, entry, journal],
   );
 
   const check = useCallback(
-    (unknown: BookingOutcome, onSettled: (outcome: BookingOutcome) => void) => {
+    (unknown: BookingOutcome, onSettled: OnSettled) => {
       enter({ phase: 'checking' });
+      journal.settle(entryId.current, 'settling');
       void readBackRemittance(record, beneficiary, before.current, unknown).then((outcome) =>
         settle(outcome, onSettled),
       );
     },
-    [enter, settle, record, beneficiary],
+    [enter, settle, record, beneficiary, journal],
   );
 
   const pick = useCallback(
@@ -136,10 +147,14 @@ export function useUploadSave(
   );
 
   const save = useCallback(
-    (onSettled: (outcome: BookingOutcome) => void) => {
+    (onSettled: OnSettled) => {
       if (!canSaveNow()) return false;
       enter({ phase: 'saving' });
       const args = remittanceArgs(record, shownPicture.current?.base64);
+      // Kept before it goes out: an answer lost on the way still leaves the row to settle.
+      entryId.current = journal.record(
+        remittanceBooking(record, { beneficiary: beneficiary || undefined, currency }),
+      );
       void (async () => {
         before.current = await recentTransactionIds(record);
         let outcome: BookingOutcome;
@@ -163,11 +178,11 @@ export function useUploadSave(
       })();
       return true;
     },
-    [enter, check, settle, record],
+    [enter, check, settle, record, beneficiary, currency, journal],
   );
 
   const checkAgain = useCallback(
-    (onSettled: (outcome: BookingOutcome) => void) => {
+    (onSettled: OnSettled) => {
       const now = current.current;
       if (now.phase === 'settled' && now.outcome.kind === 'unknown') check(now.outcome, onSettled);
     },

@@ -8,6 +8,8 @@ import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { messageAnswer } from '../../../../test/kit/soapAnswers';
 import { UNKNOWN_TEXT } from '../../../state/booking';
 import { REFUSED_TEXT } from '../../../state/failureText';
+import type { JournalOutcome } from '../../../state/journal/journal';
+import { selectJournal } from '../../../state/journal/useJournal';
 import { getUserSuccess } from '../../../state/sessionActions';
 import {
   DEAL_MESSAGES,
@@ -139,6 +141,56 @@ test('a sale priced, dated and saved: popup with the message, then the opener he
   expect(onNavigateBack.mock.invocationCallOrder[0]).toBeLessThan(
     navigation.goBack.mock.invocationCallOrder[0],
   );
+});
+
+describe('the journal keeps the deal as it was sent', () => {
+  test('settling while the save is out, then booked; the popup opens its receipt', async () => {
+    const answer = deferred<string>();
+    mockSave.mockReturnValueOnce(answer.promise);
+    const store = await openDeal();
+    await fillDeal();
+    await pressSave();
+    const [row] = selectJournal(store.getState());
+    expect(row).toMatchObject({
+      kind: 'fwdDeal',
+      side: 'sale',
+      currencyName: 'US Dollar',
+      amountFc: '100',
+      rate: '3.6725',
+      total: '367.25',
+      maturity: '15/06/2099',
+      outcome: { kind: 'settling' },
+    });
+
+    await settle(() => answer.resolve(saved));
+    expect(selectJournal(store.getState())).toEqual([
+      { ...row, outcome: { kind: 'booked', id: '3', message: BOOKED } },
+    ]);
+    await fireEvent.press(screen.getByTestId('popup-receipt'));
+    // The popup's own way out runs first, so the receipt opens where the deal was left.
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(navigation.navigate).toHaveBeenCalledWith('Receipt', { entryId: row.id });
+  });
+
+  test.each<[string, () => void, JournalOutcome]>([
+    [
+      'a refusal',
+      () => mockSave.mockResolvedValueOnce(saveAnswer('1', 'Maturity date is in the past')),
+      { kind: 'refused', message: 'Maturity date is in the past' },
+    ],
+    [
+      'a lost answer',
+      () => mockSave.mockRejectedValueOnce(new TypeError('Network request failed')),
+      { kind: 'unknown' },
+    ],
+  ])('%s settles the one row as such', async (_c, arrange, outcome) => {
+    arrange();
+    const store = await openDeal();
+    await fillDeal();
+    await pressSave();
+    await settle(() => {});
+    expect(selectJournal(store.getState()).map((row) => row.outcome)).toEqual([outcome]);
+  });
 });
 
 test('without onNavigateBack a booked deal just goes back', async () => {

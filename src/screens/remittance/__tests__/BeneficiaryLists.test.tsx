@@ -106,14 +106,12 @@ describe.each(BOTH)('%s', (which) => {
   });
 });
 
-test('a Transfer Funds row starts the remittance with the whole record and the customer ids', async () => {
+test('a Transfer Funds row starts the remittance with the whole record, no customer ids', async () => {
   const navigation = await open('TransferFunds');
   expect(screen.getByText('Select Beneficiary')).toBeOnTheScreen();
   await fireEvent.press(screen.getByTestId('beneficiary-12'));
   expect(navigation.navigate).toHaveBeenCalledWith('TransactionSubDetail', {
     item: MARIA,
-    CS_SysID: '7',
-    CS_Detail_SysID: '9',
     onNavigateBack: expect.any(Function),
   });
   // Its reload hook loads the list again.
@@ -168,11 +166,7 @@ test('"Send money" on the information panel starts the remittance for that benef
   const navigation = await open('MyBeneficiaries');
   await fireEvent.press(screen.getByTestId('beneficiary-12'));
   await fireEvent.press(screen.getByRole('button', { name: 'Send money to Maria Santos' }));
-  expect(navigation.navigate).toHaveBeenCalledWith('TransactionSubDetail', {
-    item: MARIA,
-    CS_SysID: '7',
-    CS_Detail_SysID: '9',
-  });
+  expect(navigation.navigate).toHaveBeenCalledWith('TransactionSubDetail', { item: MARIA });
 });
 
 describe('in Arabic', () => {

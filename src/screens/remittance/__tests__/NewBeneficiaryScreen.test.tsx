@@ -10,6 +10,7 @@ import type { BankChoice, Beneficiary, ChoiceById } from '../../../wire/records'
 import { UNKNOWN_TEXT } from '../../../state/booking';
 import { BENEFICIARY_NOT_SAVED_TEXT } from '../../../state/beneficiaries/newBeneficiary';
 import { REFUSED_TEXT } from '../../../state/failureText';
+import { selectJournal } from '../../../state/journal/useJournal';
 import { chooseFromPicker, deferred, isDisabled, settle } from '../../../../test/kit/render';
 import { NewBeneficiaryScreen } from '../NewBeneficiaryScreen';
 import { fakeNavigation, renderLoggedIn } from './kit';
@@ -49,13 +50,16 @@ beforeEach(() => {
 });
 afterEach(() => alert.mockRestore());
 
+let store: Awaited<ReturnType<typeof renderLoggedIn>>;
+const journalOutcomes = () => selectJournal(store.getState()).map((row) => row.outcome);
+
 async function open() {
   const navigation = fakeNavigation();
   const props = {
     navigation,
     route: { key: 'nb', name: 'AddNewBene' },
   } as unknown as ComponentProps<typeof NewBeneficiaryScreen>;
-  await renderLoggedIn(<NewBeneficiaryScreen {...props} />);
+  store = await renderLoggedIn(<NewBeneficiaryScreen {...props} />);
   await settle(() => {});
   return navigation;
 }
@@ -250,5 +254,30 @@ describe('a save whose answer is lost is settled by reading the list back', () =
     await settle(() => {});
     expect(screen.getByText('The beneficiary is saved.')).toBeOnTheScreen();
     expect(mockSave).toHaveBeenCalledTimes(1);
+  });
+
+  test('its journal row stays open while unknown and is settled by the read-back', async () => {
+    lose();
+    mockList.mockResolvedValueOnce([]).mockRejectedValue(new Error('offline'));
+    await open();
+    await fillIn();
+    await fireEvent.press(screen.getByTestId('save-beneficiary'));
+    await settle(() => {});
+    expect(selectJournal(store.getState())).toEqual([
+      expect.objectContaining({
+        kind: 'beneficiary',
+        beneficiaryName: 'Rahul Menon',
+        country: 'India',
+        bank: 'State Bank of India',
+        outcome: { kind: 'unknown' },
+      }),
+    ]);
+
+    mockList.mockResolvedValue([row('6', '32145678901')]);
+    await fireEvent.press(screen.getByTestId('beneficiary-check-again'));
+    await settle(() => {});
+    expect(journalOutcomes()).toEqual([
+      { kind: 'booked', id: '6', message: 'The beneficiary is saved.' },
+    ]);
   });
 });

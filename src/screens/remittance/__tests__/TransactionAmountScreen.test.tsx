@@ -136,6 +136,30 @@ describe('TransactionAmountScreen', () => {
     );
   });
 
+  test('sent again, the earlier FC amount is filled in once and still goes through the review', async () => {
+    await openEntry({
+      name: 'TransactionDetail',
+      params: { ...STEP2, prefill: { amountFc: '250' } },
+    });
+    await settle(() => {});
+    expect(screen.getByTestId('amt_fc').props.value).toBe('250');
+    expect([textOf('amt_lc'), textOf('D_Total_LC')]).toEqual(['875.00', '885.50']);
+    expect(save).not.toHaveBeenCalled();
+
+    // The customer's own change stands: the earlier amount is not put back.
+    await typeAmount('200');
+    await settle(() => {});
+    expect(textOf('D_Total_LC')).toBe('710.50');
+    await fireEvent.press(screen.getByTestId('amount-next'));
+    await fireEvent.press(await screen.findByTestId('save-transaction'));
+    expect(textOf('review-Amount FC')).toBe('200');
+    expect(save).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('review-confirm'));
+    await settle(() => {});
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save.mock.calls[0][6]).toBe('200');
+  });
+
   test('opened without its records, it goes to Transfer Funds', async () => {
     await openEntry({ name: 'TransactionDetail', params: { ...STEP1 } as never });
     expect(await screen.findByText('transfer funds page')).toBeTruthy();

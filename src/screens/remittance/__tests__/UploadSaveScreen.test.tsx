@@ -10,6 +10,8 @@ import { Alert, type AlertButton } from 'react-native';
 
 import type { RemittanceTransaction, TransactionRecord } from '../../../wire/records';
 import { UNKNOWN_TEXT } from '../../../state/booking';
+import type { JournalOutcome } from '../../../state/journal/journal';
+import { selectJournal } from '../../../state/journal/useJournal';
 import { REFUSED_TEXT } from '../../../state/failureText';
 import {
   NO_CAMERA_TEXT,
@@ -235,6 +237,38 @@ describe('UploadSaveScreen', () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 
+  test('the journal keeps the remittance as sent, settles it, and the popup opens its receipt', async () => {
+    const answer = deferred<string>();
+    save.mockReturnValue(answer.promise);
+    const store = await open();
+    await pressSave();
+    await settle(() => {});
+    const [row] = selectJournal(store.getState());
+    expect(row).toMatchObject({
+      kind: 'remittance',
+      beneficiaryKey: '5001',
+      beneficiaryName: 'Rahul Menon',
+      currencyKey: '4',
+      currencyName: 'Indian Rupee',
+      amountFc: '100',
+      amountLc: '2250',
+      rate: '22.5',
+      commission: '15',
+      vat: '0.75',
+      total: '2265.75',
+      outcome: { kind: 'settling' },
+    });
+
+    const message = 'Transaction saved. Transaction ID: 9';
+    await settle(() => answer.resolve(savingAnswer('2', message)));
+    expect(selectJournal(store.getState())).toEqual([
+      { ...row, outcome: { kind: 'booked', id: '9', message } },
+    ]);
+    await fireEvent.press(screen.getByTestId('popup-receipt'));
+    expect(await screen.findByText(`receipt of ${row.id}`)).toBeTruthy();
+    expect(save).toHaveBeenCalledTimes(1);
+  });
+
   const refusal = savingAnswer('1', 'Agent GulfLink Remit does not pay out EUR');
   test.each<[string, () => void, string]>([
     [
@@ -290,6 +324,38 @@ describe('UploadSaveScreen', () => {
       expect(isDisabled('save-transaction')).toBe(!saveAgain);
       expect(save).toHaveBeenCalledTimes(1);
     });
+
+    test.each<[string, () => void, JournalOutcome]>([
+      [
+        'found in the listing',
+        () => listing.mockResolvedValueOnce([older]).mockResolvedValue([booked, older]),
+        {
+          kind: 'booked',
+          id: '100232',
+          message: 'Your remittance is booked. Transaction ID: 100232',
+        },
+      ],
+      [
+        'not in the listing',
+        () => listing.mockResolvedValue([older]),
+        { kind: 'refused', message: NOT_BOOKED_TEXT },
+      ],
+      [
+        'a listing that cannot be read',
+        () => listing.mockRejectedValue(new Error('x')),
+        { kind: 'unknown' },
+      ],
+    ])(
+      'the journal row of a lost answer is settled by the read-back: %s',
+      async (_c, list, outcome) => {
+        save.mockRejectedValue(new Error('offline'));
+        list();
+        const store = await open();
+        await pressSave();
+        await settle(() => {});
+        expect(selectJournal(store.getState()).map((row) => row.outcome)).toEqual([outcome]);
+      },
+    );
 
     test('a listing that cannot be read keeps SAVE locked, and Check again settles it', async () => {
       save.mockRejectedValue(new Error('offline'));

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Agent, Charges, ChoiceByKey, RatePair } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { chooseFromPicker, deferred, isDisabled, settle } from '../../../../test/kit/render';
-import { openEntry, pressBackKey, savingAnswer, STEP1 } from './entryKit';
+import { addresses, openEntry, pressBackKey, savingAnswer, STEP1 } from './entryKit';
 
 jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
@@ -52,6 +52,18 @@ async function toUpload(): Promise<void> {
   await fireEvent.press(screen.getByTestId('amount-next'));
   expect(await screen.findByTestId('save-transaction')).toBeTruthy();
 }
+
+test('no address written on the way to a booking holds the customer keys', async () => {
+  save.mockResolvedValue(savingAnswer('2', 'Transaction saved. Transaction ID: 9'));
+  await toUpload();
+  await fireEvent.press(screen.getByTestId('save-transaction'));
+  await fireEvent.press(screen.getByTestId('review-confirm'));
+  await settle(() => {});
+  expect(save).toHaveBeenCalledWith('1001', '2001', ...Array(16).fill(expect.anything()));
+  // The steps were shown at addresses, and the booking still went out with the keys.
+  expect(addresses.some((address) => /^\/UploadFile/.test(address))).toBe(true);
+  for (const address of addresses) expect(address).not.toMatch(/1001|2001|CS_|Customer/);
+});
 
 test('back from the upload screen keeps the amount; back from the amount keeps the choices', async () => {
   await toUpload();

@@ -1,11 +1,17 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/createAppStore';
+import { createLinking } from '../../../navigation/linking';
 import { Drawer, Stack } from '../../../navigation/navigators';
 import type { StackRoutes } from '../../../navigation/routes';
+import { getUserSuccess } from '../../../state/sessionActions';
 import type { Beneficiary } from '../../../wire/records';
 import { SEEDED_BENEFICIARY } from '../../../../test/kit/beneficiaries';
 import { messageAnswer } from '../../../../test/kit/soapAnswers';
@@ -15,7 +21,7 @@ import { UploadSaveScreen } from '../UploadSaveScreen';
 
 export const BENEFICIARY: Beneficiary = SEEDED_BENEFICIARY;
 
-export const STEP1 = { item: BENEFICIARY, CS_SysID: '1001', CS_Detail_SysID: '2001' };
+export const STEP1 = { item: BENEFICIARY };
 
 export const DETAIL_VALUES = {
   dd_tr_type: 'BT',
@@ -38,12 +44,23 @@ type EntryRoute = {
   [R in keyof StackRoutes]: { name: R; params?: StackRoutes[R] };
 }[keyof StackRoutes];
 
+const linking = createLinking();
+/** The address the browser would show for a state, as the app's linking writes it. */
+const addressOf = (state: NavigationState): string =>
+  linking.getPathFromState?.(state, linking.config as never) ?? '';
+
+/** Every address written since the last `openEntry`. */
+export const addresses: string[] = [];
+
 /**
  * The entry screens on a stack over a drawer whose pages are stand-ins, opened at `routes`
  * (Transfer Funds lies below them, as when a beneficiary was picked there).
  */
 export async function openEntry(...routes: EntryRoute[]) {
   const { store } = createAppStore();
+  addresses.length = 0;
+  // The customer's keys come from the store, never from the route.
+  store.dispatch(getUserSuccess({ CS_SysID: ['1001'], CS_Detail_SysID: ['2001'] }));
   const initialState = {
     index: routes.length,
     routes: [
@@ -62,12 +79,25 @@ export async function openEntry(...routes: EntryRoute[]) {
   try {
     await render(
       <Provider store={store}>
-        <NavigationContainer initialState={initialState}>
+        <NavigationContainer
+          initialState={initialState}
+          onStateChange={(state) => {
+            if (state) addresses.push(addressOf(state));
+          }}
+        >
           <Stack.Navigator>
             <Stack.Screen name="Drawer" component={Pages} options={{ headerShown: false }} />
             <Stack.Screen name="TransactionSubDetail" component={TransactionDetailsScreen} />
             <Stack.Screen name="TransactionDetail" component={TransactionAmountScreen} />
             <Stack.Screen name="UploadFile" component={UploadSaveScreen} />
+            <Stack.Screen name="Receipt">
+              {({ route }) => (
+                <Text>
+                  receipt of{' '}
+                  {route.params && 'entryId' in route.params ? route.params.entryId : 'nothing'}
+                </Text>
+              )}
+            </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </Provider>,

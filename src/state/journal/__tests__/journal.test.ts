@@ -8,6 +8,8 @@ import {
   type Booking,
   type JournalOutcome,
 } from '../journal';
+import type { BookingOutcome } from '../../booking';
+import { journalOutcome } from '../bookingJournal';
 import { fwdDealBooking, remittanceBooking } from '../bookings';
 import { receiptHtml, receiptOfEntry, receiptOfTransaction, type Receipt } from '../receipt';
 import { findBeneficiary, findCurrency } from '../sendAgain';
@@ -226,5 +228,29 @@ describe('journal rows from what is saved', () => {
       total: '18362.50',
       maturity: '30/06/2024',
     });
+  });
+});
+
+describe('a booking outcome as the journal keeps it', () => {
+  const problem = { kind: 'transport', description: 'reset' } as const;
+  test.each<[string, BookingOutcome, JournalOutcome]>([
+    [
+      'booked with an ID',
+      { kind: 'booked', id: '100232', message: 'Saved. Transaction ID: 100232' },
+      { kind: 'booked', id: '100232', message: 'Saved. Transaction ID: 100232' },
+    ],
+    [
+      'booked without one',
+      { kind: 'booked', message: 'Saved' },
+      { kind: 'booked', message: 'Saved' },
+    ],
+    [
+      'refused, its problem left behind',
+      { kind: 'refused', message: 'No', problem },
+      { kind: 'refused', message: 'No' },
+    ],
+    ['unknown, its problem left behind', { kind: 'unknown', problem }, { kind: 'unknown' }],
+  ])('%s', (_c, outcome, kept) => {
+    expect(journalOutcome(outcome)).toEqual(kept);
   });
 });
