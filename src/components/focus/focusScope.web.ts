@@ -142,15 +142,21 @@ if (typeof document !== 'undefined') {
   );
 }
 
+// Counts dialogs opened: a give-back still running when another dialog opens must stop, or it
+// pulls the focus out of the new one (whose trap then drops it on its first button).
+let dialogsOpened = 0;
+
 /** Gives the focus back to the control that had it when `open` became true, once it closes. */
 export function useReturnFocus(open: boolean): void {
   useEffect(() => {
     if (!open) return;
+    dialogsOpened += 1;
     const opener = lastOutsideDialogs;
     return () => {
+      const closedAt = dialogsOpened;
       // The modal may take a few frames to leave the page, and then drops the focus.
       const giveBack = (framesLeft: number) => {
-        if (!opener || !opener.isConnected) return;
+        if (!opener || !opener.isConnected || dialogsOpened !== closedAt) return;
         const current = document.activeElement;
         const lost =
           current === null ||
