@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { UNKNOWN_TEXT } from '../src/state/booking';
 import {
   choosePickerEntry as choose,
   gone,
@@ -13,6 +12,10 @@ import {
   textOf,
   type Journey,
 } from './harness';
+
+// What the customer reads when a deal's answer is lost (the app's own words).
+const DEAL_UNKNOWN =
+  'We could not confirm whether this deal was booked. Please confirm it with the branch before booking it again.';
 
 // Each save reaches the stand-in, which books it, and then the browser sees the connection
 // reset: the app must end with one booking and say truthfully where it stands.
@@ -132,7 +135,7 @@ journeyTest(
 
     await page.getByTestId('save').click();
     await (await shows(page.getByTestId('review-confirm'))).click();
-    assert.equal(await textOf(await shows(page.getByTestId('deal-unknown'))), UNKNOWN_TEXT.deal);
+    assert.equal(await textOf(await shows(page.getByTestId('deal-unknown'))), DEAL_UNKNOWN);
     await journey.screenshot('lost-answer-deal-unknown');
     assert.equal(await page.getByTestId('save').isDisabled(), true);
     await page.getByTestId('save').click({ force: true });
