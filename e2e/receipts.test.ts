@@ -1,7 +1,21 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import type { Page } from 'playwright-core';
 
 import { journeyTest, logInToHome, shows, textOf } from './harness';
+
+/** The text of a PDF, as Debian's pdftotext reads it (layout kept, so each line reads whole). */
+function pdfToText(pdf: Buffer): string {
+  const read = spawnSync('pdftotext', ['-layout', '-enc', 'UTF-8', '-', '-'], { input: pdf });
+  if (read.error || read.status !== 0) {
+    assert.fail(
+      `pdftotext could not read the receipt (install it with apt-get install -y poppler-utils): ${
+        read.error?.message ?? read.stderr.toString()
+      }`,
+    );
+  }
+  return read.stdout.toString('utf8');
+}
 
 async function openFromDrawer(page: Page, entry: string) {
   await page.getByTestId('header-menu').click();
@@ -35,6 +49,10 @@ journeyTest(
     await printed.setContent(html ?? '');
     const pdf = await printed.pdf();
     assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
+    const pdfText = pdfToText(pdf);
+    for (const wanted of [id, beneficiary]) {
+      assert.ok(pdfText.includes(wanted), `the PDF holds "${wanted}"`);
+    }
     assert.equal(await printed.getByText(id, { exact: true }).count(), 1);
     await printed.close();
 
