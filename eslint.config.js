@@ -40,6 +40,11 @@ const IN_BRACES = [
 ];
 const TEXT_SYNTAX = [
   { selector: `JSXText[value=${WORDS}]`, message: CATALOGUE },
+  // A bar's title is its `name`; elsewhere `name` is an icon's or a route's.
+  {
+    selector: `JSXOpeningElement[name.name='HeaderBar'] > JSXAttribute[name.name='name'] > Literal[value=${WORDS}]`,
+    message: CATALOGUE,
+  },
   {
     selector: `JSXAttribute[name.name=${TEXT_PROPS}] > Literal[value=${WORDS}]`,
     message: CATALOGUE,
@@ -59,40 +64,22 @@ const TEXT_SYNTAX = [
 
 /**
  * Screens and controls whose texts are all in the catalogues; a literal text there is refused.
- * Each file moved to the catalogues joins the list.
+ * A file still waiting for its texts is on NOT_YET until it has them.
  */
 const FROM_CATALOGUES = [
-  'src/navigation/AppNavigator.tsx',
-  'src/navigation/DrawerMenu.tsx',
-  'src/navigation/HeaderBar.tsx',
-  'src/navigation/StackHeader.tsx',
-  'src/screens/access/InfoPage.tsx',
-  'src/screens/access/InfoPages.tsx',
-  'src/screens/access/LanguageChoice.tsx',
-  'src/screens/access/LockScreen.tsx',
-  'src/screens/access/LockSettings.tsx',
-  'src/screens/access/LoginScreen.tsx',
-  'src/screens/access/NotFoundScreen.tsx',
-  'src/screens/access/PictureSourceDialog.tsx',
-  'src/screens/access/ProfileScreen.tsx',
-  'src/screens/access/SignedOutLayout.tsx',
-  'src/screens/accounts/CurrencyPickerField.tsx',
-  'src/screens/accounts/HomeScreen.tsx',
-  'src/screens/accounts/PartyAccountsScreen.tsx',
-  'src/screens/journal/*.tsx',
-  'src/screens/map/BranchCard.tsx',
-  'src/screens/rates/RateListScreen.tsx',
-  'src/components/ActionNote.tsx',
-  'src/components/DateField.tsx',
-  'src/components/DateFieldCalendar.tsx',
-  'src/components/LanguageSwitch.tsx',
-  'src/components/LoadingOverlayLayer.tsx',
-  'src/components/LtrText.tsx',
-  'src/components/PeriodFields.tsx',
-  'src/components/StatusChip.tsx',
-  'src/components/alert/AlertDialog.tsx',
-  'src/components/popup/PopupHost.tsx',
+  'src/screens/**/*.tsx',
+  'src/components/**/*.tsx',
+  'src/navigation/**/*.tsx',
 ];
+const NOT_YET = [
+  'src/screens/rates/SalePurchaseScreen.tsx',
+  'src/screens/remittance/NewBeneficiaryScreen.tsx',
+  'src/screens/remittance/TransactionAmountScreen.tsx',
+  'src/screens/remittance/TransactionDetailsScreen.tsx',
+  'src/screens/remittance/UploadSaveScreen.tsx',
+];
+// Tests render what they check in their own words.
+const TESTS = ['src/**/__tests__/**', 'src/**/__typetests__/**'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -183,8 +170,10 @@ module.exports = defineConfig([
   {
     // The same, and no literal customer text (options of one rule do not add up across blocks).
     files: FROM_CATALOGUES,
+    ignores: [...NOT_YET, ...TESTS],
     rules: { 'no-restricted-syntax': ['error', ...THEME_SYNTAX, ...TEXT_SYNTAX] },
   },
 ]);
 
 module.exports.FROM_CATALOGUES = FROM_CATALOGUES;
+module.exports.NOT_YET = NOT_YET;

@@ -9,8 +9,9 @@ import { test } from 'node:test';
 import type Database from 'better-sqlite3';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { encodePng } from '../backoffice/src/http/png';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../backoffice/src/testing';
-import { launchPhoneBrowser } from './browser';
+import { launchPhoneBrowser, type BrowserOptions } from './browser';
 
 const repoRoot = path.resolve(__dirname, '..');
 export const screenshotDir = path.join(repoRoot, 'test-results', 'e2e');
@@ -50,14 +51,14 @@ function operationOf(body: string): string {
 /** Fills the stand-in's database before the browser opens, for data the seed does not hold. */
 export type Seed = (db: Database.Database) => void;
 
-export interface JourneyOptions {
+export interface JourneyOptions extends BrowserOptions {
   seed?: Seed;
   /** Screenshots of the whole page (default) or of the viewport only, for long lists. */
   fullPageScreenshots?: boolean;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  const { seed, fullPageScreenshots = true } = options;
+  const { seed, fullPageScreenshots = true, locale } = options;
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run these through e2e/run.mjs');
 
@@ -72,7 +73,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   let context: BrowserContext;
   try {
     seed?.(backoffice.db);
-    context = await launchPhoneBrowser(profileDir, executablePath);
+    context = await launchPhoneBrowser(profileDir, executablePath, { locale });
   } catch (error) {
     await backoffice.close();
     rmSync(profileDir, { recursive: true, force: true });
@@ -219,4 +220,12 @@ export async function choosePickerEntry(page: Page, field: string, name?: string
     : page.getByTestId(`picker-${field}-item-0`);
   await entry.click();
   await gone(page.getByTestId(`picker-${field}-list`));
+}
+
+/** A small picture, as a phone's file chooser would hand it over. */
+export function documentPicture(): Buffer {
+  const width = 4;
+  const height = 4;
+  const rgba = Buffer.alloc(width * height * 4, 0x80);
+  return encodePng(width, height, rgba);
 }

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 
-import { encodePng } from '../backoffice/src/http/png';
 import { TEST_CUSTOMERS } from '../backoffice/src/testing';
 import { filsAt, filsText, readDecimal } from '../src/lib/money';
 import { rOApplication_Listing_ByID } from '../src/service/operations/remittance';
@@ -8,6 +7,7 @@ import { configureTransport } from '../src/service/transport';
 import { SERVICE_PATH } from '../src/wire/contract';
 import {
   choosePickerEntry as choose,
+  documentPicture,
   gone,
   journeyTest,
   logInToHome,
@@ -17,14 +17,6 @@ import {
 } from './harness';
 
 const demo = TEST_CUSTOMERS.demo;
-
-/** A small picture, as a phone's file chooser would hand it over. */
-function documentPicture(): Buffer {
-  const width = 4;
-  const height = 4;
-  const rgba = Buffer.alloc(width * height * 4, 0x80);
-  return encodePng(width, height, rgba);
-}
 
 journeyTest('a remittance from Transfer Funds to a saved, listed transaction', async (journey) => {
   const { page } = journey;

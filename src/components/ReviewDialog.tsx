@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spacing, tokens, typeScale } from '../constants/theme';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
+import { useText } from '../i18n';
 import { FIGURES } from '../i18n/ltr';
 
 export interface ReviewLine {
@@ -21,6 +22,7 @@ interface Props {
 
 /** The figures a press is about to book, all together; only Confirm sends them. */
 export function ReviewDialog({ visible, title, lines, onConfirm, onCancel, testID }: Props) {
+  const t = useText();
   return (
     <Dialog
       visible={visible}
@@ -46,13 +48,13 @@ export function ReviewDialog({ visible, title, lines, onConfirm, onCancel, testI
       ))}
       <View style={styles.buttons}>
         <Button
-          title="Cancel"
+          title={t('common.cancel')}
           variant="text"
           tone="cancel"
           onPress={onCancel}
           testID={`${testID}-cancel`}
         />
-        <Button title="Confirm" onPress={onConfirm} testID={`${testID}-confirm`} />
+        <Button title={t('common.confirm')} onPress={onConfirm} testID={`${testID}-confirm`} />
       </View>
     </Dialog>
   );

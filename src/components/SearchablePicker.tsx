@@ -4,6 +4,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from
 
 import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
+import { useText } from '../i18n';
 import { log } from '../lib/log';
 import { Dialog } from './Dialog';
 import { FieldCaption } from './FieldCaption';
@@ -41,8 +42,6 @@ export interface SearchablePickerProps<T extends PickerItem> {
   defaultValue?: unknown;
 }
 
-export const SEARCH_PLACEHOLDER = 'Search.....';
-export const NOTHING_TO_CHOOSE = 'Nothing to choose from.';
 const PANEL_MAX_HEIGHT = 560;
 
 /** What a screen reader says for the closed field: its subject, then the choice if any. */
@@ -80,6 +79,7 @@ export function SearchablePicker<T extends PickerItem>({
   failureText,
   onRetry,
 }: SearchablePickerProps<T>) {
+  const t = useText();
   const [open, setOpen] = useState(false);
   const [query, setQuery] = useState('');
   // Guards against a second tap landing before the list has closed.
@@ -171,7 +171,7 @@ export function SearchablePicker<T extends PickerItem>({
           <Pressable
             testID={`${testID}-close`}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('common.close')}
             hitSlop={12}
             onPress={close}
           >
@@ -182,7 +182,7 @@ export function SearchablePicker<T extends PickerItem>({
           <StatusView
             testID={`${testID}-list`}
             status={status}
-            emptyText={NOTHING_TO_CHOOSE}
+            emptyText={t('picker.nothingToChoose')}
             failureText={failureText ?? ''}
             onRetry={() => onRetry?.()}
           />
@@ -191,8 +191,8 @@ export function SearchablePicker<T extends PickerItem>({
           testID={`${testID}-search`}
           ref={search}
           style={styles.search}
-          placeholder={SEARCH_PLACEHOLDER}
-          accessibilityLabel={SEARCH_PLACEHOLDER}
+          placeholder={t('picker.search')}
+          accessibilityLabel={t('picker.search')}
           placeholderTextColor={colors.PLACE_HOLDER_TEXT}
           value={query}
           onChangeText={setQuery}

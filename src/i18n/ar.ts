@@ -19,6 +19,14 @@ export const ar: Catalogue = {
     endDate: 'تاريخ النهاية',
     withMeaning: '{{label}}: {{meaning}}',
     separator: '، ',
+    logo: 'Belvoro',
+  },
+  picker: {
+    search: 'بحث...',
+    nothingToChoose: 'لا توجد خيارات متاحة.',
+  },
+  period: {
+    endBeforeStart: 'لا يمكن أن يكون تاريخ النهاية قبل تاريخ البداية.',
   },
   calendar: {
     months: {

@@ -20,6 +20,16 @@ export const en = {
     withMeaning: '{{label}}: {{meaning}}',
     // Between the items of a list in a line ("India, State Bank").
     separator: ', ',
+    // The emblem's name, as a screen reader says it; a brand name in every language.
+    logo: 'Belvoro',
+  },
+  // The searchable list behind a picker field.
+  picker: {
+    search: 'Search.....',
+    nothingToChoose: 'Nothing to choose from.',
+  },
+  period: {
+    endBeforeStart: 'The end date cannot be before the start date.',
   },
   calendar: {
     months: {

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Linking } from 'react-native';
 
 import { focusScreenHeading } from '../components/focus/focusScope';
-import { useLanguageShown } from '../i18n';
+import { useLanguageShown, useText } from '../i18n';
 import { LoginScreen } from '../screens/access/LoginScreen';
 import { NotFoundScreen } from '../screens/access/NotFoundScreen';
 import { createLinking, documentTitle } from './linking';
@@ -50,6 +50,7 @@ export function RootRoutes({ isLoggedIn, memory }: RootRoutesProps) {
   const linking = useMemo(() => createLinking(), []);
   // Mirrors the drawer, the stack's gestures and its back arrows in Arabic.
   const { direction } = useLanguageShown();
+  const t = useText();
   const navigation = useNavigationContainerRef<AppRoutes>();
   const loggedIn = isLoggedIn === true;
   const [initialState] = useState(() => (loggedIn ? memory?.recall() : undefined));
@@ -112,12 +113,16 @@ export function RootRoutes({ isLoggedIn, memory }: RootRoutesProps) {
           </Scenes.Group>
         ) : (
           <Scenes.Group navigationKey="root">
-            <Scenes.Screen name="Login" component={LoginScreen} options={{ title: 'Login' }} />
+            <Scenes.Screen
+              name="Login"
+              component={LoginScreen}
+              options={{ title: t('titles.login') }}
+            />
             <Scenes.Screen name="NotFound" component={NotFoundScreen} />
             <Scenes.Screen
               name="Signup"
               component={RegistrationScreen}
-              options={{ title: 'Registration' }}
+              options={{ title: t('titles.registration') }}
             />
           </Scenes.Group>
         )}

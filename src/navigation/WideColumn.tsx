@@ -13,10 +13,11 @@ const WIDE_FROM = COLUMN_WIDTH + 40;
  */
 export function WideColumn({ children }: { children: ReactNode }) {
   const { width } = useWindowDimensions();
-  if (Platform.OS !== 'web' || width < WIDE_FROM) return <>{children}</>;
+  const wide = Platform.OS === 'web' && width >= WIDE_FROM;
+  // The same tree at every width: a resized window keeps the pages and what was typed in them.
   return (
-    <View style={styles.backdrop}>
-      <View style={styles.column} testID="wide-column">
+    <View style={wide ? styles.backdrop : styles.fill}>
+      <View style={wide ? styles.column : styles.fill} testID={wide ? 'wide-column' : undefined}>
         {children}
       </View>
     </View>
@@ -24,6 +25,7 @@ export function WideColumn({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   backdrop: { flex: 1, backgroundColor: tokens.wideBackdrop, alignItems: 'center' },
   column: {
     flex: 1,

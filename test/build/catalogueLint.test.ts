@@ -4,7 +4,10 @@ import path from 'node:path';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { FROM_CATALOGUES } = require('../../eslint.config.js') as { FROM_CATALOGUES: string[] };
+const { FROM_CATALOGUES, NOT_YET } = require('../../eslint.config.js') as {
+  FROM_CATALOGUES: string[];
+  NOT_YET: string[];
+};
 
 const SCREEN = `
 import { Text, View } from 'react-native';
@@ -27,6 +30,9 @@ export function Page({ name, busy }: { name: string; busy: boolean }) {
       <Button title={t('common.confirm')} accessibilityLabel={t('receipt.sendAgainTo', { name })} onPress={() => undefined} />
       <Text>{t(\`calendar.months.\${name}\`)} {'1,500.00'} {' '}</Text>
       <Text>{name}</Text>
+      <HeaderBar name="Transfer Funds" />
+      <HeaderBar name={t('titles.home')} />
+      <MaterialIcons name="arrow-drop-down" size={24} />
     </View>
   );
 }
@@ -56,24 +62,31 @@ function refusedLines(file: string): number[] {
   ];
 }
 
-/** Whether a list entry ("src/a/B.tsx" or "src/a/*.tsx") names a file that exists. */
+// Whether a list entry (a file, "src/a/*.tsx", or "src/a/**/*.tsx" for all below) names a file.
 function names(pattern: string): boolean {
   if (!pattern.includes('*')) return existsSync(path.join(repoRoot, pattern));
-  const [folder, ending] = [path.dirname(pattern), path.basename(pattern).replace('*', '')];
-  return readdirSync(path.join(repoRoot, folder)).some((file) => file.endsWith(ending));
+  const deep = pattern.includes('/**/');
+  const folder = deep ? pattern.slice(0, pattern.indexOf('/**/')) : path.dirname(pattern);
+  const ending = path.basename(pattern).replace('*', '');
+  const files = readdirSync(path.join(repoRoot, folder), { recursive: deep }) as string[];
+  return files.some((file) => file.endsWith(ending));
 }
 
 const lineOf = (text: string) => SCREEN.split('\n').findIndex((line) => line.includes(text)) + 1;
 
 describe('literal texts in screens moved to the catalogues', () => {
-  test('every entry of the list names files that are there', () => {
-    const missing = FROM_CATALOGUES.filter((pattern) => !names(pattern));
+  test('every entry of the lists names files that are there', () => {
+    const missing = [...FROM_CATALOGUES, ...NOT_YET].filter((pattern) => !names(pattern));
     expect(missing).toEqual([]);
   });
 
-  test('are refused in a listed screen; keys, test IDs and figures are not', () => {
-    const refused = refusedLines('src/screens/journal/Example.tsx');
-    expect(refused).toEqual(
+  test.each([
+    'src/screens/journal/Example.tsx',
+    'src/screens/remittance/deeper/Example.tsx',
+    'src/components/Example.tsx',
+    'src/navigation/Example.tsx',
+  ])('are refused in %s; keys, test IDs, icon names and figures are not', (file) => {
+    expect(refusedLines(file)).toEqual(
       [
         '<Text>Welcome back',
         "'Nothing to show'",
@@ -81,11 +94,16 @@ describe('literal texts in screens moved to the catalogues', () => {
         '`Hello',
         'title="Save"',
         'accessibilityLabel={`Save',
+        'name="Transfer Funds"',
       ].map(lineOf),
     );
   }, 60000);
 
-  test('pass in a screen not moved yet', () => {
-    expect(refusedLines('src/screens/remittance/Example.tsx')).toEqual([]);
+  test.each([
+    'src/screens/remittance/UploadSaveScreen.tsx',
+    'src/screens/remittance/__tests__/Example.test.tsx',
+    'src/lib/Example.tsx',
+  ])('pass in %s, a file not held to the catalogues', (file) => {
+    expect(refusedLines(file)).toEqual([]);
   }, 60000);
 });

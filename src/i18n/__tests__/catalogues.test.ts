@@ -38,7 +38,7 @@ describe('catalogues', () => {
   });
 
   test('Arabic texts are Arabic, except brand names and patterns of values alone', () => {
-    const brands = new Set(['header.brand']);
+    const brands = new Set(['header.brand', 'common.logo']);
     for (const [key, text] of arabic) {
       // "{{month}} {{year}}" has no words of its own to translate.
       const words = text.replace(/\{\{\w+\}\}/g, '');

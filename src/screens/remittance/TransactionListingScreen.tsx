@@ -95,7 +95,7 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
 
   return (
     <View style={styles.page}>
-      <HeaderBar name="Transaction Listing" openDrawer={navigation.openDrawer} />
+      <HeaderBar name={t('titles.transactionListing')} openDrawer={navigation.openDrawer} />
       <View style={styles.area}>
         <PeriodFields
           start={period.StartDate}

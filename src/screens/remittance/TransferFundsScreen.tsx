@@ -34,7 +34,7 @@ export function TransferFundsScreen({ navigation }: DrawerPageProps<'Transfer Fu
 
   return (
     <View style={styles.page}>
-      <HeaderBar name="Transfer Funds" openDrawer={navigation.openDrawer} />
+      <HeaderBar name={t('titles.transferFunds')} openDrawer={navigation.openDrawer} />
       <View style={styles.banner}>
         <Text style={styles.bannerText} accessibilityRole="header">
           {t('beneficiaries.select')}

@@ -3,7 +3,6 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { CurrencyChoice, FcyStatementRow } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { CONNECTION_TEXT } from '../../../state/failureText';
-import { END_BEFORE_START_TEXT } from '../../../state/period';
 import { FcyStatementScreen } from '../FcyStatementScreen';
 import {
   chooseFromPicker,
@@ -106,7 +105,9 @@ describe('FcyStatementScreen', () => {
     await pickDate('end-date', '02/05/2024');
     await settleList(() => late.resolve([statementRow({ id: 'LATE-1' })]));
     expect(mockListing).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('end-date-error')).toHaveTextContent(END_BEFORE_START_TEXT);
+    expect(screen.getByTestId('end-date-error')).toHaveTextContent(
+      'The end date cannot be before the start date.',
+    );
     expect(screen.queryByTestId('statement-card-0')).toBeNull();
     expect(screen.queryByTestId('statement-empty')).toBeNull();
 

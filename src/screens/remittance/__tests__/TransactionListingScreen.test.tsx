@@ -14,7 +14,6 @@ import {
 import { ar } from '../../../i18n/ar';
 import { ltrRun, ownRun } from '../../../i18n/bidi';
 import type { RemittanceTransaction } from '../../../wire/records';
-import { END_BEFORE_START_TEXT } from '../../../state/period';
 import { SIGNED_OUT_TEXT } from '../SignedOutNote';
 
 const office = scriptedBackOffice();
@@ -107,7 +106,9 @@ describe('TransactionListingScreen', () => {
     await pickDate('end-date', '01/02/2024');
     await settleList();
     expect(mockListing).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('end-date-error')).toHaveTextContent(END_BEFORE_START_TEXT);
+    expect(screen.getByTestId('end-date-error')).toHaveTextContent(
+      'The end date cannot be before the start date.',
+    );
     expect(screen.queryByTestId('listing-card-0')).toBeNull();
     expect(screen.queryByTestId('listing-empty')).toBeNull();
 

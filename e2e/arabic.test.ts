@@ -1,0 +1,165 @@
+// The app in a browser set to Arabic: mirrored document, Arabic texts, figures as the back
+// office writes them, and the audit passing on every page at phone and desktop size.
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { filsAt, filsText, readDecimal } from '../src/lib/money';
+import { ar } from '../src/i18n/ar';
+import { audit } from './axe';
+import { chooseCurrency, insertBulkAccounts, type BulkAccounts } from './bulkAccounts';
+import {
+  choosePickerEntry as choose,
+  documentPicture,
+  gone,
+  journeyTest,
+  logIn,
+  shows,
+  soapCallsOf,
+  textOf,
+  type Journey,
+} from './harness';
+
+const PHONE = { width: 412, height: 860 };
+const DESKTOP = { width: 1440, height: 900 };
+// Digits a page must never show: figures keep the Western ones the back office and receipts use.
+const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/u;
+const CURRENCY = 'Canadian Dollar';
+// Marks that set a figure in its own left-to-right run; they show nothing themselves.
+const RUN_MARKS = /[\u2066-\u2069\u200e\u200f]/gu;
+
+/** A figure as shown, without the marks around its run. */
+const figure = async (page: Page, testId: string) =>
+  (await textOf(page.getByTestId(testId))).replace(RUN_MARKS, '');
+
+/** What a page shows: right to left, in Arabic, Western digits only; audited at both sizes. */
+async function check(journey: Journey, name: string): Promise<void> {
+  const { page } = journey;
+  assert.deepEqual(
+    await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
+    ['rtl', 'ar'],
+    `${name}: the document is right to left, in Arabic`,
+  );
+  const shown = await page.locator('body').innerText();
+  assert.doesNotMatch(shown, EASTERN_DIGITS, `${name}: figures keep Western digits`);
+  for (const [size, viewport] of [
+    ['phone', PHONE],
+    ['desktop', DESKTOP],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await audit(page, `${name}, ${size}`);
+    await journey.screenshot(`arabic-${name}-${size}`);
+  }
+  await page.setViewportSize(PHONE);
+}
+
+/** The visible text of the page's title bar or header. */
+const heading = (page: Page, text: string) =>
+  shows(page.getByRole('heading', { name: text, exact: true }));
+
+/** Account text and balance text, as the English screen would show them. */
+async function rowTexts(page: Page, index: number): Promise<string[]> {
+  const row = await shows(page.getByTestId(`account-row-${index}`), 30_000);
+  const [account, ...balance] = (await row.innerText()).split('\n').filter(Boolean);
+  return [account, balance.join(' ')];
+}
+
+let bulk: BulkAccounts | undefined;
+
+journeyTest(
+  'in Arabic: login, Home, party accounts and a remittance to its success popup',
+  async (journey) => {
+    const { page } = journey;
+    assert.ok(bulk);
+
+    // The browser's language alone picks Arabic.
+    await page.goto(journey.baseUrl);
+    await shows(page.getByRole('button', { name: ar.login.submit, exact: true }));
+    await shows(page.getByPlaceholder(ar.login.loginName, { exact: true }));
+    await check(journey, 'login');
+
+    await logIn(page);
+    await shows(page.getByText(ar.home.welcome, { exact: true }));
+    await heading(page, ar.titles.home);
+    await check(journey, 'home');
+
+    // Party accounts: the currency list searches in Arabic; rows read as the back office wrote.
+    const tile = page.getByTestId('home-tile-party-accounts');
+    assert.equal(await textOf(tile), ar.home.partyAccounts);
+    await tile.click();
+    await soapCallsOf(journey, 'GetCurrency');
+    await heading(page, ar.titles.partyAccountsFcy);
+    await shows(page.getByText(ar.partyAccounts.customerAccount, { exact: true }));
+    await gone(page.getByTestId('loading-overlay'));
+    await page.getByTestId('picker-dd_CCID').click();
+    await shows(page.getByPlaceholder(ar.picker.search, { exact: true }));
+    await page.keyboard.press('Escape');
+    await gone(page.getByTestId('picker-dd_CCID-list'));
+    await chooseCurrency(page, CURRENCY);
+    await soapCallsOf(journey, 'FcyAccountListing');
+    assert.deepEqual(await rowTexts(page, 0), [bulk.first.text, bulk.first.balance]);
+    assert.deepEqual(await rowTexts(page, bulk.count - 1), [bulk.last.text, bulk.last.balance]);
+    await check(journey, 'party-accounts');
+
+    // A remittance: beneficiary, details, amount, a picture, review, confirm.
+    await page.goto(`${journey.baseUrl}/transfer-funds`);
+    await heading(page, ar.titles.transferFunds);
+    await shows(page.getByText(ar.beneficiaries.select, { exact: true }));
+    const beneficiary = await shows(page.getByRole('button', { name: /Rahul Menon/ }));
+    await check(journey, 'transfer-funds');
+    await beneficiary.click();
+
+    await soapCallsOf(journey, 'GetTransactionTypes');
+    await gone(page.getByTestId('loading-overlay'));
+    await heading(page, ar.titles.addTransactionDetail);
+    await choose(page, 'dd_tr_type', 'Bank Transfer');
+    await choose(page, 'dd_currency', 'Indian Rupee');
+    await soapCallsOf(journey, 'GetAgents');
+    await gone(page.getByTestId('loading-overlay'));
+    await choose(page, 'dd_agent_name');
+    await choose(page, 'dd_purpose');
+    await choose(page, 'dd_source_of_fund');
+    await check(journey, 'details');
+    await page.getByTestId('details-next').click();
+
+    await soapCallsOf(journey, 'GetCommission');
+    await gone(page.getByTestId('loading-overlay'));
+    const rate = await figure(page, 'rate_1');
+    assert.ok(Number(rate) > 0, `the agent quotes a rate in Western digits: ${rate}`);
+    await (await shows(page.getByTestId('amt_fc'))).fill('1000');
+    assert.equal(
+      await figure(page, 'amt_lc'),
+      filsText(filsAt(readDecimal('1000')!, readDecimal(rate)!)),
+    );
+    await check(journey, 'amount');
+    await page.getByTestId('amount-next').click();
+
+    const chooser = page.waitForEvent('filechooser');
+    await (await shows(page.getByTestId('upload-card-0'))).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: documentPicture() });
+    await shows(page.getByTestId('picture-preview'));
+    await check(journey, 'upload');
+    await page.getByTestId('save-transaction').click();
+    const confirm = await shows(page.getByTestId('review-confirm'));
+    assert.equal(await textOf(confirm), ar.common.confirm);
+    await check(journey, 'review');
+    await confirm.click();
+
+    const popup = await shows(page.getByTestId('popup'));
+    await shows(popup.getByText(ar.popup.success, { exact: true }));
+    await soapCallsOf(journey, 'SaveROApplication');
+    const message = await textOf(popup);
+    assert.match(message, /\d+/, `the popup names the transaction: ${message}`);
+    await check(journey, 'saved');
+    assert.equal(journey.soapCalls.filter((c) => c.operation === 'SaveROApplication').length, 1);
+    assert.deepEqual(journey.pageErrors, []);
+  },
+  {
+    locale: 'ar-AE',
+    seed: (db) => {
+      bulk = insertBulkAccounts(db, CURRENCY, 3);
+    },
+  },
+);
