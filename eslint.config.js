@@ -162,6 +162,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // A packaged icon set ships its whole name table; pages draw from src/components/icons.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/icons/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with src/components/icons (only the glyphs used ship).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Colours come from the theme.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/constants/**', 'src/**/__tests__/**'],

@@ -1,4 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { FontAwesome } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';

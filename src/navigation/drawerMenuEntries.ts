@@ -1,4 +1,4 @@
-import type FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { FontAwesome } from '../components/icons';
 
 import type { TextKey } from '../i18n';
 import type { DrawerPageName, StackRouteName } from './routes';
