@@ -3,10 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { spacing, tokens, typeScale } from '../constants/theme';
 import { Button } from './Button';
 import { Dialog } from './Dialog';
+import { useText } from '../i18n';
 import { FIGURES } from '../i18n/ltr';
 
 export interface ReviewLine {
+  /** Names the line's test hook in every language. */
+  id: string;
   label: string;
+  /** Figures in their own left-to-right run, names in their own direction. */
   value: string;
 }
 
@@ -21,6 +25,7 @@ interface Props {
 
 /** The figures a press is about to book, all together; only Confirm sends them. */
 export function ReviewDialog({ visible, title, lines, onConfirm, onCancel, testID }: Props) {
+  const t = useText();
   return (
     <Dialog
       visible={visible}
@@ -33,26 +38,26 @@ export function ReviewDialog({ visible, title, lines, onConfirm, onCancel, testI
       </Text>
       {lines.map((line) => (
         <View
-          key={line.label}
+          key={line.id}
           style={styles.line}
           accessible
-          accessibilityLabel={`${line.label}: ${line.value}`}
+          accessibilityLabel={t('common.withMeaning', { label: line.label, meaning: line.value })}
         >
           <Text style={styles.label}>{line.label}</Text>
-          <Text style={styles.value} testID={`${testID}-${line.label}`}>
+          <Text style={styles.value} testID={`${testID}-${line.id}`}>
             {line.value}
           </Text>
         </View>
       ))}
       <View style={styles.buttons}>
         <Button
-          title="Cancel"
+          title={t('common.cancel')}
           variant="text"
           tone="cancel"
           onPress={onCancel}
           testID={`${testID}-cancel`}
         />
-        <Button title="Confirm" onPress={onConfirm} testID={`${testID}-confirm`} />
+        <Button title={t('common.confirm')} onPress={onConfirm} testID={`${testID}-confirm`} />
       </View>
     </Dialog>
   );
