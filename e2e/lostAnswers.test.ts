@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { UNKNOWN_TEXT } from '../src/state/booking';
+import { en } from '../src/i18n/en';
 import {
   choosePickerEntry as choose,
   gone,
@@ -132,7 +132,10 @@ journeyTest(
 
     await page.getByTestId('save').click();
     await (await shows(page.getByTestId('review-confirm'))).click();
-    assert.equal(await textOf(await shows(page.getByTestId('deal-unknown'))), UNKNOWN_TEXT.deal);
+    assert.equal(
+      await textOf(await shows(page.getByTestId('deal-unknown'))),
+      en.saving.unknownDeal,
+    );
     await journey.screenshot('lost-answer-deal-unknown');
     assert.equal(await page.getByTestId('save').isDisabled(), true);
     await page.getByTestId('save').click({ force: true });
