@@ -71,13 +71,7 @@ const FROM_CATALOGUES = [
   'src/components/**/*.tsx',
   'src/navigation/**/*.tsx',
 ];
-const NOT_YET = [
-  'src/screens/rates/SalePurchaseScreen.tsx',
-  'src/screens/remittance/NewBeneficiaryScreen.tsx',
-  'src/screens/remittance/TransactionAmountScreen.tsx',
-  'src/screens/remittance/TransactionDetailsScreen.tsx',
-  'src/screens/remittance/UploadSaveScreen.tsx',
-];
+const NOT_YET = [];
 // Tests render what they check in their own words.
 const TESTS = ['src/**/__tests__/**', 'src/**/__typetests__/**'];
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
+import { en } from '../src/i18n/en';
 import {
   choosePickerEntry as choose,
   gone,
@@ -12,10 +13,6 @@ import {
   textOf,
   type Journey,
 } from './harness';
-
-// What the customer reads when a deal's answer is lost (the app's own words).
-const DEAL_UNKNOWN =
-  'We could not confirm whether this deal was booked. Please confirm it with the branch before booking it again.';
 
 // Each save reaches the stand-in, which books it, and then the browser sees the connection
 // reset: the app must end with one booking and say truthfully where it stands.
@@ -135,7 +132,10 @@ journeyTest(
 
     await page.getByTestId('save').click();
     await (await shows(page.getByTestId('review-confirm'))).click();
-    assert.equal(await textOf(await shows(page.getByTestId('deal-unknown'))), DEAL_UNKNOWN);
+    assert.equal(
+      await textOf(await shows(page.getByTestId('deal-unknown'))),
+      en.saving.unknownDeal,
+    );
     await journey.screenshot('lost-answer-deal-unknown');
     assert.equal(await page.getByTestId('save').isDisabled(), true);
     await page.getByTestId('save').click({ force: true });

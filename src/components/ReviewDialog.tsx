@@ -7,7 +7,10 @@ import { useText } from '../i18n';
 import { FIGURES } from '../i18n/ltr';
 
 export interface ReviewLine {
+  /** Names the line's test hook in every language. */
+  id: string;
   label: string;
+  /** Figures in their own left-to-right run, names in their own direction. */
   value: string;
 }
 
@@ -35,13 +38,13 @@ export function ReviewDialog({ visible, title, lines, onConfirm, onCancel, testI
       </Text>
       {lines.map((line) => (
         <View
-          key={line.label}
+          key={line.id}
           style={styles.line}
           accessible
-          accessibilityLabel={`${line.label}: ${line.value}`}
+          accessibilityLabel={t('common.withMeaning', { label: line.label, meaning: line.value })}
         >
           <Text style={styles.label}>{line.label}</Text>
-          <Text style={styles.value} testID={`${testID}-${line.label}`}>
+          <Text style={styles.value} testID={`${testID}-${line.id}`}>
             {line.value}
           </Text>
         </View>

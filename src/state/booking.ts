@@ -1,6 +1,7 @@
 import type { Problem } from '../service/problem';
 import type { SaveOutcome } from '../service/saving';
-import { NOT_SENT_TEXT, REFUSED_TEXT, SAVED_TEXT } from './failureText';
+import { text } from '../i18n';
+import { en } from '../i18n/en';
 
 /**
  * Where a save stands. The back office has no way to spot a repeated request, so a save that
@@ -18,8 +19,8 @@ export type BookingOutcome =
 /** What was being saved: it decides how an unknown outcome is settled. */
 export type BookingSubject = 'remittance' | 'beneficiary' | 'deal';
 
-export const PICTURE_TOO_LARGE_TEXT =
-  'The picture is too large to send. Choose a smaller picture and save again.';
+// The English texts, as the app shows them in English; the outcomes carry the shown language's.
+export const PICTURE_TOO_LARGE_TEXT = en.saving.pictureTooLarge;
 
 /** The back office's number in its confirmation ("Transaction ID: 100232", "Deal No: 2"). */
 export function bookedId(message: string | undefined): string | undefined {
@@ -35,21 +36,22 @@ const provesNothingBooked = (status: number | undefined) =>
 export function bookingOutcome(outcome: SaveOutcome): BookingOutcome {
   switch (outcome.kind) {
     case 'saved': {
-      const message = outcome.message?.trim() ? outcome.message : SAVED_TEXT;
+      const message = outcome.message?.trim() ? outcome.message : text('failures.saved');
       const id = bookedId(outcome.message);
       return id === undefined ? { kind: 'booked', message } : { kind: 'booked', id, message };
     }
     case 'refused':
       return {
         kind: 'refused',
-        message: outcome.message?.trim() ? outcome.message : REFUSED_TEXT,
+        message: outcome.message?.trim() ? outcome.message : text('failures.refused'),
         problem: outcome,
       };
     case 'not-sent':
-      return { kind: 'refused', message: NOT_SENT_TEXT, problem: outcome };
+      return { kind: 'refused', message: text('failures.notSent'), problem: outcome };
     case 'transport':
       if (!outcome.timedOut && provesNothingBooked(outcome.status)) {
-        const message = outcome.status === 413 ? PICTURE_TOO_LARGE_TEXT : REFUSED_TEXT;
+        const message =
+          outcome.status === 413 ? text('saving.pictureTooLarge') : text('failures.refused');
         return { kind: 'refused', message, problem: outcome };
       }
       return { kind: 'unknown', problem: outcome };
@@ -60,12 +62,16 @@ export function bookingOutcome(outcome: SaveOutcome): BookingOutcome {
 }
 
 export const UNKNOWN_TEXT: Readonly<Record<BookingSubject, string>> = {
-  remittance:
-    'We could not confirm whether this remittance was booked. Do not enter it again: press Check again, or look it up under Transaction Listing.',
-  beneficiary:
-    'We could not confirm whether the beneficiary was saved. Do not add it again: press Check again, or look for it under My Beneficiaries.',
-  deal: 'We could not confirm whether this deal was booked. Please confirm it with the branch before booking it again.',
+  remittance: en.saving.unknownRemittance,
+  beneficiary: en.saving.unknownBeneficiary,
+  deal: en.saving.unknownDeal,
 };
+
+const UNKNOWN_KEYS = {
+  remittance: 'saving.unknownRemittance',
+  beneficiary: 'saving.unknownBeneficiary',
+  deal: 'saving.unknownDeal',
+} as const;
 
 export interface BookingText {
   text: string;
@@ -81,6 +87,6 @@ export function bookingText(outcome: BookingOutcome, subject: BookingSubject): B
     case 'refused':
       return { text: outcome.message, canSaveAgain: true };
     case 'unknown':
-      return { text: UNKNOWN_TEXT[subject], canSaveAgain: false };
+      return { text: text(UNKNOWN_KEYS[subject]), canSaveAgain: false };
   }
 }

@@ -85,6 +85,7 @@ describe('literal texts in screens moved to the catalogues', () => {
     'src/screens/remittance/deeper/Example.tsx',
     'src/components/Example.tsx',
     'src/navigation/Example.tsx',
+    'src/screens/remittance/UploadSaveScreen.tsx',
   ])('are refused in %s; keys, test IDs, icon names and figures are not', (file) => {
     expect(refusedLines(file)).toEqual(
       [
@@ -100,7 +101,6 @@ describe('literal texts in screens moved to the catalogues', () => {
   }, 60000);
 
   test.each([
-    'src/screens/remittance/UploadSaveScreen.tsx',
     'src/screens/remittance/__tests__/Example.test.tsx',
     'src/lib/Example.tsx',
   ])('pass in %s, a file not held to the catalogues', (file) => {

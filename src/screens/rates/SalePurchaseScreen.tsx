@@ -15,24 +15,22 @@ import { ReviewDialog } from '../../components/ReviewDialog';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
+import { useText } from '../../i18n';
 import { failureText } from '../../state/failureText';
 import { useForm } from '../../state/form/useForm';
-import {
-  earliestMaturityDate,
-  RATE_FAILED_TEXT,
-  useSalePurchase,
-} from '../../state/rates/salePurchase';
+import { earliestMaturityDate, useSalePurchase } from '../../state/rates/salePurchase';
 import type { ChoiceById } from '../../wire/records';
 
-const SIDES: readonly [RadioOption<boolean>, RadioOption<boolean>] = [
-  { label: 'Sale', value: true },
-  { label: 'Purchase', value: false },
-];
 const FIELDS = ['dd_currency'] as const;
 
 type Props = StackScreenProps<'SalePurchaseFCY'>;
 
 function SalePurchaseForm({ navigation, route }: Props) {
+  const t = useText();
+  const sides: readonly [RadioOption<boolean>, RadioOption<boolean>] = [
+    { label: t('deal.sale'), value: true },
+    { label: t('deal.purchase'), value: false },
+  ];
   const form = useForm('SalePurchaseFCY', { fields: FIELDS });
   const deal = useSalePurchase();
   const popup = usePopup();
@@ -66,7 +64,7 @@ function SalePurchaseForm({ navigation, route }: Props) {
             receiptAction(() => navigation.navigate('Receipt', { entryId })),
           ),
         ),
-      onFailed: (message) => showAlert('Error!', message, [{ text: 'Ok' }]),
+      onFailed: (message) => showAlert(t('saving.errorTitle'), message, [{ text: t('deal.ok') }]),
     });
   };
   const locked = deal.lockedText !== undefined;
@@ -84,8 +82,8 @@ function SalePurchaseForm({ navigation, route }: Props) {
       ) : null}
 
       <RadioGroup
-        label="Sale or purchase"
-        options={SIDES}
+        label={t('deal.side')}
+        options={sides}
         value={deal.isSale}
         onChange={deal.chooseSide}
       />
@@ -93,8 +91,8 @@ function SalePurchaseForm({ navigation, route }: Props) {
       {renderPickerInput(form.field('dd_currency'), {
         name: 'dd_currency',
         dataSource: deal.currencies.rows,
-        title: 'Select Currency',
-        placeHolderText: 'Currency',
+        title: t('deal.selectCurrency'),
+        placeHolderText: t('deal.currency'),
         selectedText: deal.currencyText,
         selectedValue: onCurrency,
       })}
@@ -110,18 +108,22 @@ function SalePurchaseForm({ navigation, route }: Props) {
 
       <FormTextInput
         testID="amount-fc"
-        placeholder="Amount FC"
+        placeholder={t('deal.amountFc')}
         onChangeText={deal.changeAmount}
         inputViewStyle={styles.field}
         inputTextStyle={styles.fieldText}
       />
 
       <View style={styles.cells}>
-        <View style={styles.cell} accessible accessibilityLabel={`Rate ${deal.rateText}`}>
+        <View
+          style={styles.cell}
+          accessible
+          accessibilityLabel={t('deal.rateLabel', { rate: deal.rateText })}
+        >
           {deal.rate.status === 'loading' ? (
             <ActivityIndicator
               color={tokens.MAIN_COLOR}
-              accessibilityLabel="Loading rate"
+              accessibilityLabel={t('deal.loadingRate')}
               style={styles.cellSpinner}
             />
           ) : null}
@@ -129,31 +131,35 @@ function SalePurchaseForm({ navigation, route }: Props) {
             {deal.rateText}
           </Text>
         </View>
-        <View style={styles.cell} accessible accessibilityLabel={`AED ${deal.aedText}`}>
+        <View
+          style={styles.cell}
+          accessible
+          accessibilityLabel={t('deal.aedLabel', { amount: deal.aedText })}
+        >
           <Text style={styles.cellText} testID="aed-cell">
             {deal.aedText}
           </Text>
         </View>
       </View>
       {deal.rate.status === 'failed' ? (
-        <RetryNote testID="rate" text={RATE_FAILED_TEXT} onRetry={deal.retryRate} />
+        <RetryNote testID="rate" text={t('deal.rateFailed')} onRetry={deal.retryRate} />
       ) : null}
 
       <DateField
         testID="maturity-date"
         date={deal.maturityDate}
-        placeholder="Maturity Date"
+        placeholder={t('deal.maturityDate')}
         minDate={earliestMaturityDate()}
         onDateChange={deal.chooseDate}
-        confirmText="Confirm"
-        cancelText="Cancel"
+        confirmText={t('common.confirm')}
+        cancelText={t('common.cancel')}
         style={styles.dateField}
       />
 
       <Button
         testID="save"
-        title={deal.saving ? 'SAVING…' : 'SAVE'}
-        accessibilityLabel={deal.saving ? 'Saving' : 'SAVE'}
+        title={deal.saving ? t('saving.saving') : t('saving.save')}
+        accessibilityLabel={deal.saving ? t('saving.savingLabel') : t('saving.save')}
         onPress={onSave}
         disabled={deal.saving || locked}
         style={styles.save}
@@ -166,7 +172,7 @@ function SalePurchaseForm({ navigation, route }: Props) {
       {reviewing ? (
         <ReviewDialog
           visible
-          title="Check the deal"
+          title={t('review.deal')}
           lines={deal.review()}
           onConfirm={onConfirm}
           onCancel={() => setReviewing(false)}

@@ -12,11 +12,9 @@ import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHos
 import { StatusView } from '../../components/StatusView';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
-import {
-  BENEFICIARY_CHECKING_TEXT,
-  LISTS_FAILED_TEXT,
-  useNewBeneficiary,
-} from '../../state/beneficiaries/newBeneficiary';
+import { useLanguageShown, useText } from '../../i18n';
+import { ownRunIn } from '../../i18n/bidi';
+import { useNewBeneficiary } from '../../state/beneficiaries/newBeneficiary';
 import {
   NEW_BENEFICIARY_FIELDS,
   validateNewBeneficiary,
@@ -38,6 +36,8 @@ export function NewBeneficiaryScreen(props: Props) {
 }
 
 function NewBeneficiaryForm({ navigation }: Props) {
+  const t = useText();
+  const { direction } = useLanguageShown();
   const popup = usePopup();
   const form = useForm('AddNewBene', {
     fields: NEW_BENEFICIARY_FIELDS,
@@ -83,7 +83,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
   const handlers = {
     onSaved: (message: string) => popup.show(savedPopup(message, leave)),
     onFailed: (message: string) =>
-      showAlert('Error!', message, [{ text: 'Cancel', style: 'cancel' }]),
+      showAlert(t('saving.errorTitle'), message, [{ text: t('common.cancel'), style: 'cancel' }]),
   };
 
   const onSave = () => {
@@ -120,12 +120,12 @@ function NewBeneficiaryForm({ navigation }: Props) {
             testID="form-lists"
             status="failed"
             emptyText=""
-            failureText={`${LISTS_FAILED_TEXT} ${failureText(lists.problem, 'read')}`}
+            failureText={`${t('newBeneficiary.listsFailed')} ${ownRunIn(direction, failureText(lists.problem, 'read'))}`}
             onRetry={lists.retry}
           />
         ) : null}
         <CollapsibleSection
-          title="Beneficiary Information"
+          title={t('newBeneficiary.beneficiarySection')}
           expanded={beneficiaryOpen}
           onToggle={() => setBeneficiaryOpen((open) => !open)}
         >
@@ -133,75 +133,79 @@ function NewBeneficiaryForm({ navigation }: Props) {
             <FormTextField
               name="first_name"
               binding={form.field('first_name')}
-              placeholder="First Name"
+              placeholder={t('newBeneficiary.firstName')}
             />
             <View style={styles.gap} />
             <FormTextField
               name="last_name"
               binding={form.field('last_name')}
-              placeholder="Last Name"
+              placeholder={t('newBeneficiary.lastName')}
             />
           </View>
           {renderPickerInput(form.field('dd_country'), {
             name: 'dd_country',
             dataSource: lists.countries,
-            title: 'Select Country',
-            placeHolderText: 'Country',
+            title: t('newBeneficiary.selectCountry'),
+            placeHolderText: t('newBeneficiary.country'),
             selectedText: countryText,
             selectedValue: onCountry,
           })}
           {renderPickerInput(form.field('dd_ben_type'), {
             name: 'dd_ben_type',
             dataSource: lists.custTypes,
-            title: 'Select Beneficiary Type',
-            placeHolderText: 'Beneficiary Type',
+            title: t('newBeneficiary.selectType'),
+            placeHolderText: t('newBeneficiary.type'),
             selectedText: benTypeText,
             selectedValue: onBenType,
           })}
         </CollapsibleSection>
         <CollapsibleSection
-          title="Account Information"
+          title={t('newBeneficiary.accountSection')}
           expanded={accountOpen}
           onToggle={() => setAccountOpen((open) => !open)}
         >
           <FormTextField
             name="iban"
             binding={form.field('iban')}
-            placeholder="IBAN / Account Number"
+            placeholder={t('newBeneficiary.iban')}
             keyboardType="phone-pad"
           />
           {renderPickerInput(form.field('dd_bank_name'), {
             name: 'dd_bank_name',
             dataSource: lists.banks,
-            title: 'Select Bank Name',
-            placeHolderText: 'Bank Name',
+            title: t('newBeneficiary.selectBank'),
+            placeHolderText: t('newBeneficiary.bank'),
             selectedText: bankNameText,
             selectedValue: onBank,
           })}
           <ReadOnlyField
             testID="identifier-code"
-            placeholder="Identifier Code"
+            placeholder={t('newBeneficiary.identifierCode')}
             value={bank.identifier_code}
           />
-          <ReadOnlyField testID="bank-branch" placeholder="Bank Branch" value={bank.bank_branch} />
+          <ReadOnlyField
+            testID="bank-branch"
+            placeholder={t('newBeneficiary.bankBranch')}
+            value={bank.bank_branch}
+          />
         </CollapsibleSection>
         <Button
           testID="save-beneficiary"
-          title="SAVE"
+          title={t('saving.save')}
           onPress={onSave}
           disabled={saving || saved || checking || unknownText !== undefined}
           style={styles.save}
         />
         {checking ? (
           <Text testID="beneficiary-checking" style={styles.note} accessibilityLiveRegion="polite">
-            {BENEFICIARY_CHECKING_TEXT}
+            {t('newBeneficiary.checking')}
           </Text>
         ) : null}
         {unknownText ? (
           <ActionNote
             text={unknownText}
             textTestID="beneficiary-unknown"
-            action="Check again"
+            action={t('saving.checkAgain')}
             actionTestID="beneficiary-check-again"
             onAction={() => checkAgain(handlers)}
           />

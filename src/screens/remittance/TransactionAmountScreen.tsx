@@ -9,10 +9,11 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { RetryNote } from '../../components/ActionNote';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { RemittanceStep2, StackScreenProps } from '../../navigation/routes';
+import { useText } from '../../i18n';
 import { shownAmount } from '../../state/remittance/amounts';
 import { isStep2 } from '../../state/remittance/flowParams';
 import { isSpentEntry, linkEntry } from '../../state/remittance/spentFlows';
-import { RATES_FAILED_TEXT, useTransactionAmount } from '../../state/remittance/transactionAmount';
+import { useTransactionAmount } from '../../state/remittance/transactionAmount';
 import { BeneficiaryCard } from './BeneficiaryCard';
 import { useEntryGuard } from './useEntryGuard';
 import { useHardwareBack } from './useHardwareBack';
@@ -37,6 +38,7 @@ interface FormProps {
 }
 
 function AmountForm({ params, navigation }: FormProps) {
+  const t = useText();
   const amount = useTransactionAmount(params);
   const { form, quote, status } = amount;
   const field = form.field('amt_fc');
@@ -73,11 +75,15 @@ function AmountForm({ params, navigation }: FormProps) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BeneficiaryCard beneficiary={params.item} />
         <View style={valueRow}>
-          <ValueBox testID="rate_1" label="Rate" value={shownAmount(quote.rate_1)} />
-          <ValueBox testID="rate_2" label="Second rate" value={shownAmount(quote.rate_2)} />
+          <ValueBox testID="rate_1" label={t('amount.rate')} value={shownAmount(quote.rate_1)} />
+          <ValueBox
+            testID="rate_2"
+            label={t('amount.secondRate')}
+            value={shownAmount(quote.rate_2)}
+          />
         </View>
         {status === 'failed' || status === 'empty' ? (
-          <RetryNote testID="rates" text={RATES_FAILED_TEXT} onRetry={amount.retry} />
+          <RetryNote testID="rates" text={t('amount.ratesFailed')} onRetry={amount.retry} />
         ) : null}
         {field.error || amount.amountMessage ? (
           <Text testID="amt_fc-error" style={styles.error} accessibilityRole="alert">
@@ -86,7 +92,7 @@ function AmountForm({ params, navigation }: FormProps) {
         ) : null}
         <FormTextInput
           testID="amt_fc"
-          placeholder="Amount FC"
+          placeholder={t('amount.amountFc')}
           maxLength={200}
           defaultValue={amount.prefilledAmount}
           onChangeText={field.onChange}
@@ -95,18 +101,22 @@ function AmountForm({ params, navigation }: FormProps) {
           inputTextStyle={styles.inputText}
         />
         <View style={valueRow}>
-          <ValueBox testID="commission" label="Commission" value={shownAmount(quote.commission)} />
-          <ValueBox testID="vat" label="VAT" value={shownAmount(quote.vat)} />
+          <ValueBox
+            testID="commission"
+            label={t('amount.commission')}
+            value={shownAmount(quote.commission)}
+          />
+          <ValueBox testID="vat" label={t('amount.vat')} value={shownAmount(quote.vat)} />
         </View>
         <View style={valueRow}>
-          <ValueBox testID="amt_lc" label="Amount LC" value={amount.amt_lc} />
+          <ValueBox testID="amt_lc" label={t('amount.amountLc')} value={amount.amt_lc} />
         </View>
         <View style={valueRow}>
-          <ValueBox testID="D_Total_LC" label="Total LC" value={amount.D_Total_LC} />
+          <ValueBox testID="D_Total_LC" label={t('amount.totalLc')} value={amount.D_Total_LC} />
         </View>
         <Button
           testID="amount-next"
-          title="NEXT"
+          title={t('saving.next')}
           onPress={next}
           disabled={!priced}
           style={styles.next}

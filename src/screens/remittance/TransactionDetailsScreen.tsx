@@ -10,15 +10,13 @@ import { RetryNote } from '../../components/ActionNote';
 import { StatusView } from '../../components/StatusView';
 import { spacing } from '../../constants/theme';
 import type { RemittanceStep1, StackScreenProps } from '../../navigation/routes';
+import { useLanguageShown, useText } from '../../i18n';
+import { ownRunIn } from '../../i18n/bidi';
 import { failureText } from '../../state/failureText';
 import { findCurrency } from '../../state/journal/sendAgain';
 import { isStep1 } from '../../state/remittance/flowParams';
 import { isSpentEntry, linkEntry } from '../../state/remittance/spentFlows';
-import {
-  CHOICES_FAILED_TEXT,
-  NO_CHOICES_TEXT,
-  useTransactionDetails,
-} from '../../state/remittance/transactionDetails';
+import { useTransactionDetails } from '../../state/remittance/transactionDetails';
 import { BeneficiaryCard } from './BeneficiaryCard';
 import { useEntryGuard } from './useEntryGuard';
 
@@ -39,6 +37,11 @@ interface FormProps {
 }
 
 function DetailsForm({ params, navigation }: FormProps) {
+  const t = useText();
+  const { direction } = useLanguageShown();
+  // A failure's reason may be the back office's own message, in its own direction.
+  const why = (problem: Parameters<typeof failureText>[0]) =>
+    ownRunIn(direction, failureText(problem, 'read'));
   const details = useTransactionDetails();
   const { form, lists, agents, texts } = details;
   // Two presses in one frame must not open the amount screen twice.
@@ -93,8 +96,8 @@ function DetailsForm({ params, navigation }: FormProps) {
         testID="detail-lists"
         text={
           lists.status === 'empty'
-            ? NO_CHOICES_TEXT
-            : `${CHOICES_FAILED_TEXT} ${failureText(lists.problem, 'read')}`
+            ? t('details.noChoices')
+            : `${t('details.choicesFailed')} ${why(lists.problem)}`
         }
         onRetry={lists.retry}
       />
@@ -106,7 +109,7 @@ function DetailsForm({ params, navigation }: FormProps) {
         <BeneficiaryCard beneficiary={params.item} />
         <Button
           testID="change-beneficiary"
-          title="Change Beneficiary"
+          title={t('details.changeBeneficiary')}
           onPress={changeBeneficiary}
           style={styles.change}
         />
@@ -114,16 +117,16 @@ function DetailsForm({ params, navigation }: FormProps) {
         {renderPickerInput(form.field('dd_tr_type'), {
           name: 'dd_tr_type',
           dataSource: lists.types,
-          title: 'Select Transaction Type',
-          placeHolderText: 'Transaction Type',
+          title: t('details.selectType'),
+          placeHolderText: t('details.type'),
           selectedText: texts.dd_tr_type,
           selectedValue: (_i, item) => details.chooseType(item),
         })}
         {renderPickerInput(form.field('dd_currency'), {
           name: 'dd_currency',
           dataSource: lists.currencies,
-          title: 'Select Currency',
-          placeHolderText: 'Currency',
+          title: t('details.selectCurrency'),
+          placeHolderText: t('details.currency'),
           selectedText: texts.dd_currency,
           selectedValue: (_i, item) => details.chooseCurrency(item),
         })}
@@ -131,7 +134,7 @@ function DetailsForm({ params, navigation }: FormProps) {
           name: 'dd_agent_name',
           dataSource: agents.rows,
           title: details.agentTitle,
-          placeHolderText: 'Agent',
+          placeHolderText: t('details.agent'),
           selectedText: texts.dd_agent_name,
           selectedValue: (_i, item) => details.chooseAgent(item),
         })}
@@ -140,28 +143,28 @@ function DetailsForm({ params, navigation }: FormProps) {
             testID="agents"
             status={agents.status}
             showLoading={false}
-            emptyText="No agent pays out this currency. Choose another currency."
-            failureText={`The agents could not be loaded. ${failureText(agents.problem, 'read')}`}
+            emptyText={t('details.noAgent')}
+            failureText={`${t('details.agentsFailed')} ${why(agents.problem)}`}
             onRetry={agents.retry}
           />
         ) : null}
         {renderPickerInput(form.field('dd_purpose'), {
           name: 'dd_purpose',
           dataSource: lists.purposes,
-          title: 'Select Purpose',
-          placeHolderText: 'Purpose',
+          title: t('details.selectPurpose'),
+          placeHolderText: t('details.purpose'),
           selectedText: texts.dd_purpose,
           selectedValue: (_i, item) => details.choosePurpose(item),
         })}
         {renderPickerInput(form.field('dd_source_of_fund'), {
           name: 'dd_source_of_fund',
           dataSource: lists.sources,
-          title: 'Select Source Of Fund',
-          placeHolderText: 'Source Of Fund',
+          title: t('details.selectSource'),
+          placeHolderText: t('details.source'),
           selectedText: texts.dd_source_of_fund,
           selectedValue: (_i, item) => details.chooseSource(item),
         })}
-        <Button testID="details-next" title="NEXT" onPress={next} style={styles.next} />
+        <Button testID="details-next" title={t('saving.next')} onPress={next} style={styles.next} />
       </ScrollView>
       {details.isLoading ? <LoadingOverlay /> : null}
     </View>

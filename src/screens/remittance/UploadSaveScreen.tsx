@@ -11,11 +11,14 @@ import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHos
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { openDrawerPage } from '../../navigation/openDrawerPage';
 import type { StackScreenProps, TransactionRecord } from '../../navigation/routes';
+import { figureRun, nameRun, text, useLanguageShown, useText } from '../../i18n';
+import { en } from '../../i18n/en';
 import { uploadRecord } from '../../state/remittance/flowParams';
 import { bookingText, type BookingOutcome } from '../../state/booking';
 import { shownAmount } from '../../state/remittance/amounts';
 import { isSpentEntry, spendEntry } from '../../state/remittance/spentFlows';
-import { CHECKING_TEXT, useUploadSave } from '../../state/remittance/uploadSave';
+import { useUploadSave } from '../../state/remittance/uploadSave';
+import { ltrRunIn } from '../../i18n/bidi';
 import { receiptAction } from '../journal/receiptAction';
 import { askPictureSource } from './askPictureSource';
 import { UploadCard } from './UploadCard';
@@ -26,22 +29,12 @@ type Props = StackScreenProps<'UploadFile'>;
 
 const CARDS = [
   {
-    title: 'SEND MONEY RECIPIENT',
-    description: 'Add and manage your beneficiaries here for sending money',
+    title: 'uploadSave.sendMoneyRecipient',
+    text: 'uploadSave.sendMoneyRecipientText',
     glyph: 'users',
   },
-  {
-    title: 'CREDIT CARD RECIPIENT',
-    description:
-      'Pay all of your credit card due payments by adding and managing credit cards here',
-    glyph: 'credit-card',
-  },
-  {
-    title: 'MY UAE BANK ACCOUNTS',
-    description:
-      'Add your local bank details to complete send money process via online bank transfer',
-    glyph: 'university',
-  },
+  { title: 'uploadSave.cardRecipient', text: 'uploadSave.cardRecipientText', glyph: 'credit-card' },
+  { title: 'uploadSave.bankAccounts', text: 'uploadSave.bankAccountsText', glyph: 'university' },
 ] as const;
 
 /** Last entry screen: a supporting picture, then the one save of the remittance. */
@@ -75,21 +68,31 @@ interface FormProps {
   navigation: Props['navigation'];
 }
 
+const FIGURE_LINES = [
+  ['amountFc', 'amt_fc'],
+  ['rate', 'rate_1'],
+  ['amountLc', 'amt_lc'],
+  ['commission', 'commission'],
+  ['vat', 'vat'],
+  ['totalToPay', 'D_Total_LC'],
+] as const;
+
 /** The figures SAVE TRANSACTION books, as the review shows them. */
 function reviewLines(record: TransactionRecord, beneficiary: string, currency: string) {
   return [
-    { label: 'Beneficiary', value: beneficiary },
-    { label: 'Currency', value: currency },
-    { label: 'Amount FC', value: shownAmount(record.amt_fc) },
-    { label: 'Rate', value: shownAmount(record.rate_1) },
-    { label: 'Amount LC', value: shownAmount(record.amt_lc) },
-    { label: 'Commission', value: shownAmount(record.commission) },
-    { label: 'VAT', value: shownAmount(record.vat) },
-    { label: 'Total to pay (LC)', value: shownAmount(record.D_Total_LC) },
+    { id: en.review.beneficiary, label: text('review.beneficiary'), value: nameRun(beneficiary) },
+    { id: en.review.currency, label: text('review.currency'), value: nameRun(currency) },
+    ...FIGURE_LINES.map(([key, field]) => ({
+      id: en.review[key],
+      label: text(`review.${key}`),
+      value: figureRun(shownAmount(record[field])),
+    })),
   ];
 }
 
 function UploadForm({ record, entry, beneficiary, currency, navigation }: FormProps) {
+  const t = useText();
+  const { direction } = useLanguageShown();
   const upload = useUploadSave(record, beneficiary, entry, currency);
   const popup = usePopup();
   const [reviewing, setReviewing] = useState(false);
@@ -115,19 +118,19 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
   });
 
   const onSettled = (outcome: BookingOutcome, entryId: string) => {
-    const { text } = bookingText(outcome, 'remittance');
+    const { text: shown } = bookingText(outcome, 'remittance');
     if (outcome.kind === 'booked') {
       // The receipt opens over Home, so its back leads there, never into the spent entry.
       const receipt = () => navigation.navigate('Receipt', { entryId });
-      popup.show(savedPopup(text, goHome, receiptAction(receipt)));
+      popup.show(savedPopup(shown, goHome, receiptAction(receipt)));
     } else if (outcome.kind === 'refused') {
-      showAlert('Error!', text, [{ text: 'Cancel', style: 'cancel' }]);
+      showAlert(t('saving.errorTitle'), shown, [{ text: t('common.cancel'), style: 'cancel' }]);
     }
   };
 
   const pick = () =>
     askPictureSource((source) =>
-      upload.pick(source, (title, text) => showAlert(title, text, [{ text: 'OK' }])),
+      upload.pick(source, (title, notice) => showAlert(title, notice, [{ text: t('common.ok') }])),
     );
 
   const confirm = () => {
@@ -141,8 +144,8 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
         <UploadCard
           key={card.title}
           testID={`upload-card-${index}`}
-          title={card.title}
-          description={card.description}
+          title={t(card.title)}
+          description={t(card.text)}
           glyph={card.glyph}
           onPress={pick}
           disabled={!upload.canSave}
@@ -155,15 +158,15 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
             source={{ uri: picture.uri }}
             style={styles.previewImage}
             resizeMode="contain"
-            accessibilityLabel="The picked picture"
+            accessibilityLabel={t('uploadSave.picked')}
           />
         ) : (
-          <Text style={styles.previewNote}>No picture added</Text>
+          <Text style={styles.previewNote}>{t('uploadSave.noPicture')}</Text>
         )}
       </View>
       <Button
         testID="save-transaction"
-        title={busy ? 'SAVING…' : 'SAVE TRANSACTION'}
+        title={busy ? t('saving.saving') : t('uploadSave.saveTransaction')}
         onPress={() => setReviewing(true)}
         disabled={!upload.canSave}
         style={styles.save}
@@ -171,20 +174,22 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
       {standing.phase === 'saving' ? (
         <Text testID="save-progress" style={styles.note} accessibilityLiveRegion="polite">
           {upload.sent === undefined
-            ? 'Sending…'
-            : `Sending… ${Math.round(upload.sent * 100)} % sent`}
+            ? t('uploadSave.sending')
+            : t('uploadSave.sendingShare', {
+                percent: ltrRunIn(direction, String(Math.round(upload.sent * 100))),
+              })}
         </Text>
       ) : null}
       {standing.phase === 'checking' ? (
         <Text testID="save-checking" style={styles.note} accessibilityLiveRegion="polite">
-          {CHECKING_TEXT}
+          {t('uploadSave.checking')}
         </Text>
       ) : null}
       {unknown ? (
         <ActionNote
           text={upload.text}
           textTestID="save-unknown"
-          action="Check again"
+          action={t('saving.checkAgain')}
           actionTestID="save-check-again"
           onAction={() => upload.checkAgain(onSettled)}
         />
@@ -196,7 +201,7 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
       ) : null}
       <ReviewDialog
         visible={reviewing}
-        title="Check the remittance"
+        title={t('review.remittance')}
         lines={reviewLines(record, beneficiary, currency)}
         onConfirm={confirm}
         onCancel={() => setReviewing(false)}

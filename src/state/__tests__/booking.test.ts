@@ -1,3 +1,5 @@
+import { i18n } from '../../i18n';
+import { ar } from '../../i18n/ar';
 import type { SaveOutcome } from '../../service/saving';
 import {
   bookingOutcome,
@@ -87,6 +89,32 @@ describe('one booking outcome and one text for the three saves', () => {
       // An unknown outcome never invites a retry.
       if (kind === 'unknown') expect(shown.text).not.toMatch(/try again/i);
     }
+  });
+});
+
+describe('in Arabic', () => {
+  beforeEach(() => i18n.changeLanguage('ar'));
+  afterEach(() => i18n.changeLanguage('en'));
+
+  test.each<[string, SaveOutcome, BookingSubject, string]>([
+    ['a lost remittance', { kind: 'not-xml' }, 'remittance', ar.saving.unknownRemittance],
+    ['a lost beneficiary', transport(), 'beneficiary', ar.saving.unknownBeneficiary],
+    ['a lost deal', transport({ status: 503 }), 'deal', ar.saving.unknownDeal],
+    ['a picture too large', transport({ status: 413 }), 'remittance', ar.saving.pictureTooLarge],
+    [
+      'a refusal without words',
+      { kind: 'refused', code: '1', message: undefined, body: '' },
+      'deal',
+      ar.failures.refused,
+    ],
+    [
+      'a confirmation without words',
+      { kind: 'saved', message: undefined },
+      'deal',
+      ar.failures.saved,
+    ],
+  ])('%s: the customer reads it in Arabic', (_case, result, subject, told) => {
+    expect(bookingText(bookingOutcome(result), subject).text).toBe(told);
   });
 });
 

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { text as shownText } from '../../i18n';
+import { en } from '../../i18n/en';
 import { log } from '../../lib/log';
 import { getBeneficiaries, saveBeneficiary } from '../../service/operations/beneficiaries';
 import { getBankNames, getCountries, getCustTypes } from '../../service/operations/lookups';
@@ -14,16 +16,16 @@ import { keysNow, readBack } from '../readBack';
 import { useLatestRequest } from '../useLatestRequest';
 import { beneficiariesChanged } from './beneficiaryEvents';
 
-export const UNCONFIRMED_BENEFICIARY_TEXT =
-  'We could not confirm that the beneficiary was saved. Check My Beneficiaries before trying again.';
-export const BENEFICIARY_NOT_SAVED_TEXT = 'The beneficiary was not saved. You can save it again.';
-export const BENEFICIARY_CHECKING_TEXT =
-  'The answer was lost on the way. Checking whether the beneficiary was saved…';
-export const LISTS_FAILED_TEXT = 'The lists for this form could not be loaded.';
+// The English texts, as the app shows them in English; the screen and the outcomes take the
+// shown language's from the catalogue.
+export const UNCONFIRMED_BENEFICIARY_TEXT = en.newBeneficiary.unconfirmed;
+export const BENEFICIARY_NOT_SAVED_TEXT = en.newBeneficiary.notSaved;
+export const BENEFICIARY_CHECKING_TEXT = en.newBeneficiary.checking;
+export const LISTS_FAILED_TEXT = en.newBeneficiary.listsFailed;
 
 /** The "Error!" alert's message for a save that did not go through. */
 export function saveFailureMessage(problem: Problem): string {
-  return saveAlertText(problem, UNCONFIRMED_BENEFICIARY_TEXT);
+  return saveAlertText(problem, shownText('newBeneficiary.unconfirmed'));
 }
 
 export interface FormLists {
@@ -156,8 +158,12 @@ export function useNewBeneficiary(): NewBeneficiary {
         keyOf: (row) => row.key,
         matches: (row) => row.acc_No.trim() === iban,
         before: before.current,
-        booked: (row) => ({ kind: 'booked', id: row.key, message: 'The beneficiary is saved.' }),
-        notBooked: { kind: 'refused', message: BENEFICIARY_NOT_SAVED_TEXT },
+        booked: (row) => ({
+          kind: 'booked',
+          id: row.key,
+          message: shownText('newBeneficiary.saved'),
+        }),
+        notBooked: { kind: 'refused', message: shownText('newBeneficiary.notSaved') },
         unknown: outcome,
       }).then((settled) => {
         if (settled.kind === 'unknown') {

@@ -1,3 +1,5 @@
+import { text } from '../../i18n';
+import { en } from '../../i18n/en';
 import type { FieldErrors, FormValues } from '../form/useForm';
 
 export const NEW_BENEFICIARY_FIELDS = [
@@ -11,25 +13,38 @@ export const NEW_BENEFICIARY_FIELDS = [
 
 export type NewBeneficiaryField = (typeof NEW_BENEFICIARY_FIELDS)[number];
 
+const MESSAGE_KEYS = {
+  first_name: 'newBeneficiary.firstNameRequired',
+  last_name: 'newBeneficiary.lastNameRequired',
+  dd_country: 'newBeneficiary.countryRequired',
+  dd_ben_type: 'newBeneficiary.typeRequired',
+  iban: 'newBeneficiary.ibanRequired',
+  dd_bank_name: 'newBeneficiary.bankRequired',
+} as const;
+
+/** The English texts; the form takes the shown language's from the catalogue. */
 export const NEW_BENEFICIARY_MESSAGES: Readonly<Record<NewBeneficiaryField, string>> = {
-  first_name: 'First Name is Required',
-  last_name: 'Last Name is Required',
-  dd_country: 'Country Name is Required',
-  dd_ben_type: 'Ben. Type is Required',
-  iban: 'IBAN is Required',
-  dd_bank_name: 'Bank Name is Required',
+  first_name: en.newBeneficiary.firstNameRequired,
+  last_name: en.newBeneficiary.lastNameRequired,
+  dd_country: en.newBeneficiary.countryRequired,
+  dd_ben_type: en.newBeneficiary.typeRequired,
+  iban: en.newBeneficiary.ibanRequired,
+  dd_bank_name: en.newBeneficiary.bankRequired,
 };
 
-const NAME_LABELS = { first_name: 'First Name', last_name: 'Last Name' } as const;
+const NAME_LABELS = {
+  first_name: 'newBeneficiary.firstName',
+  last_name: 'newBeneficiary.lastName',
+} as const;
 
 // Marks that reorder how the text around them is shown: a name holding one would not read as typed.
 const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/u;
 
 /** Why a filled-in name cannot be saved as typed, or undefined when it can. */
 export function nameProblem(field: keyof typeof NAME_LABELS, value: string): string | undefined {
-  const label = NAME_LABELS[field];
-  if (!/\p{L}/u.test(value)) return `${label} must contain a letter`;
-  if (DIRECTION_MARKS.test(value)) return `${label} must not contain text-direction marks`;
+  const label = text(NAME_LABELS[field]);
+  if (!/\p{L}/u.test(value)) return text('newBeneficiary.needsLetter', { label });
+  if (DIRECTION_MARKS.test(value)) return text('newBeneficiary.noDirectionMarks', { label });
   return undefined;
 }
 
@@ -40,7 +55,7 @@ export function validateNewBeneficiary(
   const errors: FieldErrors<NewBeneficiaryField> = {};
   for (const field of NEW_BENEFICIARY_FIELDS) {
     const value = values[field];
-    if (!value) errors[field] = NEW_BENEFICIARY_MESSAGES[field];
+    if (!value) errors[field] = text(MESSAGE_KEYS[field]);
     else if (field === 'first_name' || field === 'last_name') {
       const problem = nameProblem(field, value);
       if (problem !== undefined) errors[field] = problem;

@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { cmb_Currency, fwdRate, saveFwdDeal } from '../../service/operations/fwdDeals';
 import { problemSummary, type Problem } from '../../service/problem';
 import type { ChoiceById, FwdDealArgs } from '../../wire/records';
+import { figureRun, nameRun, text as shownText } from '../../i18n';
+import { en } from '../../i18n/en';
 import { log } from '../../lib/log';
 import { useCustomerText } from '../customer';
 import { filsAt, filsText, readDecimal } from '../../lib/money';
-import { AMOUNT_TEXT_MESSAGE, readTypedAmount } from '../../lib/typedAmount';
+import { AMOUNT_TEXT_MESSAGE, amountTextMessage, readTypedAmount } from '../../lib/typedAmount';
 import { formatDate, localDateParts } from '../../wire/dates';
 import { bookingOutcome, bookingText } from '../booking';
 import { fwdDealBooking } from '../journal/bookings';
@@ -15,22 +17,23 @@ import { useLatestRequest } from '../useLatestRequest';
 import { useListing, type Listing } from '../useListing';
 import { NO_VALUE_TEXT, readNumber } from './numbers';
 
-export const RATE_CAPTION = 'Currency Rate';
-export const AED_CAPTION = 'Amount AED';
+// The English texts, as the app shows them in English; the screen takes the shown language's.
+export const RATE_CAPTION = en.deal.rateCaption;
+export const AED_CAPTION = en.deal.aedCaption;
 /** The earliest maturity a deal may have: tomorrow, since the back office refuses the past. */
 export function earliestMaturityDate(now: Date = new Date()): string {
   return formatDate(localDateParts(new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1)));
 }
 
 export const DEAL_MESSAGES = {
-  currency: 'Choose a currency.',
-  rateLoading: 'Wait for the rate to arrive.',
-  rateMissing: 'The rate could not be loaded. Retry it before saving.',
+  currency: en.deal.chooseCurrency,
+  rateLoading: en.deal.rateLoading,
+  rateMissing: en.deal.rateMissing,
   amount: AMOUNT_TEXT_MESSAGE,
-  date: 'Choose a maturity date.',
+  date: en.deal.chooseDate,
 } as const;
 
-export const RATE_FAILED_TEXT = 'The rate could not be loaded.';
+export const RATE_FAILED_TEXT = en.deal.rateFailed;
 
 export type RateState =
   | { status: 'none' }
@@ -51,7 +54,7 @@ export interface SalePurchase {
   currencyId: string;
   currencyText: string;
   rate: RateState;
-  /** The left cell: the rate as delivered, or the caption while there is none. */
+  /** The left cell: the rate as delivered (a left-to-right run), or the caption while there is none. */
   rateText: string;
   amountText: string;
   /** The right cell: the caption until the first keystroke, then the product or a dash. */
@@ -66,7 +69,7 @@ export interface SalePurchase {
   /** Checks the deal; true when it may be reviewed and booked. */
   check: () => boolean;
   /** The figures SAVE books, for the review. */
-  review: () => { label: string; value: string }[];
+  review: () => { id: string; label: string; value: string }[];
   chooseSide: (isSale: boolean) => void;
   chooseCurrency: (item: ChoiceById) => void;
   retryRate: () => void;
@@ -115,11 +118,11 @@ export function dealMessages(
   maturityDate: string,
 ): string[] {
   const messages: string[] = [];
-  if (deal.currencyId === '') messages.push(DEAL_MESSAGES.currency);
-  else if (rate.status === 'loading') messages.push(DEAL_MESSAGES.rateLoading);
-  else if (usableRate(rate) === undefined) messages.push(DEAL_MESSAGES.rateMissing);
-  if (readTypedAmount(amountText).kind !== 'amount') messages.push(DEAL_MESSAGES.amount);
-  if (maturityDate === '') messages.push(DEAL_MESSAGES.date);
+  if (deal.currencyId === '') messages.push(shownText('deal.chooseCurrency'));
+  else if (rate.status === 'loading') messages.push(shownText('deal.rateLoading'));
+  else if (usableRate(rate) === undefined) messages.push(shownText('deal.rateMissing'));
+  if (readTypedAmount(amountText).kind !== 'amount') messages.push(amountTextMessage());
+  if (maturityDate === '') messages.push(shownText('deal.chooseDate'));
   return messages;
 }
 
@@ -227,12 +230,32 @@ export function useSalePurchase(): SalePurchase {
     const now = current.current;
     const rateText = usableRate(now.rate) ?? '';
     return [
-      { label: 'Side', value: now.deal.isSale ? 'Sale' : 'Purchase' },
-      { label: 'Currency', value: now.deal.currencyText },
-      { label: 'Amount FC', value: readTypedAmountText(now.amountText) },
-      { label: 'Rate', value: rateText },
-      { label: 'Amount AED', value: aedAmount(now.amountText, rateText) ?? NO_VALUE_TEXT },
-      { label: 'Maturity Date', value: now.maturityDate },
+      {
+        id: en.review.side,
+        label: shownText('review.side'),
+        value: shownText(now.deal.isSale ? 'deal.sale' : 'deal.purchase'),
+      },
+      {
+        id: en.review.currency,
+        label: shownText('review.currency'),
+        value: nameRun(now.deal.currencyText),
+      },
+      {
+        id: en.review.amountFc,
+        label: shownText('review.amountFc'),
+        value: figureRun(readTypedAmountText(now.amountText)),
+      },
+      { id: en.review.rate, label: shownText('review.rate'), value: figureRun(rateText) },
+      {
+        id: en.review.amountAed,
+        label: shownText('review.amountAed'),
+        value: figureRun(aedAmount(now.amountText, rateText) ?? NO_VALUE_TEXT),
+      },
+      {
+        id: en.review.maturityDate,
+        label: shownText('review.maturityDate'),
+        value: figureRun(now.maturityDate),
+      },
     ];
   }, []);
 
@@ -294,13 +317,11 @@ export function useSalePurchase(): SalePurchase {
     currencyId: deal.currencyId,
     currencyText: deal.currencyText,
     rate,
-    rateText: rate.status === 'ready' ? rate.text : RATE_CAPTION,
+    rateText: rate.status === 'ready' ? figureRun(rate.text) : shownText('deal.rateCaption'),
     amountText,
     aedText: amountTyped
-      ? amountText.trim() === ''
-        ? '0.00'
-        : (product ?? NO_VALUE_TEXT)
-      : AED_CAPTION,
+      ? figureRun(amountText.trim() === '' ? '0.00' : (product ?? NO_VALUE_TEXT))
+      : shownText('deal.aedCaption'),
     maturityDate,
     messages: submitted ? dealMessages(deal, rate, amountText, maturityDate) : [],
     saving,

@@ -1,5 +1,7 @@
 import { filsAt, filsText, readDecimal, toFils } from '../../lib/money';
-import { AMOUNT_TEXT_MESSAGE, readTypedAmount } from '../../lib/typedAmount';
+import { text } from '../../i18n';
+import { en } from '../../i18n/en';
+import { AMOUNT_TEXT_MESSAGE, amountTextMessage, readTypedAmount } from '../../lib/typedAmount';
 import { plainDecimal } from '../../service/saving';
 import type { Amount } from '../../wire/records';
 
@@ -66,13 +68,14 @@ export function shownAmount(value: Amount): string {
   return Number.isFinite(value) ? plainDecimal(value) : NO_FIGURE;
 }
 
-export const FC_AMOUNT_REQUIRED = 'FC Amount is required';
+// The English texts; `fcAmountProblem` gives them in the shown language.
+export const FC_AMOUNT_REQUIRED = en.amount.required;
 export const FC_AMOUNT_NOT_A_NUMBER = AMOUNT_TEXT_MESSAGE;
 
 /** Why an FC amount as typed cannot be sent, or undefined when it can. */
 export function fcAmountProblem(amtFc: string | undefined): string | undefined {
-  if (!amtFc) return FC_AMOUNT_REQUIRED;
-  return readTypedAmount(amtFc).kind === 'amount' ? undefined : FC_AMOUNT_NOT_A_NUMBER;
+  if (!amtFc) return text('amount.required');
+  return readTypedAmount(amtFc).kind === 'amount' ? undefined : amountTextMessage();
 }
 
 /** True for a quote a remittance can be priced with: a positive rate, charges that are numbers. */

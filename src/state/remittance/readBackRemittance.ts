@@ -1,10 +1,13 @@
+import { figureRun, text } from '../../i18n';
+import { en } from '../../i18n/en';
 import { rOApplication_Listing } from '../../service/operations/remittance';
 import { formatDate, localDateParts } from '../../wire/dates';
 import type { RemittanceTransaction, TransactionRecord } from '../../wire/records';
 import type { BookingOutcome } from '../booking';
 import { keysNow, readBack, type ReadBackPlan } from '../readBack';
 
-export const NOT_BOOKED_TEXT = 'This remittance was not booked. You can save it again.';
+/** The English text; a read-back gives it in the shown language. */
+export const NOT_BOOKED_TEXT = en.uploadSave.notBooked;
 
 /** The days a booking made now may carry: the back office's today may be ours or yesterday. */
 function recentPeriod(now = new Date()): [string, string] {
@@ -49,9 +52,9 @@ export function readBackRemittance(
       booked: (row) => ({
         kind: 'booked',
         id: row.id,
-        message: `Your remittance is booked. Transaction ID: ${row.id}`,
+        message: text('uploadSave.booked', { id: figureRun(row.id) }),
       }),
-      notBooked: { kind: 'refused', message: NOT_BOOKED_TEXT },
+      notBooked: { kind: 'refused', message: text('uploadSave.notBooked') },
       unknown,
     },
     plan,

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { en } from '../../i18n/en';
 import { log } from '../../lib/log';
 import { getCommission, getRates } from '../../service/operations/remittance';
 import { problemOf, type Problem } from '../../service/problem';
@@ -12,7 +13,8 @@ import { buildTransactionRecord, type AmountQuote } from './record';
 
 export type { AmountQuote };
 
-export const RATES_FAILED_TEXT = 'Rates could not be loaded';
+/** The English text; the screen shows `amount.ratesFailed` in the shown language. */
+export const RATES_FAILED_TEXT = en.amount.ratesFailed;
 
 export const AMOUNT_FIELDS = ['amt_fc'] as const;
 type AmountField = (typeof AMOUNT_FIELDS)[number];

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { text } from '../../i18n';
+import { en } from '../../i18n/en';
 import { log } from '../../lib/log';
 import {
   cmb_SourceOfFund,
@@ -24,23 +26,33 @@ export const DETAIL_FIELDS = [
 ] as const;
 export type DetailField = (typeof DETAIL_FIELDS)[number];
 
+const DETAIL_MESSAGE_KEYS = {
+  dd_tr_type: 'details.typeRequired',
+  dd_currency: 'details.currencyRequired',
+  dd_agent_name: 'details.agentRequired',
+  dd_purpose: 'details.purposeRequired',
+  dd_source_of_fund: 'details.sourceRequired',
+} as const;
+
+// The English texts, as the app shows them in English; the form and the screen take the shown
+// language's from the catalogue.
 export const DETAIL_MESSAGES: Readonly<Record<DetailField, string>> = {
-  dd_tr_type: 'Transaction Type is required',
-  dd_currency: 'Currency is Required',
-  dd_agent_name: 'Agent is Required',
-  dd_purpose: 'Purpose is Required',
-  dd_source_of_fund: 'Source of fund is Required',
+  dd_tr_type: en.details.typeRequired,
+  dd_currency: en.details.currencyRequired,
+  dd_agent_name: en.details.agentRequired,
+  dd_purpose: en.details.purposeRequired,
+  dd_source_of_fund: en.details.sourceRequired,
 };
 
-export const AGENT_TITLE_BEFORE_CURRENCY = 'Select Currency First';
-export const AGENT_TITLE = 'Select Agent';
-export const CHOICES_FAILED_TEXT = 'The choices for a transfer could not be loaded.';
-export const NO_CHOICES_TEXT = 'Transfers cannot be entered right now. Please try again later.';
+export const AGENT_TITLE_BEFORE_CURRENCY = en.details.selectCurrencyFirst;
+export const AGENT_TITLE = en.details.selectAgent;
+export const CHOICES_FAILED_TEXT = en.details.choicesFailed;
+export const NO_CHOICES_TEXT = en.details.noChoices;
 
 export function validateDetails(values: TransactionDetailValues) {
   const errors: Partial<Record<DetailField, string>> = {};
   for (const field of DETAIL_FIELDS) {
-    if (!values[field]) errors[field] = DETAIL_MESSAGES[field];
+    if (!values[field]) errors[field] = text(DETAIL_MESSAGE_KEYS[field]);
   }
   return errors;
 }
@@ -152,7 +164,7 @@ export function useTransactionDetails(): TransactionDetails {
     form,
     lists: { ...shown, retry },
     agents,
-    agentTitle: currencyChosen ? AGENT_TITLE : AGENT_TITLE_BEFORE_CURRENCY,
+    agentTitle: currencyChosen ? text('details.selectAgent') : text('details.selectCurrencyFirst'),
     texts,
     isLoading: shown.status === 'loading' || agents.status === 'loading',
     chooseType: useCallback((c: ChoiceByKey) => choose('dd_tr_type', c.name, c.key), [choose]),

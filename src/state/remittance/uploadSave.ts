@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { text as shownText } from '../../i18n';
+import { en } from '../../i18n/en';
 import { log } from '../../lib/log';
 import { pickPicture, type PickedPicture, type PictureSource } from '../../lib/pickPicture';
 import { saveRemittance } from '../../service/operations/remittance';
@@ -16,13 +18,11 @@ import { spendEntry } from './spentFlows';
 
 export { NOT_BOOKED_TEXT } from './readBackRemittance';
 
-export const NO_CAMERA_TEXT =
-  'Tolvane may not use the camera. Allow it in the phone settings, or choose a picture instead.';
-export const NOT_AN_IMAGE_TEXT = 'Only pictures can be attached. Choose a photo or an image file.';
-export const PICTURE_CANNOT_BE_SENT_TEXT =
-  'This picture is too large to send, even made smaller. Choose another picture.';
-export const CHECKING_TEXT =
-  'The answer was lost on the way. Checking whether the remittance was booked…';
+// The English texts, as the app shows them in English; the notices take the shown language's.
+export const NO_CAMERA_TEXT = en.uploadSave.noCamera;
+export const NOT_AN_IMAGE_TEXT = en.uploadSave.notAnImage;
+export const PICTURE_CANNOT_BE_SENT_TEXT = en.uploadSave.cannotBeSent;
+export const CHECKING_TEXT = en.uploadSave.checking;
 
 /** Where the save stands: SAVE TRANSACTION sends only when `canSave`. */
 export type SaveStanding =
@@ -131,11 +131,11 @@ export function useUploadSave(
             shownPicture.current = outcome.picture;
             setPicture(outcome.picture);
           } else if (outcome.kind === 'no-camera') {
-            onNotice('Camera', NO_CAMERA_TEXT);
+            onNotice(shownText('uploadSave.camera'), shownText('uploadSave.noCamera'));
           } else if (outcome.kind === 'not-image') {
-            onNotice('Picture', NOT_AN_IMAGE_TEXT);
+            onNotice(shownText('uploadSave.picture'), shownText('uploadSave.notAnImage'));
           } else if (outcome.kind === 'too-large') {
-            onNotice('Picture', PICTURE_CANNOT_BE_SENT_TEXT);
+            onNotice(shownText('uploadSave.picture'), shownText('uploadSave.cannotBeSent'));
           }
         },
         onFailure: () => {

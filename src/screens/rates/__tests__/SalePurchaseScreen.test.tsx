@@ -3,6 +3,8 @@ import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store';
+import { ar } from '../../../i18n/ar';
+import { ltrRun, ownRun } from '../../../i18n/bidi';
 import type { StackScreenProps } from '../../../navigation/routes';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { messageAnswer } from '../../../../test/kit/soapAnswers';
@@ -24,6 +26,7 @@ import {
   isDisabled,
   pickDate,
   settle,
+  showLanguage,
 } from '../../../../test/kit/render';
 import { SalePurchaseScreen } from '../SalePurchaseScreen';
 
@@ -458,4 +461,38 @@ test('the date dialog offers nothing before tomorrow', async () => {
   expect(isDisabled('maturity-date-previous-month')).toBe(true);
   expect(isDisabled('maturity-date-day-01/06/2099')).toBe(true);
   expect(isDisabled('maturity-date-day-02/06/2099')).toBe(false);
+});
+
+describe('in Arabic', () => {
+  afterEach(() => showLanguage('en'));
+
+  test('the review and a lost answer in Arabic; figures in left-to-right runs', async () => {
+    await openDeal();
+    await fillDeal();
+    await showLanguage('ar');
+    expect(rateCell()).toHaveTextContent(ltrRun('3.6725'), { exact: true });
+    expect(aedCell()).toHaveTextContent(ltrRun('367.25'), { exact: true });
+    expect(screen.getByRole('radio', { name: ar.deal.sale })).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('save'));
+    expect(screen.getByText(ar.review.deal)).toBeOnTheScreen();
+    expect(screen.getByText(ar.review.amountAed)).toBeOnTheScreen();
+    expect(
+      ['Side', 'Currency', 'Amount FC', 'Rate', 'Amount AED', 'Maturity Date'].map((label) =>
+        [screen.getByTestId(`review-${label}`).props.children].flat().join(''),
+      ),
+    ).toEqual([
+      ar.deal.sale,
+      ownRun('US Dollar'),
+      ...['100', '3.6725', '367.25', '15/06/2099'].map(ltrRun),
+    ]);
+
+    mockSave.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await fireEvent.press(screen.getByTestId('review-confirm'));
+    await settle(() => {});
+    expect(alertSpy).toHaveBeenCalledWith(ar.saving.errorTitle, ar.saving.unknownDeal, [
+      { text: ar.deal.ok },
+    ]);
+    expect(screen.getByTestId('deal-unknown')).toHaveTextContent(ar.saving.unknownDeal);
+  });
 });

@@ -1,9 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { ar } from '../../../i18n/ar';
+import { ltrRun } from '../../../i18n/bidi';
 import { AMOUNT_TEXT_MESSAGE } from '../../../lib/typedAmount';
 import type { Charges, ChoiceByKey, RatePair } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
-import { deferred, isDisabled, settle } from '../../../../test/kit/render';
+import { deferred, isDisabled, settle, showLanguage } from '../../../../test/kit/render';
 import { operationOf } from '../../../../test/kit/soapAnswers';
 import { DETAIL_VALUES, openEntry, STEP1, savingAnswer, textOf } from './entryKit';
 
@@ -164,5 +166,47 @@ describe('TransactionAmountScreen', () => {
     await openEntry({ name: 'TransactionDetail', params: { ...STEP1 } as never });
     expect(await screen.findByText('transfer funds page')).toBeTruthy();
     expect(rates).not.toHaveBeenCalled();
+  });
+});
+
+describe('TransactionAmountScreen in Arabic', () => {
+  beforeEach(() => showLanguage('ar'));
+  afterEach(() => showLanguage('en'));
+
+  test('captions and messages in Arabic; the figures unchanged, each in a left-to-right run', async () => {
+    await open();
+    for (const caption of [
+      'rate',
+      'secondRate',
+      'commission',
+      'vat',
+      'amountLc',
+      'totalLc',
+    ] as const) {
+      expect(screen.getByText(ar.amount[caption])).toBeOnTheScreen();
+    }
+    expect(screen.getByTestId('amt_fc').props.placeholder).toBe(ar.amount.amountFc);
+    expect(screen.getByText(ar.saving.next)).toBeOnTheScreen();
+    expect(['rate_1', 'rate_2', 'commission', 'vat'].map(textOf)).toEqual(
+      ['3.5', '0.2857', '10', '0.5'].map(ltrRun),
+    );
+
+    await typeAmount('100');
+    expect([textOf('amt_lc'), textOf('D_Total_LC')]).toEqual(['350.00', '360.50'].map(ltrRun));
+
+    await typeAmount('100abc');
+    expect(textOf('amt_fc-error')).toBe(ar.typedAmount.rule);
+    await typeAmount('');
+    await fireEvent.press(screen.getByTestId('amount-next'));
+    expect(textOf('amt_fc-error')).toBe(ar.amount.required);
+    expect(screen.queryByTestId('save-transaction')).toBeNull();
+  });
+
+  test('rates that cannot be read say so in Arabic, with Retry', async () => {
+    rates.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    expect(screen.getByText(ar.amount.ratesFailed)).toBeOnTheScreen();
+    expect(screen.getByText(ar.common.retry)).toBeOnTheScreen();
+    expect(screen.queryByText('Rates could not be loaded')).toBeNull();
   });
 });

@@ -8,6 +8,8 @@ import {
 } from 'expo-image-picker';
 import { Alert, type AlertButton } from 'react-native';
 
+import { ar } from '../../../i18n/ar';
+import { ltrRun, ownRun } from '../../../i18n/bidi';
 import type { RemittanceTransaction, TransactionRecord } from '../../../wire/records';
 import { UNKNOWN_TEXT } from '../../../state/booking';
 import type { JournalOutcome } from '../../../state/journal/journal';
@@ -22,7 +24,7 @@ import {
 import { PICTURE_MAX_BASE64_CHARS } from '../../../constants/settings';
 import { manipulated, stepSizes } from '../../../../test/kit/imageManipulatorMock';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
-import { deferred, isDisabled, settle } from '../../../../test/kit/render';
+import { deferred, isDisabled, settle, showLanguage } from '../../../../test/kit/render';
 import { openEntry, savingAnswer, textOf } from './entryKit';
 
 // The listing is read back at once, not over a minute.
@@ -388,5 +390,97 @@ describe('UploadSaveScreen', () => {
   test('opened without its record, it goes to Transfer Funds', async () => {
     await openEntry({ name: 'UploadFile' });
     expect(await screen.findByText('transfer funds page')).toBeTruthy();
+  });
+});
+
+describe('UploadSaveScreen in Arabic', () => {
+  beforeEach(() => showLanguage('ar'));
+  afterEach(() => showLanguage('en'));
+
+  const booked: RemittanceTransaction = {
+    Date: '01/01/2027',
+    id: '100232',
+    BenName: 'Rahul Menon',
+    CCY: 'INR',
+    FCAmount: '100.00',
+    Total_LC: '2265.75',
+    status: 'Pending',
+  };
+
+  test('the review: Arabic labels, figures in left-to-right runs, names in their own direction; the popup offers the receipt', async () => {
+    await open();
+    expect(screen.getByText(ar.uploadSave.sendMoneyRecipient)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText(ar.uploadSave.saveTransaction));
+    expect(screen.getByText(ar.review.remittance)).toBeOnTheScreen();
+    const labels = ['beneficiary', 'currency', 'amountFc', 'rate', 'amountLc'] as const;
+    for (const label of [...labels, 'commission', 'vat', 'totalToPay'] as const) {
+      expect(screen.getByText(ar.review[label])).toBeOnTheScreen();
+    }
+    expect(
+      ['Beneficiary', 'Currency', 'Amount FC', 'Rate', 'Total to pay (LC)'].map((line) =>
+        textOf(`review-${line}`),
+      ),
+    ).toEqual([
+      ownRun('Rahul Menon'),
+      ownRun('Indian Rupee'),
+      ltrRun('100'),
+      ltrRun('22.5'),
+      ltrRun('2265.75'),
+    ]);
+    expect(screen.getByText(ar.common.cancel)).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByText(ar.common.confirm));
+    await settle(() => {});
+    expect(save).toHaveBeenCalledTimes(1);
+    // The back office's own confirmation stays as sent; the app's words are Arabic.
+    expect(textOf('save-outcome')).toBe('Transaction saved. Transaction ID: 100231');
+    expect(screen.getByTestId('popup-receipt')).toHaveTextContent(ar.saving.receipt);
+  });
+
+  test('a refusal without a message: the "Error!" alert in Arabic, and SAVE may be pressed again', async () => {
+    save.mockResolvedValue(savingAnswer('0'));
+    await open();
+    await pressSave();
+    await settle(() => {});
+    expect(alerts).toEqual([
+      {
+        title: ar.saving.errorTitle,
+        message: ar.failures.refused,
+        buttons: [{ text: ar.common.cancel, style: 'cancel' }],
+      },
+    ]);
+    expect(isDisabled('save-transaction')).toBe(false);
+  });
+
+  test.each<[string, () => void, string, string]>([
+    [
+      'found in the listing',
+      () => listing.mockResolvedValueOnce([]).mockResolvedValue([booked]),
+      'save-outcome',
+      `تم تسجيل حوالتك. رقم المعاملة: ${ltrRun('100232')}`,
+    ],
+    [
+      'not in the listing',
+      () => listing.mockResolvedValue([]),
+      'save-outcome',
+      ar.uploadSave.notBooked,
+    ],
+    [
+      'a listing that cannot be read',
+      () => listing.mockRejectedValue(new Error('offline')),
+      'save-unknown',
+      ar.saving.unknownRemittance,
+    ],
+  ])('an answer lost on the way, %s: the outcome in Arabic', async (_c, list, testID, told) => {
+    save.mockRejectedValue(new Error('offline'));
+    list();
+    await open();
+    await pressSave();
+    await settle(() => {});
+    expect(textOf(testID)).toBe(told);
+    expect(save).toHaveBeenCalledTimes(1);
+    if (testID === 'save-unknown') {
+      expect(screen.getByTestId('save-check-again')).toHaveTextContent(ar.saving.checkAgain);
+    }
   });
 });

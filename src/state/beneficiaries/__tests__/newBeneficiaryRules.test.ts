@@ -1,3 +1,5 @@
+import { i18n } from '../../../i18n';
+import { ar } from '../../../i18n/ar';
 import type { Problem } from '../../../service/problem';
 import { CONNECTION_TEXT, NOT_SENT_TEXT, REFUSED_TEXT } from '../../failureText';
 import { saveFailureMessage, UNCONFIRMED_BENEFICIARY_TEXT } from '../newBeneficiary';
@@ -73,4 +75,22 @@ test('the last name is held to the same rule', () => {
   expect(validateNewBeneficiary({ last_name: '\u200f' }).last_name).toBe(
     'Last Name must contain a letter',
   );
+});
+
+test('in Arabic, the messages name the field in Arabic', async () => {
+  await i18n.changeLanguage('ar');
+  try {
+    const label = (key: 'firstName' | 'lastName', rule: string) =>
+      rule.replace('{{label}}', ar.newBeneficiary[key]);
+    expect(validateNewBeneficiary({ first_name: '12', last_name: 'Ali\u202e', iban: '' })).toEqual({
+      first_name: label('firstName', ar.newBeneficiary.needsLetter),
+      last_name: label('lastName', ar.newBeneficiary.noDirectionMarks),
+      dd_country: ar.newBeneficiary.countryRequired,
+      dd_ben_type: ar.newBeneficiary.typeRequired,
+      iban: ar.newBeneficiary.ibanRequired,
+      dd_bank_name: ar.newBeneficiary.bankRequired,
+    });
+  } finally {
+    await i18n.changeLanguage('en');
+  }
 });
