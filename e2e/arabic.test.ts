@@ -95,7 +95,8 @@ const heading = (page: Page, text: string) =>
 /** Account text and balance text, as the English screen would show them. */
 async function rowTexts(page: Page, index: number): Promise<string[]> {
   const row = await shows(page.getByTestId(`account-row-${index}`), 30_000);
-  const [account, ...balance] = (await row.innerText()).split('\n').filter(Boolean);
+  const shown = (await row.innerText()).replace(RUN_MARKS, '');
+  const [account, ...balance] = shown.split('\n').filter(Boolean);
   return [account, balance.join(' ')];
 }
 
@@ -113,6 +114,22 @@ function beneficiaryValues(journey: Journey, firstName: string): string[] {
   assert.ok(row, `the stand-in holds the beneficiary ${firstName}`);
   return Object.values(row);
 }
+
+/** Where each text of an element is inked on the page, left to right. */
+const inkOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const runs: { text: string; left: number; right: number }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { left, right } = range.getBoundingClientRect();
+      runs.push({ text, left, right });
+    }
+    return runs.sort((a, b) => a.left - b.left);
+  });
 
 let bulk: BulkAccounts | undefined;
 
@@ -157,6 +174,26 @@ journeyTest(
     await soapCallsOf(journey, 'FcyAccountListing');
     assert.deepEqual(await rowTexts(page, 0), [bulk.first.text, bulk.first.balance]);
     assert.deepEqual(await rowTexts(page, bulk.count - 1), [bulk.last.text, bulk.last.balance]);
+    // "CR" follows its amount and keeps clear of the account text at least as far.
+    let credits = 0;
+    for (let index = 0; index < bulk.count; index += 1) {
+      const ink = await inkOf(page, `account-row-${index}`);
+      const at = ink.findIndex((run) => run.text === 'CR');
+      if (at < 0) continue;
+      credits += 1;
+      const [amount, marker, account] = ink.slice(at - 1, at + 2);
+      assert.ok(
+        amount && account,
+        `row ${index}: amount, "CR", account text: ${JSON.stringify(ink)}`,
+      );
+      const fromAmount = marker.left - amount.right;
+      const fromAccount = account.left - marker.right;
+      assert.ok(
+        fromAmount > 0 && fromAccount >= fromAmount,
+        `row ${index}: "CR" is ${fromAmount}px from its amount and ${fromAccount}px from the account: ${JSON.stringify(ink)}`,
+      );
+    }
+    assert.ok(credits > 0, 'a credit balance is listed');
     await check(journey, 'party-accounts');
 
     // A remittance: beneficiary, details, amount, a picture, review, confirm.
