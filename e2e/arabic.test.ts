@@ -6,14 +6,17 @@ import type { Page } from 'playwright-core';
 
 import { filsAt, filsText, readDecimal } from '../src/lib/money';
 import { ar } from '../src/i18n/ar';
+import { firstElementText } from '../src/service/xml';
 import { audit } from './axe';
 import { chooseCurrency, insertBulkAccounts, type BulkAccounts } from './bulkAccounts';
 import {
   choosePickerEntry as choose,
+  DEMO_LOGIN,
   documentPicture,
   gone,
   journeyTest,
   logIn,
+  SERVICE_PATH_PATTERN,
   shows,
   soapCallsOf,
   textOf,
@@ -28,12 +31,39 @@ const CURRENCY = 'Canadian Dollar';
 // Marks that set a figure in its own left-to-right run; they show nothing themselves.
 const RUN_MARKS = /[\u2066-\u2069\u200e\u200f]/gu;
 
+// A word in Latin letters: on an Arabic page only the brands and what the back office sent.
+const LATIN_WORD = /\p{Script=Latin}+/gu;
+const BRANDS = [ar.common.logo, ar.header.brand, 'Tolvane'];
+const latinWords = (text: string) => (text.match(LATIN_WORD) ?? []).map((w) => w.toLowerCase());
+
+/**
+ * Everything a page says: its visible text, and the names and hints it gives assistive tools
+ * on what is shown (screens under the top one and closed panels are hidden from them too).
+ */
+const everythingSaid = (page: Page) =>
+  page.evaluate(() => {
+    const names = ['aria-label', 'placeholder', 'title', 'alt'];
+    const named = [...document.querySelectorAll(names.map((name) => `[${name}]`).join(', '))];
+    const said = named.filter(
+      (element) =>
+        element.checkVisibility({ visibilityProperty: true }) &&
+        !element.closest('[aria-hidden="true"]'),
+    );
+    const attributes = said.flatMap((element) =>
+      names.map((name) => element.getAttribute(name) ?? ''),
+    );
+    return [document.body.innerText, document.title, ...attributes].join('\n');
+  });
+
 /** A figure as shown, without the marks around its run. */
 const figure = async (page: Page, testId: string) =>
   (await textOf(page.getByTestId(testId))).replace(RUN_MARKS, '');
 
-/** What a page shows: right to left, in Arabic, Western digits only; audited at both sizes. */
-async function check(journey: Journey, name: string): Promise<void> {
+/**
+ * What a page shows: right to left, in Arabic, Western digits only; audited at both sizes. Given
+ * the back office's values on it, no word in Latin letters but theirs and the brand's.
+ */
+async function check(journey: Journey, name: string, backOffice?: readonly string[]) {
   const { page } = journey;
   assert.deepEqual(
     await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
@@ -42,6 +72,11 @@ async function check(journey: Journey, name: string): Promise<void> {
   );
   const shown = await page.locator('body').innerText();
   assert.doesNotMatch(shown, EASTERN_DIGITS, `${name}: figures keep Western digits`);
+  if (backOffice) {
+    const theirs = new Set(latinWords([...BRANDS, ...backOffice].join(' ')));
+    const foreign = latinWords(await everythingSaid(page)).filter((word) => !theirs.has(word));
+    assert.deepEqual([...new Set(foreign)], [], `${name}: the app's own texts are in Arabic`);
+  }
   for (const [size, viewport] of [
     ['phone', PHONE],
     ['desktop', DESKTOP],
@@ -60,9 +95,41 @@ const heading = (page: Page, text: string) =>
 /** Account text and balance text, as the English screen would show them. */
 async function rowTexts(page: Page, index: number): Promise<string[]> {
   const row = await shows(page.getByTestId(`account-row-${index}`), 30_000);
-  const [account, ...balance] = (await row.innerText()).split('\n').filter(Boolean);
+  const shown = (await row.innerText()).replace(RUN_MARKS, '');
+  const [account, ...balance] = shown.split('\n').filter(Boolean);
   return [account, balance.join(' ')];
 }
+
+/** A beneficiary as the back office keeps it: name, account, type and country. */
+function beneficiaryValues(journey: Journey, firstName: string): string[] {
+  const row = journey.db
+    .prepare(
+      `SELECT b.first_name || ' ' || b.last_name AS name, b.account_no, t.name AS type, c.name AS country
+         FROM beneficiaries b
+         JOIN beneficiary_types t ON t.type_id = b.type_id
+         JOIN countries c ON c.country_id = b.country_id
+        WHERE b.first_name = ?`,
+    )
+    .get(firstName) as Record<string, string> | undefined;
+  assert.ok(row, `the stand-in holds the beneficiary ${firstName}`);
+  return Object.values(row);
+}
+
+/** Where each text of an element is inked on the page, left to right. */
+const inkOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const runs: { text: string; left: number; right: number }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const { left, right } = range.getBoundingClientRect();
+      runs.push({ text, left, right });
+    }
+    return runs.sort((a, b) => a.left - b.left);
+  });
 
 let bulk: BulkAccounts | undefined;
 
@@ -76,12 +143,20 @@ journeyTest(
     await page.goto(journey.baseUrl);
     await shows(page.getByRole('button', { name: ar.login.submit, exact: true }));
     await shows(page.getByPlaceholder(ar.login.loginName, { exact: true }));
-    await check(journey, 'login');
+    // The language switch names English in its own words.
+    await check(journey, 'login', ['English']);
 
     await logIn(page);
     await shows(page.getByText(ar.home.welcome, { exact: true }));
     await heading(page, ar.titles.home);
-    await check(journey, 'home');
+    await check(journey, 'home', [DEMO_LOGIN]);
+    await page.getByRole('button', { name: ar.header.openMenu, exact: true }).click();
+    await shows(page.getByText(ar.titles.transactionListing, { exact: true }));
+    await check(journey, 'menu', [DEMO_LOGIN]);
+    // The shade beside the drawer closes it; the drawer opens from the right.
+    const shade = page.getByRole('button', { name: ar.header.closeMenu, exact: true });
+    await shade.click({ position: { x: 20, y: PHONE.height / 2 } });
+    await gone(shade);
 
     // Party accounts: the currency list searches in Arabic; rows read as the back office wrote.
     const tile = page.getByTestId('home-tile-party-accounts');
@@ -99,6 +174,26 @@ journeyTest(
     await soapCallsOf(journey, 'FcyAccountListing');
     assert.deepEqual(await rowTexts(page, 0), [bulk.first.text, bulk.first.balance]);
     assert.deepEqual(await rowTexts(page, bulk.count - 1), [bulk.last.text, bulk.last.balance]);
+    // "CR" follows its amount and keeps clear of the account text at least as far.
+    let credits = 0;
+    for (let index = 0; index < bulk.count; index += 1) {
+      const ink = await inkOf(page, `account-row-${index}`);
+      const at = ink.findIndex((run) => run.text === 'CR');
+      if (at < 0) continue;
+      credits += 1;
+      const [amount, marker, account] = ink.slice(at - 1, at + 2);
+      assert.ok(
+        amount && account,
+        `row ${index}: amount, "CR", account text: ${JSON.stringify(ink)}`,
+      );
+      const fromAmount = marker.left - amount.right;
+      const fromAccount = account.left - marker.right;
+      assert.ok(
+        fromAmount > 0 && fromAccount >= fromAmount,
+        `row ${index}: "CR" is ${fromAmount}px from its amount and ${fromAccount}px from the account: ${JSON.stringify(ink)}`,
+      );
+    }
+    assert.ok(credits > 0, 'a credit balance is listed');
     await check(journey, 'party-accounts');
 
     // A remittance: beneficiary, details, amount, a picture, review, confirm.
@@ -131,7 +226,10 @@ journeyTest(
       await figure(page, 'amt_lc'),
       filsText(filsAt(readDecimal('1000')!, readDecimal(rate)!)),
     );
-    await check(journey, 'amount');
+    const beneficiaryShown = beneficiaryValues(journey, 'Rahul');
+    await heading(page, ar.titles.addTransactionDetail);
+    await shows(page.getByPlaceholder(ar.amount.amountFc, { exact: true }));
+    await check(journey, 'amount', beneficiaryShown);
     await page.getByTestId('amount-next').click();
 
     const chooser = page.waitForEvent('filechooser');
@@ -140,19 +238,30 @@ journeyTest(
       await chooser
     ).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: documentPicture() });
     await shows(page.getByTestId('picture-preview'));
-    await check(journey, 'upload');
+    await heading(page, ar.titles.uploadFile);
+    await shows(page.getByText(ar.uploadSave.sendMoneyRecipient, { exact: true }));
+    await check(journey, 'upload', []);
     await page.getByTestId('save-transaction').click();
     const confirm = await shows(page.getByTestId('review-confirm'));
     assert.equal(await textOf(confirm), ar.common.confirm);
-    await check(journey, 'review');
+    await shows(page.getByText(ar.review.remittance, { exact: true }));
+    await check(journey, 'review', [beneficiaryShown[0], 'Indian Rupee']);
+    const answer = page.waitForResponse(
+      (response) =>
+        SERVICE_PATH_PATTERN.test(response.url()) &&
+        (response.request().postData() ?? '').includes('SaveROApplication'),
+    );
     await confirm.click();
 
     const popup = await shows(page.getByTestId('popup'));
     await shows(popup.getByText(ar.popup.success, { exact: true }));
     await soapCallsOf(journey, 'SaveROApplication');
+    // The back office's confirmation shows as it was sent, its number in Western digits.
+    const saved = firstElementText(await (await answer).text(), 'Message') ?? '';
+    assert.match(saved, /\d+/, `the back office names the transaction: ${saved}`);
     const message = await textOf(popup);
-    assert.match(message, /\d+/, `the popup names the transaction: ${message}`);
-    await check(journey, 'saved');
+    assert.ok(message.includes(saved), `the popup shows ${saved}: ${message}`);
+    await check(journey, 'saved', [saved]);
     assert.equal(journey.soapCalls.filter((c) => c.operation === 'SaveROApplication').length, 1);
     assert.deepEqual(journey.pageErrors, []);
   },

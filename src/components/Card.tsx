@@ -3,6 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tokens, typeScale } from '../constants/theme';
+import { useText } from '../i18n';
 
 export interface CardProps {
   /** Entypo glyph key of the badge. */
@@ -27,7 +28,10 @@ export function Card({
   onPress,
   testID,
 }: CardProps) {
-  const label = [title, content, topRightText, bottomRightText].filter(Boolean).join(', ');
+  const t = useText();
+  const label = [title, content, topRightText, bottomRightText]
+    .filter(Boolean)
+    .join(t('common.separator'));
   return (
     <Pressable
       testID={testID}

@@ -83,6 +83,7 @@ export const ar: Catalogue = {
   header: {
     brand: 'Karsun',
     openMenu: 'فتح القائمة',
+    closeMenu: 'إغلاق القائمة',
     logOut: 'تسجيل الخروج',
     back: 'رجوع',
     backTo: 'الرجوع إلى {{title}}',

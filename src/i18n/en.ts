@@ -88,6 +88,7 @@ export const en = {
   header: {
     brand: 'Karsun',
     openMenu: 'Open menu',
+    closeMenu: 'Close drawer',
     logOut: 'Log out',
     back: 'Back',
     backTo: 'Back to {{title}}',

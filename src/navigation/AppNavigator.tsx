@@ -37,11 +37,13 @@ const stackHeader =
 
 /** The side drawer of pages; each page draws its own HeaderBar. */
 function DrawerPages() {
+  const t = useText();
   return (
     <Drawer.Navigator
       initialRouteName="Home"
       drawerContent={(props) => <DrawerMenu {...props} />}
-      screenOptions={{ headerShown: false }}
+      // The shade over the page closes the drawer; its spoken name is the app's, not the library's.
+      screenOptions={{ headerShown: false, overlayAccessibilityLabel: t('header.closeMenu') }}
       screenLayout={({ children }) => <DestroyOnBlur>{children}</DestroyOnBlur>}
     >
       <Drawer.Screen name="Home" component={HomeScreen} />

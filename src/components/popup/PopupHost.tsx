@@ -10,7 +10,7 @@ import {
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
-import { text } from '../../i18n';
+import { nameRun, text } from '../../i18n';
 import { Button } from '../Button';
 import { Dialog } from '../Dialog';
 
@@ -122,9 +122,10 @@ export function PopupHost({ children }: { children: ReactNode }) {
                 style={styles.content}
                 onPress={close}
                 accessibilityRole="button"
+                // The message may be the back office's own, in either direction.
                 accessibilityLabel={text('popup.label', {
                   title: shown.title,
-                  text: shown.textBody,
+                  text: nameRun(shown.textBody),
                 })}
                 testID="popup-close"
               >

@@ -2,6 +2,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
+import { useLanguageShown } from '../../i18n';
+import { ownRunIn } from '../../i18n/bidi';
 import { FIGURES } from '../../i18n/ltr';
 import type { AccountRowView } from '../../state/accounts/accountRows';
 
@@ -29,10 +31,16 @@ interface AccountRowProps {
  * it adds a batch, and only the new ones need rendering.
  */
 export const AccountRow = memo(function AccountRow({ index, view }: AccountRowProps) {
+  const { direction } = useLanguageShown();
   return (
     <View testID={`account-row-${index}`} style={index > 0 ? styles.separatedRow : styles.row}>
-      <Text numberOfLines={2} style={[styles.cell, accountColumns.account]}>
-        {view.account}
+      {/* The cell reads in the page's direction, so its end gap and start alignment mirror;
+          the back office's name inside keeps its own. */}
+      <Text
+        numberOfLines={2}
+        style={[styles.cell, accountColumns.account, { writingDirection: direction }]}
+      >
+        {ownRunIn(direction, view.account)}
       </Text>
       <View style={accountColumns.balance}>
         <Text

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { mapAddress, openExternal } from '../../components/openExternal';
 import { HOUSE } from '../../constants/house';
-import { useText } from '../../i18n';
+import { nameRun, useText } from '../../i18n';
 import { BranchCard } from './BranchCard';
 import { NearbyMap } from './NearbyMap';
 import { NEARBY_REGION } from './nearbyRegion';
@@ -24,7 +24,7 @@ export function NearbyMapScreen() {
         onDirections={() => {
           void openExternal(
             mapAddress({ name: branch.name, ...NEARBY_REGION }),
-            t('map.branchAt', { address: branch.address }),
+            t('map.branchAt', { address: nameRun(branch.address) }),
           );
         }}
       />

@@ -4,7 +4,7 @@ import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 're
 import { LtrText } from '../../components/LtrText';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
-import { useText } from '../../i18n';
+import { figureRun, nameRun, useText } from '../../i18n';
 import { en } from '../../i18n/en';
 import { flagAddress, useRateList, type RateListEntry } from '../../state/rates/rateList';
 
@@ -40,10 +40,10 @@ const RateRow = memo(function RateRow({ entry, index }: { entry: RateListEntry; 
       testID={`rate-row-${index}`}
       accessible
       accessibilityLabel={t('rates.row', {
-        short: entry.CurrencyShortName,
-        name: entry.CurrencyName,
-        buy: entry.RND_FcSale_MaxRate,
-        sell: entry.RND_FCPur_MinRate,
+        short: figureRun(entry.CurrencyShortName),
+        name: nameRun(entry.CurrencyName),
+        buy: figureRun(entry.RND_FcSale_MaxRate),
+        sell: figureRun(entry.RND_FCPur_MinRate),
       })}
     >
       <Flag code={entry.CCY_2} />

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ar } from '../../../i18n/ar';
+import { ownRun } from '../../../i18n/bidi';
 import type { DrawerPageProps } from '../../../navigation/routes';
 import type { CurrencyChoice, FcyAccountRow } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
@@ -79,8 +80,8 @@ describe('in Arabic', () => {
     await settleList();
 
     const rows = [
-      ['12-345 Cash', '1,500.00', 'CR'],
-      ['12-345 نقد', '1,234,567.89', ''],
+      [ownRun('12-345 Cash'), '1,500.00', 'CR'],
+      [ownRun('12-345 نقد'), '1,234,567.89', ''],
     ];
     rows.forEach((expected, i) => {
       const row = screen.getByTestId(`account-row-${i}`);
@@ -93,6 +94,8 @@ describe('in Arabic', () => {
         direction: 'ltr',
       });
       expect(StyleSheet.flatten(cells[1].props.style)).toMatchObject({ writingDirection: 'ltr' });
+      // The account cell reads right to left, so its end gap falls between it and the balance.
+      expect(StyleSheet.flatten(cells[0].props.style)).toMatchObject({ writingDirection: 'rtl' });
     });
   });
 });

@@ -1,9 +1,17 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { URL } from '../../../constants/settings';
+import { ar } from '../../../i18n/ar';
+import { ltrRun, ownRun } from '../../../i18n/bidi';
 import type { RateListEntry } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
-import { deferred, openScreen, renderWithStore, settleList } from '../../../../test/kit/render';
+import {
+  deferred,
+  openScreen,
+  renderWithStore,
+  settleList,
+  showLanguage,
+} from '../../../../test/kit/render';
 import { RateListScreen, RATES_FAILED_TEXT } from '../RateListScreen';
 
 const office = scriptedBackOffice();
@@ -85,4 +93,19 @@ test('an empty list leaves the screen blank', async () => {
   expect(screen.queryByTestId('rates-loading')).toBeNull();
   expect(screen.queryByTestId('rates-empty')).toBeNull();
   expect(screen.queryByText(RATES_FAILED_TEXT)).toBeNull();
+});
+
+test('in Arabic a row is named with the currency in its own direction and figures left to right', async () => {
+  await showLanguage('ar');
+  try {
+    await openScreen(<RateListScreen />);
+    const label = ar.rates.row
+      .replace('{{short}}', ltrRun('GBP'))
+      .replace('{{name}}', ownRun('US Dollar'))
+      .replace('{{buy}}', ltrRun('4.67'))
+      .replace('{{sell}}', ltrRun('0.013080'));
+    expect(screen.getByTestId('rate-row-1').props.accessibilityLabel).toBe(label);
+  } finally {
+    await showLanguage('en');
+  }
 });

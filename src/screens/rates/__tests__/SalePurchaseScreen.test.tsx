@@ -472,6 +472,12 @@ describe('in Arabic', () => {
     await showLanguage('ar');
     expect(rateCell()).toHaveTextContent(ltrRun('3.6725'), { exact: true });
     expect(aedCell()).toHaveTextContent(ltrRun('367.25'), { exact: true });
+    for (const label of [
+      ar.deal.rateLabel.replace('{{rate}}', ltrRun('3.6725')),
+      ar.deal.aedLabel.replace('{{amount}}', ltrRun('367.25')),
+    ]) {
+      expect(screen.getByLabelText(label, { exact: true })).toBeOnTheScreen();
+    }
     expect(screen.getByRole('radio', { name: ar.deal.sale })).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('save'));

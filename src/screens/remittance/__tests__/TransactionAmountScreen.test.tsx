@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ar } from '../../../i18n/ar';
-import { ltrRun } from '../../../i18n/bidi';
+import { ltrRun, ownRun } from '../../../i18n/bidi';
 import { AMOUNT_TEXT_MESSAGE } from '../../../lib/typedAmount';
 import type { Charges, ChoiceByKey, RatePair } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
@@ -200,6 +200,16 @@ describe('TransactionAmountScreen in Arabic', () => {
     await fireEvent.press(screen.getByTestId('amount-next'));
     expect(textOf('amt_fc-error')).toBe(ar.amount.required);
     expect(screen.queryByTestId('save-transaction')).toBeNull();
+  });
+
+  test('the beneficiary card: each back-office word in its own direction, the account left to right', async () => {
+    const item = { ...STEP2.item, name: 'Rahul Menon', type: 'فرد', country: 'الهند' };
+    await openEntry({ name: 'TransactionDetail', params: { ...STEP2, item } });
+    await settle(() => {});
+    const card = screen.getByTestId('beneficiary-card');
+    const shown = [ownRun(item.name), ltrRun(item.acc_No), ownRun(item.type), ownRun(item.country)];
+    for (const text of shown) expect(within(card).getByText(text)).toBeOnTheScreen();
+    expect(card.props.accessibilityLabel).toBe(shown.join(ar.common.separator));
   });
 
   test('rates that cannot be read say so in Arabic, with Retry', async () => {

@@ -435,6 +435,12 @@ describe('UploadSaveScreen in Arabic', () => {
     // The back office's own confirmation stays as sent; the app's words are Arabic.
     expect(textOf('save-outcome')).toBe('Transaction saved. Transaction ID: 100231');
     expect(screen.getByTestId('popup-receipt')).toHaveTextContent(ar.saving.receipt);
+    // Spoken, the confirmation keeps its own direction inside the Arabic sentence.
+    expect(screen.getByTestId('popup-close').props.accessibilityLabel).toBe(
+      ar.popup.label
+        .replace('{{title}}', ar.popup.success)
+        .replace('{{text}}', ownRun('Transaction saved. Transaction ID: 100231')),
+    );
   });
 
   test('a refusal without a message: the "Error!" alert in Arabic, and SAVE may be pressed again', async () => {
