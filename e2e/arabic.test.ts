@@ -10,7 +10,7 @@ import { firstElementText } from '../src/service/xml';
 import { audit } from './axe';
 import { chooseCurrency, insertBulkAccounts, type BulkAccounts } from './bulkAccounts';
 import {
-  choosePickerEntry as choose,
+  chooseRemittanceDetails,
   DEMO_LOGIN,
   documentPicture,
   gone,
@@ -204,16 +204,8 @@ journeyTest(
     await check(journey, 'transfer-funds');
     await beneficiary.click();
 
-    await soapCallsOf(journey, 'GetTransactionTypes');
-    await gone(page.getByTestId('loading-overlay'));
+    await chooseRemittanceDetails(journey);
     await heading(page, ar.titles.addTransactionDetail);
-    await choose(page, 'dd_tr_type', 'Bank Transfer');
-    await choose(page, 'dd_currency', 'Indian Rupee');
-    await soapCallsOf(journey, 'GetAgents');
-    await gone(page.getByTestId('loading-overlay'));
-    await choose(page, 'dd_agent_name');
-    await choose(page, 'dd_purpose');
-    await choose(page, 'dd_source_of_fund');
     await check(journey, 'details');
     await page.getByTestId('details-next').click();
 

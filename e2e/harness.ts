@@ -229,3 +229,20 @@ export function documentPicture(): Buffer {
   const rgba = Buffer.alloc(width * height * 4, 0x80);
   return encodePng(width, height, rgba);
 }
+
+/**
+ * The details screen as the journeys fill it for the demo beneficiary: Bank Transfer in Indian
+ * Rupee, then the first agent, purpose and source of funds, each list waited for.
+ */
+export async function chooseRemittanceDetails(journey: Journey): Promise<void> {
+  const { page } = journey;
+  await soapCallsOf(journey, 'GetTransactionTypes');
+  await gone(page.getByTestId('loading-overlay'));
+  await choosePickerEntry(page, 'dd_tr_type', 'Bank Transfer');
+  await choosePickerEntry(page, 'dd_currency', 'Indian Rupee');
+  await soapCallsOf(journey, 'GetAgents');
+  await gone(page.getByTestId('loading-overlay'));
+  for (const field of ['dd_agent_name', 'dd_purpose', 'dd_source_of_fund']) {
+    await choosePickerEntry(page, field);
+  }
+}

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import {
-  choosePickerEntry,
+  chooseRemittanceDetails,
   DEMO_LOGIN,
   DEMO_PASSWORD,
   gone,
@@ -206,15 +206,7 @@ journeyTest(
     // The remittance's FC amount keeps the focus on Enter too.
     await page.goto(`${journey.baseUrl}/transfer-funds`);
     await (await shows(page.getByRole('button', { name: /^Rahul Menon/ }))).click();
-    await soapCallsOf(journey, 'GetTransactionTypes');
-    await gone(page.getByTestId('loading-overlay'));
-    await choosePickerEntry(page, 'dd_tr_type', 'Bank Transfer');
-    await choosePickerEntry(page, 'dd_currency', 'Indian Rupee');
-    await soapCallsOf(journey, 'GetAgents');
-    await gone(page.getByTestId('loading-overlay'));
-    for (const field of ['dd_agent_name', 'dd_purpose', 'dd_source_of_fund']) {
-      await choosePickerEntry(page, field);
-    }
+    await chooseRemittanceDetails(journey);
     await page.getByTestId('details-next').click();
     await soapCallsOf(journey, 'GetCommission');
     await gone(page.getByTestId('loading-overlay'));

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
 import {
+  chooseRemittanceDetails,
   choosePickerEntry as choose,
   gone,
   journeyTest,
@@ -44,15 +45,7 @@ async function enterRemittance(journey: Journey): Promise<void> {
   const { page } = journey;
   await page.goto(`${journey.baseUrl}/transfer-funds`);
   await (await shows(page.getByRole('button', { name: /^Rahul Menon/ }))).click();
-  await soapCallsOf(journey, 'GetTransactionTypes');
-  await gone(page.getByTestId('loading-overlay'));
-  await choose(page, 'dd_tr_type', 'Bank Transfer');
-  await choose(page, 'dd_currency', 'Indian Rupee');
-  await soapCallsOf(journey, 'GetAgents');
-  await gone(page.getByTestId('loading-overlay'));
-  await choose(page, 'dd_agent_name');
-  await choose(page, 'dd_purpose');
-  await choose(page, 'dd_source_of_fund');
+  await chooseRemittanceDetails(journey);
   await page.getByTestId('details-next').click();
   await soapCallsOf(journey, 'GetCommission');
   await gone(page.getByTestId('loading-overlay'));

@@ -6,7 +6,7 @@ import { rOApplication_Listing_ByID } from '../src/service/operations/remittance
 import { configureTransport } from '../src/service/transport';
 import { SERVICE_PATH } from '../src/wire/contract';
 import {
-  choosePickerEntry as choose,
+  chooseRemittanceDetails,
   documentPicture,
   gone,
   journeyTest,
@@ -26,15 +26,7 @@ journeyTest('a remittance from Transfer Funds to a saved, listed transaction', a
   await page.goto(`${journey.baseUrl}/transfer-funds`);
   await (await shows(page.getByRole('button', { name: /^Rahul Menon/ }))).click();
 
-  await soapCallsOf(journey, 'GetTransactionTypes');
-  await gone(page.getByTestId('loading-overlay'));
-  await choose(page, 'dd_tr_type', 'Bank Transfer');
-  await choose(page, 'dd_currency', 'Indian Rupee');
-  await soapCallsOf(journey, 'GetAgents');
-  await gone(page.getByTestId('loading-overlay'));
-  await choose(page, 'dd_agent_name');
-  await choose(page, 'dd_purpose');
-  await choose(page, 'dd_source_of_fund');
+  await chooseRemittanceDetails(journey);
   await page.getByTestId('details-next').click();
 
   await soapCallsOf(journey, 'GetCommission');
