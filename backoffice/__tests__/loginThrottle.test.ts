@@ -191,10 +191,12 @@ describe('a login flood against the stand-in', () => {
       const answers = await Promise.all(
         Array.from({ length: 100 }, (_, i) => login(bo.url, second.login, `guess-${i}`)),
       );
-      expect(new Set(answers.map((a) => a.code))).toEqual(new Set(['1']));
+      // Five are checked and refused; the rest are held back unchecked, and say so.
+      expect(answers.filter((a) => a.code === '1')).toHaveLength(5);
       expect(answers.filter((a) => a.message === 'Invalid Login / Password')).toHaveLength(5);
+      expect(answers.filter((a) => a.code === '3')).toHaveLength(95);
       expect(await login(bo.url, second.login, second.password)).toEqual({
-        code: '1',
+        code: '3',
         message: expect.stringMatching(/^Too many wrong passwords for this login\./),
       });
       expect((await login(bo.url, demo.login, demo.password)).code).toBe('2');
@@ -217,7 +219,7 @@ describe('a login flood against the stand-in', () => {
         Array.from({ length: 30 }, (_, i) => loginFrom(bo.url, '127.0.0.2', demo.login, `x${i}`)),
       );
       expect(attack.filter((a) => a.message === 'Invalid Login / Password')).toHaveLength(5);
-      expect((await loginFrom(bo.url, '127.0.0.2', demo.login, demo.password)).code).toBe('1');
+      expect((await loginFrom(bo.url, '127.0.0.2', demo.login, demo.password)).code).toBe('3');
       expect((await loginFrom(bo.url, '127.0.0.3', demo.login, demo.password)).code).toBe('2');
     } finally {
       await bo.close();
@@ -234,7 +236,7 @@ describe('a login flood against the stand-in', () => {
       const second = await startTestBackoffice({ dataDir });
       try {
         expect(await loginFrom(second.url, '127.0.0.2', demo.login, demo.password)).toEqual({
-          code: '1',
+          code: '3',
           message: expect.stringMatching(/^Too many wrong passwords for this login\./),
         });
         expect((await loginFrom(second.url, '127.0.0.3', demo.login, demo.password)).code).toBe(

@@ -77,6 +77,7 @@ export const ar: Catalogue = {
     loginNameRequired: 'اسم المستخدم مطلوب',
     passwordRequired: 'كلمة المرور مطلوبة',
     errorTitle: 'خطأ في تسجيل الدخول!',
+    invalid: 'اسم المستخدم أو كلمة المرور غير صحيحة',
     newCustomer: 'عميل جديد؟',
     register: 'سجّل الآن',
   },

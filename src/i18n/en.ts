@@ -82,6 +82,7 @@ export const en = {
     loginNameRequired: 'Login Name is Required',
     passwordRequired: 'Password is Required',
     errorTitle: 'Login Error!',
+    invalid: 'Invalid Login / Password',
     newCustomer: 'New customer?',
     register: 'Register',
   },

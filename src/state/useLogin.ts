@@ -1,7 +1,8 @@
 import { useCallback, useRef } from 'react';
 
-import { text } from '../i18n';
+import { nameRun, text } from '../i18n';
 import { errorText, log } from '../lib/log';
+import { INVALID_LOGIN } from '../service/operations/session';
 import { isProblem, problemSummary } from '../service/problem';
 import { failureText } from './failureText';
 import { useAppDispatch, useAppSelector } from './hooks';
@@ -18,7 +19,15 @@ export function loginAlert(outcome: LoginOutcome): LoginAlert | undefined {
   const failure = outcome.responseBody;
   // The customer reads plain words; the cause ("HTTP 500 …", "Failed to fetch") is for the log.
   if (isProblem(failure)) log.warn('login failed', problemSummary(failure));
-  return { title: text('login.errorTitle'), message: failureText(failure, 'login') };
+  return { title: text('login.errorTitle'), message: loginFailureText(failure) };
+}
+
+// The refusal is the app's own words; any other message is the service's (a held-back login's
+// "try again in …"), shown in its own direction.
+function loginFailureText(failure: LoginOutcome['responseBody']): string {
+  if (failure === INVALID_LOGIN) return text('login.invalid');
+  if (typeof failure === 'string') return nameRun(failure);
+  return failureText(failure, 'login');
 }
 
 export interface Login {

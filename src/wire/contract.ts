@@ -290,6 +290,12 @@ export const SERVICE_PATH = '/Belvoro/KarsunMobileApp_WSDL.ASMX';
 export const MESSAGE_CODE_DONE = '2';
 
 /**
+ * Login extension: the login was held back unchecked (too many wrong passwords, or the service
+ * is busy) and Message says when to try again. A service without it answers 1 for every refusal.
+ */
+export const MESSAGE_CODE_LOGIN_HELD = '3';
+
+/**
  * Session extension: the login answer may carry a token in a SOAP header element of this name
  * and namespace; the app sends it back the same way (never mustUnderstand) on every later call,
  * so a service without the extension simply ignores it.

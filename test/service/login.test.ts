@@ -1,5 +1,6 @@
 import { DEMO_CUSTOMER } from '../../backoffice/src/db/coreSeed';
 import { DEFAULTS } from '../../backoffice/src/settings';
+import { TEST_CUSTOMERS } from '../../backoffice/src/testing';
 import {
   Get_User_Details,
   Login_API,
@@ -39,6 +40,21 @@ describe('Login_API against the stand-in', () => {
       attempts.map(({ login, password }) => Login_API(login, password)),
     );
     expect(results).toEqual(attempts.map((a) => a.expected));
+  });
+});
+
+describe('a login held back after wrong passwords', () => {
+  test('is not reported as a wrong password, even with the right one', async () => {
+    const { second } = TEST_CUSTOMERS;
+    for (let i = 0; i < 5; i += 1) {
+      await expect(Login_API(second.login, `wrong-${i}`)).resolves.toEqual(REFUSED);
+    }
+    await expect(Login_API(second.login, second.password)).resolves.toEqual({
+      success: false,
+      responseBody: expect.stringMatching(
+        /^Too many wrong passwords for this login\. .*try again in/,
+      ),
+    });
   });
 });
 

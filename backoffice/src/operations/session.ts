@@ -1,4 +1,4 @@
-import { MESSAGE_CODE_DONE, OPERATIONS } from '../../../src/wire/contract';
+import { MESSAGE_CODE_DONE, MESSAGE_CODE_LOGIN_HELD, OPERATIONS } from '../../../src/wire/contract';
 import { DONE, REFUSED } from './checks';
 import { verifyPassword } from '../security/passwords';
 import type {
@@ -30,7 +30,7 @@ async function customerLoginCheck(
     verifyPassword(args.Password, row?.password_hash),
   );
   if (typeof accepted === 'string')
-    return { kind: 'login', code: LOGIN_REFUSED_CODE, message: accepted };
+    return { kind: 'login', code: Number(MESSAGE_CODE_LOGIN_HELD), message: accepted };
   if (!accepted || !row) {
     return { kind: 'login', code: LOGIN_REFUSED_CODE, message: LOGIN_REFUSED_MESSAGE };
   }

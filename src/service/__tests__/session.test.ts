@@ -40,6 +40,19 @@ describe('checkLoginResult', () => {
     );
   });
 
+  test.each([
+    ['3', 'Please try again in 2 minutes.', 'Please try again in 2 minutes.'],
+    [' 3 ', '  Wait a little. ', 'Wait a little.'],
+    ['3', '', INVALID_LOGIN],
+    ['1', 'Please try again in 2 minutes.', INVALID_LOGIN],
+  ])('code %j with Message %j is refused with %j', (code, message, shown) => {
+    const body = messageAnswer(
+      'CustomerLoginCheck',
+      `<MessageCode>${code}</MessageCode><Message>${message}</Message>`,
+    );
+    expect(checkLoginResult(ok(body))).toEqual({ success: false, responseBody: shown });
+  });
+
   test('the texts are the exact messages', () => {
     expect(LOGIN_SUCCESSFUL).toBe('Login Successful');
     expect(INVALID_LOGIN).toBe('Invalid Login / Password');

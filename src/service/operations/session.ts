@@ -1,7 +1,7 @@
-import { OPERATIONS, SESSION_HEADER } from '../../wire/contract';
+import { MESSAGE_CODE_LOGIN_HELD, OPERATIONS, SESSION_HEADER } from '../../wire/contract';
 import { answerTree, isElement, resultNode } from '../dataSet';
 import { ServiceProblemError } from '../problem';
-import { isDoneCode } from '../saving';
+import { isDoneCode, messageCodeValue } from '../saving';
 import { sendOperation } from '../transport';
 import type { ServiceResult, XmlElementNode, XmlNode } from '../types';
 import { firstElementText } from '../xml';
@@ -13,8 +13,9 @@ export const INVALID_LOGIN = 'Invalid Login / Password';
 
 /**
  * The result step of the login check. A failed exchange is passed on; MessageCode 2 accepts,
- * any other code rejects with the one message for both wrong password and unknown login.
- * Throws when the answer holds no MessageCode (or is not XML).
+ * any other code rejects with the one message for both wrong password and unknown login. A login
+ * the service held back unchecked (code 3) is no wrong password: its own Message, which says when
+ * to try again, is passed on instead. Throws when the answer holds no MessageCode (or is not XML).
  */
 export function checkLoginResult(result: ServiceResult): ServiceResult {
   if (!result.success || typeof result.responseBody !== 'string') {
@@ -27,9 +28,12 @@ export function checkLoginResult(result: ServiceResult): ServiceResult {
       description: 'answer has no MessageCode',
     });
   }
-  return isDoneCode(code)
-    ? { success: true, responseBody: LOGIN_SUCCESSFUL }
-    : { success: false, responseBody: INVALID_LOGIN };
+  if (isDoneCode(code)) return { success: true, responseBody: LOGIN_SUCCESSFUL };
+  if (messageCodeValue(code) === Number(MESSAGE_CODE_LOGIN_HELD)) {
+    const message = firstElementText(result.responseBody, 'Message')?.trim();
+    if (message) return { success: false, responseBody: message };
+  }
+  return { success: false, responseBody: INVALID_LOGIN };
 }
 
 // What a session token may look like: a short run of URL-safe characters.

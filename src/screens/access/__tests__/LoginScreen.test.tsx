@@ -1,6 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { ar } from '../../../i18n/ar';
+import { ownRun } from '../../../i18n/bidi';
+import { languageChosen } from '../../../state/settings';
 import { renderApp } from '../../../../test/kit/render';
 import { log } from '../../../lib/log';
 import { CONNECTION_TEXT } from '../../../state/failureText';
@@ -91,6 +94,30 @@ test('a refused login shows the overlay meanwhile, then "Login Error!"; fields k
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
   expect(screen.getByPlaceholderText('Login Name').props.value).toBe(' amira');
   expect(screen.getByPlaceholderText('Password').props.value).toBe('wrong ');
+});
+
+describe('refusals in the shown language', () => {
+  const HELD = 'Too many wrong passwords for this login. Please try again in 2 minutes.';
+  const held = messageAnswer(
+    'CustomerLoginCheck',
+    `<MessageCode>3</MessageCode><Message>${HELD}</Message>`,
+  );
+  test.each([
+    ['en', 'a wrong password', REFUSED, 'Invalid Login / Password'],
+    ['ar', 'a wrong password', REFUSED, ar.login.invalid],
+    // A login held back is not a wrong password: the service's own words say when to try again.
+    ['en', 'a login held back', held, HELD],
+    ['ar', 'a login held back', held, ownRun(HELD)],
+  ] as const)('%s, %s', async (language, _label, answer, shown) => {
+    loginApi.mockResolvedValue(answer);
+    userDetails.mockResolvedValue(found);
+    const { store } = await renderApp();
+    await typeLogin('amira', 'secret');
+    if (language === 'ar') await act(async () => store.dispatch(languageChosen('ar')));
+    await fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(1));
+    expect(alertSpy.mock.calls[0]?.[1]).toBe(shown);
+  });
 });
 
 test('without a network the popup says so in plain words; the cause goes to the log', async () => {
