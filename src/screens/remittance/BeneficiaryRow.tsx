@@ -30,11 +30,13 @@ export const BeneficiaryRow = memo(function BeneficiaryRow({ beneficiary, onPres
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <FontAwesome name="user-circle-o" size={34} color={tokens.MAIN_COLOR} aria-hidden />
-      {/* One text, so the row's visible words read as its spoken name. */}
-      <Text style={styles.texts}>
-        <Text style={styles.title}>{beneficiary.name}</Text>
+      {/* One text, so the row's visible words read as its spoken name. It reads in the page's
+          direction (a Latin name alone would otherwise align and space as a left-to-right
+          text); the back office's words inside keep their own. */}
+      <Text testID="beneficiary-row-text" style={[styles.texts, { writingDirection: direction }]}>
+        <Text style={styles.title}>{own(beneficiary.name)}</Text>
         {'\n'}
-        <Text style={styles.subtitle}>{beneficiary.country}</Text>
+        <Text style={styles.subtitle}>{own(beneficiary.country)}</Text>
       </Text>
       <FontAwesome
         name="chevron-right"

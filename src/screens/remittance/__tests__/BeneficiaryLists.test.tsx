@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { beneficiariesChanged } from '../../../state/beneficiaries/beneficiaryEvents';
@@ -183,6 +184,14 @@ describe('in Arabic', () => {
       `${ownRun('Rahul Menon')}، ${ownRun('India')}`,
       `${ownRun('فاطمة الزهراء')}، ${ownRun('مصر')}`,
     ]);
+    // A Latin name alone still lines up with the Arabic ones, from the page's start.
+    const rowText = within(screen.getByTestId('beneficiary-11')).getByTestId(
+      'beneficiary-row-text',
+    );
+    expect(StyleSheet.flatten(rowText.props.style)).toMatchObject({ writingDirection: 'rtl' });
+    expect(rowText).toHaveTextContent(`${ownRun('Rahul Menon')}\n${ownRun('India')}`, {
+      normalizeWhitespace: false,
+    });
 
     mockGetBeneficiaries.mockRejectedValueOnce(new Error('Network request failed'));
     await settleList(() => beneficiariesChanged());
