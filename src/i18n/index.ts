@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ar } from './ar';
 import { ltrRun, ownRun } from './bidi';
 import { en, type Catalogue } from './en';
-import { deviceLanguage, directionOf, type Direction, type Language } from './languages';
+import { deviceLanguage, directionOf, LANGUAGES, type Direction, type Language } from './languages';
 import { textIn, type TextFunction } from './texts';
 
 export const catalogues: Record<Language, Catalogue> = { en, ar };
@@ -32,12 +32,16 @@ export function subscribeLanguage(listener: () => void): () => void {
   };
 }
 
+type Values = Parameters<typeof textIn>[3];
+
+// The types of `TextFunction` check keys and values at the call; the catalogues' shapes agree.
 const textFor = (language: Language): TextFunction =>
-  ((key: string, values?: Parameters<typeof textIn>[3]) =>
-    textIn(catalogues[language], en, key, values)) as TextFunction;
+  ((key: string, values?: Values) => textIn(catalogues[language], en, key, values)) as TextFunction;
 
 // One function per language, so a component's `t` changes exactly when its language does.
-const textsOf: Record<Language, TextFunction> = { en: textFor('en'), ar: textFor('ar') };
+const textsOf = Object.fromEntries(
+  LANGUAGES.map((language) => [language, textFor(language)]),
+) as Record<Language, TextFunction>;
 
 /**
  * A figure (amount, rate, ID, date) set inside a text of the shown language: its own
@@ -51,8 +55,8 @@ export const nameRun = (value: string): string =>
   directionOf(shown) === 'rtl' ? ownRun(value) : value;
 
 /** Texts outside components (validation, alerts), in the language shown when called. */
-export const text: TextFunction = ((...args: Parameters<TextFunction>) =>
-  (textsOf[shown] as (...a: unknown[]) => string)(...args)) as TextFunction;
+export const text = ((key: string, values?: Values) =>
+  textIn(catalogues[shown], en, key, values)) as TextFunction;
 
 const useShown = (): Language =>
   useSyncExternalStore(subscribeLanguage, shownLanguage, shownLanguage);
