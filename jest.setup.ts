@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { configure } from '@testing-library/react-native';
 
-import { i18n } from './src/i18n';
+import { showLanguage } from './src/i18n';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -16,9 +16,7 @@ jest.mock('react-native-maps', () => require('./test/kit/mapViewMock'));
 jest.mock('expo-image-manipulator', () => require('./test/kit/imageManipulatorMock'));
 
 // Every test starts in English, whichever language the test before switched to.
-afterEach(async () => {
-  if (i18n.language !== 'en') await i18n.changeLanguage('en');
-});
+afterEach(() => showLanguage('en'));
 
 // Screens load their modules on first render; on a cold cache that can outlast the default wait.
 configure({ asyncUtilTimeout: 10000 });

@@ -1,5 +1,5 @@
 import { languageOfSettings, type SettingsState } from '../state/settings';
-import { i18n } from './index';
+import { showLanguage } from './index';
 import { applyLanguageLayout } from './layout';
 import type { Language } from './languages';
 
@@ -23,7 +23,7 @@ export function followLanguage(store: StoreLike, flush: () => Promise<unknown>):
     if (language === shown) return;
     const initial = shown === undefined;
     shown = language;
-    if (i18n.language !== language) void i18n.changeLanguage(language);
+    showLanguage(language);
     void applyLanguageLayout(language, { initial, beforeReload: flush });
   };
   follow();

@@ -1,75 +1,76 @@
-import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { ar } from './ar';
 import { ltrRun, ownRun } from './bidi';
 import { en, type Catalogue } from './en';
-import {
-  deviceLanguage,
-  directionOf,
-  isLanguage,
-  type Direction,
-  type Language,
-} from './languages';
-
-declare module 'i18next' {
-  interface CustomTypeOptions {
-    defaultNS: 'translation';
-    resources: { translation: Catalogue };
-  }
-}
+import { deviceLanguage, directionOf, LANGUAGES, type Direction, type Language } from './languages';
+import { textIn, type TextFunction } from './texts';
 
 export const catalogues: Record<Language, Catalogue> = { en, ar };
 
-/** The app's one text source. Catalogues are in the bundle, so it is ready at once. */
-export const i18n = createInstance();
-void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, ar: { translation: ar } },
-  lng: deviceLanguage(),
-  fallbackLng: 'en',
-  supportedLngs: ['en', 'ar'],
-  initAsync: false,
-  // React escapes what it renders; the texts are never put into HTML by hand.
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+// The app's one text source. Catalogues are in the bundle, so it is ready at once.
+let shown: Language = deviceLanguage();
+const listeners = new Set<() => void>();
 
 /** The language the texts are shown in now. */
 export function shownLanguage(): Language {
-  return isLanguage(i18n.language) ? i18n.language : 'en';
+  return shown;
 }
+
+/** Shows every text in another language; components that show texts re-render. */
+export function showLanguage(language: Language): void {
+  if (language === shown) return;
+  shown = language;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Calls the listener on every change of the shown language; returns the unsubscribe. */
+export function subscribeLanguage(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+type Values = Parameters<typeof textIn>[3];
+
+// The types of `TextFunction` check keys and values at the call; the catalogues' shapes agree.
+const textFor = (language: Language): TextFunction =>
+  ((key: string, values?: Values) => textIn(catalogues[language], en, key, values)) as TextFunction;
+
+// One function per language, so a component's `t` changes exactly when its language does.
+const textsOf = Object.fromEntries(
+  LANGUAGES.map((language) => [language, textFor(language)]),
+) as Record<Language, TextFunction>;
 
 /**
  * A figure (amount, rate, ID, date) set inside a text of the shown language: its own
  * left-to-right run in a right-to-left one, as it is in a left-to-right one.
  */
 export const figureRun = (value: string): string =>
-  directionOf(shownLanguage()) === 'rtl' ? ltrRun(value) : value;
+  directionOf(shown) === 'rtl' ? ltrRun(value) : value;
 
 /** A name or message from the back office inside a right-to-left text, in its own direction. */
 export const nameRun = (value: string): string =>
-  directionOf(shownLanguage()) === 'rtl' ? ownRun(value) : value;
+  directionOf(shown) === 'rtl' ? ownRun(value) : value;
 
-/** Texts outside components (validation, alerts); components use `useText`. */
-export const text = i18n.t.bind(i18n);
+/** Texts outside components (validation, alerts), in the language shown when called. */
+export const text = ((key: string, values?: Values) =>
+  textIn(catalogues[shown], en, key, values)) as TextFunction;
 
-type Paths<T, P extends string = ''> = {
-  [K in keyof T & string]: T[K] extends string ? `${P}${K}` : Paths<T[K], `${P}${K}.`>;
-}[keyof T & string];
-
-/** Every key of the catalogue, as `t` takes it ("login.password"). */
-export type TextKey = Paths<Catalogue>;
+const useShown = (): Language =>
+  useSyncExternalStore(subscribeLanguage, shownLanguage, shownLanguage);
 
 /** The text function of the shown language; the component re-renders when it changes. */
-export function useText() {
-  return useTranslation().t;
+export function useText(): TextFunction {
+  return textsOf[useShown()];
 }
 
 /** The shown language and its direction, following every change. */
 export function useLanguageShown(): { language: Language; direction: Direction } {
-  const { i18n: instance } = useTranslation();
-  const language = isLanguage(instance.language) ? instance.language : 'en';
+  const language = useShown();
   return { language, direction: directionOf(language) };
 }
 
+export type { TextFunction, TextKey, TextValue, TextValues } from './texts';
 export { directionOf, LANGUAGE_NAMES, LANGUAGES, type Direction, type Language } from './languages';

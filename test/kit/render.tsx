@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../../src/app/createAppStore';
 import { MainSwitch } from '../../src/app/MainSwitch';
 import { MONTH_NAMES } from '../../src/components/DateFieldCalendar';
-import { i18n, type Language } from '../../src/i18n';
+import { showLanguage as show, type Language } from '../../src/i18n';
 import { followLanguage } from '../../src/i18n/followLanguage';
 import { authUserSuccess, getUserSuccess, loginUserSuccess } from '../../src/state/sessionActions';
 import type { CustomerRecord } from '../../src/state/sessionTypes';
@@ -91,9 +91,7 @@ export function freezeToday(moment: Date): void {
 
 /** Shows the texts in a language for the rest of the test (jest.setup puts English back). */
 export async function showLanguage(language: Language): Promise<void> {
-  await act(async () => {
-    await i18n.changeLanguage(language);
-  });
+  await act(async () => show(language));
 }
 
 export async function renderWithStore(ui: ReactElement) {

@@ -1,4 +1,4 @@
-import { i18n } from '../../i18n';
+import { showLanguage } from '../../i18n';
 import { ar } from '../../i18n/ar';
 import type { SaveOutcome } from '../../service/saving';
 import {
@@ -93,8 +93,8 @@ describe('one booking outcome and one text for the three saves', () => {
 });
 
 describe('in Arabic', () => {
-  beforeEach(() => i18n.changeLanguage('ar'));
-  afterEach(() => i18n.changeLanguage('en'));
+  beforeEach(() => showLanguage('ar'));
+  afterEach(() => showLanguage('en'));
 
   test.each<[string, SaveOutcome, BookingSubject, string]>([
     ['a lost remittance', { kind: 'not-xml' }, 'remittance', ar.saving.unknownRemittance],

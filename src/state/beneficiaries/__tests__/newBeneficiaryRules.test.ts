@@ -1,4 +1,4 @@
-import { i18n } from '../../../i18n';
+import { showLanguage } from '../../../i18n';
 import { ar } from '../../../i18n/ar';
 import type { Problem } from '../../../service/problem';
 import { CONNECTION_TEXT, NOT_SENT_TEXT, REFUSED_TEXT } from '../../failureText';
@@ -78,7 +78,7 @@ test('the last name is held to the same rule', () => {
 });
 
 test('in Arabic, the messages name the field in Arabic', async () => {
-  await i18n.changeLanguage('ar');
+  showLanguage('ar');
   try {
     const label = (key: 'firstName' | 'lastName', rule: string) =>
       rule.replace('{{label}}', ar.newBeneficiary[key]);
@@ -91,6 +91,6 @@ test('in Arabic, the messages name the field in Arabic', async () => {
       dd_bank_name: ar.newBeneficiary.bankRequired,
     });
   } finally {
-    await i18n.changeLanguage('en');
+    showLanguage('en');
   }
 });
