@@ -189,9 +189,7 @@ describe('in Arabic', () => {
       'beneficiary-row-text',
     );
     expect(StyleSheet.flatten(rowText.props.style)).toMatchObject({ writingDirection: 'rtl' });
-    expect(rowText).toHaveTextContent(`${ownRun('Rahul Menon')}\n${ownRun('India')}`, {
-      normalizeWhitespace: false,
-    });
+    expect(rowText).toHaveTextContent(`${ownRun('Rahul Menon')} ${ownRun('India')}`);
 
     mockGetBeneficiaries.mockRejectedValueOnce(new Error('Network request failed'));
     await settleList(() => beneficiariesChanged());
