@@ -36,8 +36,8 @@ jest.mock('react-native/Libraries/Utilities/Platform', () => {
   return platform;
 });
 
-// The phone's secure store and random source, in memory; `__reset` forgets every key, as a new
-// phone would.
+// The phone's secure store in memory; `__reset` forgets every key, as a new phone would. Its
+// random source and AES cipher are Node's.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
@@ -47,10 +47,7 @@ jest.mock('expo-secure-store', () => {
     __reset: () => items.clear(),
   };
 });
-jest.mock('expo-crypto', () => {
-  const { randomBytes } = require('node:crypto') as typeof import('node:crypto');
-  return { getRandomBytesAsync: async (count: number) => new Uint8Array(randomBytes(count)) };
-});
+jest.mock('expo-crypto', () => require('./test/kit/expoCryptoMock'));
 
 // jsdom has neither WebCrypto's subtle part, text encoding, structured cloning nor IndexedDB;
 // the browser's kept-state key needs all four. Node supplies the first two.
