@@ -12,7 +12,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-maps', () => require('./test/kit/mapViewMock'));
+jest.mock('react-native-maps/src/MapView', () => require('./test/kit/mapViewMock'));
+jest.mock('react-native-maps/src/MapMarker', () => ({
+  __esModule: true,
+  default: require('./test/kit/mapViewMock').Marker,
+}));
+jest.mock('react-native-maps/src/ProviderConstants', () => require('./test/kit/mapViewMock'));
 jest.mock('expo-image-manipulator', () => require('./test/kit/imageManipulatorMock'));
 
 // Every test starts in English, whichever language the test before switched to.
