@@ -12,7 +12,12 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-maps', () => require('./test/kit/mapViewMock'));
+jest.mock('react-native-maps/src/MapView', () => require('./test/kit/mapViewMock'));
+jest.mock('react-native-maps/src/MapMarker', () => ({
+  __esModule: true,
+  default: require('./test/kit/mapViewMock').Marker,
+}));
+jest.mock('react-native-maps/src/ProviderConstants', () => require('./test/kit/mapViewMock'));
 jest.mock('expo-image-manipulator', () => require('./test/kit/imageManipulatorMock'));
 
 // Every test starts in English, whichever language the test before switched to.
@@ -34,8 +39,8 @@ jest.mock('react-native/Libraries/Utilities/Platform', () => {
   return platform;
 });
 
-// The phone's secure store and random source, in memory; `__reset` forgets every key, as a new
-// phone would.
+// The phone's secure store in memory; `__reset` forgets every key, as a new phone would. Its
+// random source and AES cipher are Node's.
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
   return {
@@ -45,10 +50,7 @@ jest.mock('expo-secure-store', () => {
     __reset: () => items.clear(),
   };
 });
-jest.mock('expo-crypto', () => {
-  const { randomBytes } = require('node:crypto') as typeof import('node:crypto');
-  return { getRandomBytesAsync: async (count: number) => new Uint8Array(randomBytes(count)) };
-});
+jest.mock('expo-crypto', () => require('./test/kit/expoCryptoMock'));
 
 // jsdom has neither WebCrypto's subtle part, text encoding, structured cloning nor IndexedDB;
 // the browser's kept-state key needs all four. Node supplies the first two.

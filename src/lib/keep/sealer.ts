@@ -1,19 +1,25 @@
-import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-import { getRandomBytesAsync } from 'expo-crypto';
+import {
+  AESEncryptionKey,
+  AESSealedData,
+  aesDecryptAsync,
+  aesEncryptAsync,
+  getRandomBytesAsync,
+} from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import { log } from '../log';
-import { NONCE_BYTES, once, splitSealed, type Sealer } from './sealer.types';
+import { fromHex, fromUtf8, toHex, utf8 } from './bytes';
+import { NONCE_BYTES, TAG_BYTES, once, splitSealed, type Sealer } from './sealer.types';
 
 export type { Sealer };
 
 // The key itself lives in the phone's secure store, which encrypts it with a key held by the
-// Android Keystore; it never leaves this device (app backup is off).
+// Android Keystore; it never leaves this device (app backup is off). AES-GCM runs in the
+// platform's own cipher.
 const KEY_NAME = 'tolvane.keptStateKey';
 const KEY_PATTERN = /^[0-9a-f]{64}$/;
 
-async function deviceKey(): Promise<Uint8Array> {
+async function deviceKey(): Promise<AESEncryptionKey> {
   let stored: string | null = null;
   try {
     stored = await SecureStore.getItemAsync(KEY_NAME);
@@ -21,25 +27,31 @@ async function deviceKey(): Promise<Uint8Array> {
     // The Keystore can lose its key (e.g. after a restore onto another phone): start afresh.
     log.warn('kept state: device key unreadable, making a new one', String(error));
   }
-  if (stored && KEY_PATTERN.test(stored)) return hexToBytes(stored);
-  const fresh = await getRandomBytesAsync(32);
-  await SecureStore.setItemAsync(KEY_NAME, bytesToHex(fresh));
-  return fresh;
+  if (!stored || !KEY_PATTERN.test(stored)) {
+    stored = toHex(await getRandomBytesAsync(32));
+    await SecureStore.setItemAsync(KEY_NAME, stored);
+  }
+  return AESEncryptionKey.import(fromHex(stored));
 }
 
 async function makeSealer(): Promise<Sealer> {
   const key = await deviceKey();
   return {
     async seal(plain, context) {
-      const nonce = await getRandomBytesAsync(NONCE_BYTES);
-      const body = gcm(key, nonce, utf8ToBytes(context)).encrypt(utf8ToBytes(plain));
-      return `${bytesToHex(nonce)}.${bytesToHex(body)}`;
+      const sealed = await aesEncryptAsync(utf8(plain), key, {
+        nonce: { length: NONCE_BYTES },
+        tagLength: TAG_BYTES,
+        additionalData: utf8(context),
+      });
+      // nonce, ciphertext, tag in one piece
+      const whole = await sealed.combined('bytes');
+      if (whole.length < NONCE_BYTES + TAG_BYTES) throw new Error('sealing gave too little');
+      return `${toHex(whole.subarray(0, NONCE_BYTES))}.${toHex(whole.subarray(NONCE_BYTES))}`;
     },
     async open(sealed, context) {
       const { nonce, body } = splitSealed(sealed);
-      return bytesToUtf8(
-        gcm(key, hexToBytes(nonce), utf8ToBytes(context)).decrypt(hexToBytes(body)),
-      );
+      const parts = AESSealedData.fromParts(fromHex(nonce), fromHex(body), TAG_BYTES);
+      return fromUtf8(await aesDecryptAsync(parts, key, { additionalData: utf8(context) }));
     },
   };
 }

@@ -10,6 +10,8 @@ export interface Sealer {
 
 /** Bytes of a GCM nonce; a fresh random one for every seal. */
 export const NONCE_BYTES = 12;
+/** Bytes of the GCM tag at the end of the ciphertext. */
+export const TAG_BYTES = 16;
 
 /** `<nonce hex>.<ciphertext and tag hex>`, split back apart; throws on anything else. */
 export function splitSealed(sealed: string): { nonce: string; body: string } {

@@ -1,5 +1,4 @@
-import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js';
-
+import { fromHex, fromUtf8, toHex, utf8 } from './bytes';
 import { NONCE_BYTES, once, splitSealed, type Sealer } from './sealer.types';
 
 export type { Sealer };
@@ -62,20 +61,20 @@ async function makeSealer(): Promise<Sealer> {
     async seal(plain, context) {
       const iv = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
       const body = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: utf8ToBytes(context) },
+        { name: 'AES-GCM', iv, additionalData: utf8(context) },
         key,
-        utf8ToBytes(plain),
+        utf8(plain),
       );
-      return `${bytesToHex(iv)}.${bytesToHex(new Uint8Array(body))}`;
+      return `${toHex(iv)}.${toHex(new Uint8Array(body))}`;
     },
     async open(sealed, context) {
       const { nonce, body } = splitSealed(sealed);
       const plain = await crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: hexToBytes(nonce), additionalData: utf8ToBytes(context) },
+        { name: 'AES-GCM', iv: fromHex(nonce), additionalData: utf8(context) },
         key,
-        hexToBytes(body),
+        fromHex(body),
       );
-      return bytesToUtf8(new Uint8Array(plain));
+      return fromUtf8(new Uint8Array(plain));
     },
   };
 }

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { hasGoogleMapsKey } from '../../constants/mapSettings';
 import { useText } from '../../i18n';
 import { en } from '../../i18n/en';
 import { BranchPlaceCard } from './BranchPlaceCard';
+import { MapView, Marker, PROVIDER_GOOGLE } from './mapElements';
 import type { NearbyMapProps } from './nearbyRegion';
 
 /** The English note, as the screen shows it in English. */
@@ -24,7 +24,7 @@ export function NearbyMap(props: NearbyMapProps) {
 
 function GoogleMap({ region, title, recentre }: NearbyMapProps) {
   const [isMapReady, setMapReady] = useState(false);
-  const map = useRef<MapView>(null);
+  const map = useRef<InstanceType<typeof MapView>>(null);
   useEffect(() => {
     if (recentre) map.current?.animateToRegion?.(region, 400);
   }, [recentre, region]);
