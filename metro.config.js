@@ -7,6 +7,10 @@ const { publicEnvCacheVersion } = require('./scripts/publicEnv.cjs');
 const { withWebRules } = require('./scripts/webRules.cjs');
 
 const config = withWebRules(getDefaultConfig(__dirname));
+// The app's one stylesheet (the browser map engine's) is a file the map chunk links when it loads,
+// not a style that the export would put in the head of every page, the login's included.
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
 config.cacheVersion = publicEnvCacheVersion(config.cacheVersion);
 
 module.exports = config;

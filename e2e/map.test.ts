@@ -33,9 +33,17 @@ journeyTest(
     });
 
     await logInToHome(journey);
+    // The engine's stylesheet comes with the map, not with the pages before it.
+    const mapStyles = page.locator('link[rel="stylesheet"][href*="maplibre-gl"]');
+    assert.equal(await mapStyles.count(), 0);
     const before = journey.soapCalls.length;
     await openFromDrawer(page, 'NearBy');
     await shows(page.getByTestId('nearby-marker'), 30000);
+    assert.equal(await mapStyles.count(), 1);
+    assert.equal(
+      await page.locator('.maplibregl-map').evaluate((el) => getComputedStyle(el).overflow),
+      'hidden',
+    );
     assert.equal(await page.getByTestId('nearby-marker').count(), 1);
     await shows(page.locator('.maplibregl-ctrl-compass'));
     await shows(page.locator('.maplibregl-ctrl-scale'));

@@ -1,2 +1,6 @@
-/** The map engine as its own web chunk, fetched the first time a map opens. */
-export const loadMapEngine = () => import('./mapEngine');
+/** The map engine as its own web chunk, fetched the first time a map opens, with its styles. */
+export async function loadMapEngine() {
+  const engine = await import('./mapEngine');
+  await engine.linkStylesheet();
+  return engine;
+}
