@@ -216,35 +216,58 @@ export interface RowsScan {
 export function scanXml(text: string): XmlTree | undefined;
 export function scanXml(text: string, find: string): string | null | undefined;
 export function scanXml(text: string, find?: string): XmlTree | string | null | undefined {
-  return find === undefined
-    ? (scan(text, TREE, '', null) as XmlTree | undefined)
-    : scanFind(text, find);
-}
-
-function scanFind(text: string, find: string): string | null | undefined {
-  return scan(text, FIND, find, null) as string | null | undefined;
+  if (find !== undefined) return scan(text, FIND, find, null, false) as string | null | undefined;
+  const tree = scan(text, TREE, '', null, true);
+  return (tree === UNCOMMON ? scan(text, TREE, '', null, false) : tree) as XmlTree | undefined;
 }
 
 /** The rows of a data set along `plan`; undefined when the text is not well-formed XML. */
 export function scanRows(text: string, plan: RowsPlan): RowsScan | undefined {
-  return scan(text, ROWS, '', plan) as RowsScan | undefined;
+  const rows = scan(text, ROWS, '', plan, true);
+  return (rows === UNCOMMON ? scan(text, ROWS, '', plan, false) : rows) as RowsScan | undefined;
 }
 
+/** A lazy pass met a character outside the usual class: the text is read again, checked first. */
+const UNCOMMON = { uncommon: true } as const;
+/** Cut texts matched at once: one join and one run for this many. */
+const BATCH = 256;
+
+/*
+ * Lazy passes check no character up front: every character is either one the scanner has matched
+ * itself (markup, names below the surrogates, blanks) or part of a text it cuts, and the cut texts
+ * are matched against the usual class a batch at a time. Anything outside it (supplementary
+ * characters, private use, forbidden ones) sends the text to a pass that checks it whole first.
+ * A find cuts almost nothing, so it always checks first.
+ */
 function scan(
   text: string,
   mode: number,
   find: string,
   plan: RowsPlan | null,
-): XmlTree | string | null | RowsScan | undefined {
+  lazy: boolean,
+): XmlTree | string | null | RowsScan | typeof UNCOMMON | undefined {
   const n = text.length;
   if (n === 0) return undefined;
   if (
+    !lazy &&
     !COMMON.test(text) &&
     !PLAIN.test(text) &&
     (FORBIDDEN.test(text) || LONE_SURROGATE.test(text))
   )
     return undefined;
   const build = mode === TREE;
+
+  // Lazy passes: cut texts not yet matched against the usual class, and whether one failed.
+  const pending: string[] = new Array(BATCH);
+  let pendingCount = 0;
+  let uncommon = false;
+  const cut = (piece: string) => {
+    pending[pendingCount++] = piece;
+    if (pendingCount === BATCH) {
+      if (!COMMON.test(pending.join(''))) uncommon = true;
+      pendingCount = 0;
+    }
+  };
 
   // Open elements, innermost at `open - 1`; slots are overwritten, not pushed and popped (array
   // calls are costly on an interpreter).
@@ -309,6 +332,7 @@ function scan(
     let j = start + 1;
     while (isNameChar(text.charCodeAt(j))) j++;
     const fresh = text.slice(start, j);
+    if (lazy && !uncommon && !COMMON.test(fresh)) uncommon = true;
     nameCache[slot + 1] = first;
     nameCache[slot] = fresh;
     nameEnd = j;
@@ -327,6 +351,7 @@ function scan(
   const rowsDepth = pathLength;
   const columnCount = plan !== null ? plan.columns.length : 0;
   const columnIndex = new Map<string, number>();
+  const rowClose = plan !== null ? `</${plan.row}>` : '';
   if (plan !== null) {
     plan.columns.forEach((c, k) => {
       if (c !== '_' && !columnIndex.has(c)) columnIndex.set(c, k);
@@ -351,6 +376,88 @@ function scan(
   }
   let nextColumn = 0;
   const cells: (string | undefined)[] = [];
+
+  // Rows laid out like the last one read in full are read by that layout: its text cut at each
+  // value (attribute values, then one text cell per column in plan order), every piece between
+  // two values compared natively. A row that matches is the same markup with other values, so
+  // only the values need looking at. `rowPieces[h]` comes before value h, the last after all.
+  let rowPieces: string[] | null = null;
+  const rowQuotes: string[] = [];
+  let rowAttrValues = 0;
+  let rowStartAt = -1; // the row being read in full: where its start tag begins and ends
+  let rowTagEnd = -1;
+
+  /** Learns the layout of the row text[start, end) just read in full, when it has one. */
+  const learnRow = (start: number, tagEnd: number, end: number) => {
+    rowPieces = null;
+    if (columnCount === 0) return;
+    const pieces: string[] = [];
+    let from = start;
+    let p = start;
+    let values = 0;
+    for (;;) {
+      const dq = text.indexOf('"', p);
+      const sq = text.indexOf("'", p);
+      const q = dq === -1 || (sq !== -1 && sq < dq) ? sq : dq;
+      if (q === -1 || q >= tagEnd) break;
+      const quote = text.charCodeAt(q) === DQUOTE ? '"' : "'";
+      pieces[values] = text.slice(from, q + 1);
+      rowQuotes[values++] = quote;
+      from = text.indexOf(quote, q + 1);
+      p = from + 1;
+    }
+    p = tagEnd;
+    for (let k = 0; k < columnCount; k++) {
+      const tag = cellOpen[k];
+      if (tag === undefined) return;
+      while (isWs(text.charCodeAt(p))) p++;
+      if (!text.startsWith(tag, p)) return;
+      pieces[values + k] = text.slice(from, p + tag.length);
+      from = text.indexOf('<', p + tag.length);
+      if (!text.startsWith(cellClose[k], from)) return;
+      p = from + cellClose[k].length;
+    }
+    while (isWs(text.charCodeAt(p))) p++;
+    if (p + rowClose.length !== end || !text.startsWith(rowClose, p)) return;
+    pieces[values + columnCount] = text.slice(from, end);
+    rowPieces = pieces;
+    rowAttrValues = values;
+  };
+
+  /** Reads the row at `at` by the learned layout: where it ends, or -1 when it does not match. */
+  const matchRow = (at: number): number => {
+    const pieces = rowPieces as string[];
+    let p = at + pieces[0].length;
+    let h = 0;
+    if (rowAttrValues !== 0) {
+      const bound = text.indexOf('<', p);
+      for (; h < rowAttrValues; h++) {
+        const end = text.indexOf(rowQuotes[h], p);
+        const next = pieces[h + 1];
+        if (end === -1 || end > bound || !text.startsWith(next, end)) return -1;
+        if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
+        if (ampAt !== -1 && ampAt < end && decode(text, p, end, ampAt) === undefined) return -1;
+        if (lazy) cut(text.slice(p, end));
+        p = end + next.length;
+      }
+    }
+    const base = rowCount * columnCount;
+    for (let k = 0; k < columnCount; k++, h++) {
+      const end = text.indexOf('<', p);
+      const next = pieces[h + 1];
+      if (end === -1 || !text.startsWith(next, end)) return -1;
+      if (cdEndAt !== -1 && cdEndAt < p) cdEndAt = text.indexOf(']]>', p);
+      if (cdEndAt !== -1 && cdEndAt < end) return -1;
+      if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
+      const value = ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
+      if (value === undefined) return -1;
+      if (lazy) cut(value);
+      cells[base + k] = value;
+      p = end + next.length;
+    }
+    rowCount++;
+    return p;
+  };
 
   let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   if (text.startsWith('<?xml', i) && !isNameChar(text.charCodeAt(i + 5))) {
@@ -453,19 +560,49 @@ function scan(
         if (ampAt !== -1 && ampAt < textEnd) {
           const chunk = decode(text, i, textEnd, ampAt);
           if (chunk === undefined) return undefined;
+          if (lazy) cut(chunk);
           appendRun(chunk);
           if (!runCounts && !isAllWs(chunk)) runCounts = true;
+        } else if (isBlankRun(i, textEnd)) {
+          if (rawStart !== -1) appendRun('');
+          rawStart = i;
+          rawEnd = textEnd;
+        } else if (lazy) {
+          const chunk = text.slice(i, textEnd);
+          cut(chunk);
+          appendRun(chunk);
+          runCounts = true;
         } else {
           if (rawStart !== -1) appendRun('');
           rawStart = i;
           rawEnd = textEnd;
-          if (!runCounts && !isBlankRun(i, textEnd)) runCounts = true;
+          runCounts = true;
         }
       }
     }
     if (lt === -1) break;
     i = lt;
     const c = text.charCodeAt(i + 1);
+
+    if (
+      rowPieces !== null &&
+      open === rowsDepth &&
+      level === pathLength &&
+      text.startsWith((rowPieces as string[])[0], i)
+    ) {
+      const end = matchRow(i);
+      if (end !== -1) {
+        // What the general path does for the data set when a row starts and ends.
+        const top = open - 1;
+        if (runCounts) kept[top] += runText();
+        run = '';
+        rawStart = -1;
+        runCounts = false;
+        flags[top] |= HAS_KIDS | HAS_NAMED_KID;
+        i = end;
+        continue;
+      }
+    }
 
     if (c === SLASH) {
       // End tag: must name the innermost open element.
@@ -478,7 +615,9 @@ function scan(
       while (d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d) d = text.charCodeAt(++j);
       if (d !== GT) return undefined;
       open--;
+      const wasRow = open === rowsDepth && rowBase !== -1;
       if (!close(name, nodes[open], flags[open], kept[open])) return undefined;
+      if (wasRow) learnRow(rowStartAt, rowTagEnd, j + 1);
       i = j + 1;
       continue;
     }
@@ -487,6 +626,7 @@ function scan(
       if (text.startsWith('<!--', i)) {
         const end = text.indexOf('-->', i + 4);
         if (end === -1 || text.indexOf('--', i + 4) !== end) return undefined;
+        if (lazy) cut(text.slice(i + 4, end));
         i = end + 3;
         continue;
       }
@@ -494,7 +634,9 @@ function scan(
         if (open === 0) return undefined;
         const end = text.indexOf(']]>', i + 9);
         if (end === -1) return undefined;
-        appendRun(text.slice(i + 9, end));
+        const chunk = text.slice(i + 9, end);
+        if (lazy) cut(chunk);
+        appendRun(chunk);
         runCounts = true; // written as character data on purpose, even blanks
         i = end + 3;
         continue;
@@ -512,6 +654,7 @@ function scan(
       const end = text.indexOf('?>', j);
       if (end === -1) return undefined;
       if (end > j && !isWs(text.charCodeAt(j))) return undefined;
+      if (lazy) cut(text.slice(i + 2, end));
       i = end + 2;
       continue;
     }
@@ -529,6 +672,7 @@ function scan(
           const value =
             ampAt !== -1 && ampAt < end ? decode(text, from, end, ampAt) : text.slice(from, end);
           if (value === undefined) return undefined;
+          if (lazy) cut(value);
           // What the general path does for the row when a child starts and ends.
           const top = open - 1;
           if (runCounts) kept[top] += runText();
@@ -575,6 +719,7 @@ function scan(
           if (ampAt !== -1 && ampAt < end && decode(text, valueStart, end, ampAt) === undefined) {
             return undefined;
           }
+          if (lazy) cut(text.slice(valueStart, end));
           p = end + 1;
         }
         if (k === layoutCount) {
@@ -622,11 +767,13 @@ function scan(
       if (build) {
         const value = hasAmp ? decode(text, valueStart, j, ampAt) : text.slice(valueStart, j);
         if (value === undefined) return undefined;
+        if (lazy) cut(value);
         if (attrs === null) attrs = {};
         else if (attrs[attrName] !== undefined && hasOwn.call(attrs, attrName)) return undefined;
         setOwn(attrs, attrName, value);
       } else {
         if (hasAmp && decode(text, valueStart, j, ampAt) === undefined) return undefined;
+        if (lazy) cut(text.slice(valueStart, j));
         // Few attributes a tag: the first slots of a list kept from tag to tag (emptying it would
         // drop its store and make a new one on every tag); a set once there are many.
         if (attrCount === 0) attrSet = null;
@@ -674,6 +821,8 @@ function scan(
         }
       } else if (depth === rowsDepth && level === pathLength) {
         if (name === (plan as RowsPlan).row) {
+          rowStartAt = i;
+          rowTagEnd = j;
           rowBase = rowCount * columnCount;
           nextColumn = 0;
           for (let k = 0; k < columnCount; k++) cells[rowBase + k] = undefined;
@@ -703,6 +852,10 @@ function scan(
   }
 
   if (open !== 0 || !rootDone) return undefined;
+  if (lazy) {
+    pending.length = pendingCount;
+    if (uncommon || !COMMON.test(pending.join(''))) return UNCOMMON;
+  }
   if (mode === ROWS) return { reached, rowCount, cells };
   return build ? tree : found;
 }
