@@ -148,6 +148,65 @@ describe('readDataSet straight from the text', () => {
     }
   });
 
+  // From the second row on, rows laid out like the one before are read by that layout: damage
+  // there, and characters XML forbids anywhere in the rows, must still be refused as the tree
+  // refuses them; characters beyond the usual ones that XML allows must still be read.
+  const ALIKE = answer([
+    '<ID>1</ID><Name>A &amp; B</Name>',
+    '<ID>2</ID><Name>b</Name>',
+    '<ID>3</ID><Name xml:space="preserve">c</Name>',
+    '<ID>4</ID><Name>d</Name>',
+  ]);
+  const rowsFrom = ALIKE.indexOf('<ReturnDataTable1 ');
+  const rowsTo = ALIKE.indexOf('</ReturnDataSet>') + 1;
+
+  it('agrees with the tree on damaged rows read by the layout of the row before', () => {
+    for (let at = rowsFrom; at < rowsTo; at++) {
+      for (const damaged of [
+        ALIKE.slice(0, at) + ALIKE.slice(at + 1),
+        ...['<', '"', "'", '&', ']]>', '<_/>', ' a="1"'].map(
+          (extra) => ALIKE.slice(0, at) + extra + ALIKE.slice(at),
+        ),
+      ]) {
+        const expected = viaTree(damaged, {});
+        const actual = direct(damaged, {});
+        if (JSON.stringify(actual) !== JSON.stringify(expected)) {
+          expect({ damaged, actual }).toEqual({ damaged, actual: expected });
+        }
+      }
+    }
+  });
+
+  it.each([
+    ['NUL', '\u0000'],
+    ['a C0 control', '\u001F'],
+    ['a lone high surrogate', '\uD800'],
+    ['a lone low surrogate', '\uDC00'],
+    ['U+FFFE', '\uFFFE'],
+    ['U+FFFF', '\uFFFF'],
+  ])('refuses %s anywhere in the rows', (_label, forbidden) => {
+    for (let at = rowsFrom; at < rowsTo; at++) {
+      const damaged = ALIKE.slice(0, at) + forbidden + ALIKE.slice(at);
+      const actual = direct(damaged, {});
+      if (actual.refused !== true || actual.problem?.kind !== 'not-xml') {
+        expect({ at, actual }).toEqual({ at, actual: { refused: true } });
+      }
+      expect(viaTree(damaged, {}).problem?.kind).toBe('not-xml');
+    }
+  });
+
+  it.each([
+    ['a pair of surrogates', '\uD83D\uDE00'],
+    ['private use', '\uE000'],
+    ['U+FFFD', '\uFFFD'],
+    ['a character reference beyond the BMP', '&#x1F600;'],
+  ])('reads %s in a cell of a row read by the layout', (_label, allowed) => {
+    const body = ALIKE.replace('<Name>d</Name>', `<Name>d${allowed}</Name>`);
+    const rows = readDataSet(CONTRACT, body);
+    expect(rows[3].name).toBe(`d${allowed.startsWith('&') ? '\u{1F600}' : allowed}`);
+    expect(direct(body, {})).toEqual(viaTree(body, {}));
+  });
+
   it('reads a large answer', () => {
     const rows = Array.from({ length: 3000 }, (_, k) => `<ID>${k}</ID><Name>n${k}</Name>`);
     const read = readDataSet(CONTRACT, answer(rows));

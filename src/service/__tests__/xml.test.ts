@@ -195,6 +195,40 @@ describe('convertXMLToJson', () => {
     expect(convertXMLToJson(text)).toBeUndefined();
   });
 
+  // Characters are checked in the texts the reader cuts; wherever one XML forbids stands, the
+  // document is refused, and one it allows beyond the usual ones is read as written.
+  const PLACES: [string, (x: string) => string][] = [
+    ['a cell', (x) => `<r><a>1</a><b>t${x}</b></r>`],
+    ['an attribute value', (x) => `<r><a k="v${x}">1</a></r>`],
+    ['a CDATA section', (x) => `<r><a><![CDATA[c${x}]]></a></r>`],
+    ['a comment', (x) => `<r><a>1</a><!-- c${x} --></r>`],
+    ['a processing instruction', (x) => `<r><?p q${x}?><a>1</a></r>`],
+    ['text with a reference', (x) => `<r><a>&amp;${x}</a></r>`],
+    ['blanks between elements', (x) => `<r>\n ${x}\n <a>1</a></r>`],
+    ['a comment after the root', (x) => `<r/><!--${x}-->`],
+  ];
+  it.each(
+    PLACES.flatMap(([place, at]) =>
+      ['\u0001', '\u001F', '\uD800', '\uDFFF', '\uFFFE', '\uFFFF'].map((x): [string, string] => [
+        `U+${x.charCodeAt(0).toString(16)} in ${place}`,
+        at(x),
+      ]),
+    ),
+  )('refuses %s', (_label, text) => {
+    expect(convertXMLToJson(text)).toBeUndefined();
+    expect(firstElementText(text, 'a')).toBeUndefined();
+  });
+  it.each(
+    PLACES.filter(([place]) => place !== 'blanks between elements').flatMap(([place, at]) =>
+      ['\uD83D\uDE00', '\uE000', '\uFFFD'].map((x): [string, string] => [
+        `U+${x.codePointAt(0)!.toString(16)} in ${place}`,
+        at(x),
+      ]),
+    ),
+  )('reads %s as xml2js does', (_label, text) => {
+    expect(convertXMLToJson(text)).toEqual(xml2jsTree(text));
+  });
+
   // XML 1.0 name characters beyond ASCII, as start or as later characters.
   it.each([
     ['accented start', '\u00E9t\u00E9'],
