@@ -229,15 +229,17 @@ export function scanRows(text: string, plan: RowsPlan): RowsScan | undefined {
 
 /** A lazy pass met a character outside the usual class: the text is read again, checked first. */
 const UNCOMMON = { uncommon: true } as const;
-/** Cut texts matched at once: one join and one run for this many. */
-const BATCH = 256;
+/** Ranges closer than this are matched as one, the markup between them with them. */
+const SPAN_GAP = 128;
+/** Longest span matched in one run (a longer single text is still one). */
+const SPAN_MAX = 32768;
 
 /*
  * Lazy passes check no character up front: every character is either one the scanner has matched
- * itself (markup, names below the surrogates, blanks) or part of a text it cuts, and the cut texts
- * are matched against the usual class a batch at a time. Anything outside it (supplementary
- * characters, private use, forbidden ones) sends the text to a pass that checks it whole first.
- * A find cuts almost nothing, so it always checks first.
+ * itself (markup, names below the surrogates, blanks) or part of a text it cuts, and the source
+ * ranges of the cut texts are matched against the usual class a span at a time. Anything outside
+ * it (supplementary characters, private use, forbidden ones) sends the text to a pass that checks
+ * it whole first. A find cuts almost nothing, so it always checks first.
  */
 function scan(
   text: string,
@@ -257,16 +259,22 @@ function scan(
     return undefined;
   const build = mode === TREE;
 
-  // Lazy passes: cut texts not yet matched against the usual class, and whether one failed.
-  const pending: string[] = new Array(BATCH);
-  let pendingCount = 0;
+  // Lazy passes: the source range of every text cut, matched against the usual class a span at a
+  // time (a substring of the answer, which V8 keeps as a slice, no copy); and whether one failed.
+  // Near ranges share a span: a run of the expression costs more than a hundred characters.
+  let spanStart = -1;
+  let spanEnd = -1;
   let uncommon = false;
-  const cut = (piece: string) => {
-    pending[pendingCount++] = piece;
-    if (pendingCount === BATCH) {
-      if (!COMMON.test(pending.join(''))) uncommon = true;
-      pendingCount = 0;
+  const cover = (start: number, end: number) => {
+    if (spanStart !== -1) {
+      if (start - spanEnd <= SPAN_GAP && end - spanStart <= SPAN_MAX) {
+        spanEnd = end;
+        return;
+      }
+      if (!uncommon && !COMMON.test(text.substring(spanStart, spanEnd))) uncommon = true;
     }
+    spanStart = start;
+    spanEnd = end;
   };
 
   // Open elements, innermost at `open - 1`; slots are overwritten, not pushed and popped (array
@@ -437,7 +445,6 @@ function scan(
         if (end === -1 || end > bound || !text.startsWith(next, end)) return -1;
         if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
         if (ampAt !== -1 && ampAt < end && decode(text, p, end, ampAt) === undefined) return -1;
-        if (lazy) cut(text.slice(p, end));
         p = end + next.length;
       }
     }
@@ -451,10 +458,11 @@ function scan(
       if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
       const value = ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
       if (value === undefined) return -1;
-      if (lazy) cut(value);
       cells[base + k] = value;
       p = end + next.length;
     }
+    // Its values lie between the first piece and the last; the pieces were checked when learnt.
+    if (lazy) cover(at + pieces[0].length, p - pieces[h].length);
     rowCount++;
     return p;
   };
@@ -560,19 +568,15 @@ function scan(
         if (ampAt !== -1 && ampAt < textEnd) {
           const chunk = decode(text, i, textEnd, ampAt);
           if (chunk === undefined) return undefined;
-          if (lazy) cut(chunk);
+          if (lazy) cover(i, textEnd);
           appendRun(chunk);
           if (!runCounts && !isAllWs(chunk)) runCounts = true;
         } else if (isBlankRun(i, textEnd)) {
           if (rawStart !== -1) appendRun('');
           rawStart = i;
           rawEnd = textEnd;
-        } else if (lazy) {
-          const chunk = text.slice(i, textEnd);
-          cut(chunk);
-          appendRun(chunk);
-          runCounts = true;
         } else {
+          if (lazy) cover(i, textEnd);
           if (rawStart !== -1) appendRun('');
           rawStart = i;
           rawEnd = textEnd;
@@ -626,7 +630,7 @@ function scan(
       if (text.startsWith('<!--', i)) {
         const end = text.indexOf('-->', i + 4);
         if (end === -1 || text.indexOf('--', i + 4) !== end) return undefined;
-        if (lazy) cut(text.slice(i + 4, end));
+        if (lazy) cover(i + 4, end);
         i = end + 3;
         continue;
       }
@@ -634,9 +638,8 @@ function scan(
         if (open === 0) return undefined;
         const end = text.indexOf(']]>', i + 9);
         if (end === -1) return undefined;
-        const chunk = text.slice(i + 9, end);
-        if (lazy) cut(chunk);
-        appendRun(chunk);
+        if (lazy) cover(i + 9, end);
+        appendRun(text.slice(i + 9, end));
         runCounts = true; // written as character data on purpose, even blanks
         i = end + 3;
         continue;
@@ -654,7 +657,7 @@ function scan(
       const end = text.indexOf('?>', j);
       if (end === -1) return undefined;
       if (end > j && !isWs(text.charCodeAt(j))) return undefined;
-      if (lazy) cut(text.slice(i + 2, end));
+      if (lazy) cover(i + 2, end);
       i = end + 2;
       continue;
     }
@@ -672,7 +675,7 @@ function scan(
           const value =
             ampAt !== -1 && ampAt < end ? decode(text, from, end, ampAt) : text.slice(from, end);
           if (value === undefined) return undefined;
-          if (lazy) cut(value);
+          if (lazy) cover(from, end);
           // What the general path does for the row when a child starts and ends.
           const top = open - 1;
           if (runCounts) kept[top] += runText();
@@ -719,7 +722,7 @@ function scan(
           if (ampAt !== -1 && ampAt < end && decode(text, valueStart, end, ampAt) === undefined) {
             return undefined;
           }
-          if (lazy) cut(text.slice(valueStart, end));
+          if (lazy) cover(valueStart, end);
           p = end + 1;
         }
         if (k === layoutCount) {
@@ -767,13 +770,13 @@ function scan(
       if (build) {
         const value = hasAmp ? decode(text, valueStart, j, ampAt) : text.slice(valueStart, j);
         if (value === undefined) return undefined;
-        if (lazy) cut(value);
+        if (lazy) cover(valueStart, j);
         if (attrs === null) attrs = {};
         else if (attrs[attrName] !== undefined && hasOwn.call(attrs, attrName)) return undefined;
         setOwn(attrs, attrName, value);
       } else {
         if (hasAmp && decode(text, valueStart, j, ampAt) === undefined) return undefined;
-        if (lazy) cut(text.slice(valueStart, j));
+        if (lazy) cover(valueStart, j);
         // Few attributes a tag: the first slots of a list kept from tag to tag (emptying it would
         // drop its store and make a new one on every tag); a set once there are many.
         if (attrCount === 0) attrSet = null;
@@ -853,8 +856,10 @@ function scan(
 
   if (open !== 0 || !rootDone) return undefined;
   if (lazy) {
-    pending.length = pendingCount;
-    if (uncommon || !COMMON.test(pending.join(''))) return UNCOMMON;
+    if (spanStart !== -1 && !uncommon && !COMMON.test(text.substring(spanStart, spanEnd))) {
+      uncommon = true;
+    }
+    if (uncommon) return UNCOMMON;
   }
   if (mode === ROWS) return { reached, rowCount, cells };
   return build ? tree : found;

@@ -207,6 +207,31 @@ describe('readDataSet straight from the text', () => {
     expect(direct(body, {})).toEqual(viaTree(body, {}));
   });
 
+  // The texts are matched in spans of the answer: the character must be found in the first span,
+  // after a long blank run ends one, and past the length that ends one.
+  it('refuses a forbidden character in any row of a long answer, and reads an allowed one', () => {
+    const rows = Array.from(
+      { length: 600 },
+      (_, k) => `<ID>${k}</ID>${k % 50 === 7 ? ' '.repeat(300) : ''}<Name>n${k}</Name>`,
+    );
+    for (const k of [0, 1, 7, 8, 150, 299, 300, 301, 450, 599]) {
+      for (const [x, refused] of [
+        ['\u0001', true],
+        ['\uDC00', true],
+        ['\uE000', false],
+      ] as const) {
+        const cells = rows.slice();
+        cells[k] = cells[k].replace(`n${k}<`, `n${k}${x}<`);
+        const body = answer(cells);
+        const actual = direct(body, {});
+        if (refused) expect({ k, refused: actual.refused }).toEqual({ k, refused: true });
+        else expect((actual.rows as { name: string }[])[k].name).toBe(`n${k}${x}`);
+        const inId = answer(rows).replace(`msdata:rowOrder="${k}"`, `msdata:rowOrder="${k}${x}"`);
+        expect({ k, x, refused: direct(inId, {}).refused === true }).toEqual({ k, x, refused });
+      }
+    }
+  });
+
   it('reads a large answer', () => {
     const rows = Array.from({ length: 3000 }, (_, k) => `<ID>${k}</ID><Name>n${k}</Name>`);
     const read = readDataSet(CONTRACT, answer(rows));

@@ -229,6 +229,26 @@ describe('convertXMLToJson', () => {
     expect(convertXMLToJson(text)).toEqual(xml2jsTree(text));
   });
 
+  // The cut texts are matched in spans of the document: a long blank run ends one, and so does
+  // its length; the character must be found wherever it falls.
+  it('refuses a forbidden character in any cut text of a long document', () => {
+    const cells = Array.from(
+      { length: 1200 },
+      (_, k) => `<a k="v${k}">t${k}</a>${k % 100 === 3 ? ' '.repeat(300) : ''}`,
+    );
+    const whole = `<r>${cells.join('')}</r>`;
+    expect(convertXMLToJson(whole)).toEqual(xml2jsTree(whole));
+    for (const k of [0, 3, 4, 500, 899, 900, 1199]) {
+      for (const [from, to] of [
+        [`v${k}"`, `v${k}\u0002"`],
+        [`t${k}<`, `t${k}\uFFFF<`],
+      ]) {
+        const text = whole.replace(from, to);
+        expect({ k, to, tree: convertXMLToJson(text) }).toEqual({ k, to, tree: undefined });
+      }
+    }
+  });
+
   // XML 1.0 name characters beyond ASCII, as start or as later characters.
   it.each([
     ['accented start', '\u00E9t\u00E9'],
