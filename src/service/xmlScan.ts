@@ -395,6 +395,18 @@ function scan(
   let rowStartAt = -1; // the row being read in full: where its start tag begins and ends
   let rowTagEnd = -1;
 
+  /**
+   * The first quote in text[from, to), a start tag already read: a loop, not a search, which could
+   * run on to the end of the text for a quote the tag does not use, on every row learnt.
+   */
+  const quoteIn = (from: number, to: number): number => {
+    for (let q = from; q < to; q++) {
+      const c = text.charCodeAt(q);
+      if (c === DQUOTE || c === SQUOTE) return q;
+    }
+    return -1;
+  };
+
   /** Learns the layout of the row text[start, end) just read in full, when it has one. */
   const learnRow = (start: number, tagEnd: number, end: number) => {
     rowPieces = null;
@@ -404,10 +416,8 @@ function scan(
     let p = start;
     let values = 0;
     for (;;) {
-      const dq = text.indexOf('"', p);
-      const sq = text.indexOf("'", p);
-      const q = dq === -1 || (sq !== -1 && sq < dq) ? sq : dq;
-      if (q === -1 || q >= tagEnd) break;
+      const q = quoteIn(p, tagEnd);
+      if (q === -1) break;
       const quote = text.charCodeAt(q) === DQUOTE ? '"' : "'";
       pieces[values] = text.slice(from, q + 1);
       rowQuotes[values++] = quote;
@@ -464,6 +474,137 @@ function scan(
     // Its values lie between the first piece and the last; the pieces were checked when learnt.
     if (lazy) cover(at + pieces[0].length, p - pieces[h].length);
     rowCount++;
+    return p;
+  };
+
+  // Tree mode, likewise: an element whose children are text elements of distinct names, read in
+  // full, gives its layout, and the next element that starts like it at that depth is built from
+  // its values. `elPieces[h]` comes before value h (attribute values, then child texts).
+  const starts: number[] = []; // where each open element's start tag begins and ends
+  const tagEnds: number[] = [];
+  let elPieces: string[] | null = null;
+  let elDepth = -1;
+  let elName = '';
+  let elAttrValues = 0;
+  const elQuotes: string[] = [];
+  const elKeys: string[] = []; // attribute names, then child names
+
+  /** Learns the layout of the element text[start, end) just built as `node`, when it has one. */
+  const learnElement = (
+    name: string,
+    node: XmlElementNode,
+    depth: number,
+    start: number,
+    tagEnd: number,
+    end: number,
+  ) => {
+    elPieces = null;
+    if (name === '_') return;
+    const keys = Object.keys(node);
+    const attrs = node.$ as Record<string, string> | undefined;
+    const attrNames = attrs !== undefined && keys[0] === '$' ? Object.keys(attrs) : [];
+    const pieces: string[] = [];
+    let from = start;
+    let p = start;
+    let values = 0;
+    for (;;) {
+      const q = quoteIn(p, tagEnd);
+      if (q === -1) break;
+      const quote = text.charCodeAt(q) === DQUOTE ? '"' : "'";
+      pieces[values] = text.slice(from, q + 1);
+      elQuotes[values] = quote;
+      const a = attrNames[values];
+      if (a === undefined || a === '__proto__') return;
+      elKeys[values++] = a;
+      from = text.indexOf(quote, q + 1);
+      p = from + 1;
+    }
+    if (values !== attrNames.length) return;
+    const kidsFrom = attrNames.length === 0 ? 0 : 1;
+    const kids = keys.length - kidsFrom;
+    if (kids === 0 || kids > 64) return;
+    p = tagEnd;
+    for (let k = 0; k < kids; k++) {
+      const kid = keys[kidsFrom + k];
+      const list = node[kid] as XmlNode[];
+      if (kid === '_' || kid === '__proto__' || list.length !== 1 || typeof list[0] !== 'string') {
+        return;
+      }
+      while (isWs(text.charCodeAt(p))) p++;
+      if (text.charCodeAt(p) !== 0x3c || !text.startsWith(kid, p + 1)) return;
+      p += kid.length + 1;
+      if (text.charCodeAt(p) !== GT) return;
+      pieces[values + k] = text.slice(from, p + 1);
+      elKeys[values + k] = kid;
+      from = text.indexOf('<', p + 1);
+      if (
+        text.charCodeAt(from + 1) !== SLASH ||
+        !text.startsWith(kid, from + 2) ||
+        text.charCodeAt(from + 2 + kid.length) !== GT
+      ) {
+        return;
+      }
+      p = from + kid.length + 3;
+    }
+    while (isWs(text.charCodeAt(p))) p++;
+    if (text.charCodeAt(p) !== 0x3c || text.charCodeAt(p + 1) !== SLASH) return;
+    if (!text.startsWith(name, p + 2)) return;
+    p += name.length + 2;
+    while (isWs(text.charCodeAt(p))) p++;
+    if (p + 1 !== end) return;
+    pieces[values + kids] = text.slice(from, end);
+    elPieces = pieces;
+    elAttrValues = values;
+    elDepth = depth;
+    elName = name;
+  };
+
+  /** Builds the element at `at` by the learned layout: where it ends, or -1 when it does not match. */
+  const matchElement = (at: number): number => {
+    const pieces = elPieces as string[];
+    let p = at + pieces[0].length;
+    let h = 0;
+    const obj: XmlElementNode = {};
+    if (elAttrValues !== 0) {
+      const attrs: Record<string, string> = {};
+      const bound = text.indexOf('<', p);
+      for (; h < elAttrValues; h++) {
+        const end = text.indexOf(elQuotes[h], p);
+        const next = pieces[h + 1];
+        if (end === -1 || end > bound || !text.startsWith(next, end)) return -1;
+        if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
+        const value =
+          ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
+        if (value === undefined) return -1;
+        attrs[elKeys[h]] = value;
+        p = end + next.length;
+      }
+      obj.$ = attrs;
+    }
+    for (let last = pieces.length - 1; h < last; h++) {
+      const end = text.indexOf('<', p);
+      const next = pieces[h + 1];
+      if (end === -1 || !text.startsWith(next, end)) return -1;
+      if (cdEndAt !== -1 && cdEndAt < p) cdEndAt = text.indexOf(']]>', p);
+      if (cdEndAt !== -1 && cdEndAt < end) return -1;
+      if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
+      const value = ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
+      if (value === undefined) return -1;
+      obj[elKeys[h]] = [value];
+      p = end + next.length;
+    }
+    if (lazy) cover(at + pieces[0].length, p - pieces[h].length);
+    const top = open - 1;
+    if (runCounts) kept[top] += runText();
+    run = '';
+    rawStart = -1;
+    runCounts = false;
+    flags[top] |= HAS_KIDS | HAS_NAMED_KID;
+    let parent = nodes[top];
+    if (parent === null) parent = nodes[top] = {};
+    const list = parent[elName];
+    if (list !== undefined && hasOwn.call(parent, elName)) (list as XmlNode[]).push(obj);
+    else setOwn(parent, elName, [obj]);
     return p;
   };
 
@@ -594,8 +735,14 @@ function scan(
       level === pathLength &&
       text.startsWith((rowPieces as string[])[0], i)
     ) {
+      const amp = ampAt;
+      const cdEnd = cdEndAt;
       const end = matchRow(i);
-      if (end !== -1) {
+      if (end === -1) {
+        // Read again in full: the searches may have gone past a reference or a CDATA end in it.
+        ampAt = amp;
+        cdEndAt = cdEnd;
+      } else {
         // What the general path does for the data set when a row starts and ends.
         const top = open - 1;
         if (runCounts) kept[top] += runText();
@@ -606,6 +753,18 @@ function scan(
         i = end;
         continue;
       }
+    }
+
+    if (elPieces !== null && open === elDepth && text.startsWith((elPieces as string[])[0], i)) {
+      const amp = ampAt;
+      const cdEnd = cdEndAt;
+      const end = matchElement(i);
+      if (end !== -1) {
+        i = end;
+        continue;
+      }
+      ampAt = amp;
+      cdEndAt = cdEnd;
     }
 
     if (c === SLASH) {
@@ -622,6 +781,13 @@ function scan(
       const wasRow = open === rowsDepth && rowBase !== -1;
       if (!close(name, nodes[open], flags[open], kept[open])) return undefined;
       if (wasRow) learnRow(rowStartAt, rowTagEnd, j + 1);
+      else if (
+        build &&
+        open !== 0 &&
+        (flags[open] & (HAS_KIDS | HAS_UNDERSCORE_KID)) === HAS_KIDS
+      ) {
+        learnElement(name, nodes[open] as XmlElementNode, open, starts[open], tagEnds[open], j + 1);
+      }
       i = j + 1;
       continue;
     }
@@ -845,6 +1011,10 @@ function scan(
     if (selfClosing) {
       if (!close(name, node, f, '')) return undefined;
     } else {
+      if (build) {
+        starts[open] = i;
+        tagEnds[open] = j;
+      }
       names[open] = name;
       nodes[open] = node;
       flags[open] = f;

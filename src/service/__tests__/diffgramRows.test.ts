@@ -150,13 +150,18 @@ describe('readDataSet straight from the text', () => {
 
   // From the second row on, rows laid out like the one before are read by that layout: damage
   // there, and characters XML forbids anywhere in the rows, must still be refused as the tree
-  // refuses them; characters beyond the usual ones that XML allows must still be read.
+  // refuses them; characters beyond the usual ones that XML allows must still be read. The tree
+  // reads such elements by a layout as well: a comment in every row keeps both from one, so the
+  // same answer with them is read in full.
   const ALIKE = answer([
     '<ID>1</ID><Name>A &amp; B</Name>',
     '<ID>2</ID><Name>b</Name>',
     '<ID>3</ID><Name xml:space="preserve">c</Name>',
     '<ID>4</ID><Name>d</Name>',
+    '<ID>5 &amp; 5</ID><Name>e</Name>',
+    '<ID>6</ID><Name>g</Name>',
   ]);
+  const inFull = (text: string) => text.split('\n    <ID>').join('<!---->\n    <ID>');
   const rowsFrom = ALIKE.indexOf('<ReturnDataTable1 ');
   const rowsTo = ALIKE.indexOf('</ReturnDataSet>') + 1;
 
@@ -168,13 +173,28 @@ describe('readDataSet straight from the text', () => {
           (extra) => ALIKE.slice(0, at) + extra + ALIKE.slice(at),
         ),
       ]) {
-        const expected = viaTree(damaged, {});
+        const expected = viaTree(inFull(damaged), {});
         const actual = direct(damaged, {});
-        if (JSON.stringify(actual) !== JSON.stringify(expected)) {
-          expect({ damaged, actual }).toEqual({ damaged, actual: expected });
+        const tree = viaTree(damaged, {});
+        if (JSON.stringify([actual, tree]) !== JSON.stringify([expected, expected])) {
+          expect({ damaged, actual, tree }).toEqual({ damaged, actual: expected, tree: expected });
         }
       }
     }
+  });
+
+  it('reads a row again in full after its layout failed past a reference', () => {
+    const contract = { ...CONTRACT, columns: { id: 'ID', name: 'Name', code: 'Code' } } as const;
+    const body = dataSetAnswer(
+      'GetThings',
+      ['ID', 'Name', 'Code'],
+      ['1', '2', '3 &amp; 3'].map((id) => `<ID>${id}</ID><Name>n</Name><Code>c</Code>`),
+    );
+    // The last row stops matching at its end, after the searches have passed its reference.
+    const at = body.lastIndexOf('</Code>') + 7;
+    const damaged = `${body.slice(0, at)}<!---->${body.slice(at)}`;
+    expect(readDataSet(contract, damaged).map((row) => row.id)).toEqual(['1', '2', '3 & 3']);
+    expect(answerTree('GetThings', damaged)).toEqual(answerTree('GetThings', inFull(damaged)));
   });
 
   it.each([

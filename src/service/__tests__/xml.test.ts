@@ -249,6 +249,32 @@ describe('convertXMLToJson', () => {
     }
   });
 
+  // An element laid out like the sibling before it is built from its values by that layout. A
+  // comment inside every row keeps any row from giving a layout, so the same document with them is
+  // read in full: both must agree wherever the text is damaged.
+  it('reads elements by the layout of the one before as it reads them in full, damaged anywhere', () => {
+    const rows = [1, 2, 3, 4].map(
+      (k) =>
+        ` <row id="${k}" n='${k}'>\n  <a>${k === 3 ? '3 &amp; 3' : k}</a>\n  <b>${k === 1 ? 'x &amp; y' : k === 3 ? '' : 'z'}</b>\n  <c>${k}</c>\n </row>\n`,
+    );
+    const ALIKE = `<r>\n${rows.join('')}</r>`;
+    const extras = ['<', '"', "'", '&', '>', '/', 'q', ' ', ']]>', '<_/>', ' a="1"', '<a>', '</a>'];
+    extras.push('&lt;', '&#1;', '<![CDATA[q]]>', '<!--c-->', '\u0001', '\uD800', '\uE000');
+    for (let at = ALIKE.indexOf('<row id="2"'); at < ALIKE.length; at++) {
+      for (const damaged of [
+        ALIKE.slice(0, at) + ALIKE.slice(at + 1),
+        ...extras.map((extra) => ALIKE.slice(0, at) + extra + ALIKE.slice(at)),
+      ]) {
+        const inFull = convertXMLToJson(damaged.split('\n  <a>').join('<!---->\n  <a>'));
+        const actual = convertXMLToJson(damaged);
+        if (JSON.stringify(actual) !== JSON.stringify(inFull)) {
+          expect({ damaged, actual }).toEqual({ damaged, actual: inFull });
+        }
+      }
+    }
+    expect(convertXMLToJson(ALIKE)).toEqual(xml2jsTree(ALIKE));
+  });
+
   // XML 1.0 name characters beyond ASCII, as start or as later characters.
   it.each([
     ['accented start', '\u00E9t\u00E9'],
