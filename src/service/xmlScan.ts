@@ -216,35 +216,66 @@ export interface RowsScan {
 export function scanXml(text: string): XmlTree | undefined;
 export function scanXml(text: string, find: string): string | null | undefined;
 export function scanXml(text: string, find?: string): XmlTree | string | null | undefined {
-  return find === undefined
-    ? (scan(text, TREE, '', null) as XmlTree | undefined)
-    : scanFind(text, find);
-}
-
-function scanFind(text: string, find: string): string | null | undefined {
-  return scan(text, FIND, find, null) as string | null | undefined;
+  if (find !== undefined) return scan(text, FIND, find, null, false) as string | null | undefined;
+  const tree = scan(text, TREE, '', null, true);
+  return (tree === UNCOMMON ? scan(text, TREE, '', null, false) : tree) as XmlTree | undefined;
 }
 
 /** The rows of a data set along `plan`; undefined when the text is not well-formed XML. */
 export function scanRows(text: string, plan: RowsPlan): RowsScan | undefined {
-  return scan(text, ROWS, '', plan) as RowsScan | undefined;
+  const rows = scan(text, ROWS, '', plan, true);
+  return (rows === UNCOMMON ? scan(text, ROWS, '', plan, false) : rows) as RowsScan | undefined;
 }
 
+/** A lazy pass met a character outside the usual class: the text is read again, checked first. */
+const UNCOMMON = { uncommon: true } as const;
+/** Ranges closer than this are matched as one, the markup between them with them. */
+const SPAN_GAP = 128;
+/** Longest span matched in one run (a longer single text is still one). */
+const SPAN_MAX = 32768;
+
+/*
+ * Lazy passes check no character up front: every character is either one the scanner has matched
+ * itself (markup, names below the surrogates, blanks) or part of a text it cuts, and the source
+ * ranges of the cut texts are matched against the usual class a span at a time. Anything outside
+ * it (supplementary characters, private use, forbidden ones) sends the text to a pass that checks
+ * it whole first. A find cuts almost nothing, so it always checks first.
+ */
 function scan(
   text: string,
   mode: number,
   find: string,
   plan: RowsPlan | null,
-): XmlTree | string | null | RowsScan | undefined {
+  lazy: boolean,
+): XmlTree | string | null | RowsScan | typeof UNCOMMON | undefined {
   const n = text.length;
   if (n === 0) return undefined;
   if (
+    !lazy &&
     !COMMON.test(text) &&
     !PLAIN.test(text) &&
     (FORBIDDEN.test(text) || LONE_SURROGATE.test(text))
   )
     return undefined;
   const build = mode === TREE;
+
+  // Lazy passes: the source range of every text cut, matched against the usual class a span at a
+  // time (a substring of the answer, which V8 keeps as a slice, no copy); and whether one failed.
+  // Near ranges share a span: a run of the expression costs more than a hundred characters.
+  let spanStart = -1;
+  let spanEnd = -1;
+  let uncommon = false;
+  const cover = (start: number, end: number) => {
+    if (spanStart !== -1) {
+      if (start - spanEnd <= SPAN_GAP && end - spanStart <= SPAN_MAX) {
+        spanEnd = end;
+        return;
+      }
+      if (!uncommon && !COMMON.test(text.substring(spanStart, spanEnd))) uncommon = true;
+    }
+    spanStart = start;
+    spanEnd = end;
+  };
 
   // Open elements, innermost at `open - 1`; slots are overwritten, not pushed and popped (array
   // calls are costly on an interpreter).
@@ -309,6 +340,7 @@ function scan(
     let j = start + 1;
     while (isNameChar(text.charCodeAt(j))) j++;
     const fresh = text.slice(start, j);
+    if (lazy && !uncommon && !COMMON.test(fresh)) uncommon = true;
     nameCache[slot + 1] = first;
     nameCache[slot] = fresh;
     nameEnd = j;
@@ -327,6 +359,7 @@ function scan(
   const rowsDepth = pathLength;
   const columnCount = plan !== null ? plan.columns.length : 0;
   const columnIndex = new Map<string, number>();
+  const rowClose = plan !== null ? `</${plan.row}>` : '';
   if (plan !== null) {
     plan.columns.forEach((c, k) => {
       if (c !== '_' && !columnIndex.has(c)) columnIndex.set(c, k);
@@ -351,6 +384,229 @@ function scan(
   }
   let nextColumn = 0;
   const cells: (string | undefined)[] = [];
+
+  // Rows laid out like the last one read in full are read by that layout: its text cut at each
+  // value (attribute values, then one text cell per column in plan order), every piece between
+  // two values compared natively. A row that matches is the same markup with other values, so
+  // only the values need looking at. `rowPieces[h]` comes before value h, the last after all.
+  let rowPieces: string[] | null = null;
+  const rowQuotes: string[] = [];
+  let rowAttrValues = 0;
+  let rowStartAt = -1; // the row being read in full: where its start tag begins and ends
+  let rowTagEnd = -1;
+
+  /**
+   * The first quote in text[from, to), a start tag already read: a loop, not a search, which could
+   * run on to the end of the text for a quote the tag does not use, on every row learnt.
+   */
+  const quoteIn = (from: number, to: number): number => {
+    for (let q = from; q < to; q++) {
+      const c = text.charCodeAt(q);
+      if (c === DQUOTE || c === SQUOTE) return q;
+    }
+    return -1;
+  };
+
+  /** Learns the layout of the row text[start, end) just read in full, when it has one. */
+  const learnRow = (start: number, tagEnd: number, end: number) => {
+    rowPieces = null;
+    if (columnCount === 0) return;
+    const pieces: string[] = [];
+    let from = start;
+    let p = start;
+    let values = 0;
+    for (;;) {
+      const q = quoteIn(p, tagEnd);
+      if (q === -1) break;
+      const quote = text.charCodeAt(q) === DQUOTE ? '"' : "'";
+      pieces[values] = text.slice(from, q + 1);
+      rowQuotes[values++] = quote;
+      from = text.indexOf(quote, q + 1);
+      p = from + 1;
+    }
+    p = tagEnd;
+    for (let k = 0; k < columnCount; k++) {
+      const tag = cellOpen[k];
+      if (tag === undefined) return;
+      while (isWs(text.charCodeAt(p))) p++;
+      if (!text.startsWith(tag, p)) return;
+      pieces[values + k] = text.slice(from, p + tag.length);
+      from = text.indexOf('<', p + tag.length);
+      if (!text.startsWith(cellClose[k], from)) return;
+      p = from + cellClose[k].length;
+    }
+    while (isWs(text.charCodeAt(p))) p++;
+    if (p + rowClose.length !== end || !text.startsWith(rowClose, p)) return;
+    pieces[values + columnCount] = text.slice(from, end);
+    rowPieces = pieces;
+    rowAttrValues = values;
+  };
+
+  /** Reads the row at `at` by the learned layout: where it ends, or -1 when it does not match. */
+  const matchRow = (at: number): number => {
+    const pieces = rowPieces as string[];
+    let p = at + pieces[0].length;
+    let h = 0;
+    if (rowAttrValues !== 0) {
+      const bound = text.indexOf('<', p);
+      for (; h < rowAttrValues; h++) {
+        const end = text.indexOf(rowQuotes[h], p);
+        const next = pieces[h + 1];
+        if (end === -1 || end > bound || !text.startsWith(next, end)) return -1;
+        if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
+        if (ampAt !== -1 && ampAt < end && decode(text, p, end, ampAt) === undefined) return -1;
+        p = end + next.length;
+      }
+    }
+    const base = rowCount * columnCount;
+    for (let k = 0; k < columnCount; k++, h++) {
+      const end = text.indexOf('<', p);
+      const next = pieces[h + 1];
+      if (end === -1 || !text.startsWith(next, end)) return -1;
+      if (cdEndAt !== -1 && cdEndAt < p) cdEndAt = text.indexOf(']]>', p);
+      if (cdEndAt !== -1 && cdEndAt < end) return -1;
+      if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
+      const value = ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
+      if (value === undefined) return -1;
+      cells[base + k] = value;
+      p = end + next.length;
+    }
+    // Its values lie between the first piece and the last; the pieces were checked when learnt.
+    if (lazy) cover(at + pieces[0].length, p - pieces[h].length);
+    rowCount++;
+    return p;
+  };
+
+  // Tree mode, likewise: an element whose children are text elements of distinct names, read in
+  // full, gives its layout, and the next element that starts like it at that depth is built from
+  // its values. `elPieces[h]` comes before value h (attribute values, then child texts).
+  const starts: number[] = []; // where each open element's start tag begins and ends
+  const tagEnds: number[] = [];
+  let elPieces: string[] | null = null;
+  let elDepth = -1;
+  let elName = '';
+  let elAttrValues = 0;
+  const elQuotes: string[] = [];
+  const elKeys: string[] = []; // attribute names, then child names
+
+  /** Learns the layout of the element text[start, end) just built as `node`, when it has one. */
+  const learnElement = (
+    name: string,
+    node: XmlElementNode,
+    depth: number,
+    start: number,
+    tagEnd: number,
+    end: number,
+  ) => {
+    elPieces = null;
+    if (name === '_') return;
+    const keys = Object.keys(node);
+    const attrs = node.$ as Record<string, string> | undefined;
+    const attrNames = attrs !== undefined && keys[0] === '$' ? Object.keys(attrs) : [];
+    const pieces: string[] = [];
+    let from = start;
+    let p = start;
+    let values = 0;
+    for (;;) {
+      const q = quoteIn(p, tagEnd);
+      if (q === -1) break;
+      const quote = text.charCodeAt(q) === DQUOTE ? '"' : "'";
+      pieces[values] = text.slice(from, q + 1);
+      elQuotes[values] = quote;
+      const a = attrNames[values];
+      if (a === undefined || a === '__proto__') return;
+      elKeys[values++] = a;
+      from = text.indexOf(quote, q + 1);
+      p = from + 1;
+    }
+    if (values !== attrNames.length) return;
+    const kidsFrom = attrNames.length === 0 ? 0 : 1;
+    const kids = keys.length - kidsFrom;
+    if (kids === 0 || kids > 64) return;
+    p = tagEnd;
+    for (let k = 0; k < kids; k++) {
+      const kid = keys[kidsFrom + k];
+      const list = node[kid] as XmlNode[];
+      if (kid === '_' || kid === '__proto__' || list.length !== 1 || typeof list[0] !== 'string') {
+        return;
+      }
+      while (isWs(text.charCodeAt(p))) p++;
+      if (text.charCodeAt(p) !== 0x3c || !text.startsWith(kid, p + 1)) return;
+      p += kid.length + 1;
+      if (text.charCodeAt(p) !== GT) return;
+      pieces[values + k] = text.slice(from, p + 1);
+      elKeys[values + k] = kid;
+      from = text.indexOf('<', p + 1);
+      if (
+        text.charCodeAt(from + 1) !== SLASH ||
+        !text.startsWith(kid, from + 2) ||
+        text.charCodeAt(from + 2 + kid.length) !== GT
+      ) {
+        return;
+      }
+      p = from + kid.length + 3;
+    }
+    while (isWs(text.charCodeAt(p))) p++;
+    if (text.charCodeAt(p) !== 0x3c || text.charCodeAt(p + 1) !== SLASH) return;
+    if (!text.startsWith(name, p + 2)) return;
+    p += name.length + 2;
+    while (isWs(text.charCodeAt(p))) p++;
+    if (p + 1 !== end) return;
+    pieces[values + kids] = text.slice(from, end);
+    elPieces = pieces;
+    elAttrValues = values;
+    elDepth = depth;
+    elName = name;
+  };
+
+  /** Builds the element at `at` by the learned layout: where it ends, or -1 when it does not match. */
+  const matchElement = (at: number): number => {
+    const pieces = elPieces as string[];
+    let p = at + pieces[0].length;
+    let h = 0;
+    const obj: XmlElementNode = {};
+    if (elAttrValues !== 0) {
+      const attrs: Record<string, string> = {};
+      const bound = text.indexOf('<', p);
+      for (; h < elAttrValues; h++) {
+        const end = text.indexOf(elQuotes[h], p);
+        const next = pieces[h + 1];
+        if (end === -1 || end > bound || !text.startsWith(next, end)) return -1;
+        if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
+        const value =
+          ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
+        if (value === undefined) return -1;
+        attrs[elKeys[h]] = value;
+        p = end + next.length;
+      }
+      obj.$ = attrs;
+    }
+    for (let last = pieces.length - 1; h < last; h++) {
+      const end = text.indexOf('<', p);
+      const next = pieces[h + 1];
+      if (end === -1 || !text.startsWith(next, end)) return -1;
+      if (cdEndAt !== -1 && cdEndAt < p) cdEndAt = text.indexOf(']]>', p);
+      if (cdEndAt !== -1 && cdEndAt < end) return -1;
+      if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
+      const value = ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
+      if (value === undefined) return -1;
+      obj[elKeys[h]] = [value];
+      p = end + next.length;
+    }
+    if (lazy) cover(at + pieces[0].length, p - pieces[h].length);
+    const top = open - 1;
+    if (runCounts) kept[top] += runText();
+    run = '';
+    rawStart = -1;
+    runCounts = false;
+    flags[top] |= HAS_KIDS | HAS_NAMED_KID;
+    let parent = nodes[top];
+    if (parent === null) parent = nodes[top] = {};
+    const list = parent[elName];
+    if (list !== undefined && hasOwn.call(parent, elName)) (list as XmlNode[]).push(obj);
+    else setOwn(parent, elName, [obj]);
+    return p;
+  };
 
   let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
   if (text.startsWith('<?xml', i) && !isNameChar(text.charCodeAt(i + 5))) {
@@ -453,19 +709,63 @@ function scan(
         if (ampAt !== -1 && ampAt < textEnd) {
           const chunk = decode(text, i, textEnd, ampAt);
           if (chunk === undefined) return undefined;
+          if (lazy) cover(i, textEnd);
           appendRun(chunk);
           if (!runCounts && !isAllWs(chunk)) runCounts = true;
-        } else {
+        } else if (isBlankRun(i, textEnd)) {
           if (rawStart !== -1) appendRun('');
           rawStart = i;
           rawEnd = textEnd;
-          if (!runCounts && !isBlankRun(i, textEnd)) runCounts = true;
+        } else {
+          if (lazy) cover(i, textEnd);
+          if (rawStart !== -1) appendRun('');
+          rawStart = i;
+          rawEnd = textEnd;
+          runCounts = true;
         }
       }
     }
     if (lt === -1) break;
     i = lt;
     const c = text.charCodeAt(i + 1);
+
+    if (
+      rowPieces !== null &&
+      open === rowsDepth &&
+      level === pathLength &&
+      text.startsWith((rowPieces as string[])[0], i)
+    ) {
+      const amp = ampAt;
+      const cdEnd = cdEndAt;
+      const end = matchRow(i);
+      if (end === -1) {
+        // Read again in full: the searches may have gone past a reference or a CDATA end in it.
+        ampAt = amp;
+        cdEndAt = cdEnd;
+      } else {
+        // What the general path does for the data set when a row starts and ends.
+        const top = open - 1;
+        if (runCounts) kept[top] += runText();
+        run = '';
+        rawStart = -1;
+        runCounts = false;
+        flags[top] |= HAS_KIDS | HAS_NAMED_KID;
+        i = end;
+        continue;
+      }
+    }
+
+    if (elPieces !== null && open === elDepth && text.startsWith((elPieces as string[])[0], i)) {
+      const amp = ampAt;
+      const cdEnd = cdEndAt;
+      const end = matchElement(i);
+      if (end !== -1) {
+        i = end;
+        continue;
+      }
+      ampAt = amp;
+      cdEndAt = cdEnd;
+    }
 
     if (c === SLASH) {
       // End tag: must name the innermost open element.
@@ -478,7 +778,16 @@ function scan(
       while (d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d) d = text.charCodeAt(++j);
       if (d !== GT) return undefined;
       open--;
+      const wasRow = open === rowsDepth && rowBase !== -1;
       if (!close(name, nodes[open], flags[open], kept[open])) return undefined;
+      if (wasRow) learnRow(rowStartAt, rowTagEnd, j + 1);
+      else if (
+        build &&
+        open !== 0 &&
+        (flags[open] & (HAS_KIDS | HAS_UNDERSCORE_KID)) === HAS_KIDS
+      ) {
+        learnElement(name, nodes[open] as XmlElementNode, open, starts[open], tagEnds[open], j + 1);
+      }
       i = j + 1;
       continue;
     }
@@ -487,6 +796,7 @@ function scan(
       if (text.startsWith('<!--', i)) {
         const end = text.indexOf('-->', i + 4);
         if (end === -1 || text.indexOf('--', i + 4) !== end) return undefined;
+        if (lazy) cover(i + 4, end);
         i = end + 3;
         continue;
       }
@@ -494,6 +804,7 @@ function scan(
         if (open === 0) return undefined;
         const end = text.indexOf(']]>', i + 9);
         if (end === -1) return undefined;
+        if (lazy) cover(i + 9, end);
         appendRun(text.slice(i + 9, end));
         runCounts = true; // written as character data on purpose, even blanks
         i = end + 3;
@@ -512,6 +823,7 @@ function scan(
       const end = text.indexOf('?>', j);
       if (end === -1) return undefined;
       if (end > j && !isWs(text.charCodeAt(j))) return undefined;
+      if (lazy) cover(i + 2, end);
       i = end + 2;
       continue;
     }
@@ -529,6 +841,7 @@ function scan(
           const value =
             ampAt !== -1 && ampAt < end ? decode(text, from, end, ampAt) : text.slice(from, end);
           if (value === undefined) return undefined;
+          if (lazy) cover(from, end);
           // What the general path does for the row when a child starts and ends.
           const top = open - 1;
           if (runCounts) kept[top] += runText();
@@ -575,6 +888,7 @@ function scan(
           if (ampAt !== -1 && ampAt < end && decode(text, valueStart, end, ampAt) === undefined) {
             return undefined;
           }
+          if (lazy) cover(valueStart, end);
           p = end + 1;
         }
         if (k === layoutCount) {
@@ -622,11 +936,13 @@ function scan(
       if (build) {
         const value = hasAmp ? decode(text, valueStart, j, ampAt) : text.slice(valueStart, j);
         if (value === undefined) return undefined;
+        if (lazy) cover(valueStart, j);
         if (attrs === null) attrs = {};
         else if (attrs[attrName] !== undefined && hasOwn.call(attrs, attrName)) return undefined;
         setOwn(attrs, attrName, value);
       } else {
         if (hasAmp && decode(text, valueStart, j, ampAt) === undefined) return undefined;
+        if (lazy) cover(valueStart, j);
         // Few attributes a tag: the first slots of a list kept from tag to tag (emptying it would
         // drop its store and make a new one on every tag); a set once there are many.
         if (attrCount === 0) attrSet = null;
@@ -674,6 +990,8 @@ function scan(
         }
       } else if (depth === rowsDepth && level === pathLength) {
         if (name === (plan as RowsPlan).row) {
+          rowStartAt = i;
+          rowTagEnd = j;
           rowBase = rowCount * columnCount;
           nextColumn = 0;
           for (let k = 0; k < columnCount; k++) cells[rowBase + k] = undefined;
@@ -693,6 +1011,10 @@ function scan(
     if (selfClosing) {
       if (!close(name, node, f, '')) return undefined;
     } else {
+      if (build) {
+        starts[open] = i;
+        tagEnds[open] = j;
+      }
       names[open] = name;
       nodes[open] = node;
       flags[open] = f;
@@ -703,6 +1025,12 @@ function scan(
   }
 
   if (open !== 0 || !rootDone) return undefined;
+  if (lazy) {
+    if (spanStart !== -1 && !uncommon && !COMMON.test(text.substring(spanStart, spanEnd))) {
+      uncommon = true;
+    }
+    if (uncommon) return UNCOMMON;
+  }
   if (mode === ROWS) return { reached, rowCount, cells };
   return build ? tree : found;
 }

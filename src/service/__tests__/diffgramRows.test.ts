@@ -148,6 +148,110 @@ describe('readDataSet straight from the text', () => {
     }
   });
 
+  // From the second row on, rows laid out like the one before are read by that layout: damage
+  // there, and characters XML forbids anywhere in the rows, must still be refused as the tree
+  // refuses them; characters beyond the usual ones that XML allows must still be read. The tree
+  // reads such elements by a layout as well: a comment in every row keeps both from one, so the
+  // same answer with them is read in full.
+  const ALIKE = answer([
+    '<ID>1</ID><Name>A &amp; B</Name>',
+    '<ID>2</ID><Name>b</Name>',
+    '<ID>3</ID><Name xml:space="preserve">c</Name>',
+    '<ID>4</ID><Name>d</Name>',
+    '<ID>5 &amp; 5</ID><Name>e</Name>',
+    '<ID>6</ID><Name>g</Name>',
+  ]);
+  const inFull = (text: string) => text.split('\n    <ID>').join('<!---->\n    <ID>');
+  const rowsFrom = ALIKE.indexOf('<ReturnDataTable1 ');
+  const rowsTo = ALIKE.indexOf('</ReturnDataSet>') + 1;
+
+  it('agrees with the tree on damaged rows read by the layout of the row before', () => {
+    for (let at = rowsFrom; at < rowsTo; at++) {
+      for (const damaged of [
+        ALIKE.slice(0, at) + ALIKE.slice(at + 1),
+        ...['<', '"', "'", '&', ']]>', '<_/>', ' a="1"'].map(
+          (extra) => ALIKE.slice(0, at) + extra + ALIKE.slice(at),
+        ),
+      ]) {
+        const expected = viaTree(inFull(damaged), {});
+        const actual = direct(damaged, {});
+        const tree = viaTree(damaged, {});
+        if (JSON.stringify([actual, tree]) !== JSON.stringify([expected, expected])) {
+          expect({ damaged, actual, tree }).toEqual({ damaged, actual: expected, tree: expected });
+        }
+      }
+    }
+  });
+
+  it('reads a row again in full after its layout failed past a reference', () => {
+    const contract = { ...CONTRACT, columns: { id: 'ID', name: 'Name', code: 'Code' } } as const;
+    const body = dataSetAnswer(
+      'GetThings',
+      ['ID', 'Name', 'Code'],
+      ['1', '2', '3 &amp; 3'].map((id) => `<ID>${id}</ID><Name>n</Name><Code>c</Code>`),
+    );
+    // The last row stops matching at its end, after the searches have passed its reference.
+    const at = body.lastIndexOf('</Code>') + 7;
+    const damaged = `${body.slice(0, at)}<!---->${body.slice(at)}`;
+    expect(readDataSet(contract, damaged).map((row) => row.id)).toEqual(['1', '2', '3 & 3']);
+    expect(answerTree('GetThings', damaged)).toEqual(answerTree('GetThings', inFull(damaged)));
+  });
+
+  it.each([
+    ['NUL', '\u0000'],
+    ['a C0 control', '\u001F'],
+    ['a lone high surrogate', '\uD800'],
+    ['a lone low surrogate', '\uDC00'],
+    ['U+FFFE', '\uFFFE'],
+    ['U+FFFF', '\uFFFF'],
+  ])('refuses %s anywhere in the rows', (_label, forbidden) => {
+    for (let at = rowsFrom; at < rowsTo; at++) {
+      const damaged = ALIKE.slice(0, at) + forbidden + ALIKE.slice(at);
+      const actual = direct(damaged, {});
+      if (actual.refused !== true || actual.problem?.kind !== 'not-xml') {
+        expect({ at, actual }).toEqual({ at, actual: { refused: true } });
+      }
+      expect(viaTree(damaged, {}).problem?.kind).toBe('not-xml');
+    }
+  });
+
+  it.each([
+    ['a pair of surrogates', '\uD83D\uDE00'],
+    ['private use', '\uE000'],
+    ['U+FFFD', '\uFFFD'],
+    ['a character reference beyond the BMP', '&#x1F600;'],
+  ])('reads %s in a cell of a row read by the layout', (_label, allowed) => {
+    const body = ALIKE.replace('<Name>d</Name>', `<Name>d${allowed}</Name>`);
+    const rows = readDataSet(CONTRACT, body);
+    expect(rows[3].name).toBe(`d${allowed.startsWith('&') ? '\u{1F600}' : allowed}`);
+    expect(direct(body, {})).toEqual(viaTree(body, {}));
+  });
+
+  // The texts are matched in spans of the answer: the character must be found in the first span,
+  // after a long blank run ends one, and past the length that ends one.
+  it('refuses a forbidden character in any row of a long answer, and reads an allowed one', () => {
+    const rows = Array.from(
+      { length: 600 },
+      (_, k) => `<ID>${k}</ID>${k % 50 === 7 ? ' '.repeat(300) : ''}<Name>n${k}</Name>`,
+    );
+    for (const k of [0, 1, 7, 8, 150, 299, 300, 301, 450, 599]) {
+      for (const [x, refused] of [
+        ['\u0001', true],
+        ['\uDC00', true],
+        ['\uE000', false],
+      ] as const) {
+        const cells = rows.slice();
+        cells[k] = cells[k].replace(`n${k}<`, `n${k}${x}<`);
+        const body = answer(cells);
+        const actual = direct(body, {});
+        if (refused) expect({ k, refused: actual.refused }).toEqual({ k, refused: true });
+        else expect((actual.rows as { name: string }[])[k].name).toBe(`n${k}${x}`);
+        const inId = answer(rows).replace(`msdata:rowOrder="${k}"`, `msdata:rowOrder="${k}${x}"`);
+        expect({ k, x, refused: direct(inId, {}).refused === true }).toEqual({ k, x, refused });
+      }
+    }
+  });
+
   it('reads a large answer', () => {
     const rows = Array.from({ length: 3000 }, (_, k) => `<ID>${k}</ID><Name>n${k}</Name>`);
     const read = readDataSet(CONTRACT, answer(rows));

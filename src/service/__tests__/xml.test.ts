@@ -195,6 +195,86 @@ describe('convertXMLToJson', () => {
     expect(convertXMLToJson(text)).toBeUndefined();
   });
 
+  // Characters are checked in the texts the reader cuts; wherever one XML forbids stands, the
+  // document is refused, and one it allows beyond the usual ones is read as written.
+  const PLACES: [string, (x: string) => string][] = [
+    ['a cell', (x) => `<r><a>1</a><b>t${x}</b></r>`],
+    ['an attribute value', (x) => `<r><a k="v${x}">1</a></r>`],
+    ['a CDATA section', (x) => `<r><a><![CDATA[c${x}]]></a></r>`],
+    ['a comment', (x) => `<r><a>1</a><!-- c${x} --></r>`],
+    ['a processing instruction', (x) => `<r><?p q${x}?><a>1</a></r>`],
+    ['text with a reference', (x) => `<r><a>&amp;${x}</a></r>`],
+    ['blanks between elements', (x) => `<r>\n ${x}\n <a>1</a></r>`],
+    ['a comment after the root', (x) => `<r/><!--${x}-->`],
+  ];
+  it.each(
+    PLACES.flatMap(([place, at]) =>
+      ['\u0001', '\u001F', '\uD800', '\uDFFF', '\uFFFE', '\uFFFF'].map((x): [string, string] => [
+        `U+${x.charCodeAt(0).toString(16)} in ${place}`,
+        at(x),
+      ]),
+    ),
+  )('refuses %s', (_label, text) => {
+    expect(convertXMLToJson(text)).toBeUndefined();
+    expect(firstElementText(text, 'a')).toBeUndefined();
+  });
+  it.each(
+    PLACES.filter(([place]) => place !== 'blanks between elements').flatMap(([place, at]) =>
+      ['\uD83D\uDE00', '\uE000', '\uFFFD'].map((x): [string, string] => [
+        `U+${x.codePointAt(0)!.toString(16)} in ${place}`,
+        at(x),
+      ]),
+    ),
+  )('reads %s as xml2js does', (_label, text) => {
+    expect(convertXMLToJson(text)).toEqual(xml2jsTree(text));
+  });
+
+  // The cut texts are matched in spans of the document: a long blank run ends one, and so does
+  // its length; the character must be found wherever it falls.
+  it('refuses a forbidden character in any cut text of a long document', () => {
+    const cells = Array.from(
+      { length: 1200 },
+      (_, k) => `<a k="v${k}">t${k}</a>${k % 100 === 3 ? ' '.repeat(300) : ''}`,
+    );
+    const whole = `<r>${cells.join('')}</r>`;
+    expect(convertXMLToJson(whole)).toEqual(xml2jsTree(whole));
+    for (const k of [0, 3, 4, 500, 899, 900, 1199]) {
+      for (const [from, to] of [
+        [`v${k}"`, `v${k}\u0002"`],
+        [`t${k}<`, `t${k}\uFFFF<`],
+      ]) {
+        const text = whole.replace(from, to);
+        expect({ k, to, tree: convertXMLToJson(text) }).toEqual({ k, to, tree: undefined });
+      }
+    }
+  });
+
+  // An element laid out like the sibling before it is built from its values by that layout. A
+  // comment inside every row keeps any row from giving a layout, so the same document with them is
+  // read in full: both must agree wherever the text is damaged.
+  it('reads elements by the layout of the one before as it reads them in full, damaged anywhere', () => {
+    const rows = [1, 2, 3, 4].map(
+      (k) =>
+        ` <row id="${k}" n='${k}'>\n  <a>${k === 3 ? '3 &amp; 3' : k}</a>\n  <b>${k === 1 ? 'x &amp; y' : k === 3 ? '' : 'z'}</b>\n  <c>${k}</c>\n </row>\n`,
+    );
+    const ALIKE = `<r>\n${rows.join('')}</r>`;
+    const extras = ['<', '"', "'", '&', '>', '/', 'q', ' ', ']]>', '<_/>', ' a="1"', '<a>', '</a>'];
+    extras.push('&lt;', '&#1;', '<![CDATA[q]]>', '<!--c-->', '\u0001', '\uD800', '\uE000');
+    for (let at = ALIKE.indexOf('<row id="2"'); at < ALIKE.length; at++) {
+      for (const damaged of [
+        ALIKE.slice(0, at) + ALIKE.slice(at + 1),
+        ...extras.map((extra) => ALIKE.slice(0, at) + extra + ALIKE.slice(at)),
+      ]) {
+        const inFull = convertXMLToJson(damaged.split('\n  <a>').join('<!---->\n  <a>'));
+        const actual = convertXMLToJson(damaged);
+        if (JSON.stringify(actual) !== JSON.stringify(inFull)) {
+          expect({ damaged, actual }).toEqual({ damaged, actual: inFull });
+        }
+      }
+    }
+    expect(convertXMLToJson(ALIKE)).toEqual(xml2jsTree(ALIKE));
+  });
+
   // XML 1.0 name characters beyond ASCII, as start or as later characters.
   it.each([
     ['accented start', '\u00E9t\u00E9'],
