@@ -442,6 +442,23 @@ function scan(
     rowAttrValues = values;
   };
 
+  // Where the value `textValue` last read ends, the piece after it included.
+  let valueEnd = -1;
+
+  /**
+   * The text at `p` up to the next markup, decoded, when the markup there is the layout's `next`
+   * piece; undefined when it is not, or the text holds a `]]>` or a bad reference.
+   */
+  const textValue = (p: number, next: string): string | undefined => {
+    const end = text.indexOf('<', p);
+    if (end === -1 || !text.startsWith(next, end)) return undefined;
+    if (cdEndAt !== -1 && cdEndAt < p) cdEndAt = text.indexOf(']]>', p);
+    if (cdEndAt !== -1 && cdEndAt < end) return undefined;
+    if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
+    valueEnd = end + next.length;
+    return ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
+  };
+
   /** Reads the row at `at` by the learned layout: where it ends, or -1 when it does not match. */
   const matchRow = (at: number): number => {
     const pieces = rowPieces as string[];
@@ -460,16 +477,10 @@ function scan(
     }
     const base = rowCount * columnCount;
     for (let k = 0; k < columnCount; k++, h++) {
-      const end = text.indexOf('<', p);
-      const next = pieces[h + 1];
-      if (end === -1 || !text.startsWith(next, end)) return -1;
-      if (cdEndAt !== -1 && cdEndAt < p) cdEndAt = text.indexOf(']]>', p);
-      if (cdEndAt !== -1 && cdEndAt < end) return -1;
-      if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
-      const value = ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
+      const value = textValue(p, pieces[h + 1]);
       if (value === undefined) return -1;
       cells[base + k] = value;
-      p = end + next.length;
+      p = valueEnd;
     }
     // Its values lie between the first piece and the last; the pieces were checked when learnt.
     if (lazy) cover(at + pieces[0].length, p - pieces[h].length);
@@ -582,16 +593,10 @@ function scan(
       obj.$ = attrs;
     }
     for (let last = pieces.length - 1; h < last; h++) {
-      const end = text.indexOf('<', p);
-      const next = pieces[h + 1];
-      if (end === -1 || !text.startsWith(next, end)) return -1;
-      if (cdEndAt !== -1 && cdEndAt < p) cdEndAt = text.indexOf(']]>', p);
-      if (cdEndAt !== -1 && cdEndAt < end) return -1;
-      if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
-      const value = ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
+      const value = textValue(p, pieces[h + 1]);
       if (value === undefined) return -1;
       obj[elKeys[h]] = [value];
-      p = end + next.length;
+      p = valueEnd;
     }
     if (lazy) cover(at + pieces[0].length, p - pieces[h].length);
     const top = open - 1;
