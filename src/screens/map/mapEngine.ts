@@ -10,11 +10,11 @@ let linked: Promise<void> | undefined;
  * Links the engine's stylesheet once; settles when the browser has it. A stylesheet that cannot
  * be loaded settles too: the map then draws with plain controls rather than not at all.
  */
-export function linkStylesheet(href: string = stylesheetHref): Promise<void> {
+export function linkStylesheet(): Promise<void> {
   linked ??= new Promise((settle) => {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
-    link.href = href;
+    link.href = stylesheetHref;
     link.onload = () => settle();
     link.onerror = () => settle();
     document.head.appendChild(link);
