@@ -407,11 +407,14 @@ function scan(
     return -1;
   };
 
-  /** Learns the layout of the row text[start, end) just read in full, when it has one. */
-  const learnRow = (start: number, tagEnd: number, end: number) => {
-    rowPieces = null;
-    if (columnCount === 0) return;
-    const pieces: string[] = [];
+  // Where the text after the last attribute piece `attrPieces` cut begins: its value's end quote.
+  let piecesFrom = -1;
+
+  /**
+   * Cuts the start tag text[start, tagEnd) at its attribute values: `pieces[h]` is the text before
+   * value h (its opening quote included), `quotes[h]` the quote around it. Returns how many.
+   */
+  const attrPieces = (start: number, tagEnd: number, pieces: string[], quotes: string[]) => {
     let from = start;
     let p = start;
     let values = 0;
@@ -420,11 +423,22 @@ function scan(
       if (q === -1) break;
       const quote = text.charCodeAt(q) === DQUOTE ? '"' : "'";
       pieces[values] = text.slice(from, q + 1);
-      rowQuotes[values++] = quote;
+      quotes[values++] = quote;
       from = text.indexOf(quote, q + 1);
       p = from + 1;
     }
-    p = tagEnd;
+    piecesFrom = from;
+    return values;
+  };
+
+  /** Learns the layout of the row text[start, end) just read in full, when it has one. */
+  const learnRow = (start: number, tagEnd: number, end: number) => {
+    rowPieces = null;
+    if (columnCount === 0) return;
+    const pieces: string[] = [];
+    const values = attrPieces(start, tagEnd, pieces, rowQuotes);
+    let from = piecesFrom;
+    let p = tagEnd;
     for (let k = 0; k < columnCount; k++) {
       const tag = cellOpen[k];
       if (tag === undefined) return;
@@ -515,22 +529,11 @@ function scan(
     const attrs = node.$ as Record<string, string> | undefined;
     const attrNames = attrs !== undefined && keys[0] === '$' ? Object.keys(attrs) : [];
     const pieces: string[] = [];
-    let from = start;
-    let p = start;
-    let values = 0;
-    for (;;) {
-      const q = quoteIn(p, tagEnd);
-      if (q === -1) break;
-      const quote = text.charCodeAt(q) === DQUOTE ? '"' : "'";
-      pieces[values] = text.slice(from, q + 1);
-      elQuotes[values] = quote;
-      const a = attrNames[values];
-      if (a === undefined || a === '__proto__') return;
-      elKeys[values++] = a;
-      from = text.indexOf(quote, q + 1);
-      p = from + 1;
-    }
-    if (values !== attrNames.length) return;
+    const values = attrPieces(start, tagEnd, pieces, elQuotes);
+    if (values !== attrNames.length || attrNames.includes('__proto__')) return;
+    for (let h = 0; h < values; h++) elKeys[h] = attrNames[h];
+    let from = piecesFrom;
+    let p: number;
     const kidsFrom = attrNames.length === 0 ? 0 : 1;
     const kids = keys.length - kidsFrom;
     if (kids === 0 || kids > 64) return;
