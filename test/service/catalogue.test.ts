@@ -657,8 +657,9 @@ describe('remittances', () => {
     );
     expect(all[0].Date).toBe(todayText());
     expect(dayNumber(all[all.length - 1].Date)).toBeLessThan(20200201);
+    // Whatever today's date is (CI also runs this under other dates).
     expect(new Set(all.map((t) => t.status))).toEqual(
-      new Set(['Pending', 'In Process', 'Paid', 'Cancelled', 'Returned']),
+      new Set(['Pending', 'In Process', 'Ready for Collection', 'Paid', 'Cancelled', 'Returned']),
     );
   });
 

@@ -280,6 +280,21 @@ const HISTORY_START = '2020-01-13';
 /** The listing screen opens on this many days ending today. */
 const RECENT_DAYS = 90;
 
+/**
+ * The last remittances of each customer, in days before today, with the type a status needs: one
+ * in every status window below whatever today's date is, so the demo shows every status.
+ */
+const LATEST_REMITTANCES: readonly { daysAgo: number; type?: string }[] = [
+  { daysAgo: 21, type: 'CP' },
+  { daysAgo: 13, type: 'CP' },
+  { daysAgo: 6 },
+  { daysAgo: 4 },
+  { daysAgo: 1 },
+  { daysAgo: 0 },
+];
+/** The generated history stops this many days before today; the fixed latest ones follow. */
+const GENERATED_UNTIL_DAYS_AGO = 28;
+
 function statusFor(date: string, today: string, type: string, roll: number): string {
   if (date >= addDaysIso(today, -2)) return 'Pending';
   if (date >= addDaysIso(today, -7)) return 'In Process';
@@ -388,6 +403,8 @@ export const seedCatalogue: SeedStep = (db) => {
     pick: number;
     size: number;
     other: number;
+    type?: string;
+    status?: string;
   }
   const planned: Planned[] = [];
   const today = todayIso();
@@ -413,8 +430,7 @@ export const seedCatalogue: SeedStep = (db) => {
       beneId += 1;
     }
     const random = randomFrom(20200113 + index * 7919);
-    // The history runs up to today, so each customer also has a fresh, still pending remittance.
-    for (let date = addDaysIso(HISTORY_START, index * 2); date <= today;) {
+    const plan = (date: string, fixed: Pick<Planned, 'type' | 'status'> = {}) => {
       const bene = ids[Math.floor(random() * ids.length)];
       planned.push({
         date,
@@ -426,15 +442,28 @@ export const seedCatalogue: SeedStep = (db) => {
         pick: random(),
         size: random(),
         other: random(),
+        ...fixed,
       });
+    };
+    const generatedUntil = addDaysIso(today, -GENERATED_UNTIL_DAYS_AGO);
+    let generated = 0;
+    for (let date = addDaysIso(HISTORY_START, index * 2); date < generatedUntil; generated += 1) {
+      // The first two are the ones sent back and stopped, so those statuses never depend on luck.
+      plan(
+        date,
+        generated === 0 ? { status: 'Returned' } : generated === 1 ? { status: 'Cancelled' } : {},
+      );
       // A few a month early on and over the last 90 days (the listing's default period, which
       // ends today), every two to five weeks in between.
       const busy = date < '2020-05-01' || date >= addDaysIso(today, -RECENT_DAYS);
-      const next = addDaysIso(
+      date = addDaysIso(
         date,
         busy ? 6 + Math.floor(random() * 10) : 14 + Math.floor(random() * 22),
       );
-      date = next > today && date < today ? today : next;
+    }
+    // The history runs up to today, so each customer also has a fresh, still pending remittance.
+    for (const latest of LATEST_REMITTANCES) {
+      plan(addDaysIso(today, -latest.daysAgo), { type: latest.type });
     }
   });
 
@@ -460,7 +489,8 @@ export const seedCatalogue: SeedStep = (db) => {
     const fc = Math.max(10, Math.round(wantedAed / Number(offer.rate1) / 10) * 10);
     const fcMinor = fc * 10 ** currency.decimals;
     const lcFils = Math.round(fc * Number(offer.rate1) * 100);
-    const type = SEED_TRANSACTION_TYPES[Math.floor(p.other * SEED_TRANSACTION_TYPES.length)][0];
+    const type =
+      p.type ?? SEED_TRANSACTION_TYPES[Math.floor(p.other * SEED_TRANSACTION_TYPES.length)][0];
     insertTransaction.run(
       fileId,
       p.csSysId,
@@ -480,7 +510,7 @@ export const seedCatalogue: SeedStep = (db) => {
       1 + Math.floor(p.roll * SEED_PURPOSES.length),
       type,
       'Cash',
-      statusFor(p.date, today, type, p.roll),
+      p.status ?? statusFor(p.date, today, type, p.roll),
       p.date,
       `${p.date}T09:30:00.000Z`,
     );
