@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../components/alert';
+import { DirectionRoot } from '../i18n/DirectionRoot';
 import { MainSwitch } from './MainSwitch';
 import { persistor, store } from './store';
 
@@ -25,12 +26,14 @@ export function AppRoot() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <MainSwitch />
-          </PersistGate>
-          <AlertHost />
-        </Provider>
+        <DirectionRoot>
+          <Provider store={store}>
+            <PersistGate loading={null} persistor={persistor}>
+              <MainSwitch />
+            </PersistGate>
+            <AlertHost />
+          </Provider>
+        </DirectionRoot>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -130,6 +130,12 @@ export function moveDay(
   return to;
 }
 
+/** Month and year arrows point outwards, towards the side they lead to. */
+const ARROWS = {
+  ltr: { back2: '«', back: '‹', on: '›', on2: '»' },
+  rtl: { back2: '»', back: '›', on: '‹', on2: '«' },
+} as const;
+
 /**
  * The key as the grid takes it: in a right-to-left page the days run from the right, so the
  * left arrow moves on to the next day.
@@ -175,6 +181,7 @@ export function DateFieldCalendar({
 }: DateFieldCalendarProps) {
   const t = useText();
   const { direction } = useLanguageShown();
+  const arrows = ARROWS[direction];
   const [shown, setShown] = useState<Month>(initialMonth);
   const [focusDay, setFocusDay] = useState<DateParts>(() =>
     startingDay(selected, initialMonth, minDate, maxDate),
@@ -256,13 +263,13 @@ export function DateFieldCalendar({
   return (
     <View testID={`${testID}-calendar`} {...keyProps}>
       <View style={styles.header}>
-        {nav(-12, 'previous-year', 'calendar.previousYear', '«')}
-        {nav(-1, 'previous-month', 'calendar.previousMonth', '‹')}
+        {nav(-12, 'previous-year', 'calendar.previousYear', arrows.back2)}
+        {nav(-1, 'previous-month', 'calendar.previousMonth', arrows.back)}
         <Text testID={`${testID}-month`} style={styles.monthTitle}>
           {t('calendar.month', { month: monthName(shown.month), year: shown.year })}
         </Text>
-        {nav(1, 'next-month', 'calendar.nextMonth', '›')}
-        {nav(12, 'next-year', 'calendar.nextYear', '»')}
+        {nav(1, 'next-month', 'calendar.nextMonth', arrows.on)}
+        {nav(12, 'next-year', 'calendar.nextYear', arrows.on2)}
       </View>
       <View style={styles.week}>
         {WEEKDAYS.map((name) => (

@@ -31,7 +31,8 @@ export function HeaderTitle({ title, top }: { title: string; top: number }) {
     <View style={[headerBar.titleArea, { top }]}>
       <Text
         style={headerBar.title}
-        numberOfLines={1}
+        // A long title (longer in Arabic) wraps onto a second line rather than being cut.
+        numberOfLines={2}
         accessibilityRole="header"
         {...SCREEN_HEADING_PROPS}
       >
