@@ -85,6 +85,8 @@ export const en = {
     invalid: 'Invalid Login / Password',
     newCustomer: 'New customer?',
     register: 'Register',
+    keptUnopened:
+      'The app could not open your saved session and transactions log just now. Nothing is lost: it tries again the next time the app starts. You can log in meanwhile, but what you do now is not kept once the app closes.',
   },
   header: {
     brand: 'Karsun',
