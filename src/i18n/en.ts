@@ -431,6 +431,9 @@ export const en = {
     typeRequired: 'Ben. Type is Required',
     ibanRequired: 'IBAN is Required',
     bankRequired: 'Bank Name is Required',
+    ibanNeeded: 'Accounts in {{country}} are given by IBAN: enter the IBAN, starting with {{code}}',
+    ibanInvalid:
+      'This IBAN is not valid: an IBAN from {{country}} has {{length}} letters and digits. Check it for typing errors',
     needsLetter: '{{label}} must contain a letter',
     noDirectionMarks: '{{label}} must not contain text-direction marks',
     unconfirmed:

@@ -20,6 +20,7 @@ import {
   validateNewBeneficiary,
 } from '../../state/beneficiaries/newBeneficiaryForm';
 import { failureText } from '../../state/failureText';
+import { compactAccount, groupedAccount } from '../../lib/accountNumber';
 import { useForm } from '../../state/form/useForm';
 import type { BankChoice, ChoiceById } from '../../wire/records';
 import { FormTextField, ReadOnlyField } from './NewBeneficiaryFields';
@@ -39,14 +40,15 @@ function NewBeneficiaryForm({ navigation }: Props) {
   const t = useText();
   const { direction } = useLanguageShown();
   const popup = usePopup();
+  const [countryText, setCountryText] = useState('');
+  // The account is checked against the chosen country: an IBAN where the country uses them.
   const form = useForm('AddNewBene', {
     fields: NEW_BENEFICIARY_FIELDS,
-    validate: validateNewBeneficiary,
+    validate: (values) => validateNewBeneficiary(values, countryText),
   });
   const { lists, saving, saved, save, checking, unknownText, checkAgain } = useNewBeneficiary();
   const [beneficiaryOpen, setBeneficiaryOpen] = useState(true);
   const [accountOpen, setAccountOpen] = useState(false);
-  const [countryText, setCountryText] = useState('');
   const [benTypeText, setBenTypeText] = useState('');
   const [bankNameText, setBankNameText] = useState('');
   const [bank, setBank] = useState({ identifier_code: '', bank_branch: '' });
@@ -88,7 +90,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
 
   const onSave = () => {
     // A message in a shut section would go unseen: open the section that holds it.
-    const errors = validateNewBeneficiary(form.values);
+    const errors = validateNewBeneficiary(form.values, countryText);
     if (errors.first_name || errors.last_name || errors.dd_country || errors.dd_ben_type) {
       setBeneficiaryOpen(true);
     }
@@ -100,7 +102,8 @@ function NewBeneficiaryForm({ navigation }: Props) {
           last_name: values.last_name ?? '',
           dd_country: values.dd_country ?? '',
           dd_ben_type: values.dd_ben_type ?? '',
-          iban: values.iban ?? '',
+          // Sent as the back office keeps it: no grouping spaces.
+          iban: compactAccount(values.iban ?? ''),
           dd_bank_name: values.dd_bank_name ?? '',
           // Both come from the one bank choice, so they always match the bank sent.
           identifier_code: bank.identifier_code,
@@ -168,7 +171,13 @@ function NewBeneficiaryForm({ navigation }: Props) {
             name="iban"
             binding={form.field('iban')}
             placeholder={t('newBeneficiary.iban')}
-            keyboardType="phone-pad"
+            // IBANs hold letters: the full keyboard, in capitals, shown in groups of four.
+            keyboardType="default"
+            autoCapitalize="characters"
+            autoCorrect={false}
+            autoComplete="off"
+            format={groupedAccount}
+            keep={compactAccount}
           />
           {renderPickerInput(form.field('dd_bank_name'), {
             name: 'dd_bank_name',

@@ -41,7 +41,10 @@ const BANKS: BankChoice[] = [
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockCountries.mockReset().mockResolvedValue([{ id: '2', name: 'India' }]);
+  mockCountries.mockReset().mockResolvedValue([
+    { id: '2', name: 'India' },
+    { id: '9', name: 'United Kingdom' },
+  ]);
   mockTypes.mockReset().mockResolvedValue([{ id: '1', name: 'Individual' }]);
   mockBanks.mockReset().mockResolvedValue(BANKS);
   mockSave.mockReset().mockResolvedValue(saving('2', 'Beneficiary saved. ID: 31'));
@@ -64,13 +67,13 @@ async function open() {
   return navigation;
 }
 
-async function fillIn() {
+async function fillIn(country = 'India', account = '32145678901') {
   await fireEvent.changeText(screen.getByTestId('field-first_name'), 'Rahul');
   await fireEvent.changeText(screen.getByTestId('field-last_name'), 'Menon');
-  await chooseFromPicker('picker-dd_country', 'India');
+  await chooseFromPicker('picker-dd_country', country);
   await chooseFromPicker('picker-dd_ben_type', 'Individual');
   await fireEvent.press(screen.getByLabelText('Account Information'));
-  await fireEvent.changeText(screen.getByTestId('field-iban'), '32145678901');
+  await fireEvent.changeText(screen.getByTestId('field-iban'), account);
   await chooseFromPicker('picker-dd_bank_name', 'HDFC Bank');
   await chooseFromPicker('picker-dd_bank_name', 'State Bank of India');
 }
@@ -199,6 +202,43 @@ test.each<[string, () => Promise<string>, string]>([
     expect(mockSave).toHaveBeenCalledTimes(2);
   },
 );
+
+describe('the account field takes IBANs', () => {
+  test('letters in capitals on the full keyboard, shown by fours as typed, sent without the spaces', async () => {
+    await open();
+    await fillIn('United Kingdom', 'gb82');
+    const field = screen.getByTestId('field-iban');
+    expect(field.props.keyboardType).not.toBe('phone-pad');
+    expect(field.props.keyboardType).not.toBe('number-pad');
+    expect(field.props.autoCapitalize).toBe('characters');
+    expect(shownText('field-iban')).toBe('GB82');
+    await fireEvent.changeText(field, 'GB82w');
+    expect(shownText('field-iban')).toBe('GB82 W');
+    await fireEvent.changeText(field, 'GB82 West 1234 5698 7654 32');
+    expect(shownText('field-iban')).toBe('GB82 WEST 1234 5698 7654 32');
+
+    await fireEvent.press(screen.getByTestId('save-beneficiary'));
+    await settle(() => {});
+    expect(mockSave).toHaveBeenCalledTimes(1);
+    expect(mockSave.mock.calls[0][5]).toBe('GB82WEST12345698765432');
+  });
+
+  test.each<[string, string, string | RegExp]>([
+    ['a mistyped IBAN', 'GB82 WEST 1234 5698 7654 33', /This IBAN is not valid.*22 letters/],
+    ['one cut short', 'GB82 WEST 1234 5698 7654 3', /This IBAN is not valid/],
+    ['a plain account number', '12345698765432', /United Kingdom are given by IBAN.*GB/],
+  ])(
+    'in a country of IBANs, %s is shown above the field and not sent',
+    async (_c, typed, message) => {
+      await open();
+      await fillIn('United Kingdom', typed);
+      await fireEvent.press(screen.getByTestId('save-beneficiary'));
+      await settle(() => {});
+      expect(screen.getByTestId('iban-error')).toHaveTextContent(message);
+      expect(mockSave).not.toHaveBeenCalled();
+    },
+  );
+});
 
 describe('a save whose answer is lost is settled by reading the list back', () => {
   const row = (key: string, acc_No: string): Beneficiary => ({
