@@ -376,6 +376,8 @@ export const ar: Catalogue = {
   review: {
     remittance: 'راجِع الحوالة',
     deal: 'راجِع الصفقة',
+    beneficiaryTitle: 'راجِع المستفيد',
+    name: 'الاسم',
     beneficiary: 'المستفيد',
     side: 'نوع العملية',
     currency: 'العملة',

@@ -399,6 +399,8 @@ export const en = {
   review: {
     remittance: 'Check the remittance',
     deal: 'Check the deal',
+    beneficiaryTitle: 'Check the beneficiary',
+    name: 'Name',
     beneficiary: 'Beneficiary',
     side: 'Side',
     currency: 'Currency',

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FormTextInput, type FormTextInputProps } from '../../components/FormTextInput';
+import { compactAccount, groupedAccount } from '../../lib/accountNumber';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { FieldBinding } from '../../state/form/useForm';
 
@@ -37,6 +38,48 @@ export function FormTextField({ name, binding, placeholder, keep, ...input }: Te
         inputTextStyle={styles.text}
       />
     </View>
+  );
+}
+
+/** The IBAN or account number: letters, so the full keyboard, in capitals, shown by fours. */
+export function AccountField({
+  binding,
+  placeholder,
+}: {
+  binding: FieldBinding;
+  placeholder: string;
+}) {
+  return (
+    <FormTextField
+      name="iban"
+      binding={binding}
+      placeholder={placeholder}
+      keyboardType="default"
+      autoCapitalize="characters"
+      autoCorrect={false}
+      autoComplete="off"
+      format={groupedAccount}
+      keep={compactAccount}
+    />
+  );
+}
+
+/** What the chosen bank fills in, shown only. */
+export function BankFields(props: {
+  identifierCode: string;
+  branch: string;
+  codeLabel: string;
+  branchLabel: string;
+}) {
+  return (
+    <>
+      <ReadOnlyField
+        testID="identifier-code"
+        placeholder={props.codeLabel}
+        value={props.identifierCode}
+      />
+      <ReadOnlyField testID="bank-branch" placeholder={props.branchLabel} value={props.branch} />
+    </>
   );
 }
 

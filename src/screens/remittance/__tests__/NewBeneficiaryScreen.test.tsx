@@ -78,6 +78,13 @@ async function fillIn(country = 'India', account = '32145678901') {
   await chooseFromPicker('picker-dd_bank_name', 'State Bank of India');
 }
 
+/** SAVE, then Confirm in the review: how a customer sends the form. */
+async function saveAndConfirm() {
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  await fireEvent.press(screen.getByTestId('review-confirm'));
+  await settle(() => {});
+}
+
 const shownText = (testID: string) => screen.getByTestId(testID).props.value as string;
 const messages = () =>
   Object.keys(NEW_BENEFICIARY_MESSAGES)
@@ -140,8 +147,7 @@ test('a saved beneficiary: ids sent, popup with the message, lists told, then ba
   expect(shownText('identifier-code')).toBe('SBININBB382');
   expect(shownText('bank-branch')).toBe('MG Road, Kochi');
 
-  await fireEvent.press(screen.getByTestId('save-beneficiary'));
-  await settle(() => {});
+  await saveAndConfirm();
   // Customer, names, country and type ids, IBAN, the bank id twice, its branch: in this order.
   expect(mockSave).toHaveBeenCalledWith(
     '7',
@@ -164,14 +170,14 @@ test('a saved beneficiary: ids sent, popup with the message, lists told, then ba
   stop();
 });
 
-test('ten quick presses of SAVE make one request', async () => {
+test('ten quick presses of Confirm make one request', async () => {
   const answer = deferred<string>();
   mockSave.mockReturnValue(answer.promise);
   await open();
   await fillIn();
-  // All ten land in one frame, before the disabled button is drawn.
-  // All ten land in one frame, before the disabled button is drawn.
-  const { onClick } = screen.getByTestId('save-beneficiary').props as {
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  // All ten land in one frame, before the dialog is gone.
+  const { onClick } = screen.getByTestId('review-confirm').props as {
     onClick: (event: object) => void;
   };
   await act(async () => {
@@ -179,6 +185,49 @@ test('ten quick presses of SAVE make one request', async () => {
   });
   await settle(() => answer.resolve(saving('2', 'ok')));
   expect(mockSave).toHaveBeenCalledTimes(1);
+});
+
+test('SAVE first shows the review; Cancel sends nothing, Confirm sends what it showed', async () => {
+  await open();
+  await fillIn('United Kingdom', 'gb82 west 1234 5698 7654 32');
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  const shown = (id: string) => screen.getByTestId(`review-${id}`).props.children as string;
+  expect(
+    ['name', 'country', 'type', 'account', 'bank', 'branch'].map((id) => [id, shown(id)]),
+  ).toEqual([
+    ['name', 'Rahul Menon'],
+    ['country', 'United Kingdom'],
+    ['type', 'Individual'],
+    ['account', 'GB82 WEST 1234 5698 7654 32'],
+    ['bank', 'State Bank of India'],
+    ['branch', 'MG Road, Kochi'],
+  ]);
+  expect(mockSave).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByTestId('review-cancel'));
+  await settle(() => {});
+  expect(screen.queryByTestId('review')).toBeNull();
+  expect(mockSave).not.toHaveBeenCalled();
+  expect(shownText('field-first_name')).toBe('Rahul');
+
+  // A change after Cancel is what the next review shows, and what is sent.
+  await chooseFromPicker('picker-dd_bank_name', 'HDFC Bank');
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  expect(shown('bank')).toBe('HDFC Bank');
+  expect(shown('branch')).toBe('Anna Salai, Chennai');
+  await fireEvent.press(screen.getByTestId('review-confirm'));
+  await settle(() => {});
+  expect(mockSave).toHaveBeenCalledTimes(1);
+  expect(mockSave.mock.calls[0].slice(1)).toEqual([
+    'Rahul',
+    'Menon',
+    '9',
+    '1',
+    'GB82WEST12345698765432',
+    'HDFCINBBCHE',
+    'HDFCINBBCHE',
+    'Anna Salai, Chennai',
+  ]);
 });
 
 test.each<[string, () => Promise<string>, string]>([
@@ -190,15 +239,13 @@ test.each<[string, () => Promise<string>, string]>([
     mockSave.mockImplementationOnce(answer);
     const navigation = await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(alert).toHaveBeenCalledWith('Error!', text, [{ text: 'Cancel', style: 'cancel' }]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(shownText('field-first_name')).toBe('Rahul');
     expect(isDisabled('save-beneficiary')).toBe(false);
 
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(mockSave).toHaveBeenCalledTimes(2);
   },
 );
@@ -217,8 +264,7 @@ describe('the account field takes IBANs', () => {
     await fireEvent.changeText(field, 'GB82 West 1234 5698 7654 32');
     expect(shownText('field-iban')).toBe('GB82 WEST 1234 5698 7654 32');
 
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(mockSave).toHaveBeenCalledTimes(1);
     expect(mockSave.mock.calls[0][5]).toBe('GB82WEST12345698765432');
   });
@@ -235,6 +281,7 @@ describe('the account field takes IBANs', () => {
       await fireEvent.press(screen.getByTestId('save-beneficiary'));
       await settle(() => {});
       expect(screen.getByTestId('iban-error')).toHaveTextContent(message);
+      expect(screen.queryByTestId('review')).toBeNull();
       expect(mockSave).not.toHaveBeenCalled();
     },
   );
@@ -260,8 +307,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
       .mockResolvedValue([row('5', '111'), row('6', '32145678901')]);
     await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(screen.getByText('The beneficiary is saved.')).toBeOnTheScreen();
     expect(isDisabled('save-beneficiary')).toBe(true);
     expect(mockSave).toHaveBeenCalledTimes(1);
@@ -271,8 +317,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
     lose();
     await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(alert).toHaveBeenCalledWith('Error!', BENEFICIARY_NOT_SAVED_TEXT, [
       { text: 'Cancel', style: 'cancel' },
     ]);
@@ -284,8 +329,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
     mockList.mockResolvedValueOnce([]).mockRejectedValue(new Error('offline'));
     await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(screen.getByTestId('beneficiary-unknown')).toHaveTextContent(UNKNOWN_TEXT.beneficiary);
     expect(isDisabled('save-beneficiary')).toBe(true);
 
@@ -301,8 +345,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
     mockList.mockResolvedValueOnce([]).mockRejectedValue(new Error('offline'));
     await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(selectJournal(store.getState())).toEqual([
       expect.objectContaining({
         kind: 'beneficiary',
