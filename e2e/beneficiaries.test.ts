@@ -36,6 +36,7 @@ journeyTest(
     assert.equal(await page.getByTestId('bank-branch').inputValue(), 'Anna Salai, Chennai');
 
     await page.getByTestId('save-beneficiary').click();
+    await (await shows(page.getByTestId('review-confirm'))).click();
     const popup = await shows(page.getByTestId('popup'));
     assert.match(await textOf(popup), /Success.*Beneficiary saved/);
     assert.equal((await soapCallsOf(journey, 'SaveBeneficiary')).length, 1);
@@ -45,6 +46,38 @@ journeyTest(
     assert.match(page.url(), /\/beneficiaries$/);
     await page.reload();
     await shows(page.getByText('Leela Varma', { exact: true }));
+  },
+);
+
+journeyTest(
+  'a beneficiary in the Emirates takes an IBAN typed in small letters, checked and sent as one word',
+  async (journey) => {
+    const { page } = journey;
+    await logInToHome(journey);
+    await openFromDrawer(page, 'My Beneficiaries');
+    await (await shows(page.getByTestId('add-beneficiary'))).click();
+    await (await shows(page.getByTestId('field-first_name'))).fill('Omar');
+    await page.getByTestId('field-last_name').fill('Haddad');
+    await choose(page, 'picker-dd_country', 'United Arab Emirates');
+    await choose(page, 'picker-dd_ben_type', 'Individual');
+    await page.getByRole('button', { name: 'Account Information' }).click();
+    const iban = await shows(page.getByTestId('field-iban'));
+    await iban.pressSequentially('ae070331234567890123457');
+    assert.equal(await iban.inputValue(), 'AE07 0331 2345 6789 0123 457');
+    await choose(page, 'picker-dd_bank_name', 'Emirates NBD');
+    await page.getByTestId('save-beneficiary').click();
+    await shows(page.getByTestId('iban-error'));
+
+    await iban.press('End');
+    await iban.press('Backspace');
+    await iban.pressSequentially('6');
+    await page.getByTestId('save-beneficiary').click();
+    const review = await shows(page.getByTestId('review'));
+    assert.match(await textOf(review), /AE07 0331 2345 6789 0123 456/);
+    await page.getByTestId('review-confirm').click();
+    assert.match(await textOf(await shows(page.getByTestId('popup'))), /Beneficiary saved/);
+    const [call] = await soapCallsOf(journey, 'SaveBeneficiary');
+    assert.match(call.body, /AE070331234567890123456</);
   },
 );
 

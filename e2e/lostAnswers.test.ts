@@ -158,6 +158,7 @@ journeyTest('a beneficiary whose answer is lost is found in the list', async (jo
   await (await shows(page.getByTestId('field-iban'))).fill('50100998877');
   await choose(page, 'dd_bank_name', 'HDFC Bank');
   await page.getByTestId('save-beneficiary').click();
+  await (await shows(page.getByTestId('review-confirm'))).click();
 
   const popup = await shows(page.getByTestId('popup'));
   assert.match(await textOf(popup), /The beneficiary is saved\./);

@@ -38,6 +38,8 @@ export interface FormTextInputProps {
   describedBy?: string;
   /** The field's value is not accepted as it stands. */
   invalid?: boolean;
+  /** Puts the typed text in shape as it is typed (e.g. groups of four). */
+  format?: (text: string) => string;
   testID?: string;
 }
 
@@ -70,9 +72,10 @@ export function FormTextInput({
   autoComplete,
   describedBy,
   invalid = false,
+  format,
   testID,
 }: FormTextInputProps) {
-  const [shown, change] = useShownText(defaultValue, maxLength, onChangeText);
+  const [shown, change] = useShownText(defaultValue, maxLength, onChangeText, format);
   return (
     <View style={inputViewStyle}>
       {shown !== '' ? <FieldCaption text={placeholder} /> : null}

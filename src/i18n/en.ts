@@ -85,6 +85,8 @@ export const en = {
     invalid: 'Invalid Login / Password',
     newCustomer: 'New customer?',
     register: 'Register',
+    keptUnopened:
+      'The app could not open your saved session and transactions log just now. Nothing is lost: it tries again the next time the app starts. You can log in meanwhile, but what you do now is not kept once the app closes.',
   },
   header: {
     brand: 'Karsun',
@@ -397,6 +399,8 @@ export const en = {
   review: {
     remittance: 'Check the remittance',
     deal: 'Check the deal',
+    beneficiaryTitle: 'Check the beneficiary',
+    name: 'Name',
     beneficiary: 'Beneficiary',
     side: 'Side',
     currency: 'Currency',
@@ -429,6 +433,9 @@ export const en = {
     typeRequired: 'Ben. Type is Required',
     ibanRequired: 'IBAN is Required',
     bankRequired: 'Bank Name is Required',
+    ibanNeeded: 'Accounts in {{country}} are given by IBAN: enter the IBAN, starting with {{code}}',
+    ibanInvalid:
+      'This IBAN is not valid: an IBAN from {{country}} has {{length}} letters and digits. Check it for typing errors',
     needsLetter: '{{label}} must contain a letter',
     noDirectionMarks: '{{label}} must not contain text-direction marks',
     unconfirmed:

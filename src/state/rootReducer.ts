@@ -3,6 +3,7 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { authReducer } from './authReducer';
 import { formReducer } from './form/formSlice';
 import { journalReducer } from './journal/journal';
+import { keptStateReducer } from './keptState';
 import { lockReducer } from './lock/lockSlice';
 import { authUserFail } from './sessionActions';
 import { settingsReducer } from './settings';
@@ -15,6 +16,7 @@ const slices = combineReducers({
   settings: settingsReducer,
   lock: lockReducer,
   journal: journalReducer,
+  keptState: keptStateReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;

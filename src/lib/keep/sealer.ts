@@ -20,14 +20,12 @@ const KEY_NAME = 'tolvane.keptStateKey';
 const KEY_PATTERN = /^[0-9a-f]{64}$/;
 
 async function deviceKey(): Promise<AESEncryptionKey> {
-  let stored: string | null = null;
-  try {
-    stored = await SecureStore.getItemAsync(KEY_NAME);
-  } catch (error) {
-    // The Keystore can lose its key (e.g. after a restore onto another phone): start afresh.
-    log.warn('kept state: device key unreadable, making a new one', String(error));
-  }
-  if (!stored || !KEY_PATTERN.test(stored)) {
+  // A read that fails says nothing about the key: the Keystore can refuse for a while (right
+  // after boot, before the first unlock). Only a key that is really absent is made anew; a new
+  // one over the old would leave every kept entry unopenable.
+  let stored = await SecureStore.getItemAsync(KEY_NAME);
+  if (stored === null || !KEY_PATTERN.test(stored)) {
+    if (stored !== null) log.warn('kept state: device key malformed, making a new one');
     stored = toHex(await getRandomBytesAsync(32));
     await SecureStore.setItemAsync(KEY_NAME, stored);
   }

@@ -5,9 +5,11 @@ import { Button } from '../../components/Button';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { LoginTextField } from '../../components/LoginTextField';
 import { LogoBlock } from '../../components/LogoBlock';
+import { tokens, typeScale } from '../../constants/theme';
 import { useText } from '../../i18n';
 import type { SceneProps } from '../../navigation/routes';
 import { useForm } from '../../state/form/useForm';
+import { useKeptStateUnopened } from '../../state/keptState';
 import { useLogin } from '../../state/useLogin';
 import { LanguageChoice } from './LanguageChoice';
 import { SignedOutLayout, SwitchLink, signedOutStyles } from './SignedOutLayout';
@@ -33,6 +35,7 @@ function FieldMessage({ error, testID }: { error: string | undefined; testID: st
 export function LoginScreen({ navigation }: SceneProps<'Login'>) {
   const t = useText();
   const { isLoading, logIn } = useLogin();
+  const keptUnopened = useKeptStateUnopened();
   const form = useForm<LoginField>('login', { fields: LOGIN_FIELDS, validate: validateLogin });
   const loginName = form.field('login_name');
   const password = form.field('password');
@@ -48,6 +51,16 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
   return (
     <SignedOutLayout cover={isLoading ? <LoadingOverlay /> : null}>
       <LogoBlock />
+      {keptUnopened ? (
+        <Text
+          testID="login-kept-unopened"
+          style={styles.notice}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          {t('login.keptUnopened')}
+        </Text>
+      ) : null}
       <View style={styles.field}>
         <LoginTextField
           testID="login-name"
@@ -99,4 +112,11 @@ const styles = StyleSheet.create({
   ...signedOutStyles,
   button: { width: 325, height: 50, borderRadius: 25, marginTop: 8 },
   language: { marginTop: 24 },
+  notice: {
+    width: 325,
+    marginBottom: 16,
+    color: tokens.text,
+    fontSize: typeScale.note,
+    textAlign: 'center',
+  },
 });

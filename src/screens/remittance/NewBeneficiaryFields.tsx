@@ -1,18 +1,26 @@
-import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FormTextInput } from '../../components/FormTextInput';
+import { FormTextInput, type FormTextInputProps } from '../../components/FormTextInput';
+import { compactAccount, groupedAccount } from '../../lib/accountNumber';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import type { FieldBinding } from '../../state/form/useForm';
 
-interface TextFieldProps {
+type InputProps = Pick<
+  FormTextInputProps,
+  'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'autoComplete' | 'format'
+>;
+
+interface TextFieldProps extends InputProps {
   name: string;
   binding: FieldBinding;
   placeholder: string;
-  keyboardType?: KeyboardTypeOptions;
+  /** What the form keeps of the shown text (the shown text itself when absent). */
+  keep?: (shown: string) => string;
 }
 
 /** A typed field of the form, its message (once touched) above it. */
-export function FormTextField({ name, binding, placeholder, keyboardType }: TextFieldProps) {
+export function FormTextField({ name, binding, placeholder, keep, ...input }: TextFieldProps) {
+  const { onChange } = binding;
   return (
     <View style={styles.field}>
       {binding.error ? (
@@ -23,13 +31,55 @@ export function FormTextField({ name, binding, placeholder, keyboardType }: Text
       <FormTextInput
         testID={`field-${name}`}
         placeholder={placeholder}
-        keyboardType={keyboardType}
-        defaultValue={binding.value}
-        onChangeText={binding.onChange}
+        {...input}
+        defaultValue={input.format ? input.format(binding.value) : binding.value}
+        onChangeText={keep ? (shown) => onChange(keep(shown)) : onChange}
         inputViewStyle={styles.box}
         inputTextStyle={styles.text}
       />
     </View>
+  );
+}
+
+/** The IBAN or account number: letters, so the full keyboard, in capitals, shown by fours. */
+export function AccountField({
+  binding,
+  placeholder,
+}: {
+  binding: FieldBinding;
+  placeholder: string;
+}) {
+  return (
+    <FormTextField
+      name="iban"
+      binding={binding}
+      placeholder={placeholder}
+      keyboardType="default"
+      autoCapitalize="characters"
+      autoCorrect={false}
+      autoComplete="off"
+      format={groupedAccount}
+      keep={compactAccount}
+    />
+  );
+}
+
+/** What the chosen bank fills in, shown only. */
+export function BankFields(props: {
+  identifierCode: string;
+  branch: string;
+  codeLabel: string;
+  branchLabel: string;
+}) {
+  return (
+    <>
+      <ReadOnlyField
+        testID="identifier-code"
+        placeholder={props.codeLabel}
+        value={props.identifierCode}
+      />
+      <ReadOnlyField testID="bank-branch" placeholder={props.branchLabel} value={props.branch} />
+    </>
   );
 }
 

@@ -9,22 +9,69 @@ import { CollapsibleSection } from '../../components/CollapsibleSection';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { renderPickerInput } from '../../components/pickerAdapters';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
+import { ReviewDialog, type ReviewLine } from '../../components/ReviewDialog';
 import { StatusView } from '../../components/StatusView';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
-import { useLanguageShown, useText } from '../../i18n';
+import { figureRun, nameRun, text, useLanguageShown, useText } from '../../i18n';
 import { ownRunIn } from '../../i18n/bidi';
-import { useNewBeneficiary } from '../../state/beneficiaries/newBeneficiary';
+import { useNewBeneficiary, type SaveFields } from '../../state/beneficiaries/newBeneficiary';
 import {
   NEW_BENEFICIARY_FIELDS,
   validateNewBeneficiary,
+  type NewBeneficiaryField,
 } from '../../state/beneficiaries/newBeneficiaryForm';
 import { failureText } from '../../state/failureText';
-import { useForm } from '../../state/form/useForm';
+import { compactAccount, groupedAccount } from '../../lib/accountNumber';
+import { useForm, type FormValues } from '../../state/form/useForm';
 import type { BankChoice, ChoiceById } from '../../wire/records';
-import { FormTextField, ReadOnlyField } from './NewBeneficiaryFields';
+import { AccountField, BankFields, FormTextField } from './NewBeneficiaryFields';
 
 type Props = StackScreenProps<'AddNewBene'>;
+
+/** What SAVE is about to send, and the chosen entries' names as the form showed them. */
+interface Review {
+  fields: SaveFields;
+  names: { country: string; type: string; bank: string };
+}
+
+/** What SAVE sends of the form's values and the chosen bank. */
+function fieldsOf(
+  values: FormValues<NewBeneficiaryField>,
+  bank: { identifier_code: string; bank_branch: string },
+): SaveFields {
+  return {
+    first_name: values.first_name ?? '',
+    last_name: values.last_name ?? '',
+    dd_country: values.dd_country ?? '',
+    dd_ben_type: values.dd_ben_type ?? '',
+    // Sent as the back office keeps it: no grouping spaces.
+    iban: compactAccount(values.iban ?? ''),
+    dd_bank_name: values.dd_bank_name ?? '',
+    // Both come from the one bank choice, so they always match the bank sent.
+    ...bank,
+  };
+}
+
+/** The beneficiary as the review shows it: name, country, type, account, bank, branch. */
+function reviewLines({ fields, names }: Review): ReviewLine[] {
+  return [
+    {
+      id: 'name',
+      label: text('review.name'),
+      value: nameRun(`${fields.first_name} ${fields.last_name}`),
+    },
+    { id: 'country', label: text('newBeneficiary.country'), value: nameRun(names.country) },
+    { id: 'type', label: text('newBeneficiary.type'), value: nameRun(names.type) },
+    {
+      id: 'account',
+      label: text('newBeneficiary.iban'),
+      value: figureRun(groupedAccount(fields.iban)),
+    },
+    { id: 'bank', label: text('newBeneficiary.bank'), value: nameRun(names.bank) },
+    { id: 'branch', label: text('newBeneficiary.bankBranch'), value: nameRun(fields.bank_branch) },
+  ];
+}
 
 /** The form that records a new beneficiary. */
 export function NewBeneficiaryScreen(props: Props) {
@@ -39,17 +86,19 @@ function NewBeneficiaryForm({ navigation }: Props) {
   const t = useText();
   const { direction } = useLanguageShown();
   const popup = usePopup();
+  const [countryText, setCountryText] = useState('');
+  // The account is checked against the chosen country: an IBAN where the country uses them.
   const form = useForm('AddNewBene', {
     fields: NEW_BENEFICIARY_FIELDS,
-    validate: validateNewBeneficiary,
+    validate: (values) => validateNewBeneficiary(values, countryText),
   });
   const { lists, saving, saved, save, checking, unknownText, checkAgain } = useNewBeneficiary();
   const [beneficiaryOpen, setBeneficiaryOpen] = useState(true);
   const [accountOpen, setAccountOpen] = useState(false);
-  const [countryText, setCountryText] = useState('');
   const [benTypeText, setBenTypeText] = useState('');
   const [bankNameText, setBankNameText] = useState('');
   const [bank, setBank] = useState({ identifier_code: '', bank_branch: '' });
+  const [review, setReview] = useState<Review>();
   const { setValue } = form;
 
   const onCountry = useCallback(
@@ -88,28 +137,23 @@ function NewBeneficiaryForm({ navigation }: Props) {
 
   const onSave = () => {
     // A message in a shut section would go unseen: open the section that holds it.
-    const errors = validateNewBeneficiary(form.values);
+    const errors = validateNewBeneficiary(form.values, countryText);
     if (errors.first_name || errors.last_name || errors.dd_country || errors.dd_ben_type) {
       setBeneficiaryOpen(true);
     }
     if (errors.iban || errors.dd_bank_name) setAccountOpen(true);
     form.submit((values) => {
-      save(
-        {
-          first_name: values.first_name ?? '',
-          last_name: values.last_name ?? '',
-          dd_country: values.dd_country ?? '',
-          dd_ben_type: values.dd_ben_type ?? '',
-          iban: values.iban ?? '',
-          dd_bank_name: values.dd_bank_name ?? '',
-          // Both come from the one bank choice, so they always match the bank sent.
-          identifier_code: bank.identifier_code,
-          bank_branch: bank.bank_branch,
-        },
-        handlers,
-        { country: countryText, bank: bankNameText },
-      );
+      setReview({
+        fields: fieldsOf(values, bank),
+        names: { country: countryText, type: benTypeText, bank: bankNameText },
+      });
     });
+  };
+  // Only Confirm sends, and it sends exactly what the review showed.
+  const onConfirm = () => {
+    if (!review) return;
+    setReview(undefined);
+    save(review.fields, handlers, { country: review.names.country, bank: review.names.bank });
   };
 
   return (
@@ -164,12 +208,7 @@ function NewBeneficiaryForm({ navigation }: Props) {
           expanded={accountOpen}
           onToggle={() => setAccountOpen((open) => !open)}
         >
-          <FormTextField
-            name="iban"
-            binding={form.field('iban')}
-            placeholder={t('newBeneficiary.iban')}
-            keyboardType="phone-pad"
-          />
+          <AccountField binding={form.field('iban')} placeholder={t('newBeneficiary.iban')} />
           {renderPickerInput(form.field('dd_bank_name'), {
             name: 'dd_bank_name',
             dataSource: lists.banks,
@@ -178,41 +217,69 @@ function NewBeneficiaryForm({ navigation }: Props) {
             selectedText: bankNameText,
             selectedValue: onBank,
           })}
-          <ReadOnlyField
-            testID="identifier-code"
-            placeholder={t('newBeneficiary.identifierCode')}
-            value={bank.identifier_code}
-          />
-          <ReadOnlyField
-            testID="bank-branch"
-            placeholder={t('newBeneficiary.bankBranch')}
-            value={bank.bank_branch}
+          <BankFields
+            identifierCode={bank.identifier_code}
+            branch={bank.bank_branch}
+            codeLabel={t('newBeneficiary.identifierCode')}
+            branchLabel={t('newBeneficiary.bankBranch')}
           />
         </CollapsibleSection>
-        <Button
-          testID="save-beneficiary"
-          title={t('saving.save')}
-          onPress={onSave}
+        <SaveArea
+          onSave={onSave}
           disabled={saving || saved || checking || unknownText !== undefined}
-          style={styles.save}
+          checking={checking}
+          unknownText={unknownText}
+          onCheckAgain={() => checkAgain(handlers)}
         />
-        {checking ? (
-          <Text testID="beneficiary-checking" style={styles.note} accessibilityLiveRegion="polite">
-            {t('newBeneficiary.checking')}
-          </Text>
-        ) : null}
-        {unknownText ? (
-          <ActionNote
-            text={unknownText}
-            textTestID="beneficiary-unknown"
-            action={t('saving.checkAgain')}
-            actionTestID="beneficiary-check-again"
-            onAction={() => checkAgain(handlers)}
-          />
-        ) : null}
       </ScrollView>
+      {review ? (
+        <ReviewDialog
+          visible
+          title={t('review.beneficiaryTitle')}
+          lines={reviewLines(review)}
+          onConfirm={onConfirm}
+          onCancel={() => setReview(undefined)}
+          testID="review"
+        />
+      ) : null}
       {lists.status === 'loading' || saving ? <LoadingOverlay /> : null}
     </View>
+  );
+}
+
+/** SAVE, and under it how a save whose answer was lost stands. */
+function SaveArea(props: {
+  onSave: () => void;
+  disabled: boolean;
+  checking: boolean;
+  unknownText: string | undefined;
+  onCheckAgain: () => void;
+}) {
+  const t = useText();
+  return (
+    <>
+      <Button
+        testID="save-beneficiary"
+        title={t('saving.save')}
+        onPress={props.onSave}
+        disabled={props.disabled}
+        style={styles.save}
+      />
+      {props.checking ? (
+        <Text testID="beneficiary-checking" style={styles.note} accessibilityLiveRegion="polite">
+          {t('newBeneficiary.checking')}
+        </Text>
+      ) : null}
+      {props.unknownText ? (
+        <ActionNote
+          text={props.unknownText}
+          textTestID="beneficiary-unknown"
+          action={t('saving.checkAgain')}
+          actionTestID="beneficiary-check-again"
+          onAction={props.onCheckAgain}
+        />
+      ) : null}
+    </>
   );
 }
 

@@ -1,4 +1,5 @@
-import { text } from '../../i18n';
+import { nameRun, text } from '../../i18n';
+import { accountProblem } from '../../lib/accountNumber';
 import { en } from '../../i18n/en';
 import type { FieldErrors, FormValues } from '../form/useForm';
 
@@ -48,9 +49,32 @@ export function nameProblem(field: keyof typeof NAME_LABELS, value: string): str
   return undefined;
 }
 
-/** Every field is required, whether its section is open or shut; names must show as typed. */
+/** Why the account number cannot be taken for a beneficiary in `country`, or undefined. */
+export function accountMessage(account: string, country: string): string | undefined {
+  const problem = accountProblem(account, country);
+  if (problem?.kind === 'ibanNeeded') {
+    return text('newBeneficiary.ibanNeeded', {
+      country: nameRun(country),
+      code: nameRun(problem.code),
+    });
+  }
+  if (problem?.kind === 'ibanInvalid') {
+    return text('newBeneficiary.ibanInvalid', {
+      country: nameRun(country),
+      length: String(problem.length),
+    });
+  }
+  return undefined;
+}
+
+/**
+ * Every field is required, whether its section is open or shut; names must show as typed; in a
+ * country that uses IBANs the account must be a valid IBAN of it. `country` is the chosen
+ * country's name as shown.
+ */
 export function validateNewBeneficiary(
   values: FormValues<NewBeneficiaryField>,
+  country = '',
 ): FieldErrors<NewBeneficiaryField> {
   const errors: FieldErrors<NewBeneficiaryField> = {};
   for (const field of NEW_BENEFICIARY_FIELDS) {
@@ -58,6 +82,9 @@ export function validateNewBeneficiary(
     if (!value) errors[field] = text(MESSAGE_KEYS[field]);
     else if (field === 'first_name' || field === 'last_name') {
       const problem = nameProblem(field, value);
+      if (problem !== undefined) errors[field] = problem;
+    } else if (field === 'iban') {
+      const problem = accountMessage(value, country);
       if (problem !== undefined) errors[field] = problem;
     }
   }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Platform } from 'react-native';
 
 import { keptStorage } from '../keptStorage';
-import { SEALED_PREFIX, sealedStorage } from '../sealedStorage';
+import { isKeptStateUnopened, SEALED_PREFIX, sealedStorage } from '../sealedStorage';
 import { deviceSealer } from '../sealer';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -97,6 +97,24 @@ test('where nothing can be sealed, nothing is written and clear text is not left
   await AsyncStorage.setItem('root', SECRET);
   expect(await broken.getItem('root')).toBe(SECRET);
   expect(await AsyncStorage.getItem('root')).toBeNull();
+});
+
+test('with the key out of reach, an entry is neither opened nor deleted nor written over', async () => {
+  await keptStorage.setItem('root', SECRET);
+  const raw = await AsyncStorage.getItem('root');
+  let fails = true;
+  const flaky = sealedStorage(AsyncStorage, () =>
+    fails ? Promise.reject(new Error('key store busy')) : deviceSealer(),
+  );
+  const read = flaky.getItem('root');
+  await expect(read).rejects.toThrow();
+  expect(isKeptStateUnopened(await read.catch((error: unknown) => error))).toBe(true);
+  // Later on that start the key comes back; what the app writes then must not replace the entry.
+  fails = false;
+  await flaky.setItem('root', '{"logged":"out"}');
+  await flaky.removeItem('root');
+  expect(await AsyncStorage.getItem('root')).toBe(raw);
+  expect(await keptStorage.getItem('root')).toBe(SECRET);
 });
 
 /** Forgets this device's key, as a reinstall or a cleared browser profile does. */

@@ -65,12 +65,22 @@ test('a new seal is plain AES-256-GCM: 12-byte nonce, 16-byte tag, the name as a
   ).toBe('');
 });
 
-test('an unreadable key gives way to a new one, kept for the next start', async () => {
-  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore lost its key'));
-  const sealer = await startedSealer();
-  const kept = await SecureStore.getItemAsync(KEY_NAME);
-  expect(kept).toMatch(/^[0-9a-f]{64}$/);
-  expect(kept).not.toBe(KEY);
-  const sealed = await sealer.seal(PLAIN, 'root');
-  expect(await (await startedSealer()).open(sealed, 'root')).toBe(PLAIN);
+test('a key read that fails makes no new key: the next start opens with the old one', async () => {
+  await SecureStore.setItemAsync(KEY_NAME, KEY);
+  jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore not ready'));
+  await expect(startedSealer()).rejects.toThrow('keystore not ready');
+  expect(await SecureStore.getItemAsync(KEY_NAME)).toBe(KEY);
+  expect(await (await startedSealer()).open(EARLIER, 'root')).toBe(PLAIN);
+});
+
+test('an absent or malformed key gives way to a new one, kept for the next start', async () => {
+  for (const before of [null, 'not a key']) {
+    (jest.requireMock('expo-secure-store') as { __reset: () => void }).__reset();
+    if (before !== null) await SecureStore.setItemAsync(KEY_NAME, before);
+    const sealer = await startedSealer();
+    const kept = await SecureStore.getItemAsync(KEY_NAME);
+    expect(kept).toMatch(/^[0-9a-f]{64}$/);
+    const sealed = await sealer.seal(PLAIN, 'root');
+    expect(await (await startedSealer()).open(sealed, 'root')).toBe(PLAIN);
+  }
 });

@@ -41,7 +41,10 @@ const BANKS: BankChoice[] = [
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  mockCountries.mockReset().mockResolvedValue([{ id: '2', name: 'India' }]);
+  mockCountries.mockReset().mockResolvedValue([
+    { id: '2', name: 'India' },
+    { id: '9', name: 'United Kingdom' },
+  ]);
   mockTypes.mockReset().mockResolvedValue([{ id: '1', name: 'Individual' }]);
   mockBanks.mockReset().mockResolvedValue(BANKS);
   mockSave.mockReset().mockResolvedValue(saving('2', 'Beneficiary saved. ID: 31'));
@@ -64,15 +67,22 @@ async function open() {
   return navigation;
 }
 
-async function fillIn() {
+async function fillIn(country = 'India', account = '32145678901') {
   await fireEvent.changeText(screen.getByTestId('field-first_name'), 'Rahul');
   await fireEvent.changeText(screen.getByTestId('field-last_name'), 'Menon');
-  await chooseFromPicker('picker-dd_country', 'India');
+  await chooseFromPicker('picker-dd_country', country);
   await chooseFromPicker('picker-dd_ben_type', 'Individual');
   await fireEvent.press(screen.getByLabelText('Account Information'));
-  await fireEvent.changeText(screen.getByTestId('field-iban'), '32145678901');
+  await fireEvent.changeText(screen.getByTestId('field-iban'), account);
   await chooseFromPicker('picker-dd_bank_name', 'HDFC Bank');
   await chooseFromPicker('picker-dd_bank_name', 'State Bank of India');
+}
+
+/** SAVE, then Confirm in the review: how a customer sends the form. */
+async function saveAndConfirm() {
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  await fireEvent.press(screen.getByTestId('review-confirm'));
+  await settle(() => {});
 }
 
 const shownText = (testID: string) => screen.getByTestId(testID).props.value as string;
@@ -137,8 +147,7 @@ test('a saved beneficiary: ids sent, popup with the message, lists told, then ba
   expect(shownText('identifier-code')).toBe('SBININBB382');
   expect(shownText('bank-branch')).toBe('MG Road, Kochi');
 
-  await fireEvent.press(screen.getByTestId('save-beneficiary'));
-  await settle(() => {});
+  await saveAndConfirm();
   // Customer, names, country and type ids, IBAN, the bank id twice, its branch: in this order.
   expect(mockSave).toHaveBeenCalledWith(
     '7',
@@ -161,14 +170,14 @@ test('a saved beneficiary: ids sent, popup with the message, lists told, then ba
   stop();
 });
 
-test('ten quick presses of SAVE make one request', async () => {
+test('ten quick presses of Confirm make one request', async () => {
   const answer = deferred<string>();
   mockSave.mockReturnValue(answer.promise);
   await open();
   await fillIn();
-  // All ten land in one frame, before the disabled button is drawn.
-  // All ten land in one frame, before the disabled button is drawn.
-  const { onClick } = screen.getByTestId('save-beneficiary').props as {
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  // All ten land in one frame, before the dialog is gone.
+  const { onClick } = screen.getByTestId('review-confirm').props as {
     onClick: (event: object) => void;
   };
   await act(async () => {
@@ -176,6 +185,49 @@ test('ten quick presses of SAVE make one request', async () => {
   });
   await settle(() => answer.resolve(saving('2', 'ok')));
   expect(mockSave).toHaveBeenCalledTimes(1);
+});
+
+test('SAVE first shows the review; Cancel sends nothing, Confirm sends what it showed', async () => {
+  await open();
+  await fillIn('United Kingdom', 'gb82 west 1234 5698 7654 32');
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  const shown = (id: string) => screen.getByTestId(`review-${id}`).props.children as string;
+  expect(
+    ['name', 'country', 'type', 'account', 'bank', 'branch'].map((id) => [id, shown(id)]),
+  ).toEqual([
+    ['name', 'Rahul Menon'],
+    ['country', 'United Kingdom'],
+    ['type', 'Individual'],
+    ['account', 'GB82 WEST 1234 5698 7654 32'],
+    ['bank', 'State Bank of India'],
+    ['branch', 'MG Road, Kochi'],
+  ]);
+  expect(mockSave).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByTestId('review-cancel'));
+  await settle(() => {});
+  expect(screen.queryByTestId('review')).toBeNull();
+  expect(mockSave).not.toHaveBeenCalled();
+  expect(shownText('field-first_name')).toBe('Rahul');
+
+  // A change after Cancel is what the next review shows, and what is sent.
+  await chooseFromPicker('picker-dd_bank_name', 'HDFC Bank');
+  await fireEvent.press(screen.getByTestId('save-beneficiary'));
+  expect(shown('bank')).toBe('HDFC Bank');
+  expect(shown('branch')).toBe('Anna Salai, Chennai');
+  await fireEvent.press(screen.getByTestId('review-confirm'));
+  await settle(() => {});
+  expect(mockSave).toHaveBeenCalledTimes(1);
+  expect(mockSave.mock.calls[0].slice(1)).toEqual([
+    'Rahul',
+    'Menon',
+    '9',
+    '1',
+    'GB82WEST12345698765432',
+    'HDFCINBBCHE',
+    'HDFCINBBCHE',
+    'Anna Salai, Chennai',
+  ]);
 });
 
 test.each<[string, () => Promise<string>, string]>([
@@ -187,18 +239,53 @@ test.each<[string, () => Promise<string>, string]>([
     mockSave.mockImplementationOnce(answer);
     const navigation = await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(alert).toHaveBeenCalledWith('Error!', text, [{ text: 'Cancel', style: 'cancel' }]);
     expect(navigation.goBack).not.toHaveBeenCalled();
     expect(shownText('field-first_name')).toBe('Rahul');
     expect(isDisabled('save-beneficiary')).toBe(false);
 
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(mockSave).toHaveBeenCalledTimes(2);
   },
 );
+
+describe('the account field takes IBANs', () => {
+  test('letters in capitals on the full keyboard, shown by fours as typed, sent without the spaces', async () => {
+    await open();
+    await fillIn('United Kingdom', 'gb82');
+    const field = screen.getByTestId('field-iban');
+    expect(field.props.keyboardType).not.toBe('phone-pad');
+    expect(field.props.keyboardType).not.toBe('number-pad');
+    expect(field.props.autoCapitalize).toBe('characters');
+    expect(shownText('field-iban')).toBe('GB82');
+    await fireEvent.changeText(field, 'GB82w');
+    expect(shownText('field-iban')).toBe('GB82 W');
+    await fireEvent.changeText(field, 'GB82 West 1234 5698 7654 32');
+    expect(shownText('field-iban')).toBe('GB82 WEST 1234 5698 7654 32');
+
+    await saveAndConfirm();
+    expect(mockSave).toHaveBeenCalledTimes(1);
+    expect(mockSave.mock.calls[0][5]).toBe('GB82WEST12345698765432');
+  });
+
+  test.each<[string, string, string | RegExp]>([
+    ['a mistyped IBAN', 'GB82 WEST 1234 5698 7654 33', /This IBAN is not valid.*22 letters/],
+    ['one cut short', 'GB82 WEST 1234 5698 7654 3', /This IBAN is not valid/],
+    ['a plain account number', '12345698765432', /United Kingdom are given by IBAN.*GB/],
+  ])(
+    'in a country of IBANs, %s is shown above the field and not sent',
+    async (_c, typed, message) => {
+      await open();
+      await fillIn('United Kingdom', typed);
+      await fireEvent.press(screen.getByTestId('save-beneficiary'));
+      await settle(() => {});
+      expect(screen.getByTestId('iban-error')).toHaveTextContent(message);
+      expect(screen.queryByTestId('review')).toBeNull();
+      expect(mockSave).not.toHaveBeenCalled();
+    },
+  );
+});
 
 describe('a save whose answer is lost is settled by reading the list back', () => {
   const row = (key: string, acc_No: string): Beneficiary => ({
@@ -220,8 +307,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
       .mockResolvedValue([row('5', '111'), row('6', '32145678901')]);
     await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(screen.getByText('The beneficiary is saved.')).toBeOnTheScreen();
     expect(isDisabled('save-beneficiary')).toBe(true);
     expect(mockSave).toHaveBeenCalledTimes(1);
@@ -231,8 +317,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
     lose();
     await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(alert).toHaveBeenCalledWith('Error!', BENEFICIARY_NOT_SAVED_TEXT, [
       { text: 'Cancel', style: 'cancel' },
     ]);
@@ -244,8 +329,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
     mockList.mockResolvedValueOnce([]).mockRejectedValue(new Error('offline'));
     await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(screen.getByTestId('beneficiary-unknown')).toHaveTextContent(UNKNOWN_TEXT.beneficiary);
     expect(isDisabled('save-beneficiary')).toBe(true);
 
@@ -261,8 +345,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
     mockList.mockResolvedValueOnce([]).mockRejectedValue(new Error('offline'));
     await open();
     await fillIn();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
-    await settle(() => {});
+    await saveAndConfirm();
     expect(selectJournal(store.getState())).toEqual([
       expect.objectContaining({
         kind: 'beneficiary',
