@@ -349,6 +349,7 @@ export const ar: Catalogue = {
     required: 'المبلغ بالعملة الأجنبية مطلوب',
   },
   uploadSave: {
+    documentWanted: 'أرفق {{document}}.',
     sendMoneyRecipient: 'مستفيدو التحويلات',
     sendMoneyRecipientText: 'أضف مستفيديك وأدِرهم هنا لإرسال الأموال',
     cardRecipient: 'مستفيدو البطاقات الائتمانية',
@@ -383,6 +384,8 @@ export const ar: Catalogue = {
     commission: 'العمولة',
     vat: 'ضريبة القيمة المضافة',
     totalToPay: 'الإجمالي المستحق بالعملة المحلية',
+    payment: 'الدفع',
+    cashAtBranch: 'نقدًا في الفرع',
     amountAed: 'المبلغ بالدرهم',
     maturityDate: 'تاريخ الاستحقاق',
   },

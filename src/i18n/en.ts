@@ -370,6 +370,7 @@ export const en = {
   },
   // The last entry screen: the supporting picture and the save.
   uploadSave: {
+    documentWanted: 'Attach {{document}}.',
     sendMoneyRecipient: 'SEND MONEY RECIPIENT',
     sendMoneyRecipientText: 'Add and manage your beneficiaries here for sending money',
     cardRecipient: 'CREDIT CARD RECIPIENT',
@@ -406,6 +407,8 @@ export const en = {
     commission: 'Commission',
     vat: 'VAT',
     totalToPay: 'Total to pay (LC)',
+    payment: 'Payment',
+    cashAtBranch: 'cash at the branch',
     amountAed: 'Amount AED',
     maturityDate: 'Maturity Date',
   },

@@ -8,6 +8,7 @@ import { ActionNote } from '../../components/ActionNote';
 import { Button } from '../../components/Button';
 import { ReviewDialog } from '../../components/ReviewDialog';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
+import { UPLOAD_DOCUMENT_WANTED } from '../../constants/settings';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { openDrawerPage } from '../../navigation/openDrawerPage';
 import type { StackScreenProps, TransactionRecord } from '../../navigation/routes';
@@ -16,6 +17,7 @@ import { en } from '../../i18n/en';
 import { uploadRecord } from '../../state/remittance/flowParams';
 import { bookingText, type BookingOutcome } from '../../state/booking';
 import { shownAmount } from '../../state/remittance/amounts';
+import { payModeText } from '../../state/remittance/record';
 import { isSpentEntry, spendEntry } from '../../state/remittance/spentFlows';
 import { useUploadSave } from '../../state/remittance/uploadSave';
 import { ltrRunIn } from '../../i18n/bidi';
@@ -87,12 +89,13 @@ function reviewLines(record: TransactionRecord, beneficiary: string, currency: s
       label: text(`review.${key}`),
       value: figureRun(shownAmount(record[field])),
     })),
+    { id: en.review.payment, label: text('review.payment'), value: payModeText() },
   ];
 }
 
 function UploadForm({ record, entry, beneficiary, currency, navigation }: FormProps) {
   const t = useText();
-  const { direction } = useLanguageShown();
+  const { direction, language } = useLanguageShown();
   const upload = useUploadSave(record, beneficiary, entry, currency);
   const popup = usePopup();
   const [reviewing, setReviewing] = useState(false);
@@ -140,6 +143,9 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text testID="upload-document" style={styles.wanted}>
+        {t('uploadSave.documentWanted', { document: UPLOAD_DOCUMENT_WANTED[language] })}
+      </Text>
       {CARDS.map((card, index) => (
         <UploadCard
           key={card.title}
@@ -219,6 +225,7 @@ const styles = StyleSheet.create({
   preview: { height: 80, width: '90%', alignSelf: 'center', justifyContent: 'center' },
   previewImage: { height: 80, width: '100%' },
   previewNote: { textAlign: 'center', color: tokens.quietText, fontSize: typeScale.note },
+  wanted: { color: tokens.text, fontSize: typeScale.body, marginBottom: spacing.sm },
   save: { marginTop: spacing.lg },
   note: {
     marginTop: spacing.sm,
