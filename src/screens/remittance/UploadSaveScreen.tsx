@@ -11,7 +11,7 @@ import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHos
 import { UPLOAD_DOCUMENT_WANTED } from '../../constants/settings';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { openDrawerPage } from '../../navigation/openDrawerPage';
-import type { StackScreenProps, TransactionRecord } from '../../navigation/routes';
+import type { RemittanceNames, StackScreenProps, TransactionRecord } from '../../navigation/routes';
 import { figureRun, nameRun, text, useLanguageShown, useText } from '../../i18n';
 import { en } from '../../i18n/en';
 import { uploadRecord } from '../../state/remittance/flowParams';
@@ -54,8 +54,7 @@ export function UploadSaveScreen({ navigation, route }: Props) {
       <UploadForm
         record={record}
         entry={entry}
-        beneficiary={route.params?.review?.beneficiary ?? ''}
-        currency={route.params?.review?.currency || record.I_CcyID}
+        names={route.params?.review}
         navigation={navigation}
       />
     </PopupHost>
@@ -65,8 +64,7 @@ export function UploadSaveScreen({ navigation, route }: Props) {
 interface FormProps {
   record: TransactionRecord;
   entry: object;
-  beneficiary: string;
-  currency: string;
+  names: RemittanceNames | undefined;
   navigation: Props['navigation'];
 }
 
@@ -93,10 +91,16 @@ function reviewLines(record: TransactionRecord, beneficiary: string, currency: s
   ];
 }
 
-function UploadForm({ record, entry, beneficiary, currency, navigation }: FormProps) {
+function UploadForm({ record, entry, names, navigation }: FormProps) {
   const t = useText();
   const { direction, language } = useLanguageShown();
-  const upload = useUploadSave(record, beneficiary, entry, currency);
+  const [shown] = useState(() => ({
+    ...names,
+    beneficiary: names?.beneficiary ?? '',
+    currency: names?.currency || record.I_CcyID,
+  }));
+  const { beneficiary, currency } = shown;
+  const upload = useUploadSave(record, shown, entry);
   const popup = usePopup();
   const [reviewing, setReviewing] = useState(false);
   const { standing, picture } = upload;

@@ -26,7 +26,31 @@ export interface RemittanceBooking {
   commission: string;
   vat: string;
   total: string;
+  /** The other choices by key (the agent by name), for send again; rows kept before lack them. */
+  typeKey?: string;
+  agentName?: string;
+  purposeKey?: string;
+  sourceKey?: string;
+  /** The choices' names as the customer saw them, and where the money goes, for the receipt. */
+  typeName?: string;
+  purposeName?: string;
+  sourceName?: string;
+  bankName?: string;
+  accountNo?: string;
 }
+
+/** The remittance fields a row may lack: those kept only from a later version on. */
+export const REMITTANCE_LATER_FIELDS = [
+  'typeKey',
+  'agentName',
+  'purposeKey',
+  'sourceKey',
+  'typeName',
+  'purposeName',
+  'sourceName',
+  'bankName',
+  'accountNo',
+] as const satisfies readonly (keyof RemittanceBooking)[];
 
 export interface FwdDealBooking {
   kind: 'fwdDeal';

@@ -2,7 +2,7 @@ import { figureRun, nameRun, shownLanguage, directionOf, text } from '../../i18n
 import { en, type Catalogue } from '../../i18n/en';
 import { statusText } from '../../lib/statusWords';
 import type { RemittanceTransaction } from '../../wire/records';
-import type { JournalEntry, JournalOutcome } from './journal';
+import type { JournalEntry, JournalOutcome, RemittanceBooking } from './journal';
 
 /** What "Send again" carries into the entry flow; rates and fees are always fetched anew. */
 export interface SendAgainRequest {
@@ -13,6 +13,11 @@ export interface SendAgainRequest {
   currencyKey?: string;
   currencyName: string;
   amountFc: string;
+  /** The other choices by key (the agent by name), when the journal kept them. */
+  typeKey?: string;
+  agentName?: string;
+  purposeKey?: string;
+  sourceKey?: string;
 }
 
 /** One line of a receipt. */
@@ -75,6 +80,28 @@ const reference = (outcome: JournalOutcome): ReceiptLine =>
     ? figure('reference', outcome.id)
     : name('reference', text('receipt.notKnownYet'));
 
+/**
+ * Only a booking known to be booked or refused may be sent again: one still open may have
+ * arrived, and the same money must not go out twice.
+ */
+const settled = (outcome: JournalOutcome): boolean =>
+  outcome.kind === 'booked' || outcome.kind === 'refused';
+
+function sendAgainOf(entry: RemittanceBooking): SendAgainRequest {
+  const { typeKey, agentName, purposeKey, sourceKey } = entry;
+  return {
+    beneficiaryKey: entry.beneficiaryKey,
+    beneficiaryName: entry.beneficiaryName,
+    currencyKey: entry.currencyKey,
+    currencyName: entry.currencyName,
+    amountFc: entry.amountFc,
+    ...(typeKey ? { typeKey } : {}),
+    ...(agentName ? { agentName } : {}),
+    ...(purposeKey ? { purposeKey } : {}),
+    ...(sourceKey ? { sourceKey } : {}),
+  };
+}
+
 /** A journal row as a receipt, in the shown language. */
 export function receiptOfEntry(entry: JournalEntry): Receipt {
   const common = [figure('dateTime', whenText(entry.at)), reference(entry.outcome)];
@@ -95,13 +122,7 @@ export function receiptOfEntry(entry: JournalEntry): Receipt {
           figure('totalLc', entry.total),
         ],
         status,
-        sendAgain: {
-          beneficiaryKey: entry.beneficiaryKey,
-          beneficiaryName: entry.beneficiaryName,
-          currencyKey: entry.currencyKey,
-          currencyName: entry.currencyName,
-          amountFc: entry.amountFc,
-        },
+        ...(settled(entry.outcome) ? { sendAgain: sendAgainOf(entry) } : {}),
       };
     case 'fwdDeal':
       return {

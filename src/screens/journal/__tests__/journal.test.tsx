@@ -43,6 +43,10 @@ const REMITTANCE: Booking = {
   commission: '15.00',
   vat: '0.75',
   total: '1115.75',
+  typeKey: 'BT',
+  agentName: 'GulfLink Remit',
+  purposeKey: '2',
+  sourceKey: '1',
 };
 
 const DEAL: Booking = {
@@ -140,7 +144,7 @@ test('a listing card opens its receipt, which shares as a PDF', async () => {
 });
 
 describe('send again', () => {
-  test('from a journal receipt: the same beneficiary, its currency chosen, amount carried on', async () => {
+  test('from a journal receipt: the same beneficiary and every earlier choice, amount carried on', async () => {
     const { store } = await renderApp({ loggedIn: true, customer });
     // Renamed since: the list's key still finds the beneficiary.
     mockBeneficiaries.mockResolvedValue([{ ...RAHUL, name: 'Rahul K. Menon' }, MARIA]);
@@ -161,7 +165,24 @@ describe('send again', () => {
     await settleList();
     await settleList();
     expect(within(screen.getByTestId('beneficiary-card')).getByText('Rahul K. Menon'));
-    expect(screen.getByText('Indian Rupee')).toBeOnTheScreen();
+    for (const shown of ['Bank Transfer', 'Indian Rupee', 'GulfLink Remit', 'Family', 'Salary']) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+    expect(office.sent().join('\n')).not.toContain('SaveROApplication');
+  });
+
+  test.each<[string, 'settling' | 'unknown']>([
+    ['still being checked', 'settling'],
+    ['not confirmed', 'unknown'],
+  ])('a remittance %s offers no Send again: it may have been booked', async (_case, kind) => {
+    const { store } = await renderApp({ loggedIn: true, customer });
+    await act(async () => {
+      store.dispatch(journalRecorded({ customer: '7', booking: REMITTANCE, outcome: { kind } }));
+    });
+    await openDrawerPage('Log');
+    await fireEvent.press(screen.getByTestId('journal-row-0'));
+    expect(screen.getByTestId('receipt')).toBeOnTheScreen();
+    expect(screen.queryByTestId('receipt-send-again')).toBeNull();
   });
 
   test('from a listing card whose beneficiary is gone: says so and sends nothing', async () => {

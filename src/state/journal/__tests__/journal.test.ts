@@ -81,9 +81,23 @@ describe('journal', () => {
     const journal = stored.journal as { entries: unknown[] };
     journal.entries.push({ id: 'x', at: 'now', kind: 'remittance', outcome: { kind: 'booked' } });
     journal.entries.push({ ...REMITTANCE, id: 'y', at: 'now', outcome: { kind: 'lost' } });
+    // Kept by a later version: its choices come back, a field that is no text does not.
+    const later = { typeKey: 'BT', agentName: 'GulfLink Remit', bankName: 'HDFC', accountNo: 7 };
+    journal.entries.push({
+      ...REMITTANCE,
+      ...later,
+      id: 'z',
+      at: 'now',
+      outcome: { kind: 'booked' },
+    });
 
     const restored = (await migrateStoredSession(stored as never)) as unknown as RootState;
-    expect(restored.journal.entries.map((e) => [e.id, e.outcome.kind])).toEqual([['a', 'unknown']]);
+    expect(restored.journal.entries.map((e) => [e.id, e.outcome.kind])).toEqual([
+      ['a', 'unknown'],
+      ['z', 'booked'],
+    ]);
+    expect(restored.journal.entries[1]).toMatchObject({ typeKey: 'BT', bankName: 'HDFC' });
+    expect(restored.journal.entries[1]).not.toHaveProperty('accountNo');
 
     const loggedOut = { ...stored, authReducer: { authData: { isLoggedIn: false } } };
     const none = (await migrateStoredSession(loggedOut as never)) as unknown as RootState;
@@ -197,13 +211,17 @@ describe('journal rows from what is saved', () => {
     S_Transaction_Type: 'BT',
   };
 
-  test('a remittance keeps the beneficiary key for send again and no customer identifier', () => {
-    const booking = remittanceBooking(record, { beneficiary: 'Rahul Menon' });
+  test('a remittance keeps the beneficiary key and every choice for send again, no customer identifier', () => {
+    const booking = remittanceBooking(record, { beneficiary: 'Rahul Menon', bank: ' ' });
     expect(booking).toEqual({
       ...REMITTANCE,
       currencyName: '4',
       amountLc: '1100',
       commission: '15',
+      typeKey: 'BT',
+      agentName: 'GulfLink Remit',
+      purposeKey: '2',
+      sourceKey: '1',
     });
     expect(Object.values(booking)).not.toContain('9');
   });
