@@ -97,7 +97,8 @@ journeyTest(
     await openFromDrawer(page, 'Log');
     const row = await shows(page.getByTestId('journal-row-0'));
     assert.match(await textOf(row), new RegExp(`ID ${first.id}`));
-    assert.equal(await textOf(page.getByTestId('journal-row-0-status')), 'Booked');
+    // The listing was read just now: the row says where the booking stands there.
+    assert.equal(await textOf(page.getByTestId('journal-row-0-status')), 'Booked · Pending');
 
     // Send again from the journal's receipt: same beneficiary, every choice and the amount,
     // fresh rates.

@@ -195,6 +195,7 @@ export const ar: Catalogue = {
     notBookedBecause: 'لم يتم التسجيل: {{message}}',
     unknown: 'لم تتأكد بعد: قد تكون وصلت، ويُتحقَّق منها قبل إرسال أي شيء مرة أخرى',
     settling: 'جارٍ التحقق لدى دار الصرافة',
+    withStatus: '{{outcome}} · {{status}}',
   },
   receipt: {
     heading: 'إيصال {{title}}',

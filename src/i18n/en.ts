@@ -204,6 +204,7 @@ export const en = {
     notBookedBecause: 'Not booked: {{message}}',
     unknown: 'Not confirmed yet: it may have arrived; it is checked before anything is sent again',
     settling: 'Being checked with the house',
+    withStatus: '{{outcome}} · {{status}}',
   },
   receipt: {
     heading: '{{title}} receipt',

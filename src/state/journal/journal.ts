@@ -80,6 +80,8 @@ export type JournalEntry = Booking & {
   /** When it was sent, ISO 8601. */
   at: string;
   outcome: JournalOutcome;
+  /** A booked row's status as the back office last listed it, in its words. */
+  latestStatus?: string;
 };
 
 export interface JournalState {
@@ -133,6 +135,14 @@ export const journalRecorded = createAction('JOURNAL_ENTRY_RECORDED', (record: J
   },
 }));
 
+/** The back office listed these transactions (a listing or a status look-up): their statuses. */
+export const journalListed = createAction(
+  'JOURNAL_ROWS_LISTED',
+  (rows: readonly { id: string; status: string }[]) => ({
+    payload: rows.map(({ id, status }) => ({ id: id.trim(), status: status.trim() })),
+  }),
+);
+
 /** The outcome of a recorded booking is known now (or a read-back has settled it). */
 export const journalSettled = createAction(
   'JOURNAL_ENTRY_SETTLED',
@@ -157,6 +167,14 @@ export const journalReducer = createReducer(initialJournalState, (builder) =>
       // A booked or refused row stays as it is: what the back office said once is final.
       if (entry && (entry.outcome.kind === 'settling' || entry.outcome.kind === 'unknown')) {
         entry.outcome = payload.outcome;
+      }
+    })
+    .addCase(journalListed, (state, { payload }) => {
+      const read = new Map(payload.filter((r) => r.id && r.status).map((r) => [r.id, r.status]));
+      for (const entry of state.entries) {
+        const id = entry.outcome.kind === 'booked' ? entry.outcome.id : undefined;
+        const status = id === undefined ? undefined : read.get(id);
+        if (status !== undefined) entry.latestStatus = status;
       }
     })
     // Logout takes the journal with the customer record.

@@ -1,6 +1,6 @@
 import { figureRun, nameRun, shownLanguage, directionOf, text } from '../../i18n';
 import { en, type Catalogue } from '../../i18n/en';
-import { statusText } from '../../lib/statusWords';
+import { statusText, statusWords } from '../../lib/statusWords';
 import type { RemittanceTransaction } from '../../wire/records';
 import type { JournalEntry, JournalOutcome, RemittanceBooking } from './journal';
 
@@ -62,6 +62,13 @@ export function outcomeText(outcome: JournalOutcome): string {
   }
 }
 
+/** A row's status: how the booking ended and, once the back office listed it, its status there. */
+export function entryStatusText(entry: JournalEntry): string {
+  const outcome = outcomeText(entry.outcome);
+  if (entry.outcome.kind !== 'booked' || !entry.latestStatus) return outcome;
+  return text('journal.withStatus', { outcome, status: statusWords(entry.latestStatus).label });
+}
+
 type LineKey = keyof Catalogue['receipt']['lines'];
 
 /** Figures read left to right; names and the house's words in their own direction. */
@@ -105,7 +112,7 @@ function sendAgainOf(entry: RemittanceBooking): SendAgainRequest {
 /** A journal row as a receipt, in the shown language. */
 export function receiptOfEntry(entry: JournalEntry): Receipt {
   const common = [figure('dateTime', whenText(entry.at)), reference(entry.outcome)];
-  const status = outcomeText(entry.outcome);
+  const status = entryStatusText(entry);
   switch (entry.kind) {
     case 'remittance':
       return {

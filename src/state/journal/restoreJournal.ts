@@ -57,6 +57,9 @@ function restoreEntry(stored: unknown): JournalEntry | undefined {
   for (const field of fields) entry[field] = stored[field];
   const later: readonly string[] = stored.kind === 'remittance' ? REMITTANCE_LATER_FIELDS : [];
   for (const field of later) if (typeof stored[field] === 'string') entry[field] = stored[field];
+  if (outcome.kind === 'booked' && typeof stored.latestStatus === 'string') {
+    entry.latestStatus = stored.latestStatus;
+  }
   return entry as unknown as JournalEntry;
 }
 

@@ -125,6 +125,27 @@ test('the journal lists bookings as they settle, opens their receipts, and goes 
   expect(screen.getByTestId('journal-empty')).toBeOnTheScreen();
 });
 
+test('a booked row takes the status the listing last showed, on its receipt too', async () => {
+  const { store } = await renderApp({ loggedIn: true, customer });
+  await act(async () => {
+    store.dispatch(
+      journalRecorded({
+        customer: '7',
+        booking: REMITTANCE,
+        outcome: { kind: 'booked', id: '100012' },
+      }),
+    );
+  });
+  await openDrawerPage('Log');
+  expect(screen.getByTestId('journal-row-0-status')).toHaveTextContent(/^Booked$/);
+
+  await openDrawerPage('Transaction Listing');
+  await openDrawerPage('Log');
+  expect(screen.getByTestId('journal-row-0-status')).toHaveTextContent(/^Booked · Pending$/);
+  await fireEvent.press(screen.getByTestId('journal-row-0'));
+  expect(valueOf('receipt-Status')).toBe('Booked · Pending');
+});
+
 test('a listing card opens its receipt, which shares as a PDF', async () => {
   await renderApp({ loggedIn: true, customer });
   await openDrawerPage('Transaction Listing');

@@ -4,6 +4,7 @@ import { authUserFail, authUserSuccess, getUserSuccess } from '../../sessionActi
 import {
   journalRecorded,
   journalSettled,
+  journalListed,
   ownerDigest,
   type Booking,
   type JournalOutcome,
@@ -64,6 +65,26 @@ describe('journal', () => {
     expect(selectJournal(state)[0].outcome.kind).toBe(shown);
   });
 
+  test('a listing or status read gives booked rows their status there, and only those', () => {
+    let state = rootReducer(loggedIn(), record('7', { kind: 'booked', id: '900' }, 'a'));
+    state = rootReducer(state, record('7', { kind: 'refused' }, 'b'));
+    state = rootReducer(state, record('7', { kind: 'unknown' }, 'c'));
+    state = rootReducer(
+      state,
+      journalListed([
+        { id: ' 900 ', status: 'Pending' },
+        { id: '901', status: 'Paid' },
+      ]),
+    );
+    state = rootReducer(state, journalListed([{ id: '900', status: 'Paid' }]));
+    expect(selectJournal(state).map((e) => [e.id, e.latestStatus])).toEqual([
+      ['c', undefined],
+      ['b', undefined],
+      ['a', 'Paid'],
+    ]);
+    expect(receiptOfEntry(selectJournal(state)[2]).status).toBe('Booked · Paid');
+  });
+
   test("another customer's rows never show; logout wipes the journal", () => {
     let state = rootReducer(loggedIn('7'), record('7', undefined, 'a'));
     state = rootReducer(state, customer('8'));
@@ -82,7 +103,13 @@ describe('journal', () => {
     journal.entries.push({ id: 'x', at: 'now', kind: 'remittance', outcome: { kind: 'booked' } });
     journal.entries.push({ ...REMITTANCE, id: 'y', at: 'now', outcome: { kind: 'lost' } });
     // Kept by a later version: its choices come back, a field that is no text does not.
-    const later = { typeKey: 'BT', agentName: 'GulfLink Remit', bankName: 'HDFC', accountNo: 7 };
+    const later = {
+      typeKey: 'BT',
+      agentName: 'GulfLink Remit',
+      bankName: 'HDFC',
+      accountNo: 7,
+      latestStatus: 'Paid',
+    };
     journal.entries.push({
       ...REMITTANCE,
       ...later,
@@ -96,7 +123,11 @@ describe('journal', () => {
       ['a', 'unknown'],
       ['z', 'booked'],
     ]);
-    expect(restored.journal.entries[1]).toMatchObject({ typeKey: 'BT', bankName: 'HDFC' });
+    expect(restored.journal.entries[1]).toMatchObject({
+      typeKey: 'BT',
+      bankName: 'HDFC',
+      latestStatus: 'Paid',
+    });
     expect(restored.journal.entries[1]).not.toHaveProperty('accountNo');
 
     const loggedOut = { ...stored, authReducer: { authData: { isLoggedIn: false } } };
