@@ -84,7 +84,7 @@ journeyTest(
     await page.getByTestId('popup-receipt').click();
     await shows(page.getByTestId('receipt'));
     assert.equal(await textOf(page.getByTestId('receipt-Reference-value')), first.id);
-    assert.equal(await textOf(page.getByTestId('receipt-FC amount-value')), '1000');
+    assert.equal(await textOf(page.getByTestId('receipt-FC amount-value')), '1000 Indian Rupee');
     await journey.screenshot('send-again-1-receipt');
     // Its back leads home, not into the booked entry.
     await page.getByTestId('header-back').click();

@@ -37,6 +37,8 @@ export interface RemittanceBooking {
   sourceName?: string;
   bankName?: string;
   accountNo?: string;
+  /** The currency's code, as the back office's listing writes it once it has listed the row. */
+  currencyCode?: string;
 }
 
 /** The remittance fields a row may lack: those kept only from a later version on. */
@@ -50,6 +52,7 @@ export const REMITTANCE_LATER_FIELDS = [
   'sourceName',
   'bankName',
   'accountNo',
+  'currencyCode',
 ] as const satisfies readonly (keyof RemittanceBooking)[];
 
 export interface FwdDealBooking {
@@ -138,8 +141,12 @@ export const journalRecorded = createAction('JOURNAL_ENTRY_RECORDED', (record: J
 /** The back office listed these transactions (a listing or a status look-up): their statuses. */
 export const journalListed = createAction(
   'JOURNAL_ROWS_LISTED',
-  (rows: readonly { id: string; status: string }[]) => ({
-    payload: rows.map(({ id, status }) => ({ id: id.trim(), status: status.trim() })),
+  (rows: readonly { id: string; status: string; CCY?: string }[]) => ({
+    payload: rows.map(({ id, status, CCY }) => ({
+      id: id.trim(),
+      status: status.trim(),
+      code: CCY?.trim() ?? '',
+    })),
   }),
 );
 
@@ -170,11 +177,12 @@ export const journalReducer = createReducer(initialJournalState, (builder) =>
       }
     })
     .addCase(journalListed, (state, { payload }) => {
-      const read = new Map(payload.filter((r) => r.id && r.status).map((r) => [r.id, r.status]));
+      const read = new Map(payload.filter((r) => r.id).map((r) => [r.id, r]));
       for (const entry of state.entries) {
         const id = entry.outcome.kind === 'booked' ? entry.outcome.id : undefined;
-        const status = id === undefined ? undefined : read.get(id);
-        if (status !== undefined) entry.latestStatus = status;
+        const row = id === undefined ? undefined : read.get(id);
+        if (row?.status) entry.latestStatus = row.status;
+        if (row?.code && entry.kind === 'remittance') entry.currencyCode = row.code;
       }
     })
     // Logout takes the journal with the customer record.

@@ -1,3 +1,4 @@
+import { DEFAULT_HOUSE } from '../../../constants/house';
 import { rootReducer, type RootState } from '../../rootReducer';
 import { migrateStoredSession } from '../../restoreSession';
 import { authUserFail, authUserSuccess, getUserSuccess } from '../../sessionActions';
@@ -151,11 +152,11 @@ describe('receipts', () => {
     expect(valuesOf(booked)).toMatchObject({
       Reference: '100345',
       Beneficiary: 'Rahul Menon',
-      'FC amount': '25000',
+      'FC amount': '25000 Indian Rupee',
       Rate: '0.044',
-      Commission: '15.00',
-      VAT: '0.75',
-      'Total LC': '1115.75',
+      Commission: '15.00 AED',
+      VAT: '0.75 AED',
+      'Total LC': '1115.75 AED',
     });
     expect(booked.sendAgain).toEqual({
       beneficiaryKey: '11',
@@ -176,7 +177,7 @@ describe('receipts', () => {
       Total_LC: '1,120.50',
       status: 'Paid',
     });
-    const html = receiptHtml(receipt, 'House "A"');
+    const html = receiptHtml(receipt, { ...DEFAULT_HOUSE, name: 'House "A"' });
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; Sons');
     expect(html).not.toContain('<img');
     expect(html).toContain('House &quot;A&quot;');
