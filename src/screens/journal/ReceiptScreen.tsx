@@ -19,7 +19,7 @@ import {
   receiptOfTransaction,
   type Receipt,
 } from '../../state/journal/receipt';
-import { useJournalEntry } from '../../state/journal/useJournal';
+import { useBookedEntry, useJournalEntry } from '../../state/journal/useJournal';
 import { SendAgainNote, useSendAgainFlow } from './useSendAgainFlow';
 
 type Props = StackScreenProps<'Receipt'>;
@@ -29,13 +29,17 @@ export function ReceiptScreen({ route, navigation }: Props) {
   // The receipt is put in words of the shown language, anew when it changes.
   const t = useText();
   const params = route.params;
-  const entry = useJournalEntry(params && 'entryId' in params ? params.entryId : undefined);
+  const listed = params && 'transaction' in params ? params.transaction : undefined;
+  // A listed remittance this device booked has its whole journal row behind it.
+  const journalRow = useJournalEntry(params && 'entryId' in params ? params.entryId : undefined);
+  const bookedRow = useBookedEntry(listed?.id);
+  const entry = journalRow ?? bookedRow;
   // Shown on the receipt only: the name is read from the customer record each time.
   const customer = useCustomerText('CustomerName');
   const receipt: Receipt | undefined = entry
     ? receiptOfEntry(entry, customer)
-    : params && 'transaction' in params
-      ? receiptOfTransaction(params.transaction, customer)
+    : listed
+      ? receiptOfTransaction(listed, customer)
       : undefined;
 
   if (!receipt) {

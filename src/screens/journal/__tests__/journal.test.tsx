@@ -228,6 +228,51 @@ test('a booked row takes the status the listing last showed, on its receipt too'
   expect(valueOf('receipt-Status')).toBe('Booked · Pending');
 });
 
+test('a listed remittance booked from this device opens the whole receipt of its journal row', async () => {
+  const { store } = await renderApp({ loggedIn: true, customer });
+  await act(async () => {
+    store.dispatch(
+      journalRecorded({
+        customer: '7',
+        booking: { ...REMITTANCE, beneficiaryName: 'Maria Santos' },
+        outcome: { kind: 'booked', id: '100012' },
+      }),
+    );
+  });
+  await openDrawerPage('Transaction Listing');
+  await fireEvent.press(screen.getByTestId('listing-0-receipt'));
+  expect(valueOf('receipt-Reference')).toBe('100012');
+  expect(valueOf('receipt-Agent')).toBe('GulfLink Remit');
+  expect(valueOf('receipt-Status')).toBe('Booked · Pending');
+});
+
+test.each([
+  ['its card', ['listing-0-send-again']],
+  ['its receipt', ['listing-0-receipt', 'receipt-send-again']],
+])(
+  'a listed remittance booked from this device is sent again from %s with every choice',
+  async (_from, presses) => {
+    const { store } = await renderApp({ loggedIn: true, customer });
+    await act(async () => {
+      store.dispatch(
+        journalRecorded({
+          customer: '7',
+          booking: REMITTANCE,
+          outcome: { kind: 'booked', id: '100012' },
+        }),
+      );
+    });
+    await openDrawerPage('Transaction Listing');
+    for (const press of presses) await fireEvent.press(screen.getByTestId(press));
+    await settleList();
+    await settleList();
+    expect(within(screen.getByTestId('beneficiary-card')).getByText(RAHUL.name)).toBeOnTheScreen();
+    for (const shown of ['Bank Transfer', 'Indian Rupee', 'GulfLink Remit', 'Family', 'Salary']) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+  },
+);
+
 test('a listing card opens its receipt, which shares as a PDF', async () => {
   await renderApp({ loggedIn: true, customer });
   await openDrawerPage('Transaction Listing');
