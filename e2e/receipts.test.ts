@@ -50,7 +50,9 @@ journeyTest(
     const pdf = await printed.pdf();
     assert.equal(pdf.subarray(0, 5).toString('latin1'), '%PDF-');
     const pdfText = pdfToText(pdf);
-    for (const wanted of [id, beneficiary]) {
+    // The house that issues it, with its tax registration number, and the currencies.
+    const house = ['Al Wahda Street, Sharjah', 'Tax registration number (TRN) 100000000000003'];
+    for (const wanted of [id, beneficiary, ...house, ' AED']) {
       assert.ok(pdfText.includes(wanted), `the PDF holds "${wanted}"`);
     }
     assert.equal(await printed.getByText(id, { exact: true }).count(), 1);

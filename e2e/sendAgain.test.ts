@@ -23,16 +23,24 @@ async function openFromDrawer(page: Page, entry: string): Promise<void> {
   await (await shows(page.getByTestId(`drawer-entry-${entry}`))).click();
 }
 
-/** The details the currency does not decide: the first of each list. */
-async function chooseTheRest(journey: Journey, agentsBefore: number): Promise<void> {
+const DETAILS = ['dd_tr_type', 'dd_currency', 'dd_agent_name', 'dd_purpose', 'dd_source_of_fund'];
+
+/** What the five pickers show. */
+const detailsShown = (page: Page) =>
+  Promise.all(DETAILS.map((field) => textOf(page.getByTestId(`picker-${field}`))));
+
+/** The details the currency does not decide: the first of each list; what the pickers show. */
+async function chooseTheRest(journey: Journey): Promise<string[]> {
   const { page } = journey;
-  await soapCallsOf(journey, 'GetAgents', agentsBefore + 1);
+  await soapCallsOf(journey, 'GetAgents', 1);
   await gone(page.getByTestId('loading-overlay'));
   await choose(page, 'dd_tr_type', 'Bank Transfer');
   await choose(page, 'dd_agent_name');
   await choose(page, 'dd_purpose');
   await choose(page, 'dd_source_of_fund');
+  const shown = await detailsShown(page);
   await page.getByTestId('details-next').click();
+  return shown;
 }
 
 /** SAVE TRANSACTION, the review's Confirm, and the ID the success popup names. */
@@ -64,7 +72,7 @@ journeyTest(
     await soapCallsOf(journey, 'GetTransactionTypes');
     await gone(page.getByTestId('loading-overlay'));
     await choose(page, 'dd_currency', 'Indian Rupee');
-    await chooseTheRest(journey, 0);
+    const chosen = await chooseTheRest(journey);
     await soapCallsOf(journey, 'GetCommission');
     await gone(page.getByTestId('loading-overlay'));
     await (await shows(page.getByTestId('amt_fc'))).fill('1000');
@@ -76,7 +84,7 @@ journeyTest(
     await page.getByTestId('popup-receipt').click();
     await shows(page.getByTestId('receipt'));
     assert.equal(await textOf(page.getByTestId('receipt-Reference-value')), first.id);
-    assert.equal(await textOf(page.getByTestId('receipt-FC amount-value')), '1000');
+    assert.equal(await textOf(page.getByTestId('receipt-FC amount-value')), '1000 Indian Rupee');
     await journey.screenshot('send-again-1-receipt');
     // Its back leads home, not into the booked entry.
     await page.getByTestId('header-back').click();
@@ -89,14 +97,19 @@ journeyTest(
     await openFromDrawer(page, 'Log');
     const row = await shows(page.getByTestId('journal-row-0'));
     assert.match(await textOf(row), new RegExp(`ID ${first.id}`));
-    assert.equal(await textOf(page.getByTestId('journal-row-0-status')), 'Booked');
+    // The listing was read just now: the row says where the booking stands there.
+    assert.equal(await textOf(page.getByTestId('journal-row-0-status')), 'Booked · Pending');
 
-    // Send again from the journal's receipt: same beneficiary, currency and amount, fresh rates.
+    // Send again from the journal's receipt: same beneficiary, every choice and the amount,
+    // fresh rates.
     await row.click();
     const agentsSoFar = journey.soapCalls.filter((c) => c.operation === 'GetAgents').length;
     await (await shows(page.getByTestId('receipt-send-again'))).click();
     await shows(page.getByTestId('beneficiary-card'));
-    await chooseTheRest(journey, agentsSoFar);
+    await soapCallsOf(journey, 'GetAgents', agentsSoFar + 1);
+    await gone(page.getByTestId('loading-overlay'));
+    assert.deepEqual(await detailsShown(page), chosen);
+    await page.getByTestId('details-next').click();
     await soapCallsOf(journey, 'GetCommission', 2);
     await gone(page.getByTestId('loading-overlay'));
     assert.equal(await page.getByTestId('amt_fc').inputValue(), '1000');

@@ -3,6 +3,7 @@
  * at build time through an Expo public env var; the defaults describe the demo branch:
  *
  * EXPO_PUBLIC_HOUSE_NAME      name printed on receipts and the contact page
+ * EXPO_PUBLIC_HOUSE_TRN       the house's tax registration number, printed on receipts
  * EXPO_PUBLIC_CONTACT_PHONE   phone number the contact page calls
  * EXPO_PUBLIC_CONTACT_EMAIL   address the contact page writes to
  * EXPO_PUBLIC_CONTACT_ADDRESS postal address of the head office
@@ -14,6 +15,7 @@
 
 export interface HouseEnv {
   EXPO_PUBLIC_HOUSE_NAME?: string;
+  EXPO_PUBLIC_HOUSE_TRN?: string;
   EXPO_PUBLIC_CONTACT_PHONE?: string;
   EXPO_PUBLIC_CONTACT_EMAIL?: string;
   EXPO_PUBLIC_CONTACT_ADDRESS?: string;
@@ -38,12 +40,15 @@ export interface BranchDetails {
 
 export interface HouseDetails {
   name: string;
+  /** Tax registration number. */
+  trn: string;
   contact: ContactDetails;
   branch: BranchDetails;
 }
 
 export const DEFAULT_HOUSE: HouseDetails = {
   name: 'Karsun Exchange',
+  trn: '100000000000003',
   contact: {
     phone: '+971 6 500 0000',
     email: 'care@karsun-exchange.example',
@@ -63,6 +68,7 @@ const given = (value: string | undefined, fallback: string): string =>
 export function buildHouseDetails(env: HouseEnv): HouseDetails {
   return {
     name: given(env.EXPO_PUBLIC_HOUSE_NAME, DEFAULT_HOUSE.name),
+    trn: given(env.EXPO_PUBLIC_HOUSE_TRN, DEFAULT_HOUSE.trn),
     contact: {
       phone: given(env.EXPO_PUBLIC_CONTACT_PHONE, DEFAULT_HOUSE.contact.phone),
       email: given(env.EXPO_PUBLIC_CONTACT_EMAIL, DEFAULT_HOUSE.contact.email),
@@ -80,6 +86,7 @@ export function buildHouseDetails(env: HouseEnv): HouseDetails {
 // Written out one by one: Metro only inlines literal process.env.EXPO_PUBLIC_* reads.
 export const HOUSE: HouseDetails = buildHouseDetails({
   EXPO_PUBLIC_HOUSE_NAME: process.env.EXPO_PUBLIC_HOUSE_NAME,
+  EXPO_PUBLIC_HOUSE_TRN: process.env.EXPO_PUBLIC_HOUSE_TRN,
   EXPO_PUBLIC_CONTACT_PHONE: process.env.EXPO_PUBLIC_CONTACT_PHONE,
   EXPO_PUBLIC_CONTACT_EMAIL: process.env.EXPO_PUBLIC_CONTACT_EMAIL,
   EXPO_PUBLIC_CONTACT_ADDRESS: process.env.EXPO_PUBLIC_CONTACT_ADDRESS,

@@ -206,6 +206,7 @@ export const en = {
     notBookedBecause: 'Not booked: {{message}}',
     unknown: 'Not confirmed yet: it may have arrived; it is checked before anything is sent again',
     settling: 'Being checked with the house',
+    withStatus: '{{outcome}} · {{status}}',
   },
   receipt: {
     heading: '{{title}} receipt',
@@ -230,9 +231,18 @@ export const en = {
       maturity: 'Maturity',
       country: 'Country',
       bank: 'Bank',
+      account: 'Account',
+      customer: 'Customer',
+      transactionType: 'Transaction type',
+      agent: 'Agent',
+      purpose: 'Purpose',
+      source: 'Source of funds',
+      payment: 'Payment',
       status: 'Status',
     },
     notKnownYet: 'Not known yet',
+    phone: 'Phone {{phone}}',
+    trn: 'Tax registration number (TRN) {{trn}}',
     missing:
       'This receipt is not on this device any more. Your bookings are listed on Transaction Log.',
     share: 'Share',
@@ -372,6 +382,7 @@ export const en = {
   },
   // The last entry screen: the supporting picture and the save.
   uploadSave: {
+    documentWanted: 'Attach {{document}}.',
     sendMoneyRecipient: 'SEND MONEY RECIPIENT',
     sendMoneyRecipientText: 'Add and manage your beneficiaries here for sending money',
     cardRecipient: 'CREDIT CARD RECIPIENT',
@@ -410,6 +421,8 @@ export const en = {
     commission: 'Commission',
     vat: 'VAT',
     totalToPay: 'Total to pay (LC)',
+    payment: 'Payment',
+    cashAtBranch: 'cash at the branch',
     amountAed: 'Amount AED',
     maturityDate: 'Maturity Date',
   },

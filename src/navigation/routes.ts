@@ -5,6 +5,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { RemittanceTransaction } from '../wire/records';
 
 import type {
+  RemittanceNames,
   RemittanceStep1,
   RemittanceStep2,
   TransactionRecord,
@@ -13,6 +14,7 @@ import type {
 // The entry flow's records belong to its state; the routes carry them.
 export type {
   BeneficiaryRecord,
+  RemittanceNames,
   RemittanceStep1,
   RemittanceStep2,
   TransactionDetailValues,
@@ -41,9 +43,7 @@ export type StackRoutes = {
   TransactionSubDetail: RemittanceStep1 | undefined;
   TransactionDetail: RemittanceStep2 | undefined;
   /** `review` names what the review before booking shows (an object: it stays out of the address). */
-  UploadFile:
-    | { transaction: TransactionRecord[]; review?: { beneficiary: string; currency: string } }
-    | undefined;
+  UploadFile: { transaction: TransactionRecord[]; review?: RemittanceNames } | undefined;
   SalePurchaseFCY: { onNavigateBack?: () => void } | undefined;
   Rateslist: undefined;
   FcyAccount: { currency?: string; end?: string } | undefined;

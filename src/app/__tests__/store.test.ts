@@ -4,6 +4,7 @@ import type { Persistor } from 'redux-persist';
 import { keptStorage } from '../../lib/keep/keptStorage';
 import { SEALED_PREFIX } from '../../lib/keep/sealedStorage';
 import { fieldChanged } from '../../state/form/formSlice';
+import { journalRecorded, type Booking } from '../../state/journal/journal';
 import { logoutUser } from '../../state/session';
 import { createAppStore } from '../createAppStore';
 
@@ -73,9 +74,31 @@ test('the session survives a restart; form values do not', async () => {
   first.store.dispatch(
     fieldChanged({ form: 'login', owner: 1, field: 'login_name', value: 'amira' }),
   );
+  // A journal row with where the money went, for its receipt.
+  const booking = {
+    kind: 'remittance',
+    ...Object.fromEntries(
+      [
+        'beneficiaryKey',
+        'currencyKey',
+        'amountFc',
+        'amountLc',
+        'rate',
+        'commission',
+        'vat',
+        'total',
+      ].map((field) => [field, '1']),
+    ),
+    beneficiaryName: 'Rahul Menon',
+    currencyName: 'Indian Rupee',
+    bankName: 'State Bank of India',
+    accountNo: 'AE070331234567890123456',
+  } as Booking;
+  first.store.dispatch(journalRecorded({ customer: '1001', booking, outcome: { kind: 'booked' } }));
   await first.persistor.flush();
 
   const second = await startApp();
+  expect(second.store.getState().journal).toEqual(first.store.getState().journal);
   expect(second.store.getState().authReducer).toEqual(first.store.getState().authReducer);
   expect(second.store.getState().userReducer).toEqual(first.store.getState().userReducer);
   expect(second.store.getState().form).toEqual({});
@@ -84,7 +107,9 @@ test('the session survives a restart; form values do not', async () => {
   const raw = (await AsyncStorage.getItem('root')) ?? '';
   expect(raw.startsWith(SEALED_PREFIX)).toBe(true);
   // (The sealed text is hex: the customer's numbers could turn up in it by chance, names cannot.)
-  for (const text of ['isLoggedIn', 'CS_SysID', 'amira']) expect(raw).not.toContain(text);
+  for (const text of ['isLoggedIn', 'CS_SysID', 'amira', 'Rahul', 'State Bank', 'AE07']) {
+    expect(raw).not.toContain(text);
+  }
   expect(await keptStorage.getItem('root')).not.toContain('login_name');
 });
 

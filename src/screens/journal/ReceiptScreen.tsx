@@ -11,13 +11,15 @@ import { text, useText } from '../../i18n';
 import { log } from '../../lib/log';
 import { discardPrintedReceipt, shareReceipt } from '../../lib/shareReceipt';
 import type { StackScreenProps } from '../../navigation/routes';
+import { useCustomerText } from '../../state/customer';
 import {
+  houseLines,
   receiptHtml,
   receiptOfEntry,
   receiptOfTransaction,
   type Receipt,
 } from '../../state/journal/receipt';
-import { useJournalEntry } from '../../state/journal/useJournal';
+import { useBookedEntry, useJournalEntry } from '../../state/journal/useJournal';
 import { SendAgainNote, useSendAgainFlow } from './useSendAgainFlow';
 
 type Props = StackScreenProps<'Receipt'>;
@@ -27,11 +29,17 @@ export function ReceiptScreen({ route, navigation }: Props) {
   // The receipt is put in words of the shown language, anew when it changes.
   const t = useText();
   const params = route.params;
-  const entry = useJournalEntry(params && 'entryId' in params ? params.entryId : undefined);
+  const listed = params && 'transaction' in params ? params.transaction : undefined;
+  // A listed remittance this device booked has its whole journal row behind it.
+  const journalRow = useJournalEntry(params && 'entryId' in params ? params.entryId : undefined);
+  const bookedRow = useBookedEntry(listed?.id);
+  const entry = journalRow ?? bookedRow;
+  // Shown on the receipt only: the name is read from the customer record each time.
+  const customer = useCustomerText('CustomerName');
   const receipt: Receipt | undefined = entry
-    ? receiptOfEntry(entry)
-    : params && 'transaction' in params
-      ? receiptOfTransaction(params.transaction)
+    ? receiptOfEntry(entry, customer)
+    : listed
+      ? receiptOfTransaction(listed, customer)
       : undefined;
 
   if (!receipt) {
@@ -59,7 +67,7 @@ function ReceiptView({ receipt }: { receipt: Receipt }) {
   const share = async () => {
     setSharing(true);
     try {
-      await shareReceipt(receiptHtml(receipt, HOUSE.name));
+      await shareReceipt(receiptHtml(receipt, HOUSE));
     } catch (error) {
       log.warn('receipt could not be shared', String(error));
       showAlert(text('receipt.notShared'), text('receipt.notSharedText'));
@@ -73,6 +81,11 @@ function ReceiptView({ receipt }: { receipt: Receipt }) {
       <Text style={styles.house} accessibilityRole="header">
         {HOUSE.name}
       </Text>
+      {houseLines(HOUSE).map((line, index) => (
+        <Text key={line} style={styles.houseLine} testID={`receipt-house-${index}`}>
+          {line}
+        </Text>
+      ))}
       <Text style={styles.title}>{t('receipt.heading', { title: receipt.title })}</Text>
       {receipt.lines.map(({ id, label, value }) => (
         <DetailRow key={id} label={label} value={value} testID={`receipt-${id}`} />
@@ -108,6 +121,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.surface },
   content: { padding: spacing.lg },
   house: { fontSize: typeScale.heading, fontWeight: 'bold', color: tokens.text },
-  title: { fontSize: typeScale.label, color: tokens.subtleText, marginBottom: spacing.sm },
+  houseLine: { fontSize: typeScale.small, color: tokens.subtleText },
+  title: {
+    fontSize: typeScale.label,
+    color: tokens.subtleText,
+    marginTop: spacing.sm,
+    marginBottom: spacing.sm,
+  },
   button: { marginTop: spacing.lg },
 });

@@ -6,7 +6,8 @@ import { Button } from '../../components/Button';
 import { spacing } from '../../constants/theme';
 import { figureRun, nameRun, useText } from '../../i18n';
 import type { AppRoutes } from '../../navigation/routes';
-import { receiptOfTransaction } from '../../state/journal/receipt';
+import { receiptOfEntry, receiptOfTransaction } from '../../state/journal/receipt';
+import { useBookedEntry } from '../../state/journal/useJournal';
 import type { RemittanceTransaction } from '../../wire/records';
 import { SendAgainNote, useSendAgainFlow } from './useSendAgainFlow';
 
@@ -25,7 +26,9 @@ function Actions({ transaction, testID }: Props) {
   const t = useText();
   const navigation = useNavigation<NavigationProp<AppRoutes>>();
   const flow = useSendAgainFlow();
-  const request = receiptOfTransaction(transaction).sendAgain;
+  // Booked from this device: its journal row knows every choice to send again.
+  const booked = useBookedEntry(transaction.id);
+  const request = (booked ? receiptOfEntry(booked) : receiptOfTransaction(transaction)).sendAgain;
   return (
     <View>
       <View style={styles.buttons}>

@@ -4,7 +4,7 @@ import { spacing, tokens, typeScale } from '../../constants/theme';
 import { figureRun, nameRun, text, useText } from '../../i18n';
 import type { DrawerPageProps } from '../../navigation/routes';
 import type { JournalEntry } from '../../state/journal/journal';
-import { outcomeText, whenText } from '../../state/journal/receipt';
+import { entryStatusText, whenText } from '../../state/journal/receipt';
 import { useJournal } from '../../state/journal/useJournal';
 import { InfoPage } from '../access/InfoPage';
 
@@ -60,7 +60,7 @@ export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
       item.outcome.kind === 'booked' && item.outcome.id
         ? t('journal.reference', { id: figureRun(item.outcome.id) })
         : '';
-    const status = outcomeText(item.outcome);
+    const status = entryStatusText(item);
     const when = figureRun(whenText(item.at));
     return (
       <Pressable

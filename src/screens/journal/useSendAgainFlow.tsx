@@ -19,7 +19,11 @@ export function useSendAgainFlow(): SendAgain {
       navigation.navigate('TransactionSubDetail', {
         item,
         prefill: {
+          type: request.typeKey,
           currency: request.currencyKey ?? request.currencyName,
+          agent: request.agentName,
+          purpose: request.purposeKey,
+          source: request.sourceKey,
           amountFc: request.amountFc,
         },
       }),

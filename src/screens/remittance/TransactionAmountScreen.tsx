@@ -65,7 +65,13 @@ function AmountForm({ params, navigation }: FormProps) {
       linkEntry(transaction, params.values);
       navigation.push('UploadFile', {
         transaction,
-        review: { beneficiary: params.item.name, currency: params.currencyName ?? '' },
+        review: {
+          ...params.names,
+          beneficiary: params.item.name,
+          currency: params.currencyName ?? '',
+          bank: params.item.bank_name,
+          account: params.item.acc_No,
+        },
       });
     });
 

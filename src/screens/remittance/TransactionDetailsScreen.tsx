@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
@@ -13,8 +13,8 @@ import type { RemittanceStep1, StackScreenProps } from '../../navigation/routes'
 import { useLanguageShown, useText } from '../../i18n';
 import { ownRunIn } from '../../i18n/bidi';
 import { failureText } from '../../state/failureText';
-import { findCurrency } from '../../state/journal/sendAgain';
 import { isStep1 } from '../../state/remittance/flowParams';
+import { usePrefilledDetails } from '../../state/remittance/prefillDetails';
 import { isSpentEntry, linkEntry } from '../../state/remittance/spentFlows';
 import { useTransactionDetails } from '../../state/remittance/transactionDetails';
 import { BeneficiaryCard } from './BeneficiaryCard';
@@ -52,16 +52,8 @@ function DetailsForm({ params, navigation }: FormProps) {
     }, []),
   );
 
-  // Sent again: the earlier currency is chosen once the choices have arrived.
-  const prefilled = useRef(false);
-  const { chooseCurrency } = details;
-  const wantedCurrency = params.prefill?.currency;
-  useEffect(() => {
-    if (prefilled.current || !wantedCurrency || lists.status !== 'ready') return;
-    prefilled.current = true;
-    const choice = findCurrency(lists.currencies, wantedCurrency);
-    if (choice) chooseCurrency(choice);
-  }, [wantedCurrency, lists.status, lists.currencies, chooseCurrency]);
+  // Sent again: the earlier choices are made once their lists have arrived.
+  usePrefilledDetails(details, params.prefill);
 
   const changeBeneficiary = () => {
     if (leaving.current) return;
@@ -84,6 +76,11 @@ function DetailsForm({ params, navigation }: FormProps) {
           dd_source_of_fund: values.dd_source_of_fund,
         },
         currencyName: texts.dd_currency,
+        names: {
+          type: texts.dd_tr_type,
+          purpose: texts.dd_purpose,
+          source: texts.dd_source_of_fund,
+        },
         ...(params.prefill?.amountFc ? { prefill: { amountFc: params.prefill.amountFc } } : {}),
       };
       linkEntry(next.values, params);

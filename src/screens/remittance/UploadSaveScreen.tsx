@@ -8,14 +8,16 @@ import { ActionNote } from '../../components/ActionNote';
 import { Button } from '../../components/Button';
 import { ReviewDialog } from '../../components/ReviewDialog';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
+import { UPLOAD_DOCUMENT_WANTED } from '../../constants/settings';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { openDrawerPage } from '../../navigation/openDrawerPage';
-import type { StackScreenProps, TransactionRecord } from '../../navigation/routes';
+import type { RemittanceNames, StackScreenProps, TransactionRecord } from '../../navigation/routes';
 import { figureRun, nameRun, text, useLanguageShown, useText } from '../../i18n';
 import { en } from '../../i18n/en';
 import { uploadRecord } from '../../state/remittance/flowParams';
 import { bookingText, type BookingOutcome } from '../../state/booking';
 import { shownAmount } from '../../state/remittance/amounts';
+import { payModeText } from '../../state/remittance/record';
 import { isSpentEntry, spendEntry } from '../../state/remittance/spentFlows';
 import { useUploadSave } from '../../state/remittance/uploadSave';
 import { ltrRunIn } from '../../i18n/bidi';
@@ -52,8 +54,7 @@ export function UploadSaveScreen({ navigation, route }: Props) {
       <UploadForm
         record={record}
         entry={entry}
-        beneficiary={route.params?.review?.beneficiary ?? ''}
-        currency={route.params?.review?.currency || record.I_CcyID}
+        names={route.params?.review}
         navigation={navigation}
       />
     </PopupHost>
@@ -63,8 +64,7 @@ export function UploadSaveScreen({ navigation, route }: Props) {
 interface FormProps {
   record: TransactionRecord;
   entry: object;
-  beneficiary: string;
-  currency: string;
+  names: RemittanceNames | undefined;
   navigation: Props['navigation'];
 }
 
@@ -87,13 +87,20 @@ function reviewLines(record: TransactionRecord, beneficiary: string, currency: s
       label: text(`review.${key}`),
       value: figureRun(shownAmount(record[field])),
     })),
+    { id: en.review.payment, label: text('review.payment'), value: payModeText() },
   ];
 }
 
-function UploadForm({ record, entry, beneficiary, currency, navigation }: FormProps) {
+function UploadForm({ record, entry, names, navigation }: FormProps) {
   const t = useText();
-  const { direction } = useLanguageShown();
-  const upload = useUploadSave(record, beneficiary, entry, currency);
+  const { direction, language } = useLanguageShown();
+  const [shown] = useState(() => ({
+    ...names,
+    beneficiary: names?.beneficiary ?? '',
+    currency: names?.currency || record.I_CcyID,
+  }));
+  const { beneficiary, currency } = shown;
+  const upload = useUploadSave(record, shown, entry);
   const popup = usePopup();
   const [reviewing, setReviewing] = useState(false);
   const { standing, picture } = upload;
@@ -140,6 +147,9 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Text testID="upload-document" style={styles.wanted}>
+        {t('uploadSave.documentWanted', { document: UPLOAD_DOCUMENT_WANTED[language] })}
+      </Text>
       {CARDS.map((card, index) => (
         <UploadCard
           key={card.title}
@@ -219,6 +229,7 @@ const styles = StyleSheet.create({
   preview: { height: 80, width: '90%', alignSelf: 'center', justifyContent: 'center' },
   previewImage: { height: 80, width: '100%' },
   previewNote: { textAlign: 'center', color: tokens.quietText, fontSize: typeScale.note },
+  wanted: { color: tokens.text, fontSize: typeScale.body, marginBottom: spacing.sm },
   save: { marginTop: spacing.lg },
   note: {
     marginTop: spacing.sm,

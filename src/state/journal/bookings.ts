@@ -1,7 +1,22 @@
 import type { BeneficiaryArgs, FwdDealArgs, TransactionRecord } from '../../wire/records';
+import type { RemittanceNames } from '../remittance/entrySteps';
 import type { BeneficiaryBooking, FwdDealBooking, RemittanceBooking } from './journal';
 
 const text = (value: string | number): string => String(value);
+
+/** The names that are known, and none that are blank. */
+function givenNames(names: Partial<RemittanceNames>): Partial<RemittanceBooking> {
+  const given: Partial<RemittanceBooking> = {};
+  const pairs = [
+    ['typeName', names.type],
+    ['purposeName', names.purpose],
+    ['sourceName', names.source],
+    ['bankName', names.bank],
+    ['accountNo', names.account],
+  ] as const;
+  for (const [field, value] of pairs) if (value?.trim()) given[field] = value;
+  return given;
+}
 
 /**
  * A remittance's journal row from the record that is saved. The names are what the customer saw;
@@ -9,9 +24,10 @@ const text = (value: string | number): string => String(value);
  */
 export function remittanceBooking(
   record: TransactionRecord,
-  names: { beneficiary?: string; currency?: string } = {},
+  names: Partial<RemittanceNames> = {},
 ): RemittanceBooking {
   return {
+    ...givenNames(names),
     kind: 'remittance',
     beneficiaryKey: record.S_BeneID_GID,
     beneficiaryName: names.beneficiary ?? record.S_BeneID_GID,
@@ -23,6 +39,10 @@ export function remittanceBooking(
     commission: text(record.commission),
     vat: text(record.vat),
     total: text(record.D_Total_LC),
+    typeKey: record.S_Transaction_Type,
+    agentName: record.S_AssociateName,
+    purposeKey: record.I_PURPOSE_ID,
+    sourceKey: record.I_SOURCE_OF_FUND_ID,
   };
 }
 

@@ -26,7 +26,34 @@ export interface RemittanceBooking {
   commission: string;
   vat: string;
   total: string;
+  /** The other choices by key (the agent by name), for send again; rows kept before lack them. */
+  typeKey?: string;
+  agentName?: string;
+  purposeKey?: string;
+  sourceKey?: string;
+  /** The choices' names as the customer saw them, and where the money goes, for the receipt. */
+  typeName?: string;
+  purposeName?: string;
+  sourceName?: string;
+  bankName?: string;
+  accountNo?: string;
+  /** The currency's code, as the back office's listing writes it once it has listed the row. */
+  currencyCode?: string;
 }
+
+/** The remittance fields a row may lack: those kept only from a later version on. */
+export const REMITTANCE_LATER_FIELDS = [
+  'typeKey',
+  'agentName',
+  'purposeKey',
+  'sourceKey',
+  'typeName',
+  'purposeName',
+  'sourceName',
+  'bankName',
+  'accountNo',
+  'currencyCode',
+] as const satisfies readonly (keyof RemittanceBooking)[];
 
 export interface FwdDealBooking {
   kind: 'fwdDeal';
@@ -56,6 +83,8 @@ export type JournalEntry = Booking & {
   /** When it was sent, ISO 8601. */
   at: string;
   outcome: JournalOutcome;
+  /** A booked row's status as the back office last listed it, in its words. */
+  latestStatus?: string;
 };
 
 export interface JournalState {
@@ -109,6 +138,18 @@ export const journalRecorded = createAction('JOURNAL_ENTRY_RECORDED', (record: J
   },
 }));
 
+/** The back office listed these transactions (a listing or a status look-up): their statuses. */
+export const journalListed = createAction(
+  'JOURNAL_ROWS_LISTED',
+  (rows: readonly { id: string; status: string; CCY?: string }[]) => ({
+    payload: rows.map(({ id, status, CCY }) => ({
+      id: id.trim(),
+      status: status.trim(),
+      code: CCY?.trim() ?? '',
+    })),
+  }),
+);
+
 /** The outcome of a recorded booking is known now (or a read-back has settled it). */
 export const journalSettled = createAction(
   'JOURNAL_ENTRY_SETTLED',
@@ -133,6 +174,15 @@ export const journalReducer = createReducer(initialJournalState, (builder) =>
       // A booked or refused row stays as it is: what the back office said once is final.
       if (entry && (entry.outcome.kind === 'settling' || entry.outcome.kind === 'unknown')) {
         entry.outcome = payload.outcome;
+      }
+    })
+    .addCase(journalListed, (state, { payload }) => {
+      const read = new Map(payload.filter((r) => r.id).map((r) => [r.id, r]));
+      for (const entry of state.entries) {
+        const id = entry.outcome.kind === 'booked' ? entry.outcome.id : undefined;
+        const row = id === undefined ? undefined : read.get(id);
+        if (row?.status) entry.latestStatus = row.status;
+        if (row?.code && entry.kind === 'remittance') entry.currencyCode = row.code;
       }
     })
     // Logout takes the journal with the customer record.

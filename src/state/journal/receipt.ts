@@ -1,8 +1,11 @@
 import { figureRun, nameRun, shownLanguage, directionOf, text } from '../../i18n';
 import { en, type Catalogue } from '../../i18n/en';
-import { statusText } from '../../lib/statusWords';
+import { LOCAL_CURRENCY_CODE } from '../../constants/settings';
+import type { HouseDetails } from '../../constants/house';
+import { statusText, statusWords } from '../../lib/statusWords';
+import { payModeText } from '../remittance/record';
 import type { RemittanceTransaction } from '../../wire/records';
-import type { JournalEntry, JournalOutcome } from './journal';
+import type { JournalEntry, JournalOutcome, RemittanceBooking } from './journal';
 
 /** What "Send again" carries into the entry flow; rates and fees are always fetched anew. */
 export interface SendAgainRequest {
@@ -13,6 +16,11 @@ export interface SendAgainRequest {
   currencyKey?: string;
   currencyName: string;
   amountFc: string;
+  /** The other choices by key (the agent by name), when the journal kept them. */
+  typeKey?: string;
+  agentName?: string;
+  purposeKey?: string;
+  sourceKey?: string;
 }
 
 /** One line of a receipt. */
@@ -57,6 +65,13 @@ export function outcomeText(outcome: JournalOutcome): string {
   }
 }
 
+/** A row's status: how the booking ended and, once the back office listed it, its status there. */
+export function entryStatusText(entry: JournalEntry): string {
+  const outcome = outcomeText(entry.outcome);
+  if (entry.outcome.kind !== 'booked' || !entry.latestStatus) return outcome;
+  return text('journal.withStatus', { outcome, status: statusWords(entry.latestStatus).label });
+}
+
 type LineKey = keyof Catalogue['receipt']['lines'];
 
 /** Figures read left to right; names and the house's words in their own direction. */
@@ -75,33 +90,79 @@ const reference = (outcome: JournalOutcome): ReceiptLine =>
     ? figure('reference', outcome.id)
     : name('reference', text('receipt.notKnownYet'));
 
-/** A journal row as a receipt, in the shown language. */
-export function receiptOfEntry(entry: JournalEntry): Receipt {
-  const common = [figure('dateTime', whenText(entry.at)), reference(entry.outcome)];
-  const status = outcomeText(entry.outcome);
+/**
+ * Only a booking known to be booked or refused may be sent again: one still open may have
+ * arrived, and the same money must not go out twice.
+ */
+const settled = (outcome: JournalOutcome): boolean =>
+  outcome.kind === 'booked' || outcome.kind === 'refused';
+
+function sendAgainOf(entry: RemittanceBooking): SendAgainRequest {
+  const { typeKey, agentName, purposeKey, sourceKey } = entry;
+  return {
+    beneficiaryKey: entry.beneficiaryKey,
+    beneficiaryName: entry.beneficiaryName,
+    currencyKey: entry.currencyKey,
+    currencyName: entry.currencyName,
+    amountFc: entry.amountFc,
+    ...(typeKey ? { typeKey } : {}),
+    ...(agentName ? { agentName } : {}),
+    ...(purposeKey ? { purposeKey } : {}),
+    ...(sourceKey ? { sourceKey } : {}),
+  };
+}
+
+/** An amount with its currency: the code when known, else the currency's name. */
+const money = (key: LineKey, amount: string, code: string | undefined, name = ''): ReceiptLine =>
+  code
+    ? figure(key, `${amount} ${code}`)
+    : { ...figure(key, amount), value: `${figureRun(amount)} ${nameRun(name)}`.trim() };
+const lc = (key: LineKey, amount: string): ReceiptLine => money(key, amount, LOCAL_CURRENCY_CODE);
+
+/** A line for a value rows kept before it was kept do not have; none when there is none. */
+const some = (key: LineKey, value: string | undefined): ReceiptLine[] =>
+  value?.trim() ? [name(key, value)] : [];
+
+function remittanceLines(entry: RemittanceBooking): ReceiptLine[] {
+  const code = entry.currencyCode;
+  return [
+    name('beneficiary', entry.beneficiaryName),
+    ...some('bank', entry.bankName),
+    ...(entry.accountNo ? [figure('account', entry.accountNo)] : []),
+    ...some('transactionType', entry.typeName),
+    ...some('agent', entry.agentName),
+    ...some('purpose', entry.purposeName),
+    ...some('source', entry.sourceName),
+    // The app's own words, already in the shown language.
+    { ...figure('payment', ''), value: payModeText() },
+    name('currency', code ? `${entry.currencyName} (${code})` : entry.currencyName),
+    money('amountFc', entry.amountFc, code, entry.currencyName),
+    figure('rate', entry.rate),
+    lc('amountLc', entry.amountLc),
+    lc('commission', entry.commission),
+    lc('vat', entry.vat),
+    lc('totalLc', entry.total),
+  ];
+}
+
+/**
+ * A journal row as a receipt, in the shown language. `customer` is the customer's name, shown
+ * on the receipt and never kept with the row.
+ */
+export function receiptOfEntry(entry: JournalEntry, customer = ''): Receipt {
+  const common = [
+    figure('dateTime', whenText(entry.at)),
+    reference(entry.outcome),
+    ...some('customer', customer),
+  ];
+  const status = entryStatusText(entry);
   switch (entry.kind) {
     case 'remittance':
       return {
         title: text('receipt.remittance'),
-        lines: [
-          ...common,
-          name('beneficiary', entry.beneficiaryName),
-          name('currency', entry.currencyName),
-          figure('amountFc', entry.amountFc),
-          figure('rate', entry.rate),
-          figure('amountLc', entry.amountLc),
-          figure('commission', entry.commission),
-          figure('vat', entry.vat),
-          figure('totalLc', entry.total),
-        ],
+        lines: [...common, ...remittanceLines(entry)],
         status,
-        sendAgain: {
-          beneficiaryKey: entry.beneficiaryKey,
-          beneficiaryName: entry.beneficiaryName,
-          currencyKey: entry.currencyKey,
-          currencyName: entry.currencyName,
-          amountFc: entry.amountFc,
-        },
+        ...(settled(entry.outcome) ? { sendAgain: sendAgainOf(entry) } : {}),
       };
     case 'fwdDeal':
       return {
@@ -109,9 +170,9 @@ export function receiptOfEntry(entry: JournalEntry): Receipt {
         lines: [
           ...common,
           name('currency', entry.currencyName),
-          figure('amountFc', entry.amountFc),
+          money('amountFc', entry.amountFc, undefined, entry.currencyName),
           figure('rate', entry.rate),
-          figure('totalLc', entry.total),
+          lc('totalLc', entry.total),
           figure('maturity', entry.maturity),
         ],
         status,
@@ -131,20 +192,30 @@ export function receiptOfEntry(entry: JournalEntry): Receipt {
 }
 
 /** A remittance as the back office lists it, as a receipt; its fields are shown as received. */
-export function receiptOfTransaction(row: RemittanceTransaction): Receipt {
+export function receiptOfTransaction(row: RemittanceTransaction, customer = ''): Receipt {
   return {
     title: text('receipt.remittance'),
     lines: [
       figure('date', row.Date),
       figure('transactionId', row.id),
+      ...some('customer', customer),
       name('beneficiary', row.BenName),
       name('currency', row.CCY),
-      figure('amountFc', row.FCAmount),
-      figure('totalLc', row.Total_LC),
+      money('amountFc', row.FCAmount, row.CCY.trim()),
+      lc('totalLc', row.Total_LC),
     ],
     status: statusText(row.status),
     sendAgain: { beneficiaryName: row.BenName, currencyName: row.CCY, amountFc: row.FCAmount },
   };
+}
+
+/** The house's address, phone and tax registration number, as every receipt carries them. */
+export function houseLines(house: HouseDetails): string[] {
+  return [
+    nameRun(house.contact.address),
+    text('receipt.phone', { phone: figureRun(house.contact.phone) }),
+    text('receipt.trn', { trn: figureRun(house.trn) }),
+  ];
 }
 
 const escapeHtml = (text: string): string =>
@@ -157,7 +228,8 @@ const escapeHtml = (text: string): string =>
  * The receipt as a printable page in the shown language and its direction; every value is
  * escaped, since names come from outside.
  */
-export function receiptHtml(receipt: Receipt, houseName: string): string {
+export function receiptHtml(receipt: Receipt, house: HouseDetails): string {
+  const houseName = house.name;
   const language = shownLanguage();
   const heading = text('receipt.heading', { title: receipt.title });
   const rows = [...receipt.lines, name('status', receipt.status)]
@@ -169,8 +241,10 @@ export function receiptHtml(receipt: Receipt, houseName: string): string {
     `<!DOCTYPE html><html lang="${language}" dir="${directionOf(language)}"><head><meta charset="utf-8">`,
     `<title>${escapeHtml(text('receipt.pageTitle', { house: houseName }))}</title>`,
     '<style>body{font-family:sans-serif;margin:32px}th{text-align:start;padding-block:4px;',
-    'padding-inline:0 16px}td{padding:4px 0}h1{font-size:20px}h2{font-size:16px}</style></head><body>',
-    `<h1>${escapeHtml(houseName)}</h1><h2>${escapeHtml(heading)}</h2>`,
+    'padding-inline:0 16px}td{padding:4px 0}h1{font-size:20px}h2{font-size:16px}p{margin:2px 0}</style></head><body>',
+    `<h1>${escapeHtml(houseName)}</h1>`,
+    ...houseLines(house).map((line) => `<p>${escapeHtml(line)}</p>`),
+    `<h2>${escapeHtml(heading)}</h2>`,
     `<table>${rows}</table></body></html>`,
   ].join('');
 }

@@ -1,5 +1,5 @@
 import type { JournalEntry, JournalOutcome, JournalState } from './journal';
-import { JOURNAL_LIMIT } from './journal';
+import { JOURNAL_LIMIT, REMITTANCE_LATER_FIELDS } from './journal';
 
 type Stored = Record<string, unknown>;
 
@@ -55,6 +55,11 @@ function restoreEntry(stored: unknown): JournalEntry | undefined {
   if (!outcome) return undefined;
   const entry: Stored = { id: stored.id, at: stored.at, kind: stored.kind, outcome };
   for (const field of fields) entry[field] = stored[field];
+  const later: readonly string[] = stored.kind === 'remittance' ? REMITTANCE_LATER_FIELDS : [];
+  for (const field of later) if (typeof stored[field] === 'string') entry[field] = stored[field];
+  if (outcome.kind === 'booked' && typeof stored.latestStatus === 'string') {
+    entry.latestStatus = stored.latestStatus;
+  }
   return entry as unknown as JournalEntry;
 }
 

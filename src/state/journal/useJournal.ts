@@ -21,3 +21,14 @@ export function useJournalEntry(id: string | undefined): JournalEntry | undefine
     id === undefined ? undefined : selectJournal(state).find((entry) => entry.id === id),
   );
 }
+
+/** The row this device booked as the back office's transaction `id`, when it holds one. */
+export function useBookedEntry(id: string | undefined): JournalEntry | undefined {
+  return useAppSelector((state) => {
+    const wanted = id?.trim();
+    if (!wanted) return undefined;
+    return selectJournal(state).find(
+      (entry) => entry.outcome.kind === 'booked' && entry.outcome.id === wanted,
+    );
+  });
+}

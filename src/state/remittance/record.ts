@@ -1,3 +1,4 @@
+import { text } from '../../i18n';
 import { SENDER_PAY_MODE, VAT_PERCENT } from '../../service/operations/remittance';
 import type { RemittanceStep2 } from './entrySteps';
 import type { Amount, RemittanceArgs, TransactionRecord } from '../../wire/records';
@@ -59,4 +60,9 @@ export function remittanceArgs(record: TransactionRecord, pictureBase64: string 
     imagedata: pictureBase64 ?? '',
   };
   return args;
+}
+
+/** How the customer pays, in their words: every remittance goes out with the pay mode "Cash". */
+export function payModeText(): string {
+  return text('review.cashAtBranch');
 }

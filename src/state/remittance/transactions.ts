@@ -8,6 +8,7 @@ import type { RemittanceTransaction } from '../../wire/records';
 import { compareDateParts, formatDate, localDateParts, parseDate } from '../../wire/dates';
 import { useCustomerText } from '../customer';
 import { useAppDispatch } from '../hooks';
+import { journalListed } from '../journal/journal';
 import { logoutUser } from '../session';
 import { periodProblem } from '../period';
 import { useListing, type Listing } from '../useListing';
@@ -42,7 +43,16 @@ function useCustomerIds() {
   const CS_Detail_SysID = useCustomerText('CS_Detail_SysID');
   const dispatch = useAppDispatch();
   const logInAgain = useCallback(() => void dispatch(logoutUser()), [dispatch]);
-  return { known: CS_SysID !== '', CS_SysID, CS_Detail_SysID, logInAgain };
+  // What the back office lists is the latest word on a booking the journal holds.
+  const noted = useCallback(
+    async (request: Promise<RemittanceTransaction[]>) => {
+      const rows = await request;
+      dispatch(journalListed(rows));
+      return rows;
+    },
+    [dispatch],
+  );
+  return { known: CS_SysID !== '', CS_SysID, CS_Detail_SysID, logInAgain, noted };
 }
 
 export interface TransactionStatus {
@@ -68,7 +78,7 @@ export function useTransactionStatus(): TransactionStatus {
   }, []);
   const [needsLogin, setNeedsLogin] = useState(false);
   const { load } = results;
-  const { known, CS_SysID, CS_Detail_SysID } = customer;
+  const { known, CS_SysID, CS_Detail_SysID, noted } = customer;
 
   const search = useCallback(() => {
     if (!known) {
@@ -76,8 +86,8 @@ export function useTransactionStatus(): TransactionStatus {
       return;
     }
     const id = typed.current;
-    load(() => rOApplication_Listing_ByID(CS_SysID, CS_Detail_SysID, id));
-  }, [known, CS_SysID, CS_Detail_SysID, load]);
+    load(() => noted(rOApplication_Listing_ByID(CS_SysID, CS_Detail_SysID, id)));
+  }, [known, CS_SysID, CS_Detail_SysID, load, noted]);
 
   return { TransId, setTransId, results, search, needsLogin, logInAgain: customer.logInAgain };
 }
@@ -109,16 +119,18 @@ export function useTransactionListing(): TransactionListing {
     setPeriod(next);
   }, []);
   const { load, clear } = transactions;
-  const { known, CS_SysID, CS_Detail_SysID } = customer;
+  const { known, CS_SysID, CS_Detail_SysID, noted } = customer;
 
   const ask = useCallback(
     ({ StartDate, EndDate }: ListingPeriod) => {
       if (!known) return;
       // The rows of another period must not stand under these dates.
       if (periodProblem(StartDate, EndDate)) clear();
-      else load(() => rOApplication_Listing(CS_SysID, CS_Detail_SysID, StartDate, EndDate));
+      else {
+        load(() => noted(rOApplication_Listing(CS_SysID, CS_Detail_SysID, StartDate, EndDate)));
+      }
     },
-    [known, CS_SysID, CS_Detail_SysID, load, clear],
+    [known, CS_SysID, CS_Detail_SysID, load, clear, noted],
   );
 
   // Asked when the page is built (and again should the customer record only arrive later).

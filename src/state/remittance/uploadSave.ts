@@ -8,6 +8,7 @@ import { saveRemittance } from '../../service/operations/remittance';
 import { problemOf, problemSummary } from '../../service/problem';
 import { PICTURE_MAX_BASE64_CHARS } from '../../constants/settings';
 import type { TransactionRecord } from '../../wire/records';
+import type { RemittanceNames } from './entrySteps';
 import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
 import { remittanceBooking } from '../journal/bookings';
 import { useBookingJournal } from '../journal/bookingJournal';
@@ -56,14 +57,14 @@ export type OnSettled = (outcome: BookingOutcome, entryId: string) => void;
  * The upload screen's data: the one picture and the one booking of the transaction record. A
  * save whose answer is lost is settled by reading the listing back, never by sending it again.
  * `entry` is the route's record list: once booked, it and the screens before it are spent.
- * `currency` is the currency's name as the customer saw it, for the journal.
+ * `names` are the choices as the customer saw them, for the journal.
  */
 export function useUploadSave(
   record: TransactionRecord,
-  beneficiary: string,
+  names: RemittanceNames,
   entry: object,
-  currency?: string,
 ): UploadSave {
+  const { beneficiary } = names;
   const journal = useBookingJournal();
   const entryId = useRef('');
   const pickGate = useLatestRequest();
@@ -153,7 +154,11 @@ export function useUploadSave(
       const args = remittanceArgs(record, shownPicture.current?.base64);
       // Kept before it goes out: an answer lost on the way still leaves the row to settle.
       entryId.current = journal.record(
-        remittanceBooking(record, { beneficiary: beneficiary || undefined, currency }),
+        remittanceBooking(record, {
+          ...names,
+          beneficiary: beneficiary || undefined,
+          currency: names.currency || undefined,
+        }),
       );
       void (async () => {
         before.current = await recentTransactionIds(record);
@@ -178,7 +183,7 @@ export function useUploadSave(
       })();
       return true;
     },
-    [enter, check, settle, record, beneficiary, currency, journal],
+    [enter, check, settle, record, beneficiary, names, journal],
   );
 
   const checkAgain = useCallback(

@@ -5,7 +5,13 @@ import * as Sharing from 'expo-sharing';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { renderApp, settleList } from '../../../../test/kit/render';
 import { en } from '../../../i18n/en';
-import { journalRecorded, journalSettled, type Booking } from '../../../state/journal/journal';
+import { HOUSE } from '../../../constants/house';
+import {
+  journalListed,
+  journalRecorded,
+  journalSettled,
+  type Booking,
+} from '../../../state/journal/journal';
 import { authUserSuccess, getUserSuccess } from '../../../state/sessionActions';
 import type { Agent, ChoiceByKey, RemittanceTransaction } from '../../../wire/records';
 import { MARIA, RAHUL } from '../../remittance/__tests__/kit';
@@ -43,6 +49,10 @@ const REMITTANCE: Booking = {
   commission: '15.00',
   vat: '0.75',
   total: '1115.75',
+  typeKey: 'BT',
+  agentName: 'GulfLink Remit',
+  purposeKey: '2',
+  sourceKey: '1',
 };
 
 const DEAL: Booking = {
@@ -74,6 +84,7 @@ async function openDrawerPage(entry: string) {
 }
 
 beforeEach(() => {
+  jest.mocked(Print.printToFileAsync).mockClear();
   mockListing.mockReset().mockResolvedValue([LISTED]);
   mockBeneficiaries.mockReset().mockResolvedValue([RAHUL, MARIA]);
   for (const [operation, rows] of lists) office.answer(operation as never).mockResolvedValue(rows);
@@ -105,7 +116,7 @@ test('the journal lists bookings as they settle, opens their receipts, and goes 
   await fireEvent.press(screen.getByTestId('journal-row-1'));
   expect(valueOf('receipt-Reference')).toBe('100345');
   expect(valueOf('receipt-Beneficiary')).toBe(RAHUL.name);
-  expect(valueOf('receipt-Total LC')).toBe('1115.75');
+  expect(valueOf('receipt-Total LC')).toBe('1115.75 AED');
   expect(valueOf('receipt-Status')).toBe('Booked');
 
   // Logout wipes the journal; the next customer on this phone starts with none.
@@ -120,6 +131,147 @@ test('the journal lists bookings as they settle, opens their receipts, and goes 
   await openDrawerPage('Log');
   expect(screen.getByTestId('journal-empty')).toBeOnTheScreen();
 });
+
+test('a remittance receipt names the customer, where the money goes, every choice, the house and the currencies', async () => {
+  process.env.TOLVANE_LOG = '1';
+  const traces = [
+    jest.spyOn(console, 'log'),
+    jest.spyOn(console, 'warn'),
+    jest.spyOn(console, 'error'),
+  ];
+  for (const trace of traces) trace.mockImplementation(() => undefined);
+  try {
+    const { store } = await renderApp({
+      loggedIn: true,
+      customer: { ...customer, CustomerName: ['Ahmed Khalid'] },
+    });
+    const booking: Booking = {
+      ...REMITTANCE,
+      bankName: 'HDFC Bank',
+      accountNo: '50100234567890',
+      typeName: 'Bank Transfer',
+      purposeName: 'Family',
+      sourceName: 'Salary',
+    };
+    await act(async () => {
+      store.dispatch(
+        journalRecorded({ customer: '7', booking, outcome: { kind: 'booked', id: '100345' } }),
+      );
+      // A listing names the currency by its code.
+      store.dispatch(journalListed([{ id: '100345', status: 'Pending', CCY: 'INR' }]));
+    });
+    await openDrawerPage('Log');
+    await fireEvent.press(screen.getByTestId('journal-row-0'));
+    const lines = {
+      Customer: 'Ahmed Khalid',
+      Beneficiary: RAHUL.name,
+      Bank: 'HDFC Bank',
+      Account: '50100234567890',
+      'Transaction type': 'Bank Transfer',
+      Agent: 'GulfLink Remit',
+      Purpose: 'Family',
+      'Source of funds': 'Salary',
+      Payment: 'cash at the branch',
+      Currency: 'Indian Rupee (INR)',
+      'FC amount': '25000 INR',
+      Rate: '0.044',
+      'LC amount': '1100.00 AED',
+      Commission: '15.00 AED',
+      VAT: '0.75 AED',
+      'Total LC': '1115.75 AED',
+    };
+    for (const [line, value] of Object.entries(lines)) {
+      expect([line, valueOf(`receipt-${line}`)]).toEqual([line, value]);
+    }
+    const house = [
+      HOUSE.contact.address,
+      `Phone ${HOUSE.contact.phone}`,
+      `Tax registration number (TRN) ${HOUSE.trn}`,
+    ];
+    house.forEach((line, index) =>
+      expect(screen.getByTestId(`receipt-house-${index}`)).toHaveTextContent(line),
+    );
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Share receipt as PDF' }));
+    await settleList();
+    const html = jest.mocked(Print.printToFileAsync).mock.calls[0]?.[0]?.html ?? '';
+    for (const wanted of [...house, 'Ahmed Khalid', '50100234567890', '1115.75 AED']) {
+      expect(html).toContain(wanted);
+    }
+    // The name is shown, never kept with the row nor written to a trace.
+    expect(JSON.stringify(store.getState().journal)).not.toContain('Ahmed');
+    for (const trace of traces) expect(JSON.stringify(trace.mock.calls)).not.toContain('Ahmed');
+  } finally {
+    delete process.env.TOLVANE_LOG;
+    for (const trace of traces) trace.mockRestore();
+  }
+});
+
+test('a booked row takes the status the listing last showed, on its receipt too', async () => {
+  const { store } = await renderApp({ loggedIn: true, customer });
+  await act(async () => {
+    store.dispatch(
+      journalRecorded({
+        customer: '7',
+        booking: REMITTANCE,
+        outcome: { kind: 'booked', id: '100012' },
+      }),
+    );
+  });
+  await openDrawerPage('Log');
+  expect(screen.getByTestId('journal-row-0-status')).toHaveTextContent(/^Booked$/);
+
+  await openDrawerPage('Transaction Listing');
+  await openDrawerPage('Log');
+  expect(screen.getByTestId('journal-row-0-status')).toHaveTextContent(/^Booked · Pending$/);
+  await fireEvent.press(screen.getByTestId('journal-row-0'));
+  expect(valueOf('receipt-Status')).toBe('Booked · Pending');
+});
+
+test('a listed remittance booked from this device opens the whole receipt of its journal row', async () => {
+  const { store } = await renderApp({ loggedIn: true, customer });
+  await act(async () => {
+    store.dispatch(
+      journalRecorded({
+        customer: '7',
+        booking: { ...REMITTANCE, beneficiaryName: 'Maria Santos' },
+        outcome: { kind: 'booked', id: '100012' },
+      }),
+    );
+  });
+  await openDrawerPage('Transaction Listing');
+  await fireEvent.press(screen.getByTestId('listing-0-receipt'));
+  expect(valueOf('receipt-Reference')).toBe('100012');
+  expect(valueOf('receipt-Agent')).toBe('GulfLink Remit');
+  expect(valueOf('receipt-Status')).toBe('Booked · Pending');
+});
+
+test.each([
+  ['its card', ['listing-0-send-again']],
+  ['its receipt', ['listing-0-receipt', 'receipt-send-again']],
+])(
+  'a listed remittance booked from this device is sent again from %s with every choice',
+  async (_from, presses) => {
+    const { store } = await renderApp({ loggedIn: true, customer });
+    await act(async () => {
+      store.dispatch(
+        journalRecorded({
+          customer: '7',
+          booking: REMITTANCE,
+          outcome: { kind: 'booked', id: '100012' },
+        }),
+      );
+    });
+    await openDrawerPage('Transaction Listing');
+    for (const press of presses) await fireEvent.press(screen.getByTestId(press));
+    await settleList();
+    await settleList();
+    expect(within(screen.getByTestId('beneficiary-card')).getByText(RAHUL.name)).toBeOnTheScreen();
+    for (const shown of ['Bank Transfer', 'Indian Rupee', 'GulfLink Remit', 'Family', 'Salary']) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+  },
+);
 
 test('a listing card opens its receipt, which shares as a PDF', async () => {
   await renderApp({ loggedIn: true, customer });
@@ -140,7 +292,7 @@ test('a listing card opens its receipt, which shares as a PDF', async () => {
 });
 
 describe('send again', () => {
-  test('from a journal receipt: the same beneficiary, its currency chosen, amount carried on', async () => {
+  test('from a journal receipt: the same beneficiary and every earlier choice, amount carried on', async () => {
     const { store } = await renderApp({ loggedIn: true, customer });
     // Renamed since: the list's key still finds the beneficiary.
     mockBeneficiaries.mockResolvedValue([{ ...RAHUL, name: 'Rahul K. Menon' }, MARIA]);
@@ -161,7 +313,24 @@ describe('send again', () => {
     await settleList();
     await settleList();
     expect(within(screen.getByTestId('beneficiary-card')).getByText('Rahul K. Menon'));
-    expect(screen.getByText('Indian Rupee')).toBeOnTheScreen();
+    for (const shown of ['Bank Transfer', 'Indian Rupee', 'GulfLink Remit', 'Family', 'Salary']) {
+      expect(screen.getByText(shown)).toBeOnTheScreen();
+    }
+    expect(office.sent().join('\n')).not.toContain('SaveROApplication');
+  });
+
+  test.each<[string, 'settling' | 'unknown']>([
+    ['still being checked', 'settling'],
+    ['not confirmed', 'unknown'],
+  ])('a remittance %s offers no Send again: it may have been booked', async (_case, kind) => {
+    const { store } = await renderApp({ loggedIn: true, customer });
+    await act(async () => {
+      store.dispatch(journalRecorded({ customer: '7', booking: REMITTANCE, outcome: { kind } }));
+    });
+    await openDrawerPage('Log');
+    await fireEvent.press(screen.getByTestId('journal-row-0'));
+    expect(screen.getByTestId('receipt')).toBeOnTheScreen();
+    expect(screen.queryByTestId('receipt-send-again')).toBeNull();
   });
 
   test('from a listing card whose beneficiary is gone: says so and sends nothing', async () => {

@@ -58,7 +58,8 @@ function ownWords(...given: string[]): string {
     .getAllByText(/.*/)
     .map((node) => [node.props.children].flat().join(''))
     .join(' ');
-  for (const value of [HOUSE.name, ...given]) all = all.split(value).join('');
+  const house = [HOUSE.name, HOUSE.contact.address, HOUSE.contact.phone, HOUSE.trn];
+  for (const value of [...house, ...given]) all = all.split(value).join('');
   return all;
 }
 
@@ -100,9 +101,14 @@ describe('in Arabic', () => {
     const lines: [string, string, string][] = [
       ['receipt-Reference', ar.receipt.lines.reference, ltrRun('100345')],
       ['receipt-Beneficiary', ar.receipt.lines.beneficiary, ownRun(RAHUL.name)],
-      ['receipt-FC amount', ar.receipt.lines.amountFc, ltrRun('25000')],
+      [
+        'receipt-FC amount',
+        ar.receipt.lines.amountFc,
+        `${ltrRun('25000')} ${ownRun('Indian Rupee')}`,
+      ],
+      ['receipt-Payment', ar.receipt.lines.payment, ar.review.cashAtBranch],
       ['receipt-Rate', ar.receipt.lines.rate, ltrRun('0.044')],
-      ['receipt-Total LC', ar.receipt.lines.totalLc, ltrRun('1,115.75')],
+      ['receipt-Total LC', ar.receipt.lines.totalLc, ltrRun('1,115.75 AED')],
       ['receipt-Status', ar.receipt.lines.status, ar.journal.booked],
     ];
     for (const [testID, label, value] of lines) {
@@ -116,14 +122,19 @@ describe('in Arabic', () => {
     expect(screen.getByRole('button', { name: ar.receipt.shareLabel })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: ar.receipt.sendAgain })).toBeOnTheScreen();
     // No English left but the names the booking carried.
-    expect(ownWords(RAHUL.name, 'Indian Rupee')).not.toMatch(/[A-Za-z]{2,}/);
+    expect(ownWords(RAHUL.name, 'Indian Rupee', 'AED')).not.toMatch(/[A-Za-z]{2,}/);
+    expect(screen.getByTestId('receipt-house-2')).toHaveTextContent(
+      `رقم التسجيل الضريبي ${ltrRun(HOUSE.trn)}`,
+    );
 
     // The printed page is Arabic and right to left, its figures unchanged.
     await fireEvent.press(screen.getByRole('button', { name: ar.receipt.shareLabel }));
     await settleList();
     const html = jest.mocked(Print.printToFileAsync).mock.calls[0][0]?.html ?? '';
     expect(html).toMatch(/^<!DOCTYPE html><html lang="ar" dir="rtl">/);
-    expect(html).toContain(`<th>${ar.receipt.lines.totalLc}</th><td>${ltrRun('1,115.75')}</td>`);
+    expect(html).toContain(
+      `<th>${ar.receipt.lines.totalLc}</th><td>${ltrRun('1,115.75 AED')}</td>`,
+    );
     expect(html).toContain(`<h2>إيصال حوالة</h2>`);
     expect(html.replace(ISOLATES, '')).toContain('<td>100345</td>');
   });
@@ -142,9 +153,9 @@ describe('in Arabic', () => {
     await fireEvent.press(screen.getByTestId('listing-0-receipt'));
     expect(valueOf('receipt-Transaction ID')).toBe(ltrRun('100012'));
     expect(valueOf('receipt-Beneficiary')).toBe(ownRun('ماريا سانتوس'));
-    expect(valueOf('receipt-FC amount')).toBe(ltrRun('-12000.00'));
+    expect(valueOf('receipt-FC amount')).toBe(ltrRun('-12000.00 PHP'));
     expect(valueOf('receipt-Date')).toBe(ltrRun('03/05/2024'));
     expect(valueOf('receipt-Status')).toBe(`${ar.status.pending}: ${ar.status.pendingMeans}`);
-    expect(ownWords('PHP')).not.toMatch(/[A-Za-z]{2,}/);
+    expect(ownWords('PHP', 'AED')).not.toMatch(/[A-Za-z]{2,}/);
   });
 });

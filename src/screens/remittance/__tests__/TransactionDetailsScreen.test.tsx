@@ -122,6 +122,58 @@ describe('TransactionDetailsScreen', () => {
     expect(rates).toHaveBeenCalledWith('4', 'GulfLink Remit');
   });
 
+  describe('sent again', () => {
+    const EARLIER = {
+      type: 'BT',
+      currency: '4',
+      agent: 'Indus Transfer Co.',
+      purpose: '2',
+      source: '1',
+      amountFc: '250',
+    };
+    const shownIn = (picker: string) =>
+      within(screen.getByTestId(`picker-${picker}`)).getAllByText(/./)[0]?.props.children as string;
+    const pickers = [
+      'dd_tr_type',
+      'dd_currency',
+      'dd_agent_name',
+      'dd_purpose',
+      'dd_source_of_fund',
+    ];
+
+    test.each([
+      [
+        "every choice still offered is made, agent among the currency's agents",
+        EARLIER,
+        ['Bank Transfer', 'Indian Rupee', 'Indus Transfer Co.', 'Education', 'Salary'],
+      ],
+      [
+        'a purpose and an agent no longer offered are left empty',
+        { ...EARLIER, purpose: '7', agent: 'Closed Remit' },
+        ['Bank Transfer', 'Indian Rupee', 'Agent', 'Purpose', 'Salary'],
+      ],
+    ])('%s', async (_case, prefill, shown) => {
+      await openEntry({ name: 'TransactionSubDetail', params: { ...STEP1, prefill } });
+      await settle(() => {});
+      await settle(() => {});
+      expect(pickers.map(shownIn)).toEqual(shown);
+      expect(agents).toHaveBeenCalledWith('4');
+      await fireEvent.press(screen.getByTestId('details-next'));
+      await settle(() => {});
+      const missing = shown.filter((text) => text === 'Agent' || text === 'Purpose');
+      if (missing.length > 0) {
+        // NEXT asks for what is missing; nothing moves on.
+        expect(screen.getByText('Agent is Required')).toBeTruthy();
+        expect(screen.getByText('Purpose is Required')).toBeTruthy();
+        expect(rates).not.toHaveBeenCalled();
+      } else {
+        // The amount screen asks its rates anew; the review and SAVE are still ahead.
+        expect(rates).toHaveBeenCalledWith('4', 'Indus Transfer Co.');
+        expect(office.sent().map(operationOf)).not.toContain('SaveROApplication');
+      }
+    });
+  });
+
   test('Change Beneficiary reloads the beneficiary list and returns to it', async () => {
     const reload = jest.fn();
     await openEntry({ name: 'TransactionSubDetail', params: { ...STEP1, onNavigateBack: reload } });

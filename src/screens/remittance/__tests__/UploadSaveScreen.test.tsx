@@ -21,7 +21,7 @@ import {
   NOT_BOOKED_TEXT,
   PICTURE_CANNOT_BE_SENT_TEXT,
 } from '../../../state/remittance/uploadSave';
-import { PICTURE_MAX_BASE64_CHARS } from '../../../constants/settings';
+import { PICTURE_MAX_BASE64_CHARS, UPLOAD_DOCUMENT_WANTED } from '../../../constants/settings';
 import { manipulated, stepSizes } from '../../../../test/kit/imageManipulatorMock';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { deferred, isDisabled, settle, showLanguage } from '../../../../test/kit/render';
@@ -377,6 +377,16 @@ describe('UploadSaveScreen', () => {
     });
   });
 
+  test('names the document it wants above the cards, and the review says how it is paid', async () => {
+    await open();
+    expect(screen.getByTestId('upload-document')).toHaveTextContent(
+      "Attach a photo of your Emirates ID or the beneficiary's bank details.",
+    );
+    await fireEvent.press(screen.getByTestId('save-transaction'));
+    expect(screen.getByText('Payment')).toBeOnTheScreen();
+    expect(textOf('review-Payment')).toBe('cash at the branch');
+  });
+
   test('Cancel on the review sends nothing', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('save-transaction'));
@@ -410,7 +420,11 @@ describe('UploadSaveScreen in Arabic', () => {
   test('the review: Arabic labels, figures in left-to-right runs, names in their own direction; the popup offers the receipt', async () => {
     await open();
     expect(screen.getByText(ar.uploadSave.sendMoneyRecipient)).toBeOnTheScreen();
+    expect(screen.getByTestId('upload-document')).toHaveTextContent(
+      `أرفق ${UPLOAD_DOCUMENT_WANTED.ar}.`,
+    );
     await fireEvent.press(screen.getByText(ar.uploadSave.saveTransaction));
+    expect(textOf('review-Payment')).toBe(ar.review.cashAtBranch);
     expect(screen.getByText(ar.review.remittance)).toBeOnTheScreen();
     const labels = ['beneficiary', 'currency', 'amountFc', 'rate', 'amountLc'] as const;
     for (const label of [...labels, 'commission', 'vat', 'totalToPay'] as const) {

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Agent, Charges, ChoiceByKey, RatePair } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { chooseFromPicker, deferred, isDisabled, settle } from '../../../../test/kit/render';
+import { selectJournal } from '../../../state/journal/useJournal';
 import { addresses, openEntry, pressBackKey, savingAnswer, STEP1 } from './entryKit';
 
 jest.mock('expo-image-picker', () => ({
@@ -33,8 +34,8 @@ beforeEach(() => {
   save.mockReset().mockResolvedValue(savingAnswer('1', 'Refused'));
 });
 
-async function toUpload(): Promise<void> {
-  await openEntry({ name: 'TransactionSubDetail', params: STEP1 });
+async function toUpload() {
+  const store = await openEntry({ name: 'TransactionSubDetail', params: STEP1 });
   await settle(() => {});
   for (const [picker, name] of [
     ['picker-dd_tr_type', 'Bank Transfer'],
@@ -51,11 +52,12 @@ async function toUpload(): Promise<void> {
   await fireEvent.changeText(screen.getByTestId('amt_fc'), '100');
   await fireEvent.press(screen.getByTestId('amount-next'));
   expect(await screen.findByTestId('save-transaction')).toBeTruthy();
+  return store;
 }
 
-test('no address written on the way to a booking holds the customer keys', async () => {
+test('the journal keeps every choice by the names shown; no address holds the customer keys or account', async () => {
   save.mockResolvedValue(savingAnswer('2', 'Transaction saved. Transaction ID: 9'));
-  await toUpload();
+  const store = await toUpload();
   await fireEvent.press(screen.getByTestId('save-transaction'));
   await fireEvent.press(screen.getByTestId('review-confirm'));
   await settle(() => {});
@@ -63,6 +65,17 @@ test('no address written on the way to a booking holds the customer keys', async
   // The steps were shown at addresses, and the booking still went out with the keys.
   expect(addresses.some((address) => /^\/UploadFile/.test(address))).toBe(true);
   for (const address of addresses) expect(address).not.toMatch(/1001|2001|CS_|Customer/);
+  for (const address of addresses) expect(address).not.toContain(STEP1.item.acc_No);
+  // For the receipt and for sending it again.
+  expect(selectJournal(store.getState())[0]).toMatchObject({
+    typeKey: '1',
+    typeName: 'Bank Transfer',
+    agentName: 'GulfLink Remit',
+    purposeName: 'Education',
+    sourceName: 'Salary',
+    bankName: STEP1.item.bank_name,
+    accountNo: STEP1.item.acc_No,
+  });
 });
 
 test('back from the upload screen keeps the amount; back from the amount keeps the choices', async () => {

@@ -1,9 +1,11 @@
+import { DEFAULT_HOUSE } from '../../../constants/house';
 import { rootReducer, type RootState } from '../../rootReducer';
 import { migrateStoredSession } from '../../restoreSession';
 import { authUserFail, authUserSuccess, getUserSuccess } from '../../sessionActions';
 import {
   journalRecorded,
   journalSettled,
+  journalListed,
   ownerDigest,
   type Booking,
   type JournalOutcome,
@@ -64,6 +66,26 @@ describe('journal', () => {
     expect(selectJournal(state)[0].outcome.kind).toBe(shown);
   });
 
+  test('a listing or status read gives booked rows their status there, and only those', () => {
+    let state = rootReducer(loggedIn(), record('7', { kind: 'booked', id: '900' }, 'a'));
+    state = rootReducer(state, record('7', { kind: 'refused' }, 'b'));
+    state = rootReducer(state, record('7', { kind: 'unknown' }, 'c'));
+    state = rootReducer(
+      state,
+      journalListed([
+        { id: ' 900 ', status: 'Pending' },
+        { id: '901', status: 'Paid' },
+      ]),
+    );
+    state = rootReducer(state, journalListed([{ id: '900', status: 'Paid' }]));
+    expect(selectJournal(state).map((e) => [e.id, e.latestStatus])).toEqual([
+      ['c', undefined],
+      ['b', undefined],
+      ['a', 'Paid'],
+    ]);
+    expect(receiptOfEntry(selectJournal(state)[2]).status).toBe('Booked · Paid');
+  });
+
   test("another customer's rows never show; logout wipes the journal", () => {
     let state = rootReducer(loggedIn('7'), record('7', undefined, 'a'));
     state = rootReducer(state, customer('8'));
@@ -81,9 +103,33 @@ describe('journal', () => {
     const journal = stored.journal as { entries: unknown[] };
     journal.entries.push({ id: 'x', at: 'now', kind: 'remittance', outcome: { kind: 'booked' } });
     journal.entries.push({ ...REMITTANCE, id: 'y', at: 'now', outcome: { kind: 'lost' } });
+    // Kept by a later version: its choices come back, a field that is no text does not.
+    const later = {
+      typeKey: 'BT',
+      agentName: 'GulfLink Remit',
+      bankName: 'HDFC',
+      accountNo: 7,
+      latestStatus: 'Paid',
+    };
+    journal.entries.push({
+      ...REMITTANCE,
+      ...later,
+      id: 'z',
+      at: 'now',
+      outcome: { kind: 'booked' },
+    });
 
     const restored = (await migrateStoredSession(stored as never)) as unknown as RootState;
-    expect(restored.journal.entries.map((e) => [e.id, e.outcome.kind])).toEqual([['a', 'unknown']]);
+    expect(restored.journal.entries.map((e) => [e.id, e.outcome.kind])).toEqual([
+      ['a', 'unknown'],
+      ['z', 'booked'],
+    ]);
+    expect(restored.journal.entries[1]).toMatchObject({
+      typeKey: 'BT',
+      bankName: 'HDFC',
+      latestStatus: 'Paid',
+    });
+    expect(restored.journal.entries[1]).not.toHaveProperty('accountNo');
 
     const loggedOut = { ...stored, authReducer: { authData: { isLoggedIn: false } } };
     const none = (await migrateStoredSession(loggedOut as never)) as unknown as RootState;
@@ -106,11 +152,11 @@ describe('receipts', () => {
     expect(valuesOf(booked)).toMatchObject({
       Reference: '100345',
       Beneficiary: 'Rahul Menon',
-      'FC amount': '25000',
+      'FC amount': '25000 Indian Rupee',
       Rate: '0.044',
-      Commission: '15.00',
-      VAT: '0.75',
-      'Total LC': '1115.75',
+      Commission: '15.00 AED',
+      VAT: '0.75 AED',
+      'Total LC': '1115.75 AED',
     });
     expect(booked.sendAgain).toEqual({
       beneficiaryKey: '11',
@@ -131,7 +177,7 @@ describe('receipts', () => {
       Total_LC: '1,120.50',
       status: 'Paid',
     });
-    const html = receiptHtml(receipt, 'House "A"');
+    const html = receiptHtml(receipt, { ...DEFAULT_HOUSE, name: 'House "A"' });
     expect(html).toContain('&lt;img src=x onerror=alert(1)&gt; &amp; Sons');
     expect(html).not.toContain('<img');
     expect(html).toContain('House &quot;A&quot;');
@@ -197,13 +243,17 @@ describe('journal rows from what is saved', () => {
     S_Transaction_Type: 'BT',
   };
 
-  test('a remittance keeps the beneficiary key for send again and no customer identifier', () => {
-    const booking = remittanceBooking(record, { beneficiary: 'Rahul Menon' });
+  test('a remittance keeps the beneficiary key and every choice for send again, no customer identifier', () => {
+    const booking = remittanceBooking(record, { beneficiary: 'Rahul Menon', bank: ' ' });
     expect(booking).toEqual({
       ...REMITTANCE,
       currencyName: '4',
       amountLc: '1100',
       commission: '15',
+      typeKey: 'BT',
+      agentName: 'GulfLink Remit',
+      purposeKey: '2',
+      sourceKey: '1',
     });
     expect(Object.values(booking)).not.toContain('9');
   });
