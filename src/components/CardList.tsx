@@ -64,8 +64,11 @@ export interface CardListProps<T extends { id: string }> extends Pick<
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 const BANDS = [tokens.MAIN_COLOR, tokens.headingBlue] as const;
 
-function cellStyle<T>(
-  cells: readonly CardCell<T>[],
+/** What a column's look depends on: not the row. */
+type CellPlace = Pick<CardCell<unknown>, 'heading' | 'align'>;
+
+function cellStyle(
+  cells: readonly CellPlace[],
   at: number,
   shares: readonly number[],
 ): StyleProp<TextStyle> {
@@ -85,7 +88,7 @@ function Columns({
   textStyle,
   shares,
 }: {
-  cells: readonly CardCell<unknown>[];
+  cells: readonly CellPlace[];
   texts: readonly string[];
   textStyle: StyleProp<TextStyle>;
   shares: readonly number[];
@@ -107,7 +110,7 @@ function HeadingBands<T>({ layout }: { layout: CardLayout<T> }) {
   return layout.lines.map((cells, line) => (
     <View key={line} style={[styles.band, { backgroundColor: BANDS[line % 2] }]}>
       <Columns
-        cells={cells as readonly CardCell<unknown>[]}
+        cells={cells}
         texts={cells.map((cell) => t(`transaction.${cell.heading}`))}
         textStyle={styles.heading}
         shares={layout.shares}
@@ -137,7 +140,7 @@ function CardOf<T>({ row, index, layout, name, footer }: CardProps<T>) {
         <View key={line} style={{ backgroundColor: TINTS[line % 2] }}>
           {layout.headings === 'bands' ? (
             <Columns
-              cells={cells as readonly CardCell<unknown>[]}
+              cells={cells}
               texts={cells.map(shown)}
               textStyle={styles.value}
               shares={layout.shares}
