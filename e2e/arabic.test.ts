@@ -149,10 +149,14 @@ journeyTest(
     await logIn(page);
     await shows(page.getByText(ar.home.welcome, { exact: true }));
     await heading(page, ar.titles.home);
-    await check(journey, 'home', [DEMO_LOGIN]);
+    // The drawer shows the login and, under it, the customer's name as the back office keeps it.
+    const { name } = journey.db
+      .prepare('SELECT customer_name AS name FROM customers WHERE login = ?')
+      .get(DEMO_LOGIN) as { name: string };
+    await check(journey, 'home', [DEMO_LOGIN, name]);
     await page.getByRole('button', { name: ar.header.openMenu, exact: true }).click();
     await shows(page.getByText(ar.titles.transactionListing, { exact: true }));
-    await check(journey, 'menu', [DEMO_LOGIN]);
+    await check(journey, 'menu', [DEMO_LOGIN, name]);
     // The shade beside the drawer closes it; the drawer opens from the right.
     const shade = page.getByRole('button', { name: ar.header.closeMenu, exact: true });
     await shade.click({ position: { x: 20, y: PHONE.height / 2 } });

@@ -125,3 +125,20 @@ journeyTest('Transfer Funds opens from the drawer and by its address', async (jo
   await shows(page.getByText('Nimal Perera', { exact: true }));
   assert.deepEqual(journey.pageErrors, []);
 });
+
+journeyTest('a message over a field stands clear of the field above it', async (journey) => {
+  const { page } = journey;
+  await logInToHome(journey);
+  await openFromDrawer(page, 'My Beneficiaries');
+  await (await shows(page.getByTestId('add-beneficiary'))).click();
+  await (await shows(page.getByTestId('field-first_name'))).fill('Leela');
+  await page.getByTestId('save-beneficiary').click();
+  const message = await shows(page.getByTestId('picker-dd_bank_name-error'));
+  assert.equal(await textOf(message), 'Bank Name is Required');
+  // The IBAN field's bordered box is the input's parent.
+  const boxBottom = await page
+    .getByTestId('field-iban')
+    .evaluate((input) => input.parentElement?.getBoundingClientRect().bottom ?? NaN);
+  const messageTop = (await message.boundingBox())?.y ?? NaN;
+  assert.ok(messageTop >= boxBottom, `the message (top ${messageTop}) over the box (${boxBottom})`);
+});

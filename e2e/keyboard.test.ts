@@ -217,3 +217,36 @@ journeyTest(
     assert.equal(await focused(page), 'amt_fc');
   },
 );
+
+/** The outline style the focused element is drawn with ('none' when it has none). */
+const focusOutline = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement;
+    if (!(element instanceof HTMLElement) || element === document.body) return 'no focus';
+    return getComputedStyle(element).outlineStyle;
+  });
+
+journeyTest('focus outlines for the keyboard only, none after mouse use', async (journey) => {
+  const { page } = journey;
+  await logInToHome(journey);
+  await page.getByTestId('header-menu').click();
+  await (await shows(page.getByTestId('drawer-entry-Transaction Status'))).click();
+  // The new screen's heading takes the focus, unseen by a mouse user.
+  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-screen-heading'));
+  assert.equal(await focusOutline(page), 'none');
+  await page.getByTestId('transaction-id').click();
+  assert.equal(await focusOutline(page), 'none');
+
+  await page.keyboard.press('Tab');
+  assert.equal(await focused(page), 'transaction-search');
+  assert.notEqual(await focusOutline(page), 'none');
+  await page.keyboard.press('Shift+Tab');
+  assert.notEqual(await focusOutline(page), 'none');
+
+  // Back to the mouse, then back a screen: its heading is drawn without one again.
+  await page.getByTestId('transaction-id').click();
+  await page.goBack();
+  await shows(page.getByText('WELCOME TO BELVORO', { exact: true }));
+  await page.waitForFunction(() => document.activeElement?.hasAttribute('data-screen-heading'));
+  assert.equal(await focusOutline(page), 'none');
+});

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../components/alert';
+import { outlineFocusForKeyboardOnly } from '../components/focus/focusRing';
 import { DirectionRoot } from '../i18n/DirectionRoot';
 import { MainSwitch } from './MainSwitch';
 import { persistor, store } from './store';
@@ -22,6 +23,7 @@ function hideSplash(): void {
 export function AppRoot() {
   // At once, not after restoring: the gate below shows an empty screen meanwhile.
   useEffect(hideSplash, []);
+  useEffect(outlineFocusForKeyboardOnly, []);
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -8,14 +8,15 @@ import { colors } from '../constants/colors';
 import { tokens } from '../constants/theme';
 import { images } from '../constants/images';
 import { useFocusScope } from '../components/focus/focusScope';
-import { useText } from '../i18n';
+import { nameRun, useText } from '../i18n';
 import { useCustomerText } from '../state/customer';
 import { DRAWER_MENU } from './drawerMenuEntries';
 
-/** The drawer panel: customer picture and login, then the menu. */
+/** The drawer panel: customer picture, login and name, then the menu. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const t = useText();
   const login = useCustomerText('CustomerLogin');
+  const name = useCustomerText('CustomerName');
   const insets = useSafeAreaInsets();
   const panel = useRef<View>(null);
   // Closed, the panel is out of the tab order and unseen by screen readers; open, it keeps the
@@ -37,9 +38,11 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           <Text style={styles.login} testID="drawer-login">
             {login}
           </Text>
-          <Text style={styles.loginAgain} testID="drawer-login-again">
-            {login}
-          </Text>
+          {name ? (
+            <Text style={styles.name} testID="drawer-name">
+              {nameRun(name)}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.divider} />
         {DRAWER_MENU.map((entry) => (
@@ -71,7 +74,7 @@ const styles = StyleSheet.create({
   customer: { paddingHorizontal: 20, paddingBottom: 16 },
   picture: { width: 80, height: 80, borderRadius: 40 },
   login: { fontWeight: 'bold', fontSize: 16, marginTop: 12, color: colors.BLACK },
-  loginAgain: { color: tokens.subtleText, marginTop: 2 },
+  name: { color: tokens.subtleText, marginTop: 2 },
   divider: {
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: tokens.divider,

@@ -65,7 +65,12 @@ jest.mock('../../screens/accounts/FcyStatementScreen', () => {
   return { FcyStatementScreen: () => <Text>fcy statement screen</Text> };
 });
 
-const customer = { CS_SysID: ['7'], CS_Detail_SysID: ['9'], CustomerLogin: ['ahmed.k'] };
+const customer = {
+  CS_SysID: ['7'],
+  CS_Detail_SysID: ['9'],
+  CustomerLogin: ['ahmed.k'],
+  CustomerName: ['Ahmed Khalil'],
+};
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -122,15 +127,16 @@ test('the drawer lists Home and Contact Us first, then the pages no control open
     'drawer-entry-Log',
   ]);
   expect(screen.getByTestId('drawer-login')).toHaveTextContent('ahmed.k');
-  expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('ahmed.k');
+  // The customer's name under the login, not the login again.
+  expect(screen.getByTestId('drawer-name')).toHaveTextContent('Ahmed Khalil', { exact: true });
   expect(screen.getByTestId('drawer-picture')).toBeOnTheScreen();
 });
 
-test('without a customer record the drawer shows the picture and two empty lines', async () => {
+test('without a customer record the drawer shows the picture, an empty login, no name', async () => {
   await renderApp({ loggedIn: true });
   expect(screen.getByTestId('drawer-picture')).toBeOnTheScreen();
   expect(screen.getByTestId('drawer-login')).toHaveTextContent('', { exact: true });
-  expect(screen.getByTestId('drawer-login-again')).toHaveTextContent('', { exact: true });
+  expect(screen.queryByTestId('drawer-name')).toBeNull();
   expect(screen.getAllByTestId(/^drawer-entry-/)).toHaveLength(DRAWER_MENU.length);
 });
 

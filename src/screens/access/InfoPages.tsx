@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { DetailRow } from '../../components/DetailRow';
@@ -51,7 +51,9 @@ export function ProfilePage({ navigation }: DrawerPageProps<'Profile'>) {
           testID={testID}
         />
       ))}
-      <LanguageChoice />
+      <View style={styles.language}>
+        <LanguageChoice />
+      </View>
       <LockSettings />
       <Button
         testID="profile-page-logout"
@@ -129,5 +131,7 @@ const styles = StyleSheet.create({
     marginVertical: spacing.sm,
     textAlign: 'center',
   },
+  // Clear of the last row's divider.
+  language: { marginTop: spacing.lg },
   logout: { marginTop: spacing.xl },
 });

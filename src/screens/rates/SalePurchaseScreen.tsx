@@ -115,31 +115,19 @@ function SalePurchaseForm({ navigation, route }: Props) {
       />
 
       <View style={styles.cells}>
-        <View
-          style={styles.cell}
-          accessible
-          accessibilityLabel={t('deal.rateLabel', { rate: deal.rateText })}
-        >
-          {deal.rate.status === 'loading' ? (
-            <ActivityIndicator
-              color={tokens.MAIN_COLOR}
-              accessibilityLabel={t('deal.loadingRate')}
-              style={styles.cellSpinner}
-            />
-          ) : null}
-          <Text style={styles.cellText} testID="rate-cell">
-            {deal.rateText}
-          </Text>
-        </View>
-        <View
-          style={styles.cell}
-          accessible
-          accessibilityLabel={t('deal.aedLabel', { amount: deal.aedText })}
-        >
-          <Text style={styles.cellText} testID="aed-cell">
-            {deal.aedText}
-          </Text>
-        </View>
+        <DealCell
+          caption={t('deal.rateCaption')}
+          text={deal.rateText}
+          label={t('deal.rateLabel', { rate: deal.rateText })}
+          busyLabel={deal.rate.status === 'loading' ? t('deal.loadingRate') : undefined}
+          testID="rate"
+        />
+        <DealCell
+          caption={t('deal.aedCaption')}
+          text={deal.aedText}
+          label={t('deal.aedLabel', { amount: deal.aedText })}
+          testID="aed"
+        />
       </View>
       {deal.rate.status === 'failed' ? (
         <RetryNote testID="rate" text={t('deal.rateFailed')} onRetry={deal.retryRate} />
@@ -180,6 +168,45 @@ function SalePurchaseForm({ navigation, route }: Props) {
         />
       ) : null}
     </ScrollView>
+  );
+}
+
+/**
+ * A box of the deal's figures: its caption alone while it has no figure, the caption over the
+ * figure once it has one.
+ */
+function DealCell({
+  caption,
+  text,
+  label,
+  busyLabel,
+  testID,
+}: {
+  caption: string;
+  text: string;
+  label: string;
+  /** The spinner's name while the figure is being fetched. */
+  busyLabel?: string;
+  testID: string;
+}) {
+  return (
+    <View style={styles.cell} accessible accessibilityLabel={label}>
+      {busyLabel ? (
+        <ActivityIndicator
+          color={tokens.MAIN_COLOR}
+          accessibilityLabel={busyLabel}
+          style={styles.cellSpinner}
+        />
+      ) : null}
+      {text !== caption ? (
+        <Text style={styles.cellCaption} testID={`${testID}-caption`}>
+          {caption}
+        </Text>
+      ) : null}
+      <Text style={styles.cellText} testID={`${testID}-cell`}>
+        {text}
+      </Text>
+    </View>
   );
 }
 
@@ -225,6 +252,7 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
   },
   cellSpinner: { position: 'absolute', top: spacing.xs, end: spacing.xs },
+  cellCaption: { fontSize: typeScale.small, color: tokens.subtleText, textAlign: 'center' },
   cellText: {
     fontSize: 24,
     fontWeight: 'bold',

@@ -8,7 +8,7 @@ import type { Beneficiary } from '../../wire/records';
 import { AddBeneficiaryBar } from './AddBeneficiaryBar';
 import { BeneficiaryInfoModal } from './BeneficiaryInfoModal';
 import { BeneficiaryListStatus } from './BeneficiaryListStatus';
-import { BeneficiaryRow } from './BeneficiaryRow';
+import { BeneficiaryRow, RowSeparator } from './BeneficiaryRow';
 
 const keyOf = (beneficiary: Beneficiary) => beneficiary.key;
 
@@ -37,6 +37,7 @@ export function BeneficiariesScreen({ navigation }: StackScreenProps<'MyBenefici
         data={list.rows}
         keyExtractor={keyOf}
         renderItem={renderRow}
+        ItemSeparatorComponent={RowSeparator}
       />
       <BeneficiaryInfoModal
         beneficiary={benData}

@@ -13,7 +13,7 @@ interface Props {
   onPress: (beneficiary: Beneficiary) => void;
 }
 
-/** One beneficiary of a list: glyph, name over country, a divider under it. */
+/** One beneficiary of a list: glyph, name over country; the list draws the lines between. */
 export const BeneficiaryRow = memo(function BeneficiaryRow({ beneficiary, onPress }: Props) {
   const t = useText();
   const { direction } = useLanguageShown();
@@ -49,9 +49,9 @@ export const BeneficiaryRow = memo(function BeneficiaryRow({ beneficiary, onPres
   );
 });
 
-/** The thin line between rows of the transfer list, starting 14% from the left edge. */
+/** The thin line between rows of a beneficiary list, indented past the glyph. */
 export function RowSeparator() {
-  return <View style={styles.separator} />;
+  return <View testID="beneficiary-separator" style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
@@ -61,8 +61,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
     backgroundColor: tokens.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: tokens.divider,
   },
   pressed: { backgroundColor: tokens.pressed },
   texts: { flex: 1, marginStart: spacing.lg },

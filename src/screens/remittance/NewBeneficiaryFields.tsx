@@ -110,7 +110,8 @@ export function ReadOnlyField({
 }
 
 const styles = StyleSheet.create({
-  field: { flex: 1, alignSelf: 'stretch' },
+  // No flex: a field that may shrink lets the message under it cover its border.
+  field: { alignSelf: 'stretch' },
   error: { color: tokens.MAIN_COLOR, fontSize: typeScale.note, marginTop: spacing.xs },
   box: {
     borderWidth: 1,

@@ -174,17 +174,21 @@ function NewBeneficiaryForm({ navigation }: Props) {
           onToggle={() => setBeneficiaryOpen((open) => !open)}
         >
           <View style={styles.names}>
-            <FormTextField
-              name="first_name"
-              binding={form.field('first_name')}
-              placeholder={t('newBeneficiary.firstName')}
-            />
+            <View style={styles.name}>
+              <FormTextField
+                name="first_name"
+                binding={form.field('first_name')}
+                placeholder={t('newBeneficiary.firstName')}
+              />
+            </View>
             <View style={styles.gap} />
-            <FormTextField
-              name="last_name"
-              binding={form.field('last_name')}
-              placeholder={t('newBeneficiary.lastName')}
-            />
+            <View style={styles.name}>
+              <FormTextField
+                name="last_name"
+                binding={form.field('last_name')}
+                placeholder={t('newBeneficiary.lastName')}
+              />
+            </View>
           </View>
           {renderPickerInput(form.field('dd_country'), {
             name: 'dd_country',
@@ -286,6 +290,7 @@ function SaveArea(props: {
 const styles = StyleSheet.create({
   ...formPageStyles(640),
   names: { flexDirection: 'row' },
+  name: { flex: 1 },
   gap: { width: spacing.sm },
   save: { marginTop: spacing.xl },
   note: { marginTop: spacing.sm, color: tokens.quietText, fontSize: typeScale.note },

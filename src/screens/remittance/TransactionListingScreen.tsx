@@ -1,24 +1,12 @@
-import { memo } from 'react';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { CardColumns } from '../../components/CardColumns';
-import { ListingView, rowKeyById } from '../../components/ListingView';
+import { CardList, type CardLayout } from '../../components/CardList';
 import { PeriodFields } from '../../components/PeriodFields';
-import { StatusChip } from '../../components/StatusChip';
 import { colors } from '../../constants/colors';
-import { spacing, tokens, typeScale } from '../../constants/theme';
+import { spacing } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
-import { useLanguageShown, useText } from '../../i18n';
-import { ltrRunIn, ownRunIn } from '../../i18n/bidi';
-import { FIGURES } from '../../i18n/ltr';
+import { useText } from '../../i18n';
 import {
   LISTING_EARLIEST_END_DATE,
   LISTING_EARLIEST_START_DATE,
@@ -29,55 +17,28 @@ import { TransactionCardActions } from '../journal/TransactionCardActions';
 import { SignedOutNote } from './SignedOutNote';
 import { failureText } from '../../state/failureText';
 
-const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond, tokens.cardTintFirst] as const;
+/** Date, ID and status; the beneficiary; currency and amounts; then the status explained. */
+const LAYOUT: CardLayout<RemittanceTransaction> = {
+  headings: 'bands',
+  shares: [1, 1.3, 1.7],
+  lines: [
+    [
+      { heading: 'date', value: (row) => row.Date, run: 'figure' },
+      { heading: 'transactionId', value: (row) => row.id, run: 'figure' },
+      { heading: 'status', value: (row) => row.status, run: 'own', align: 'units' },
+    ],
+    [{ heading: 'beneficiaryName', value: (row) => row.BenName, run: 'own' }],
+    [
+      { heading: 'currency', value: (row) => row.CCY, run: 'own' },
+      { heading: 'fcAmount', value: (row) => row.FCAmount, run: 'figure' },
+      { heading: 'totalLc', value: (row) => row.Total_LC, run: 'figure', align: 'units' },
+    ],
+  ],
+  chip: (row) => row.status,
+};
 
-function Columns({
-  cells,
-  textStyle,
-}: {
-  cells: [string, string, string];
-  textStyle: StyleProp<TextStyle>;
-}) {
-  return <CardColumns cells={cells} textStyle={textStyle} cellStyles={CELLS} />;
-}
-
-const ListingCard = memo(function ListingCard({
-  item,
-  index,
-}: {
-  item: RemittanceTransaction;
-  index: number;
-}) {
-  const { direction } = useLanguageShown();
-  const figure = (value: string) => ltrRunIn(direction, value);
-  const own = (value: string) => ownRunIn(direction, value);
-  return (
-    <View testID={`listing-card-${index}`} style={styles.card}>
-      <View style={{ backgroundColor: TINTS[0] }}>
-        <Columns
-          cells={[figure(item.Date), figure(item.id), own(item.status)]}
-          textStyle={styles.value}
-        />
-      </View>
-      <View style={{ backgroundColor: TINTS[1] }}>
-        <Text style={[styles.value, styles.wide]}>{own(item.BenName)}</Text>
-      </View>
-      <View style={{ backgroundColor: TINTS[2] }}>
-        <Columns
-          cells={[own(item.CCY), figure(item.FCAmount), figure(item.Total_LC)]}
-          textStyle={styles.value}
-        />
-      </View>
-      <View style={[styles.chipLine, { backgroundColor: TINTS[1] }]}>
-        <StatusChip status={item.status} testID={`listing-${index}-chip`} />
-      </View>
-      <TransactionCardActions transaction={item} testID={`listing-${index}`} />
-    </View>
-  );
-});
-
-const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
-  <ListingCard item={item} index={index} />
+const actions = (row: RemittanceTransaction, index: number) => (
+  <TransactionCardActions transaction={row} testID={`listing-${index}`} />
 );
 
 /** The customer's remittances over a period; a new end date asks again. */
@@ -106,31 +67,15 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
           onEndChange={chooseEndDate}
           endError={periodError}
         />
-        <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
-          <Columns
-            cells={[t('transaction.date'), t('transaction.transactionId'), t('transaction.status')]}
-            textStyle={styles.heading}
-          />
-        </View>
-        <View style={[styles.headingLine, { backgroundColor: tokens.headingBlue }]}>
-          <Text style={[styles.heading, styles.wide]}>{t('transaction.beneficiaryName')}</Text>
-        </View>
-        <View style={[styles.headingLine, { backgroundColor: colors.MAIN_COLOR }]}>
-          <Columns
-            cells={[t('transaction.currency'), t('transaction.fcAmount'), t('transaction.totalLc')]}
-            textStyle={styles.heading}
-          />
-        </View>
-        {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
-        <ListingView
+        <CardList
+          layout={LAYOUT}
+          name="listing"
+          footer={actions}
+          notice={needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
           listing={transactions}
           failureText={failureText(transactions.problem, 'read')}
           testID="listing"
-          listTestID="listing-list"
           emptyText={t('listing.noTransactions')}
-          style={styles.list}
-          renderItem={renderCard}
-          keyExtractor={rowKeyById}
           initialNumToRender={12}
           windowSize={11}
         />
@@ -142,16 +87,4 @@ export function TransactionListingScreen({ navigation }: DrawerPageProps<'Transa
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.WHITE },
   area: { flex: 1, paddingHorizontal: spacing.md, paddingTop: 10 },
-  headingLine: { paddingVertical: 6 },
-  first: { flex: 1 },
-  second: { flex: 1.3 },
-  third: { flex: 1.7, ...FIGURES },
-  wide: { paddingHorizontal: 6 },
-  heading: { color: colors.WHITE, fontWeight: 'bold', fontSize: typeScale.note },
-  value: { color: colors.BLACK, fontSize: typeScale.note, paddingVertical: 5 },
-  list: { flex: 1 },
-  card: { marginTop: 6, borderRadius: 6, overflow: 'hidden' },
-  chipLine: { paddingVertical: 5, paddingHorizontal: 6 },
 });
-
-const CELLS = [styles.first, styles.second, styles.third] as const;

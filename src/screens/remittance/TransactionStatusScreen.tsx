@@ -1,14 +1,10 @@
 import { MaterialIcons } from '../../components/icons';
-import { memo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ListingView, rowKeyById } from '../../components/ListingView';
-import { StatusChip } from '../../components/StatusChip';
+import { CardList, type CardLayout } from '../../components/CardList';
 import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
-import { useLanguageShown, useText } from '../../i18n';
-import { ltrRunIn, ownRunIn } from '../../i18n/bidi';
-import { en } from '../../i18n/en';
+import { useText } from '../../i18n';
 import {
   useTransactionStatus,
   type RemittanceTransaction,
@@ -17,55 +13,24 @@ import { TransactionCardActions } from '../journal/TransactionCardActions';
 import { SignedOutNote } from './SignedOutNote';
 import { failureText } from '../../state/failureText';
 
-const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
+/** One labelled line per value, then the status explained. */
+const LAYOUT: CardLayout<RemittanceTransaction> = {
+  headings: 'beside',
+  shares: [1, 2],
+  lines: [
+    [{ heading: 'date', value: (row) => row.Date, run: 'figure' }],
+    [{ heading: 'transactionId', value: (row) => row.id, run: 'figure' }],
+    [{ heading: 'beneficiaryName', value: (row) => row.BenName, run: 'own' }],
+    [{ heading: 'currency', value: (row) => row.CCY, run: 'own' }],
+    [{ heading: 'fcAmount', value: (row) => row.FCAmount, run: 'figure' }],
+    [{ heading: 'totalLc', value: (row) => row.Total_LC, run: 'figure' }],
+    [{ heading: 'status', value: (row) => row.status, run: 'own' }],
+  ],
+  chip: (row) => row.status,
+};
 
-/**
- * The card's lines: label (its English text names the line's testID), and the value as the back
- * office wrote it; figures read left to right, names in their own direction.
- */
-const LINES: readonly [
-  key: keyof typeof en.transaction,
-  value: (row: RemittanceTransaction) => string,
-  run: 'figure' | 'own',
-][] = [
-  ['date', (row) => row.Date, 'figure'],
-  ['transactionId', (row) => row.id, 'figure'],
-  ['beneficiaryName', (row) => row.BenName, 'own'],
-  ['currency', (row) => ` ${row.CCY}`, 'own'],
-  ['fcAmount', (row) => ` ${row.FCAmount}`, 'figure'],
-  ['totalLc', (row) => ` ${row.Total_LC}`, 'figure'],
-  ['status', (row) => ` ${row.status}`, 'own'],
-];
-
-const StatusCard = memo(function StatusCard({
-  item,
-  index,
-}: {
-  item: RemittanceTransaction;
-  index: number;
-}) {
-  const t = useText();
-  const { direction } = useLanguageShown();
-  return (
-    <View testID={`status-card-${index}`} style={styles.card}>
-      {LINES.map(([key, value, run], line) => (
-        <View key={key} style={[styles.line, { backgroundColor: TINTS[line % 2] }]}>
-          <Text style={styles.label}>{t(`transaction.${key}`)}</Text>
-          <Text style={styles.value} testID={`status-card-${index}-${en.transaction[key]}`}>
-            {(run === 'figure' ? ltrRunIn : ownRunIn)(direction, value(item))}
-          </Text>
-        </View>
-      ))}
-      <View style={[styles.line, { backgroundColor: TINTS[LINES.length % 2] }]}>
-        <StatusChip status={item.status} testID={`status-${index}-chip`} />
-      </View>
-      <TransactionCardActions transaction={item} testID={`status-${index}`} />
-    </View>
-  );
-});
-
-const renderCard: ListRenderItem<RemittanceTransaction> = ({ item, index }) => (
-  <StatusCard item={item} index={index} />
+const actions = (row: RemittanceTransaction, index: number) => (
+  <TransactionCardActions transaction={row} testID={`status-${index}`} />
 );
 
 /** Look-up of a remittance by its transaction ID. */
@@ -105,15 +70,14 @@ export function TransactionStatusScreen() {
         <Text style={styles.searchText}>{t('transactionLookup.search')}</Text>
       </Pressable>
       {needsLogin ? <SignedOutNote onLogInAgain={logInAgain} /> : null}
-      <ListingView
+      <CardList
+        layout={LAYOUT}
+        name="status"
+        footer={actions}
         listing={results}
         failureText={failureText(results.problem, 'read')}
         testID="status-results"
-        listTestID="status-list"
         emptyText={t('transactionLookup.noTransaction')}
-        style={styles.list}
-        renderItem={renderCard}
-        keyExtractor={rowKeyById}
       />
     </View>
   );
@@ -148,9 +112,4 @@ const styles = StyleSheet.create({
     fontSize: typeScale.label,
     marginStart: spacing.sm,
   },
-  list: { flex: 1, marginTop: spacing.sm },
-  card: { marginTop: spacing.sm, borderRadius: 6, overflow: 'hidden' },
-  line: { flexDirection: 'row', paddingVertical: 6, paddingHorizontal: spacing.sm },
-  label: { flex: 1, fontWeight: 'bold', color: tokens.text, fontSize: typeScale.note },
-  value: { flex: 2, color: tokens.text, fontSize: typeScale.note },
 });

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking, Platform } from 'react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Linking, Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/createAppStore';
@@ -100,6 +100,20 @@ describe('information pages with content', () => {
     expect(screen.queryByText(/1985/)).toBeNull();
     await fireEvent.press(screen.getByTestId('profile-page-logout'));
     expect(store.getState().authReducer.authData.isLoggedIn).toBe(false);
+  });
+
+  test('the language switch stands clear of the divider above it', async () => {
+    await show(ProfilePage, record);
+    const language = screen.getByTestId('language-switch');
+    const gapAbove = (element: typeof language | null) => {
+      const style = StyleSheet.flatten(element?.props.style) ?? {};
+      return Number(style.marginTop ?? style.marginVertical ?? style.margin ?? 0);
+    };
+    // The switch's own margin, or that of a box holding it apart from the rows.
+    let holder = language.parent;
+    while (holder && typeof holder.type !== 'string') holder = holder.parent;
+    const apart = holder && within(holder).queryByTestId('profile-emirates-id') === null;
+    expect(gapAbove(language) + (apart ? gapAbove(holder) : 0)).toBeGreaterThan(0);
   });
 
   test('Profile without those fields says they are not on record', async () => {

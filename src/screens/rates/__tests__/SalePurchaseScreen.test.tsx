@@ -121,6 +121,7 @@ test('a sale priced, dated and saved: popup with the message, then the opener he
   expect(screen.getByRole('radio', { name: 'Sale' }).props.accessibilityState.checked).toBe(true);
   expect(rateCell()).toHaveTextContent('Currency Rate', { exact: true });
   expect(aedCell()).toHaveTextContent('Amount AED', { exact: true });
+  expect(screen.queryByTestId('rate-caption')).toBeNull();
 
   await fillDeal();
   expect(mockRate).toHaveBeenCalledWith('true', '1');
@@ -128,6 +129,9 @@ test('a sale priced, dated and saved: popup with the message, then the opener he
   expect(within(screen.getByTestId('picker-dd_currency')).getByText('US Dollar')).toBeTruthy();
   expect(rateCell()).toHaveTextContent('3.6725', { exact: true });
   expect(aedCell()).toHaveTextContent('367.25', { exact: true });
+  // Filled, each box still says what its figure is.
+  expect(screen.getByTestId('rate-caption')).toHaveTextContent('Currency Rate', { exact: true });
+  expect(screen.getByTestId('aed-caption')).toHaveTextContent('Amount AED', { exact: true });
   expect(screen.getByText('15/06/2099')).toBeOnTheScreen();
 
   await pressSave();
@@ -482,7 +486,7 @@ describe('in Arabic', () => {
 
     await fireEvent.press(screen.getByTestId('save'));
     expect(screen.getByText(ar.review.deal)).toBeOnTheScreen();
-    expect(screen.getByText(ar.review.amountAed)).toBeOnTheScreen();
+    expect(within(screen.getByTestId('review')).getByText(ar.review.amountAed)).toBeOnTheScreen();
     expect(
       ['Side', 'Currency', 'Amount FC', 'Rate', 'Amount AED', 'Maturity Date'].map((label) =>
         [screen.getByTestId(`review-${label}`).props.children].flat().join(''),

@@ -62,6 +62,17 @@ describe.each(BOTH)('%s', (which) => {
     expect(navigation.navigate).toHaveBeenCalledWith('AddNewBene');
   });
 
+  test('one line between rows, none drawn twice', async () => {
+    await open(which);
+    const rows = screen.getAllByTestId(/^beneficiary-\d+$/);
+    const bordered = rows.filter((row) => {
+      const style = StyleSheet.flatten(row.props.style) ?? {};
+      return Boolean(style.borderBottomWidth || style.borderTopWidth || style.borderWidth);
+    });
+    const separators = screen.queryAllByTestId('beneficiary-separator');
+    expect(bordered.length + separators.length).toBe(rows.length - 1);
+  });
+
   test('an empty list says so beside the add button', async () => {
     mockGetBeneficiaries.mockResolvedValue([]);
     await open(which);

@@ -95,10 +95,10 @@ describe('TransactionStatusScreen', () => {
       '03/05/2024',
       '100012',
       'Rahul Menon & Sons',
-      ' INR',
-      ' 25000.00',
-      ' 1,120.50',
-      ' In Process',
+      'INR',
+      '25000.00',
+      '1,120.50',
+      'In Process',
     ]);
   });
 
