@@ -46,6 +46,8 @@ export interface CardLayout<T> {
   shares: readonly number[];
   /** The row's status, shown as a chip on a line of its own. */
   chip?: (row: T) => string;
+  /** The status is one of the lines already: the chip line only explains it. */
+  chipExplainsOnly?: boolean;
 }
 
 export interface CardListProps<T extends { id: string }> extends Pick<
@@ -162,7 +164,11 @@ function CardOf<T>({ row, index, layout, name, footer }: CardProps<T>) {
       ))}
       {status !== undefined ? (
         <View style={[styles.chipLine, { backgroundColor: TINTS[layout.lines.length % 2] }]}>
-          <StatusChip status={status} testID={`${name}-${index}-chip`} />
+          <StatusChip
+            status={status}
+            explanationOnly={layout.chipExplainsOnly}
+            testID={`${name}-${index}-chip`}
+          />
         </View>
       ) : null}
       {footer?.(row, index)}

@@ -6,20 +6,24 @@ import { statusWords } from '../lib/statusWords';
 
 export interface StatusChipProps {
   status: string;
+  /** The status word stands elsewhere on the card: only its explanation is shown here. */
+  explanationOnly?: boolean;
   testID?: string;
 }
 
 /** A status as a labelled chip with a short explanation beside it. */
-export function StatusChip({ status, testID }: StatusChipProps) {
+export function StatusChip({ status, explanationOnly = false, testID }: StatusChipProps) {
   // The words follow the shown language.
   useLanguageShown();
   const { label, explanation, tint } = statusWords(status);
-  if (label === '') return null;
+  if (label === '' || (explanationOnly && !explanation)) return null;
   return (
     <View style={styles.line} testID={testID}>
-      <View style={[styles.chip, { borderColor: tokens[tint] }]}>
-        <Text style={[styles.label, { color: tokens[tint] }]}>{label}</Text>
-      </View>
+      {explanationOnly ? null : (
+        <View style={[styles.chip, { borderColor: tokens[tint] }]}>
+          <Text style={[styles.label, { color: tokens[tint] }]}>{label}</Text>
+        </View>
+      )}
       {explanation ? <Text style={styles.explanation}>{explanation}</Text> : null}
     </View>
   );

@@ -35,6 +35,7 @@ const LAYOUT: CardLayout<RemittanceTransaction> = {
     ],
   ],
   chip: (row) => row.status,
+  chipExplainsOnly: true,
 };
 
 const actions = (row: RemittanceTransaction, index: number) => (

@@ -27,6 +27,7 @@ const LAYOUT: CardLayout<RemittanceTransaction> = {
     [{ heading: 'status', value: (row) => row.status, run: 'own' }],
   ],
   chip: (row) => row.status,
+  chipExplainsOnly: true,
 };
 
 const actions = (row: RemittanceTransaction, index: number) => (

@@ -276,9 +276,11 @@ test.each([
 test('a listing card opens its receipt, which shares as a PDF', async () => {
   await renderApp({ loggedIn: true, customer });
   await openDrawerPage('Transaction Listing');
-  expect(screen.getByTestId('listing-0-chip')).toHaveTextContent(
-    'Pendingthe house is processing it',
-  );
+  // The status word stands once on the card; the line under it explains it.
+  expect(screen.getByTestId('listing-card-0')).toHaveTextContent(/^(?!.*Pending.*Pending).*$/);
+  expect(screen.getByTestId('listing-0-chip')).toHaveTextContent('the house is processing it', {
+    exact: true,
+  });
   await fireEvent.press(screen.getByTestId('listing-0-receipt'));
   expect(valueOf('receipt-Transaction ID')).toBe('100012');
   expect(valueOf('receipt-Beneficiary')).toBe('Maria Santos');

@@ -143,9 +143,9 @@ describe('in Arabic', () => {
     await renderApp({ loggedIn: true, customer });
     await showLanguage('ar');
     await openDrawerPage('Transaction Listing');
-    expect(screen.getByTestId('listing-0-chip')).toHaveTextContent(
-      ar.status.pending + ar.status.pendingMeans,
-    );
+    expect(screen.getByTestId('listing-0-chip')).toHaveTextContent(ar.status.pendingMeans, {
+      exact: true,
+    });
     expect(screen.getByTestId('listing-0-receipt')).toHaveAccessibleName(
       `إيصال المعاملة ${ltrRun('100012')}`,
     );

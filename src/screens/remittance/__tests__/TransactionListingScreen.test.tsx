@@ -75,7 +75,7 @@ describe('TransactionListingScreen', () => {
       'INR',
       '25000.00',
       '1,120.50',
-      'Paid',
+      // The status once; the line under the card explains it.
       'the beneficiary has been paid',
       'Receipt',
       'Send again',
