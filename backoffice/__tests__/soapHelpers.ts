@@ -1,6 +1,11 @@
 import http from 'node:http';
 
-import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH, SESSION_HEADER } from '../../src/wire/contract';
+import {
+  DEFAULT_SERVICE_NAMESPACE,
+  DEVICE_COOKIE_HEADER,
+  SERVICE_PATH,
+  SESSION_HEADER,
+} from '../../src/wire/contract';
 import { firstText, readXmlTree, type XmlElementNode, type XmlNode } from '../src/soap/xmlTree';
 import { escapeXml } from '../src/soap/xmlText';
 
@@ -81,6 +86,15 @@ export function withSession(envelopeText: string, token: string): string {
   return envelopeText.replace(
     '<soap:Body>',
     `<soap:Header><${name} xmlns="${namespace}">${escapeXml(token)}</${name}></soap:Header><soap:Body>`,
+  );
+}
+
+/** The envelope with a device cookie header, as the app sends it on login. */
+export function withDeviceCookie(envelopeText: string, cookie: string): string {
+  const { name, namespace } = DEVICE_COOKIE_HEADER;
+  return envelopeText.replace(
+    '<soap:Body>',
+    `<soap:Header><${name} xmlns="${namespace}">${escapeXml(cookie)}</${name}></soap:Header><soap:Body>`,
   );
 }
 

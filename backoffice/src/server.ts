@@ -10,6 +10,7 @@ import { convert, convertLogLine } from './http/converter';
 import { flagPng } from './http/flags';
 import { StaticSite, type StaticFile } from './http/staticFiles';
 import { pagePolicy, setSecurityHeaders } from './http/securityHeaders';
+import { DeviceCookies } from './security/deviceCookies';
 import { LoginThrottle, type LoginThrottleOptions } from './security/loginThrottle';
 import { SessionStore } from './security/sessions';
 import { loadSettings, type Settings } from './settings';
@@ -41,6 +42,8 @@ export interface BackofficeOptions {
   sessionLifetimeMs?: number;
   /** Login throttle limits (tests lower them). */
   loginThrottle?: LoginThrottleOptions;
+  /** Key device cookies are signed with (DEVICE_COOKIE_KEY); the database's own when unset. */
+  deviceCookieKey?: string;
   /** Where request and error lines go; console by default. */
   log?: (line: string) => void;
 }
@@ -61,6 +64,7 @@ interface Context {
   handlers: HandlerTable;
   loginThrottle: LoginThrottle;
   sessions: SessionStore;
+  deviceCookies: DeviceCookies;
   site?: StaticSite;
   maxBodyBytes: number;
   log: (line: string) => void;
@@ -189,6 +193,7 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
             db: ctx.db,
             loginThrottle: ctx.loginThrottle,
             sessions: ctx.sessions,
+            deviceCookies: ctx.deviceCookies,
             clientAddress: req.socket.remoteAddress,
             requireSession: ctx.settings.requireSession,
           },
@@ -384,6 +389,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     handlers: allHandlers(),
     loginThrottle: new LoginThrottle(db, options.loginThrottle),
     sessions: new SessionStore(db, { lifetimeMs: options.sessionLifetimeMs }),
+    deviceCookies: new DeviceCookies(db, { key: options.deviceCookieKey ?? env.deviceCookieKey }),
     site,
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     log,

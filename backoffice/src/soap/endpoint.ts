@@ -9,7 +9,7 @@ import { parseSoapRequest, type ParsedRequest } from './request';
 export { allHandlers, type HandlerTable };
 
 /** What a handler gets, less what the request itself carries; plus the session mode. */
-export type SoapContext = Omit<OperationContext, 'sessionToken'> & {
+export type SoapContext = Omit<OperationContext, 'sessionToken' | 'deviceCookie'> & {
   /** Refuse customer operations without a live token of that customer. */
   requireSession?: boolean;
 };
@@ -70,7 +70,11 @@ export async function handleSoapRequest(
     };
   }
   const { requireSession, ...shared } = soapCtx;
-  const ctx: OperationContext = { ...shared, sessionToken: request.sessionToken };
+  const ctx: OperationContext = {
+    ...shared,
+    sessionToken: request.sessionToken,
+    deviceCookie: request.deviceCookie,
+  };
   if (requireSession) {
     // Before the answer cache: a kept answer is no more anyone's than a fresh one.
     const refusal = sessionRefusal(

@@ -1,4 +1,5 @@
 import {
+  DEVICE_COOKIE_HEADER,
   OPERATIONS,
   SESSION_HEADER,
   type ArgContract,
@@ -18,6 +19,8 @@ export type ParsedRequest =
       args: Record<string, string>;
       /** The session header's token, when the caller sent one. */
       sessionToken?: string;
+      /** The device cookie header's text, when the caller sent one. */
+      deviceCookie?: string;
     }
   | { kind: 'fault'; code: FaultCode; message: string };
 
@@ -156,6 +159,21 @@ function sessionTokenOf(headers: readonly Element[]): string | undefined {
   }
 }
 
+/** The device cookie header's text, when the Header holds exactly one. */
+function deviceCookieOf(headers: readonly Element[]): { deviceCookie?: string } {
+  const found = headers
+    .flatMap(children)
+    .filter(
+      (el) => el.ns === DEVICE_COOKIE_HEADER.namespace && el.local === DEVICE_COOKIE_HEADER.name,
+    );
+  if (found.length !== 1) return {};
+  try {
+    return { deviceCookie: textOf(found[0], DEVICE_COOKIE_HEADER.name).trim() };
+  } catch {
+    return {};
+  }
+}
+
 function parse(body: string, serviceNs: string): ParsedRequest {
   const problem = wellFormedProblem(body);
   if (problem !== undefined) throw new RequestFault(problem);
@@ -203,9 +221,10 @@ function parse(body: string, serviceNs: string): ParsedRequest {
   const args: Record<string, string> = {};
   collectArgs(call, contract.args, serviceNs, operation, args);
   const sessionToken = sessionTokenOf(parts.filter(isHeader));
+  const device = deviceCookieOf(parts.filter(isHeader));
   return sessionToken === undefined
-    ? { kind: 'call', operation, args }
-    : { kind: 'call', operation, args, sessionToken };
+    ? { kind: 'call', operation, args, ...device }
+    : { kind: 'call', operation, args, sessionToken, ...device };
 }
 
 /** Reads a SOAP 1.1 request: which operation, with its arguments flattened by leaf name. */
