@@ -7,6 +7,7 @@ import {
   SESSION_HEADER,
 } from '../../src/wire/contract';
 import { firstText, readXmlTree, type XmlElementNode, type XmlNode } from '../src/soap/xmlTree';
+import { MAX_ATTRIBUTES } from '../src/soap/wellFormed';
 import { escapeXml } from '../src/soap/xmlText';
 
 export const SOAP_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
@@ -150,15 +151,15 @@ export function faultOf(body: string): { code?: string; message?: string } {
 }
 
 /**
- * A getCustomer call for `login` whose operation element declares `count` prefixes and holds
- * `count` extra children that each declare one more: a reader that copies the scope for every
- * declaring child does count² work.
+ * A getCustomer call for `login` whose operation element declares as many prefixes as an element
+ * may (at most `count`) and holds `count` extra children that each declare one more: a reader
+ * that copies the scope for every declaring child does count × declared work.
  */
 export function manyScopesEnvelope(count: number, login = 'demo'): string {
   const declared: string[] = [];
   const children: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    declared.push(` xmlns:p${i}="urn:p${i}"`);
+    if (i < MAX_ATTRIBUTES - 1) declared.push(` xmlns:p${i}="urn:p${i}"`);
     children.push(`<x xmlns:q${i}="urn:q"/>`);
   }
   return envelope('getCustomer', `${children.join('')}${args({ strLoginID: login })}`).replace(

@@ -7,7 +7,13 @@ import {
   type OperationName,
 } from '../../../src/wire/contract';
 import { wellFormedProblem } from './wellFormed';
-import { readXmlTree, type XmlElementNode, type XmlNode } from './xmlTree';
+import {
+  readXmlTree,
+  readXmlTreeInSlices,
+  type XmlElementNode,
+  type XmlNode,
+  type XmlTree,
+} from './xmlTree';
 import { SOAP_ENVELOPE_NAMESPACE, XSI_NAMESPACE } from '../../../src/wire/xmlText';
 
 export type FaultCode = 'Client' | 'Server' | 'VersionMismatch';
@@ -174,10 +180,7 @@ function deviceCookieOf(headers: readonly Element[]): { deviceCookie?: string } 
   }
 }
 
-function parse(body: string, serviceNs: string): ParsedRequest {
-  const problem = wellFormedProblem(body);
-  if (problem !== undefined) throw new RequestFault(problem);
-  const tree = readXmlTree(body);
+function read(tree: XmlTree | undefined, serviceNs: string): ParsedRequest {
   if (tree === undefined) {
     throw new RequestFault(
       'The request is not well-formed XML, or it holds a document type declaration, which is not accepted.',
@@ -227,14 +230,38 @@ function parse(body: string, serviceNs: string): ParsedRequest {
     : { kind: 'call', operation, args, sessionToken, ...device };
 }
 
+function asFault(error: unknown): ParsedRequest {
+  if (error instanceof RequestFault) {
+    return { kind: 'fault', code: error.code, message: error.message };
+  }
+  // The parser itself failed on some input: still the sender's fault, and no detail leaks out.
+  return { kind: 'fault', code: 'Client', message: 'The request could not be read.' };
+}
+
+function checkWellFormed(body: string): void {
+  const problem = wellFormedProblem(body);
+  if (problem !== undefined) throw new RequestFault(problem);
+}
+
 /** Reads a SOAP 1.1 request: which operation, with its arguments flattened by leaf name. */
 export function parseSoapRequest(body: string, serviceNs: string): ParsedRequest {
   try {
-    return parse(body, serviceNs);
+    checkWellFormed(body);
+    return read(readXmlTree(body), serviceNs);
   } catch (error) {
-    if (error instanceof RequestFault)
-      return { kind: 'fault', code: error.code, message: error.message };
-    // The parser itself failed on some input: still the sender's fault, and no detail leaks out.
-    return { kind: 'fault', code: 'Client', message: 'The request could not be read.' };
+    return asFault(error);
+  }
+}
+
+/** parseSoapRequest for a large body: read a slice at a time, leaving turns to other requests. */
+export async function parseSoapRequestInSlices(
+  body: string,
+  serviceNs: string,
+): Promise<ParsedRequest> {
+  try {
+    checkWellFormed(body);
+    return read(await readXmlTreeInSlices(body), serviceNs);
+  } catch (error) {
+    return asFault(error);
   }
 }
