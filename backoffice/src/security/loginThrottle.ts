@@ -20,7 +20,8 @@ import { HashingBusy, type HashingLane } from './hashingQueue';
  * - An address past `addressCeiling` wrong passwords in a window is slowed, not shut: each
  *   further one makes it wait twice as long, up to `addressMaxDelayMs`, so the other customers
  *   behind a shared address are delayed at most that long for one abuser.
- * - Checks from one address (or one device) run one after another, at most `maxInLine` waiting.
+ * - Checks from one address run one after another, and so do those of known devices of one login
+ *   name, at most `maxInLine` waiting.
  *
  * Counts live in SQLite (table login_failures), so a restart forgets nothing. Names, addresses
  * and device ids are kept as hashes only; unknown names are counted like known ones, so the
@@ -182,8 +183,9 @@ export class LoginThrottle {
       address: hashed(from),
       trusted,
     };
-    // A known device waits behind its own earlier checks only, never behind its address's.
-    const lineKey = trusted ? `device ${keys.pair}` : `address ${from}`;
+    // A known device waits behind its name's other known devices only, never behind its address:
+    // cookies for one's own login, however many, cannot hold up another customer's device.
+    const lineKey = trusted ? `name ${keys.name}` : `address ${from}`;
     let line = this.lines.get(lineKey);
     if (!line) {
       line = { tail: Promise.resolve(), inLine: 0 };
