@@ -1,9 +1,10 @@
 /*
  * A 1 MiB page file, a list operation (GetCurrency) and the demo customer's login with the right
- * password from 127.0.0.3, timed while 500 wrong-password logins from 127.0.0.2 are in flight,
- * against a test stand-in: once with no flood, once guessing at the customer's own login name
- * (only the attacker's address is made to wait), once with 500 different names. Prints the median
- * and 99th percentile of each, and how long the flood took.
+ * password from its own device (127.0.0.3, with the device cookie of an earlier login), timed
+ * against a test stand-in: with no load; while 500 wrong-password logins from 127.0.0.2 guess at
+ * the customer's own login name or at 500 different names; while 60 addresses (127.0.1.x) keep
+ * guessing the customer's name; and while four 24 MiB uploads are sent over and over. Prints the
+ * median and 99th percentile of each, and how long the load took.
  *
  *   npm run bench:login-flood
  *   LOGINS=1000 SAMPLES=200 npx tsx bench/loginFlood.bench.ts
@@ -16,29 +17,96 @@ import {
   args,
   envelope,
   firstElementText,
+  loginEnvelope,
   post,
   postFrom,
+  withDeviceCookie,
 } from '../backoffice/__tests__/soapHelpers';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../backoffice/src/testing';
+import { DEVICE_COOKIE_HEADER } from '../src/wire/contract';
 import { median, quantile } from './stats';
 
 const LOGINS = Number(process.env.LOGINS ?? 500);
 const SAMPLES = Number(process.env.SAMPLES ?? 100);
-const LOGIN_SAMPLES = Number(process.env.LOGIN_SAMPLES ?? 20);
+const LOGIN_SAMPLES = Number(process.env.LOGIN_SAMPLES ?? 40);
+const ATTACKERS = 60;
+const UPLOADS = 4;
 const ATTACKER = '127.0.0.2';
 const CUSTOMER = '127.0.0.3';
-
-const loginEnvelope = (name: string, password: string) =>
-  envelope(
-    'CustomerLoginCheck',
-    `<objCSLogin>${args({ CustomerLoginName: name, Password: password })}</objCSLogin>`,
-  );
 
 async function timed(run: () => Promise<unknown>): Promise<number> {
   const started = performance.now();
   await run();
   return performance.now() - started;
 }
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A save of 24 MiB: read and refused (a name that long), as a large upload is. */
+function uploadEnvelope(): string {
+  return envelope(
+    'SaveBeneficiary',
+    args({
+      CUST_ID_GID: TEST_CUSTOMERS.demo.csSysId,
+      first_name: 'QUJD'.repeat(6 * 1024 * 1024),
+      last_name: 'Haddad',
+      dd_country: '12',
+      dd_ben_type: '2',
+      iban: 'JO94CBJO0010000000000131000302',
+      dd_bank_name: 'EBILAEADDXB',
+      identifier_code: 'EBILAEADDXB',
+      bank_branch: 'Deira, Dubai',
+    }),
+  );
+}
+
+/** Starts a load against `url`; resolves, once stopped and drained, with how long it ran. */
+type Load = (url: string) => { stop: () => void; done: Promise<number> };
+
+const burst =
+  (nameOf: (i: number) => string): Load =>
+  (url) => {
+    const started = performance.now();
+    const done = Promise.all(
+      Array.from({ length: LOGINS }, (_, i) =>
+        postFrom(url, loginEnvelope(nameOf(i), `x${i}`), ATTACKER),
+      ),
+    ).then(() => performance.now() - started);
+    return { stop: () => {}, done };
+  };
+
+/** Runs `one(i)` over and over in `lanes` parallel lanes until stopped. */
+function repeated(lanes: number, one: (lane: number, n: number) => Promise<unknown>) {
+  const started = performance.now();
+  let stopped = false;
+  const done = Promise.all(
+    Array.from({ length: lanes }, async (_, lane) => {
+      for (let n = 0; !stopped; n += 1) await one(lane, n);
+    }),
+  ).then(() => performance.now() - started);
+  return { stop: () => (stopped = true), done };
+}
+
+const LOADS: [string, Load | undefined][] = [
+  ['no load', undefined],
+  ['one name', burst(() => 'demo')],
+  ['distinct names', burst((i) => `guess-${i}`)],
+  [
+    `${ATTACKERS} addresses`,
+    (url) =>
+      repeated(ATTACKERS, async (lane, n) => {
+        await postFrom(url, loginEnvelope('demo', `g${lane}-${n}`), `127.0.1.${lane + 1}`);
+        await sleep(5);
+      }),
+  ],
+  [
+    `${UPLOADS} x 24 MiB`,
+    (url) => {
+      const body = uploadEnvelope();
+      return repeated(UPLOADS, () => post(url, body));
+    },
+  ],
+];
 
 async function main(): Promise<void> {
   const webRoot = fs.mkdtempSync(path.join(os.tmpdir(), 'tolvane-flood-bench-'));
@@ -48,41 +116,34 @@ async function main(): Promise<void> {
   const file = () => fetch(`${bo.url}/app.js`).then((r) => r.arrayBuffer());
   const list = () => post(bo.url, envelope('GetCurrency'));
   const { demo } = TEST_CUSTOMERS;
+  let cookie = '';
   const customerLogin = async () => {
-    const answer = await postFrom(bo.url, loginEnvelope(demo.login, demo.password), CUSTOMER);
+    const body = loginEnvelope(demo.login, demo.password);
+    const answer = await postFrom(bo.url, cookie ? withDeviceCookie(body, cookie) : body, CUSTOMER);
     if (firstElementText(answer.body, 'MessageCode') !== '2') {
       throw new Error(`the customer was refused: ${firstElementText(answer.body, 'Message')}`);
     }
+    cookie = firstElementText(answer.body, DEVICE_COOKIE_HEADER.name) ?? cookie;
   };
 
   const rows: string[][] = [];
   try {
-    for (const [label, nameOf] of [
-      ['no flood', undefined],
-      ['one name', () => 'demo'],
-      ['distinct names', (i: number) => `guess-${i}`],
-    ] as const) {
+    // The customer's device has logged in before: it holds a device cookie.
+    await customerLogin();
+    for (const [label, load] of LOADS) {
       const fileTimes: number[] = [];
       const listTimes: number[] = [];
       const loginTimes: number[] = [];
-      let flood: Promise<unknown> = Promise.resolve();
-      let floodMs = 0;
-      if (nameOf) {
-        const started = performance.now();
-        flood = Promise.all(
-          Array.from({ length: LOGINS }, (_, i) =>
-            postFrom(bo.url, loginEnvelope(nameOf(i), `x${i}`), ATTACKER),
-          ),
-        ).then(() => (floodMs = performance.now() - started));
-        // Let the flood reach the server before the first sample.
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      }
+      const running = load?.(bo.url);
+      // Let the load reach the server before the first sample.
+      if (running) await sleep(200);
       for (let i = 0; i < SAMPLES; i += 1) {
         fileTimes.push(await timed(file));
         listTimes.push(await timed(list));
         if (i < LOGIN_SAMPLES) loginTimes.push(await timed(customerLogin));
       }
-      await flood;
+      running?.stop();
+      const loadMs = running ? await running.done : undefined;
       rows.push([
         label,
         median(fileTimes).toFixed(1),
@@ -91,7 +152,7 @@ async function main(): Promise<void> {
         quantile(listTimes, 0.99).toFixed(1),
         median(loginTimes).toFixed(1),
         quantile(loginTimes, 0.99).toFixed(1),
-        nameOf ? floodMs.toFixed(0) : '',
+        loadMs === undefined ? '' : loadMs.toFixed(0),
       ]);
     }
   } finally {
@@ -99,18 +160,18 @@ async function main(): Promise<void> {
     fs.rmSync(webRoot, { recursive: true, force: true });
   }
   console.log(
-    `${LOGINS} concurrent wrong-password logins from ${ATTACKER}; ${SAMPLES} samples of file and ` +
-      `list, ${LOGIN_SAMPLES} of the customer's login from ${CUSTOMER} (ms):`,
+    `${SAMPLES} samples of file and list, ${LOGIN_SAMPLES} of the customer's login from its own ` +
+      `device at ${CUSTOMER} (ms); bursts are ${LOGINS} wrong-password logins from ${ATTACKER}:`,
   );
   const head = [
-    'flood',
+    'load',
     'file p50',
     'file p99',
     'list p50',
     'list p99',
     'login p50',
     'login p99',
-    'flood took',
+    'load took',
   ];
   for (const row of [head, ...rows]) {
     console.log(row.map((cell, i) => (i === 0 ? cell.padEnd(15) : cell.padStart(10))).join(' '));

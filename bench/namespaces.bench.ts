@@ -1,8 +1,9 @@
 /*
- * The stand-in's SOAP reader on a call whose operation element declares n prefixes and holds n
- * children that each declare one more: it used to copy the whole scope for every such child
- * (n² work; 505 KiB ran the process out of heap). Sent over HTTP to a test stand-in at several
- * sizes; the time per 100 KiB should stay flat.
+ * The stand-in's SOAP reader on a call whose operation element declares up to 255 prefixes and
+ * holds n children that each declare one more: it used to copy the whole scope for every such
+ * child (505 KiB ran the process out of heap). Sent over HTTP to a test stand-in at several
+ * sizes; the time per 100 KiB should stay flat, and past 50,000 elements and attributes the call
+ * is refused (status 500) at once.
  *
  *   npm run bench:namespaces
  *   ROUNDS=9 npx tsx bench/namespaces.bench.ts
@@ -12,7 +13,7 @@ import { startTestBackoffice } from '../backoffice/src/testing';
 import { median } from './stats';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
-const COUNTS = [1_000, 3_000, 12_000, 48_000, 192_000];
+const COUNTS = [1_000, 3_000, 12_000, 24_000, 192_000];
 
 async function main(): Promise<void> {
   const bo = await startTestBackoffice();

@@ -80,6 +80,11 @@ journeyTest(
     await page.reload();
     await shows(page.getByText('Tolvane is locked', { exact: true }));
     assert.equal(await page.getByText('Contact Us Page').count(), 0);
+    // Nothing written into the browser's storage by hand opens it.
+    await page.evaluate(`localStorage.setItem('tolvane.lastInput', String(Date.now() + 3600000))`);
+    await page.reload();
+    await shows(page.getByText('Tolvane is locked', { exact: true }));
+    assert.equal(await page.getByText('Contact Us Page').count(), 0);
 
     // "Log out" on the lock: the login, and nothing of the customer kept.
     await page.getByTestId('lock-logout').click();

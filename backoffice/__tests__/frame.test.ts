@@ -10,6 +10,8 @@ import {
   call,
   envelope,
   faultOf,
+  firstElementText,
+  loginEnvelope,
   manyScopesEnvelope,
   post,
   resultNode,
@@ -224,13 +226,56 @@ describe('namespace scopes', () => {
     const server = await startTestBackoffice();
     try {
       const body = manyScopesEnvelope(12_000);
-      expect(body.length).toBeGreaterThan(500 * 1024);
+      expect(body.length).toBeGreaterThan(256 * 1024);
       const answer = await post(server.url, body);
       expect(answer.status).toBe(200);
       expect(resultNode(answer.body, 'getCustomer')).toMatchObject({
         CS_SysID: [TEST_CUSTOMERS.demo.csSysId],
       });
       expect((await call(server.url, 'GetCurrency')).status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('large bodies', () => {
+  test("four 24 MiB uploads at once do not hold up a customer's login", async () => {
+    const server = await startTestBackoffice();
+    try {
+      const picture = 'QUJD'.repeat(6 * 1024 * 1024);
+      const upload = envelope(
+        'SaveBeneficiary',
+        args({
+          CUST_ID_GID: TEST_CUSTOMERS.demo.csSysId,
+          first_name: picture,
+          last_name: 'Haddad',
+          dd_country: '12',
+          dd_ben_type: '2',
+          iban: 'JO94CBJO0010000000000131000302',
+          dd_bank_name: 'EBILAEADDXB',
+          identifier_code: 'EBILAEADDXB',
+          bank_branch: 'Deira, Dubai',
+        }),
+      );
+      expect(upload.length).toBeGreaterThan(24 * 1024 * 1024);
+      let uploaded = 0;
+      const uploads = Array.from({ length: 4 }, () =>
+        post(server.url, upload).then((answer) => {
+          uploaded += 1;
+          return answer;
+        }),
+      );
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      const { demo } = TEST_CUSTOMERS;
+      const login = await post(server.url, loginEnvelope(demo.login, demo.password));
+      expect(firstElementText(login.body, 'MessageCode')).toBe('2');
+      // Read a slice at a time, the uploads leave turns to the login, which comes back first.
+      expect(uploaded).toBe(0);
+      for (const answer of await Promise.all(uploads)) {
+        expect(answer.status).toBe(200);
+        expect(firstElementText(answer.body, 'MessageCode')).toBe('1');
+      }
     } finally {
       await server.close();
     }

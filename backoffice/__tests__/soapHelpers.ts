@@ -1,7 +1,13 @@
 import http from 'node:http';
 
-import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH, SESSION_HEADER } from '../../src/wire/contract';
+import {
+  DEFAULT_SERVICE_NAMESPACE,
+  DEVICE_COOKIE_HEADER,
+  SERVICE_PATH,
+  SESSION_HEADER,
+} from '../../src/wire/contract';
 import { firstText, readXmlTree, type XmlElementNode, type XmlNode } from '../src/soap/xmlTree';
+import { MAX_ATTRIBUTES } from '../src/soap/wellFormed';
 import { escapeXml } from '../src/soap/xmlText';
 
 export const SOAP_NS = 'http://schemas.xmlsoap.org/soap/envelope/';
@@ -84,6 +90,15 @@ export function withSession(envelopeText: string, token: string): string {
   );
 }
 
+/** The envelope with a device cookie header, as the app sends it on login. */
+export function withDeviceCookie(envelopeText: string, cookie: string): string {
+  const { name, namespace } = DEVICE_COOKIE_HEADER;
+  return envelopeText.replace(
+    '<soap:Body>',
+    `<soap:Header><${name} xmlns="${namespace}">${escapeXml(cookie)}</${name}></soap:Header><soap:Body>`,
+  );
+}
+
 /** A login check envelope. */
 export function loginEnvelope(name: string, password: string): string {
   return envelope(
@@ -136,15 +151,15 @@ export function faultOf(body: string): { code?: string; message?: string } {
 }
 
 /**
- * A getCustomer call for `login` whose operation element declares `count` prefixes and holds
- * `count` extra children that each declare one more: a reader that copies the scope for every
- * declaring child does count² work.
+ * A getCustomer call for `login` whose operation element declares as many prefixes as an element
+ * may (at most `count`) and holds `count` extra children that each declare one more: a reader
+ * that copies the scope for every declaring child does count × declared work.
  */
 export function manyScopesEnvelope(count: number, login = 'demo'): string {
   const declared: string[] = [];
   const children: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    declared.push(` xmlns:p${i}="urn:p${i}"`);
+    if (i < MAX_ATTRIBUTES - 1) declared.push(` xmlns:p${i}="urn:p${i}"`);
     children.push(`<x xmlns:q${i}="urn:q"/>`);
   }
   return envelope('getCustomer', `${children.join('')}${args({ strLoginID: login })}`).replace(

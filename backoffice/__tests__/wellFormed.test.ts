@@ -1,7 +1,7 @@
 import { SERVICE_PATH } from '../../src/wire/contract';
 import type { BackofficeHandle } from '../src/server';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../src/testing';
-import { MAX_DEPTH, wellFormedProblem } from '../src/soap/wellFormed';
+import { MAX_ATTRIBUTES, MAX_DEPTH, MAX_NODES, wellFormedProblem } from '../src/soap/wellFormed';
 import { args, envelope, faultOf } from './soapHelpers';
 
 let bo: BackofficeHandle;
@@ -90,6 +90,35 @@ describe('only well-formed XML is read', () => {
       message: `The request nests elements deeper than ${MAX_DEPTH} levels.`,
     });
     expect(list.status).toBe(200);
+  });
+
+  test('an element with 1.5 million attributes is refused by their count, and the server goes on', async () => {
+    const attributes = Array.from({ length: 1_500_000 }, (_, i) => ` a${i}="1"`).join('');
+    const body = envelope('GetCurrency').replace('<GetCurrency ', `<GetCurrency${attributes} `);
+    expect(body.length).toBeGreaterThan(15 * 1024 * 1024);
+    const [answer, list] = await Promise.all([postBytes(body), postBytes(envelope('GetCurrency'))]);
+    expect(faultOf(answer.body)).toEqual({
+      code: 'soap:Client',
+      message: `The request gives an element more than ${MAX_ATTRIBUTES} attributes.`,
+    });
+    expect(list.status).toBe(200);
+  });
+
+  // Each maker writes exactly n elements and attributes (n even for the mixed one).
+  test.each([
+    ['attributes on one element', (n: number) => `<a${' x=""'.repeat(n)}/>`, MAX_ATTRIBUTES, 1],
+    ['elements in all', (n: number) => `<r>${'<a/>'.repeat(n - 1)}</r>`, MAX_NODES, 1],
+    [
+      'elements and attributes in all',
+      (n: number) => `<r b="">${'<a b=""/>'.repeat((n - 2) / 2)}</r>`,
+      MAX_NODES,
+      2,
+    ],
+  ])('%s: up to the bound read, past it refused', (_label, make, bound, step) => {
+    expect(wellFormedProblem(make(bound))).toBeUndefined();
+    expect(wellFormedProblem(make(bound + step))).toMatch(
+      /^The request (gives an element|holds) more than \d+ /,
+    );
   });
 
   test('what a well-formed request may hold is let through', () => {

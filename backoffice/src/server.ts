@@ -8,8 +8,10 @@ import { OPERATIONS, SERVICE_PATH } from '../../src/wire/contract';
 import { openDatabase } from './db/database';
 import { convert, convertLogLine } from './http/converter';
 import { flagPng } from './http/flags';
+import { Gate } from './http/gate';
 import { StaticSite, type StaticFile } from './http/staticFiles';
 import { pagePolicy, setSecurityHeaders } from './http/securityHeaders';
+import { DeviceCookies } from './security/deviceCookies';
 import { LoginThrottle, type LoginThrottleOptions } from './security/loginThrottle';
 import { SessionStore } from './security/sessions';
 import { loadSettings, type Settings } from './settings';
@@ -19,6 +21,14 @@ import { renderWsdl, SERVICE_NAME } from './soap/wsdl';
 import { escapeXml } from './soap/xmlText';
 
 export const MAX_BODY_BYTES = 25 * 1024 * 1024;
+
+/**
+ * Bodies above this (or of unknown length) are read and handled at most LARGE_AT_ONCE at a time,
+ * each in its turn: a few uploads cannot hold the memory and the event loop that a customer's
+ * small request needs. Small requests never wait for this.
+ */
+export const LARGE_BODY_BYTES = 1024 * 1024;
+const LARGE_AT_ONCE = 2;
 
 export interface BackofficeOptions {
   /** 0 = a free port. */
@@ -41,6 +51,8 @@ export interface BackofficeOptions {
   sessionLifetimeMs?: number;
   /** Login throttle limits (tests lower them). */
   loginThrottle?: LoginThrottleOptions;
+  /** Key device cookies are signed with (DEVICE_COOKIE_KEY); the database's own when unset. */
+  deviceCookieKey?: string;
   /** Where request and error lines go; console by default. */
   log?: (line: string) => void;
 }
@@ -61,8 +73,10 @@ interface Context {
   handlers: HandlerTable;
   loginThrottle: LoginThrottle;
   sessions: SessionStore;
+  deviceCookies: DeviceCookies;
   site?: StaticSite;
   maxBodyBytes: number;
+  largeBodies: Gate;
   log: (line: string) => void;
   ownOrigin: string;
   /** Content security policy of the web app's page. */
@@ -168,6 +182,18 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
     sendText(req, res, 415, 'Send the SOAP envelope as text/xml.');
     return;
   }
+  const declared = Number(req.headers['content-length'] ?? NaN);
+  // Unknown lengths wait like large ones; one declared past the limit is refused at once.
+  const large = !(declared <= LARGE_BODY_BYTES) && !(declared > ctx.maxBodyBytes);
+  const leave = large ? await ctx.largeBodies.enter() : undefined;
+  try {
+    await answerSoap(ctx, req, res);
+  } finally {
+    leave?.();
+  }
+}
+
+async function answerSoap(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
   const body = await readBody(req, res, ctx.maxBodyBytes);
   if (body === undefined) return;
   const started = Date.now();
@@ -189,6 +215,7 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
             db: ctx.db,
             loginThrottle: ctx.loginThrottle,
             sessions: ctx.sessions,
+            deviceCookies: ctx.deviceCookies,
             clientAddress: req.socket.remoteAddress,
             requireSession: ctx.settings.requireSession,
           },
@@ -384,8 +411,10 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     handlers: allHandlers(),
     loginThrottle: new LoginThrottle(db, options.loginThrottle),
     sessions: new SessionStore(db, { lifetimeMs: options.sessionLifetimeMs }),
+    deviceCookies: new DeviceCookies(db, { key: options.deviceCookieKey ?? env.deviceCookieKey }),
     site,
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
+    largeBodies: new Gate(LARGE_AT_ONCE),
     log,
     ownOrigin: '',
     pagePolicy: pagePolicy(settings.pageSources),

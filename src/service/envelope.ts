@@ -1,5 +1,10 @@
 import { SERVICE_NAMESPACE } from '../constants/settings';
-import { SESSION_HEADER, type ArgContract, type OperationContract } from '../wire/contract';
+import {
+  DEVICE_COOKIE_HEADER,
+  SESSION_HEADER,
+  type ArgContract,
+  type OperationContract,
+} from '../wire/contract';
 import {
   escapeXmlText,
   SOAP_ENVELOPE_NAMESPACE,
@@ -76,22 +81,39 @@ function argumentsXml(
   });
 }
 
-/** The session header: no mustUnderstand, so a service without sessions skips it. */
-function sessionHeader(token: string | undefined): string {
-  if (token === undefined || token === '') return '';
-  const { name, namespace } = SESSION_HEADER;
+/** One header element of the session extension; its value escaped, or refused when it cannot be. */
+function extensionHeader(
+  { name, namespace }: { name: string; namespace: string },
+  value: string | undefined,
+  what: string,
+): string {
+  if (value === undefined || value === '') return '';
   let text: string;
   try {
-    text = escapeXml(token);
+    text = escapeXml(value);
   } catch {
-    throw new EnvelopeValueError('The session token holds a character that cannot be sent');
+    throw new EnvelopeValueError(`The ${what} holds a character that cannot be sent`);
   }
-  return `<soap:Header><${name} xmlns="${namespace}">${text}</${name}></soap:Header>`;
+  return `<${name} xmlns="${namespace}">${text}</${name}>`;
+}
+
+/** The session header: no mustUnderstand, so a service without sessions skips it. */
+function sessionHeader(token: string | undefined): string {
+  return extensionHeader(SESSION_HEADER, token, 'session token');
+}
+
+/** The device cookie header of a login, the same way. */
+function deviceCookieHeader(cookie: string | undefined): string {
+  return extensionHeader(DEVICE_COOKIE_HEADER, cookie, 'device cookie');
+}
+
+function soapHeader(elements: string): string {
+  return elements === '' ? '' : `<soap:Header>${elements}</soap:Header>`;
 }
 
 /**
  * The SOAP 1.1 request for one operation: declaration, soap:Envelope (xsi, xsd, soap prefixes),
- * the session header when there is a token, one soap:Body, the operation element in the service
+ * the session extension's header when there is a token or a device cookie, one soap:Body, the operation element in the service
  * namespace, its arguments as unprefixed child elements in the contract's order. Throws
  * EnvelopeValueError for values that do not fit.
  */
@@ -100,12 +122,13 @@ export function buildEnvelope(
   values: readonly EnvelopeValue[],
   namespace: string = SERVICE_NAMESPACE,
   sessionToken?: string,
+  deviceCookie?: string,
 ): string {
   const op = contract.soapName;
   const parts = [
     '<?xml version="1.0" encoding="utf-8"?>' +
       `<soap:Envelope xmlns:xsi="${XSI_NAMESPACE}" xmlns:xsd="${XSD_NAMESPACE}" xmlns:soap="${SOAP_ENVELOPE_NAMESPACE}">` +
-      sessionHeader(sessionToken) +
+      soapHeader(sessionHeader(sessionToken) + deviceCookieHeader(deviceCookie)) +
       `<soap:Body><${op} xmlns="${escapeXml(namespace)}">`,
   ];
   argumentsXml(contract.args, values, op, parts);

@@ -34,6 +34,8 @@ export interface TransportOptions {
   timeLimitMs?: number;
   /** Session token for the envelope's header; defaults to the kept session's. */
   sessionToken?: string;
+  /** Device cookie for the envelope's header (logins only). */
+  deviceCookie?: string;
   /** Hears how much of the request has gone out (bytes sent, bytes in all). */
   onUploadProgress?: (sent: number, total: number) => void;
 }
@@ -271,7 +273,7 @@ export async function sendOperation(
   let envelope: string;
   try {
     const token = 'sessionToken' in options ? options.sessionToken : keptSessionToken();
-    envelope = buildEnvelope(contract, values, SERVICE_NAMESPACE, token);
+    envelope = buildEnvelope(contract, values, SERVICE_NAMESPACE, token, options.deviceCookie);
   } catch (error) {
     if (error instanceof EnvelopeValueError) {
       return { success: false, responseBody: notSentProblem(error.message) };

@@ -6,6 +6,7 @@ import {
   loginUserFail,
   loginUserLoading,
   loginUserSuccess,
+  sessionRenewed,
 } from './sessionActions';
 import type { AuthState } from './sessionTypes';
 
@@ -34,5 +35,10 @@ export const authReducer = createReducer(initialAuthState, (builder) =>
           sessionToken === undefined ? { isLoggedIn: true } : { isLoggedIn: true, sessionToken },
       };
     })
-    .addCase(authUserFail, (state) => ({ ...state, authData: { isLoggedIn: false } })),
+    .addCase(authUserFail, (state) => ({ ...state, authData: { isLoggedIn: false } }))
+    .addCase(sessionRenewed, (state, action) =>
+      state.authData.isLoggedIn === true
+        ? { ...state, authData: { isLoggedIn: true, sessionToken: action.payload } }
+        : state,
+    ),
 );

@@ -1,7 +1,9 @@
 import type { PersistedState } from 'redux-persist';
 
 import { isExchangeProblem } from '../service/problem';
+import { restoreDevice } from './device';
 import { restoreJournal } from './journal/restoreJournal';
+import { restoreLock } from './lock/lockSlice';
 import { restoreSettings } from './settings';
 import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
 
@@ -78,5 +80,17 @@ export async function migrateStoredSession(stored: PersistedState): Promise<Pers
     session.authReducer.authData.isLoggedIn === true
       ? restoreJournal((stored as Stored).journal)
       : { entries: [] };
-  return { ...session, settings, journal, _persist: stored._persist } as PersistedState;
+  const lock = restoreLock(
+    (stored as Stored).lock,
+    session.authReducer.authData.isLoggedIn === true,
+  );
+  const device = restoreDevice((stored as Stored).device);
+  return {
+    ...session,
+    settings,
+    journal,
+    lock,
+    device,
+    _persist: stored._persist,
+  } as PersistedState;
 }

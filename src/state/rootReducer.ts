@@ -1,6 +1,7 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 
 import { authReducer } from './authReducer';
+import { deviceReducer } from './device';
 import { formReducer } from './form/formSlice';
 import { journalReducer } from './journal/journal';
 import { keptStateReducer } from './keptState';
@@ -17,20 +18,24 @@ const slices = combineReducers({
   lock: lockReducer,
   journal: journalReducer,
   keptState: keptStateReducer,
+  device: deviceReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
 type SliceName = keyof RootState;
 
 /**
- * Slices kept on the device across restarts, sealed with the device's key. The settings are not
- * personal data and stay after logout.
+ * Slices kept on the device across restarts, sealed with the device's key. The settings and the
+ * device's cookie are not personal data and stay after logout; the lock's idle time and tries
+ * are kept so that a reload neither opens nor resets the lock.
  */
 export const KEPT_SLICES = [
   'authReducer',
   'userReducer',
   'settings',
   'journal',
+  'lock',
+  'device',
 ] as const satisfies readonly SliceName[];
 
 /**

@@ -10,6 +10,7 @@ import {
   readCustomerNode,
   type LoginResult,
 } from '../service/operations/session';
+import { deviceCookieKept } from './device';
 import type { RootState } from './rootReducer';
 import {
   authUserFail,
@@ -22,6 +23,7 @@ import {
 import type { CustomerRecord, LoginFailure } from './sessionTypes';
 
 export type AppThunk<R> = ThunkAction<R, RootState, undefined, UnknownAction>;
+type AppDispatchLike = (action: UnknownAction) => unknown;
 
 export interface LoginValues {
   login_name: string;
@@ -35,7 +37,7 @@ export interface LoginOutcome {
 }
 
 export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
     const fail = (responseBody: LoginFailure): LoginOutcome => {
       try {
         dispatch(loginUserFail(responseBody));
@@ -50,7 +52,7 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
 
       let check: LoginResult;
       try {
-        check = await Login_API(values.login_name, values.password);
+        check = await Login_API(values.login_name, values.password, getState().device.cookie);
       } catch (error) {
         // The answer held no MessageCode: no customer lookup for a check that did not happen.
         log.warn('login: check unreadable', errorText(error, values.password));
@@ -76,6 +78,8 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
       }
 
       if (!check.success) return fail(check.responseBody);
+      // Kept before anything else can fail: the password was right, this device is known now.
+      keepDeviceCookie(dispatch, check);
 
       if (!isElement(customer)) {
         // Accepted, but the service knows no customer to store: nothing a screen could work with.
@@ -94,6 +98,23 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
   };
 }
 
+/** Keeps the device cookie a login's answer brought, so the next login from here sends it. */
+export function keepDeviceCookie(dispatch: AppDispatchLike, check: LoginResult): void {
+  if (check.deviceCookie !== undefined) dispatch(deviceCookieKept(check.deviceCookie));
+}
+
+/**
+ * Ends a session token at the service, best effort: a failure there changes nothing for the
+ * customer (the token runs out by itself).
+ */
+export async function endSessionQuietly(token: string): Promise<void> {
+  try {
+    await End_Session(token);
+  } catch (error) {
+    log.warn('session not ended at the service', errorText(error, token));
+  }
+}
+
 /**
  * Logs out at once (the flag and the session token go), then tells the service the token is
  * ended, best effort: a failure there changes nothing for the customer.
@@ -107,11 +128,6 @@ export function logoutUser(): AppThunk<Promise<void>> {
     } catch (error) {
       log.error('logout: dispatch failed', errorText(error, ''));
     }
-    if (token === undefined) return;
-    try {
-      await End_Session(token);
-    } catch (error) {
-      log.warn('logout: session not ended at the service', errorText(error, token));
-    }
+    if (token !== undefined) await endSessionQuietly(token);
   };
 }

@@ -12,4 +12,6 @@ export const authUserSuccess = createAction<{ sessionToken?: string } | undefine
   'AUTH_USER_SUCCESS',
 );
 export const authUserFail = createAction('AUTH_USER_FAIL');
+/** A new session token of the logged-in customer (an unlock logs in again), replacing the old. */
+export const sessionRenewed = createAction<string>('SESSION_RENEWED');
 export const getUserSuccess = createAction<CustomerRecord>('GET_USER_SUCCESS');

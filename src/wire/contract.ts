@@ -304,3 +304,13 @@ export const SESSION_HEADER = {
   name: 'SessionToken',
   namespace: 'urn:tolvane:session:1',
 } as const;
+
+/**
+ * Session extension: an accepted login's answer may also carry a device cookie (an opaque signed
+ * text, no personal data), which the device keeps and sends back on its later logins. A login
+ * that brings a valid one for its name is throttled on its own, apart from other devices.
+ */
+export const DEVICE_COOKIE_HEADER = {
+  name: 'DeviceCookie',
+  namespace: SESSION_HEADER.namespace,
+} as const;

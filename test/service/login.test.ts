@@ -15,6 +15,7 @@ const ACCEPTED = {
   success: true,
   responseBody: 'Login Successful',
   sessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+  deviceCookie: expect.stringMatching(/^v1\.[0-9a-z]+\.[A-Za-z0-9_-]{22}\.[A-Za-z0-9_-]{43}$/),
 };
 const REFUSED = { success: false, responseBody: 'Invalid Login / Password' };
 
@@ -51,6 +52,7 @@ describe('a login held back after wrong passwords', () => {
     }
     await expect(Login_API(second.login, second.password)).resolves.toEqual({
       success: false,
+      held: true,
       responseBody: expect.stringMatching(
         /^Too many wrong passwords for this login\. .*try again in/,
       ),

@@ -1,5 +1,6 @@
 import type { Storage } from 'redux-persist';
 
+import { firstElementText, loginEnvelope, postFrom } from '../../backoffice/__tests__/soapHelpers';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../../backoffice/src/testing';
 import type { BackofficeHandle } from '../../backoffice/src/server';
 import { createAppStore } from '../../src/app/createAppStore';
@@ -62,5 +63,41 @@ describe.each([
     expect(outcome).toEqual({ success: false, responseBody: 'Invalid Login / Password' });
     expect(store.getState().authReducer.authData.sessionToken).toBeUndefined();
     persistor.pause();
+  });
+});
+
+describe('the device cookie', () => {
+  test('kept from the first login, through logout, it lets this device in while others guess', async () => {
+    const bo = await startTestBackoffice({ loginThrottle: { nameCeiling: 3 } });
+    const restoreTransport = configureTransport({ url: bo.url + SERVICE_PATH });
+    const { store, persistor } = createAppStore(memoryStorage());
+    try {
+      const login = () =>
+        store.dispatch(loginUser({ login_name: demo.login, password: demo.password }));
+      expect((await login()).success).toBe(true);
+      const cookie = store.getState().device.cookie;
+      expect(cookie).toMatch(/^v1\./);
+      expect(cookie).not.toMatch(new RegExp(demo.login, 'i'));
+      await store.dispatch(logoutUser());
+      expect(store.getState().device.cookie).toBe(cookie);
+
+      // Someone else uses up the name's allowance from elsewhere.
+      for (let i = 0; i < 3; i += 1) {
+        await postFrom(bo.url, loginEnvelope(demo.login, `guess-${i}`), `127.0.0.${i + 2}`);
+      }
+      const stranger = await postFrom(
+        bo.url,
+        loginEnvelope(demo.login, demo.password),
+        '127.0.0.9',
+      );
+      expect(firstElementText(stranger.body, 'MessageCode')).toBe('3');
+
+      expect(await login()).toEqual({ success: true, responseBody: 'Login Successful' });
+      expect(store.getState().device.cookie).not.toBe(cookie);
+    } finally {
+      persistor.pause();
+      restoreTransport();
+      await bo.close();
+    }
   });
 });

@@ -14,7 +14,7 @@ const LOGIN_REFUSED_CODE = 1;
 
 async function customerLoginCheck(
   args: OperationArgs,
-  { db, loginThrottle, sessions, clientAddress }: OperationContext,
+  { db, loginThrottle, sessions, deviceCookies, deviceCookie, clientAddress }: OperationContext,
 ): Promise<OperationAnswer> {
   const login = args.CustomerLoginName.trim();
   const row =
@@ -26,8 +26,11 @@ async function customerLoginCheck(
           )
           .get(login);
   // An unknown login is checked against a dummy hash: same answer, same cost as a wrong password.
-  const accepted = await loginThrottle.check(login, clientAddress, () =>
-    verifyPassword(args.Password, row?.password_hash),
+  const accepted = await loginThrottle.check(
+    login,
+    clientAddress,
+    (lane) => verifyPassword(args.Password, row?.password_hash, lane),
+    deviceCookies.idFor(login, deviceCookie),
   );
   if (typeof accepted === 'string')
     return { kind: 'login', code: Number(MESSAGE_CODE_LOGIN_HELD), message: accepted };
@@ -39,6 +42,8 @@ async function customerLoginCheck(
     code: Number(MESSAGE_CODE_DONE),
     message: LOGIN_ACCEPTED_MESSAGE,
     sessionToken: sessions.open(row.cs_sys_id),
+    // A fresh one each time, so a device that logs in now and then stays known.
+    deviceCookie: deviceCookies.issue(login),
   };
 }
 

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 
 import type { OperationName } from '../../../src/wire/contract';
+import type { DeviceCookies } from '../security/deviceCookies';
 import type { LoginThrottle } from '../security/loginThrottle';
 import type { SessionStore } from '../security/sessions';
 
@@ -12,8 +13,8 @@ export type OperationAnswer =
   /** Rows keyed by wire column name (see the contract's `columns`). No rows -> no ReturnDataTable1. */
   | { kind: 'dataset'; rows: readonly Readonly<Record<string, Cell>>[] }
   | { kind: 'saving'; code: number; message: string }
-  /** A session token, when given, goes back in the answer's SOAP header. */
-  | { kind: 'login'; code: number; message: string; sessionToken?: string }
+  /** A session token and a device cookie, when given, go back in the answer's SOAP header. */
+  | { kind: 'login'; code: number; message: string; sessionToken?: string; deviceCookie?: string }
   | { kind: 'value'; value: string }
   /** getCustomer: the customer's fields, or null for an unknown login (empty result element). */
   | { kind: 'record'; fields: Readonly<Record<string, Cell>> | null };
@@ -22,10 +23,13 @@ export interface OperationContext {
   db: Database.Database;
   loginThrottle: LoginThrottle;
   sessions: SessionStore;
+  deviceCookies: DeviceCookies;
   /** The caller's network address, as the socket reports it. */
   clientAddress?: string;
   /** The session header's token, when sent. */
   sessionToken?: string;
+  /** The device cookie header, when sent. */
+  deviceCookie?: string;
 }
 
 /**

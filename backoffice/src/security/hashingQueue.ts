@@ -12,15 +12,21 @@ export class HashingBusy extends Error {
 export interface HashingQueueOptions {
   /** Hashes running at once; the rest of the pool stays free for file reads. */
   concurrency?: number;
-  /** Hashes allowed to wait; one more is refused at once with HashingBusy. */
+  /** Hashes allowed to wait, per lane; one more is refused at once with HashingBusy. */
   maxWaiting?: number;
 }
+
+/**
+ * Logins from a device the customer has used before wait in their own lane and go first, so a
+ * flood of other attempts neither fills their share of the queue nor holds them up.
+ */
+export type HashingLane = 'trusted' | 'other';
 
 export class HashingQueue {
   private readonly concurrency: number;
   private readonly maxWaiting: number;
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly waiting: Record<HashingLane, (() => void)[]> = { trusted: [], other: [] };
 
   constructor({ concurrency = 2, maxWaiting = 1000 }: HashingQueueOptions = {}) {
     this.concurrency = concurrency;
@@ -28,10 +34,11 @@ export class HashingQueue {
   }
 
   /** Runs `task` once a slot is free; rejects with HashingBusy when too many already wait. */
-  async run<T>(task: () => Promise<T>): Promise<T> {
+  async run<T>(task: () => Promise<T>, lane: HashingLane = 'other'): Promise<T> {
     if (this.running >= this.concurrency) {
-      if (this.waiting.length >= this.maxWaiting) throw new HashingBusy();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      const line = this.waiting[lane];
+      if (line.length >= this.maxWaiting) throw new HashingBusy();
+      await new Promise<void>((resolve) => line.push(resolve));
     } else {
       this.running += 1;
     }
@@ -39,14 +46,14 @@ export class HashingQueue {
       return await task();
     } finally {
       // The slot passes straight to the next in line, so `running` only drops when none waits.
-      const next = this.waiting.shift();
+      const next = this.waiting.trusted.shift() ?? this.waiting.other.shift();
       if (next) next();
       else this.running -= 1;
     }
   }
 
   get pending(): number {
-    return this.running + this.waiting.length;
+    return this.running + this.waiting.trusted.length + this.waiting.other.length;
   }
 }
 

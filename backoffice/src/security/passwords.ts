@@ -1,6 +1,6 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-import { hashingQueue } from './hashingQueue';
+import { hashingQueue, type HashingLane } from './hashingQueue';
 
 // Stored form: scrypt$N$r$p$salt(base64)$hash(base64). The parameters travel with the hash so they
 // can be raised later without invalidating existing passwords.
@@ -42,7 +42,7 @@ export function hashPasswordSync(password: string): string {
   return format(salt, scryptSync(password, salt, KEY_LENGTH, PARAMS));
 }
 
-function derive(password: string, parsed: ParsedHash): Promise<Buffer> {
+function derive(password: string, parsed: ParsedHash, lane: HashingLane): Promise<Buffer> {
   return hashingQueue.run(
     () =>
       new Promise<Buffer>((resolve, reject) => {
@@ -50,6 +50,7 @@ function derive(password: string, parsed: ParsedHash): Promise<Buffer> {
           err ? reject(err) : resolve(key),
         );
       }),
+    lane,
   );
 }
 
@@ -63,9 +64,10 @@ const DUMMY_HASH = hashPasswordSync(randomBytes(12).toString('hex'));
 export async function verifyPassword(
   password: string,
   stored: string | undefined,
+  lane: HashingLane = 'other',
 ): Promise<boolean> {
   const parsed = parse(stored ?? DUMMY_HASH) ?? parse(DUMMY_HASH)!;
-  const candidate = await derive(password.slice(0, MAX_PASSWORD_LENGTH), parsed);
+  const candidate = await derive(password.slice(0, MAX_PASSWORD_LENGTH), parsed, lane);
   const same = timingSafeEqual(candidate, parsed.hash);
   return same && stored !== undefined && password.length <= MAX_PASSWORD_LENGTH;
 }

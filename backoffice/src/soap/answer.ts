@@ -1,4 +1,9 @@
-import { OPERATIONS, SESSION_HEADER, type OperationName } from '../../../src/wire/contract';
+import {
+  DEVICE_COOKIE_HEADER,
+  OPERATIONS,
+  SESSION_HEADER,
+  type OperationName,
+} from '../../../src/wire/contract';
 import type { Cell, OperationAnswer } from '../operations/types';
 import type { FaultCode } from './request';
 import { SOAP_ENVELOPE_NAMESPACE, XSD_NAMESPACE, XSI_NAMESPACE } from '../../../src/wire/xmlText';
@@ -104,6 +109,25 @@ function resultContent(operation: OperationName, answer: OperationAnswer): strin
   }
 }
 
+function headerElement({ name, namespace }: { name: string; namespace: string }, value: string) {
+  return `<${name} xmlns="${namespace}">${escapeXml(value)}</${name}>`;
+}
+
+/**
+ * The session extension's headers of a login answer, without mustUnderstand: peers that do not
+ * know them skip them.
+ */
+function loginHeaders(answer: OperationAnswer & { kind: 'login' }): string {
+  let headers = '';
+  if (answer.sessionToken !== undefined) {
+    headers += headerElement(SESSION_HEADER, answer.sessionToken);
+  }
+  if (answer.deviceCookie !== undefined) {
+    headers += headerElement(DEVICE_COOKIE_HEADER, answer.deviceCookie);
+  }
+  return headers;
+}
+
 /** The SOAP 1.1 answer envelope of an operation, in the layout the app reads. */
 export function renderAnswer(
   operation: OperationName,
@@ -115,13 +139,11 @@ export function renderAnswer(
     content === ''
       ? `<${operation}Result />`
       : `<${operation}Result>${content}</${operation}Result>`;
-  // A session token travels in a header without mustUnderstand: peers that do not know it skip it.
+  const headers = answer.kind === 'login' ? loginHeaders(answer) : '';
   const open =
-    answer.kind === 'login' && answer.sessionToken !== undefined
-      ? ENVELOPE_START +
-        `<soap:Header><${SESSION_HEADER.name} xmlns="${SESSION_HEADER.namespace}">` +
-        `${escapeXml(answer.sessionToken)}</${SESSION_HEADER.name}></soap:Header><soap:Body>`
-      : ENVELOPE_OPEN;
+    headers === ''
+      ? ENVELOPE_OPEN
+      : `${ENVELOPE_START}<soap:Header>${headers}</soap:Header><soap:Body>`;
   return (
     open +
     `<${operation}Response xmlns="${escapeXml(serviceNs)}">${result}</${operation}Response>` +

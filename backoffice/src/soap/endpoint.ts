@@ -4,12 +4,12 @@ import { SoapClientFault, type OperationContext } from '../operations/types';
 import { renderAnswer, renderFault } from './answer';
 import { cachedAnswer, keepAnswer } from './answerCache';
 import { sessionRefusal } from '../security/sessionGuard';
-import { parseSoapRequest, type ParsedRequest } from './request';
+import { parseSoapRequest, parseSoapRequestInSlices, type ParsedRequest } from './request';
 
 export { allHandlers, type HandlerTable };
 
 /** What a handler gets, less what the request itself carries; plus the session mode. */
-export type SoapContext = Omit<OperationContext, 'sessionToken'> & {
+export type SoapContext = Omit<OperationContext, 'sessionToken' | 'deviceCookie'> & {
   /** Refuse customer operations without a live token of that customer. */
   requireSession?: boolean;
 };
@@ -30,7 +30,11 @@ const MAX_KEPT_READS = 256;
 const MAX_KEPT_READ_CHARS = 4096;
 const keptReads = new Map<string, ParsedRequest & { kind: 'call' }>();
 
-function readRequest(body: string, serviceNs: string): ParsedRequest {
+// Above this a body is read in slices, so that it holds up no other request for long.
+const SLICED_READ_CHARS = 256 * 1024;
+
+async function readRequest(body: string, serviceNs: string): Promise<ParsedRequest> {
+  if (body.length > SLICED_READ_CHARS) return parseSoapRequestInSlices(body, serviceNs);
   const small = body.length <= MAX_KEPT_READ_CHARS;
   const key = small ? `${serviceNs}\n${body}` : '';
   const kept = small ? keptReads.get(key) : undefined;
@@ -55,7 +59,7 @@ export async function handleSoapRequest(
   soapCtx: SoapContext,
   logError: (message: string) => void,
 ): Promise<SoapOutcome> {
-  const request = readRequest(body, serviceNs);
+  const request = await readRequest(body, serviceNs);
   if (request.kind === 'fault') {
     return { status: 500, body: renderFault(request.code, request.message) };
   }
@@ -70,7 +74,11 @@ export async function handleSoapRequest(
     };
   }
   const { requireSession, ...shared } = soapCtx;
-  const ctx: OperationContext = { ...shared, sessionToken: request.sessionToken };
+  const ctx: OperationContext = {
+    ...shared,
+    sessionToken: request.sessionToken,
+    deviceCookie: request.deviceCookie,
+  };
   if (requireSession) {
     // Before the answer cache: a kept answer is no more anyone's than a fresh one.
     const refusal = sessionRefusal(

@@ -1,4 +1,5 @@
 import {
+  DEVICE_COOKIE_HEADER,
   OPERATIONS,
   SESSION_HEADER,
   type ArgContract,
@@ -6,7 +7,13 @@ import {
   type OperationName,
 } from '../../../src/wire/contract';
 import { wellFormedProblem } from './wellFormed';
-import { readXmlTree, type XmlElementNode, type XmlNode } from './xmlTree';
+import {
+  readXmlTree,
+  readXmlTreeInSlices,
+  type XmlElementNode,
+  type XmlNode,
+  type XmlTree,
+} from './xmlTree';
 import { SOAP_ENVELOPE_NAMESPACE, XSI_NAMESPACE } from '../../../src/wire/xmlText';
 
 export type FaultCode = 'Client' | 'Server' | 'VersionMismatch';
@@ -18,6 +25,8 @@ export type ParsedRequest =
       args: Record<string, string>;
       /** The session header's token, when the caller sent one. */
       sessionToken?: string;
+      /** The device cookie header's text, when the caller sent one. */
+      deviceCookie?: string;
     }
   | { kind: 'fault'; code: FaultCode; message: string };
 
@@ -156,10 +165,22 @@ function sessionTokenOf(headers: readonly Element[]): string | undefined {
   }
 }
 
-function parse(body: string, serviceNs: string): ParsedRequest {
-  const problem = wellFormedProblem(body);
-  if (problem !== undefined) throw new RequestFault(problem);
-  const tree = readXmlTree(body);
+/** The device cookie header's text, when the Header holds exactly one. */
+function deviceCookieOf(headers: readonly Element[]): { deviceCookie?: string } {
+  const found = headers
+    .flatMap(children)
+    .filter(
+      (el) => el.ns === DEVICE_COOKIE_HEADER.namespace && el.local === DEVICE_COOKIE_HEADER.name,
+    );
+  if (found.length !== 1) return {};
+  try {
+    return { deviceCookie: textOf(found[0], DEVICE_COOKIE_HEADER.name).trim() };
+  } catch {
+    return {};
+  }
+}
+
+function read(tree: XmlTree | undefined, serviceNs: string): ParsedRequest {
   if (tree === undefined) {
     throw new RequestFault(
       'The request is not well-formed XML, or it holds a document type declaration, which is not accepted.',
@@ -203,19 +224,44 @@ function parse(body: string, serviceNs: string): ParsedRequest {
   const args: Record<string, string> = {};
   collectArgs(call, contract.args, serviceNs, operation, args);
   const sessionToken = sessionTokenOf(parts.filter(isHeader));
+  const device = deviceCookieOf(parts.filter(isHeader));
   return sessionToken === undefined
-    ? { kind: 'call', operation, args }
-    : { kind: 'call', operation, args, sessionToken };
+    ? { kind: 'call', operation, args, ...device }
+    : { kind: 'call', operation, args, sessionToken, ...device };
+}
+
+function asFault(error: unknown): ParsedRequest {
+  if (error instanceof RequestFault) {
+    return { kind: 'fault', code: error.code, message: error.message };
+  }
+  // The parser itself failed on some input: still the sender's fault, and no detail leaks out.
+  return { kind: 'fault', code: 'Client', message: 'The request could not be read.' };
+}
+
+function checkWellFormed(body: string): void {
+  const problem = wellFormedProblem(body);
+  if (problem !== undefined) throw new RequestFault(problem);
 }
 
 /** Reads a SOAP 1.1 request: which operation, with its arguments flattened by leaf name. */
 export function parseSoapRequest(body: string, serviceNs: string): ParsedRequest {
   try {
-    return parse(body, serviceNs);
+    checkWellFormed(body);
+    return read(readXmlTree(body), serviceNs);
   } catch (error) {
-    if (error instanceof RequestFault)
-      return { kind: 'fault', code: error.code, message: error.message };
-    // The parser itself failed on some input: still the sender's fault, and no detail leaks out.
-    return { kind: 'fault', code: 'Client', message: 'The request could not be read.' };
+    return asFault(error);
+  }
+}
+
+/** parseSoapRequest for a large body: read a slice at a time, leaving turns to other requests. */
+export async function parseSoapRequestInSlices(
+  body: string,
+  serviceNs: string,
+): Promise<ParsedRequest> {
+  try {
+    checkWellFormed(body);
+    return read(await readXmlTreeInSlices(body), serviceNs);
+  } catch (error) {
+    return asFault(error);
   }
 }

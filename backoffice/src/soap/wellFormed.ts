@@ -3,6 +3,15 @@ import { isXmlText } from '../../../src/wire/xmlText';
 /** Deepest element nesting accepted; our envelopes need five levels. */
 export const MAX_DEPTH = 32;
 
+/** Most attributes (namespace declarations included) one element may have; ours have three. */
+export const MAX_ATTRIBUTES = 256;
+
+/**
+ * Most elements and attributes a request may hold in all: the parser's work and memory grow with
+ * them, not with text. Our largest call has about thirty; a picture is one long text.
+ */
+export const MAX_NODES = 50_000;
+
 const CHAR_REFERENCE = /&#(?:x([0-9A-Fa-f]+)|([0-9]+));/g;
 
 function isXmlChar(code: number): boolean {
@@ -25,7 +34,8 @@ function after(text: string, close: string, from: number): number {
 /**
  * What makes the document not well-formed in ways the parser below lets through or pays dearly
  * for, or undefined when none: characters outside XML 1.0's Char (literal or by reference), `]]>`
- * in character data, elements nested deeper than MAX_DEPTH. One pass, stopping at the first
+ * in character data, elements nested deeper than MAX_DEPTH, more than MAX_ATTRIBUTES on one element
+or more than MAX_NODES elements and attributes in all. One pass, stopping at the first
  * problem, so a hostile body costs milliseconds.
  */
 export function wellFormedProblem(text: string): string | undefined {
@@ -35,6 +45,7 @@ export function wellFormedProblem(text: string): string | undefined {
     if (!isXmlChar(code)) return 'The request refers to a character that XML does not allow.';
   }
   let depth = 0;
+  let nodes = 0;
   let at = 0;
   while (at < text.length) {
     const open = text.indexOf('<', at);
@@ -49,7 +60,15 @@ export function wellFormedProblem(text: string): string | undefined {
       next = after(text, '>', open + 2);
       depth -= 1;
     } else {
-      next = endOfTag(text, open + 1);
+      const tag = endOfTag(text, open + 1);
+      next = tag.end;
+      if (tag.attributes > MAX_ATTRIBUTES) {
+        return `The request gives an element more than ${MAX_ATTRIBUTES} attributes.`;
+      }
+      nodes += 1 + tag.attributes;
+      if (nodes > MAX_NODES) {
+        return `The request holds more than ${MAX_NODES} elements and attributes.`;
+      }
       if (next > 0 && text[next - 2] !== '/') {
         depth += 1;
         if (depth > MAX_DEPTH) {
@@ -64,15 +83,23 @@ export function wellFormedProblem(text: string): string | undefined {
   return undefined;
 }
 
-/** Index just past the `>` of a start tag, skipping quoted attribute values; -1 when none. */
-function endOfTag(text: string, from: number): number {
+/**
+ * Index just past the `>` of a start tag, skipping quoted attribute values (-1 when none), and
+ * how many attributes it has (each has one `=` outside quotes). Stops counting past the bound.
+ */
+function endOfTag(text: string, from: number): { end: number; attributes: number } {
   let quote: string | undefined;
+  let attributes = 0;
   for (let i = from; i < text.length; i += 1) {
     const c = text[i];
     if (quote !== undefined) {
       if (c === quote) quote = undefined;
     } else if (c === '"' || c === "'") quote = c;
-    else if (c === '>') return i + 1;
+    else if (c === '>') return { end: i + 1, attributes };
+    else if (c === '=') {
+      attributes += 1;
+      if (attributes > MAX_ATTRIBUTES) return { end: -1, attributes };
+    }
   }
-  return -1;
+  return { end: -1, attributes };
 }

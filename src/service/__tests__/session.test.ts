@@ -50,7 +50,9 @@ describe('checkLoginResult', () => {
       'CustomerLoginCheck',
       `<MessageCode>${code}</MessageCode><Message>${message}</Message>`,
     );
-    expect(checkLoginResult(ok(body))).toEqual({ success: false, responseBody: shown });
+    // Held back unchecked is told apart from a wrong password.
+    const held = shown === INVALID_LOGIN ? {} : { held: true };
+    expect(checkLoginResult(ok(body))).toEqual({ success: false, responseBody: shown, ...held });
   });
 
   test('the texts are the exact messages', () => {

@@ -1,4 +1,9 @@
-import { MESSAGE_CODE_LOGIN_HELD, OPERATIONS, SESSION_HEADER } from '../../wire/contract';
+import {
+  DEVICE_COOKIE_HEADER,
+  MESSAGE_CODE_LOGIN_HELD,
+  OPERATIONS,
+  SESSION_HEADER,
+} from '../../wire/contract';
 import { answerTree, isElement, resultNode } from '../dataSet';
 import { ServiceProblemError } from '../problem';
 import { isDoneCode, messageCodeValue } from '../saving';
@@ -17,7 +22,7 @@ export const INVALID_LOGIN = 'Invalid Login / Password';
  * the service held back unchecked (code 3) is no wrong password: its own Message, which says when
  * to try again, is passed on instead. Throws when the answer holds no MessageCode (or is not XML).
  */
-export function checkLoginResult(result: ServiceResult): ServiceResult {
+export function checkLoginResult(result: ServiceResult): ServiceResult & { held?: true } {
   if (!result.success || typeof result.responseBody !== 'string') {
     return { success: false, responseBody: result.responseBody };
   }
@@ -31,7 +36,7 @@ export function checkLoginResult(result: ServiceResult): ServiceResult {
   if (isDoneCode(code)) return { success: true, responseBody: LOGIN_SUCCESSFUL };
   if (messageCodeValue(code) === Number(MESSAGE_CODE_LOGIN_HELD)) {
     const message = firstElementText(result.responseBody, 'Message')?.trim();
-    if (message) return { success: false, responseBody: message };
+    if (message) return { success: false, responseBody: message, held: true };
   }
   return { success: false, responseBody: INVALID_LOGIN };
 }
@@ -46,20 +51,47 @@ export function readSessionToken(result: ServiceResult): string | undefined {
   return token !== undefined && TOKEN_TEXT.test(token) ? token : undefined;
 }
 
-/** The login check's outcome, with the session token of an accepted login when there is one. */
-export type LoginResult = ServiceResult & { sessionToken?: string };
+// A device cookie is an opaque signed text of URL-safe characters and dots.
+const DEVICE_COOKIE_TEXT = /^[A-Za-z0-9._-]{16,512}$/;
+
+/** The device cookie an accepted login's answer carries in its header, when the service has one. */
+export function readDeviceCookie(result: ServiceResult): string | undefined {
+  if (!result.success || typeof result.responseBody !== 'string') return undefined;
+  const cookie = firstElementText(result.responseBody, DEVICE_COOKIE_HEADER.name)?.trim();
+  return cookie !== undefined && DEVICE_COOKIE_TEXT.test(cookie) ? cookie : undefined;
+}
+
+/**
+ * The login check's outcome: with the session token and the fresh device cookie of an accepted
+ * login when the service gives them; `held` when the service held the login back unchecked.
+ */
+export type LoginResult = ServiceResult & {
+  sessionToken?: string;
+  deviceCookie?: string;
+  held?: true;
+};
 
 /**
  * The login check: "Login Successful" / "Invalid Login / Password", or the failed exchange.
- * Rejects when the answer holds no MessageCode (or is not XML). Sent without a session token.
+ * Rejects when the answer holds no MessageCode (or is not XML). Sent without a session token,
+ * with this device's cookie when it has one.
  */
-export async function Login_API(loginName: string, password: string): Promise<LoginResult> {
+export async function Login_API(
+  loginName: string,
+  password: string,
+  deviceCookie?: string,
+): Promise<LoginResult> {
   const answer = await sendOperation(OPERATIONS.CustomerLoginCheck, [[loginName, password]], {
     sessionToken: undefined,
+    deviceCookie,
   });
-  const result = checkLoginResult(answer);
-  const sessionToken = result.success ? readSessionToken(answer) : undefined;
-  return sessionToken === undefined ? result : { ...result, sessionToken };
+  const result: LoginResult = checkLoginResult(answer);
+  if (!result.success) return result;
+  const sessionToken = readSessionToken(answer);
+  const cookie = readDeviceCookie(answer);
+  if (sessionToken !== undefined) result.sessionToken = sessionToken;
+  if (cookie !== undefined) result.deviceCookie = cookie;
+  return result;
 }
 
 /** The customer-details request; the raw answer. Sent with the given session token. */

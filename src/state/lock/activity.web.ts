@@ -1,40 +1,28 @@
 import { APP_LOCK_AFTER_MS } from '../../constants/settings';
 import type { TextKey } from '../../i18n';
+import type { ActivityRecord } from './activity';
 
-// The time of the last input survives a reload, so that reopening an idle page finds it locked.
-// It is only a time: nothing about the customer.
-const LAST_INPUT_KEY = 'tolvane.lastInput';
+export type { ActivityRecord } from './activity';
+
+// The time of the last input is kept with the session, sealed (see lockSlice), so that
+// reopening an idle page finds it locked and no edit of the browser's storage can open it.
 const INPUTS = ['pointerdown', 'keydown', 'wheel', 'touchstart'] as const;
 const CHECK_EVERY_MS = 5_000;
 const WRITE_EVERY_MS = 5_000;
 
-function readLastInput(): number | undefined {
-  try {
-    const value = Number(globalThis.localStorage?.getItem(LAST_INPUT_KEY));
-    return Number.isFinite(value) && value > 0 ? value : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-function writeLastInput(at: number): void {
-  try {
-    globalThis.localStorage?.setItem(LAST_INPUT_KEY, String(at));
-  } catch {
-    // Storage refused (private window, quota): the lock then counts from this page's start.
-  }
-}
-
-/** Locked on opening when the last input was longer ago than the lock time, or is unknown. */
-export function startsLocked(): boolean {
-  const last = readLastInput();
-  return last === undefined || Date.now() - last >= APP_LOCK_AFTER_MS;
+/**
+ * Locked when the last input was longer ago than the lock time, is unknown, or lies in the
+ * future (a clock put back, or a time no input of ours wrote).
+ */
+export function startsLocked(lastInput: number | undefined, now: number = Date.now()): boolean {
+  return lastInput === undefined || lastInput > now || now - lastInput >= APP_LOCK_AFTER_MS;
 }
 
 export const LOCK_RULE: TextKey = 'lock.rulePage';
 
 let lastInput: number | undefined;
 let lastWritten = 0;
+let record: ActivityRecord | undefined;
 // While locked, typing into the lock is no use of the account: it must not make a reload open.
 let held = false;
 
@@ -43,20 +31,15 @@ function noteInput(): void {
   lastInput = Date.now();
   if (lastInput - lastWritten >= WRITE_EVERY_MS) {
     lastWritten = lastInput;
-    writeLastInput(lastInput);
+    record?.noteInput(lastInput);
   }
 }
 
-/** The lock came down: input stops counting, and a reload opens locked. */
+/** The lock came down: input stops counting (the kept time goes with the lock, see lockSlice). */
 export function activityLocked(): void {
   held = true;
   lastInput = undefined;
   lastWritten = 0;
-  try {
-    globalThis.localStorage?.removeItem(LAST_INPUT_KEY);
-  } catch {
-    // Nothing kept, nothing to forget.
-  }
 }
 
 /** The lock was lifted: counting starts again from now. */
@@ -65,11 +48,19 @@ export function activityUnlocked(): void {
   noteInput();
 }
 
-/** Calls `onIdle` once the lock time has passed without input. Returns the stop. */
-export function watchActivity(onIdle: () => void): () => void {
-  lastInput ??= readLastInput() ?? Date.now();
+/**
+ * Calls `onIdle` once the lock time has passed without input, counting from the kept time of the
+ * last input. Returns the stop.
+ */
+export function watchActivity(
+  onIdle: () => void,
+  _onShown?: (shown: boolean) => void,
+  activity?: ActivityRecord,
+): () => void {
+  record = activity;
+  lastInput ??= activity?.lastInput() ?? Date.now();
   const check = () => {
-    if (!held && Date.now() - (lastInput ?? 0) >= APP_LOCK_AFTER_MS) onIdle();
+    if (!held && startsLocked(lastInput)) onIdle();
   };
   // Capture, so that controls that stop their events still count as input.
   for (const name of INPUTS) {
@@ -81,6 +72,7 @@ export function watchActivity(onIdle: () => void): () => void {
     for (const name of INPUTS) window.removeEventListener(name, noteInput, { capture: true });
     document.removeEventListener('visibilitychange', check);
     clearInterval(timer);
-    if (lastInput !== undefined) writeLastInput(lastInput);
+    if (lastInput !== undefined && !held) activity?.noteInput(lastInput);
+    if (record === activity) record = undefined;
   };
 }

@@ -1,33 +1,62 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { APP_LOCK_PASSWORD_TRIES } from '../../constants/settings';
 import { text, type TextKey } from '../../i18n';
 import { errorText, log } from '../../lib/log';
-import { Login_API } from '../../service/operations/session';
+import { Login_API, type LoginResult } from '../../service/operations/session';
 import { isExchangeProblem, problemOf, type Problem } from '../../service/problem';
 import { customerText } from '../customer';
 import { failureText } from '../failureText';
 import { useAppDispatch, useAppSelector, useAppStore } from '../hooks';
-import { logoutUser, type AppThunk } from '../session';
+import { endSessionQuietly, keepDeviceCookie, logoutUser, type AppThunk } from '../session';
+import { sessionRenewed } from '../sessionActions';
 import { activityLocked, activityUnlocked, LOCK_RULE, watchActivity } from './activity';
 import { confirmWithDevice, deviceCheckAvailable } from './deviceCheck';
-import { appLockOff, appLockOn } from './lockSlice';
+import { appLockOff, appLockOn, lockInputNoted, lockTryFailed } from './lockSlice';
 
-/** How a password given on the lock went. */
-export type PasswordCheck = { kind: 'ok' } | { kind: 'wrong' } | Problem;
+type AppDispatchLike = (action: UnknownAction) => unknown;
+
+/**
+ * How a password given on the lock went; `held` when the service held the login back unchecked
+ * (its message says when to try again), which is no wrong password.
+ */
+export type PasswordCheck =
+  { kind: 'ok' } | { kind: 'wrong' } | { kind: 'held'; message: string } | Problem;
+
+/**
+ * The unlock logged in again: its token replaces the session's, and the old one is ended at the
+ * service so that no live token is left behind.
+ */
+function takeNewSession(
+  dispatch: AppDispatchLike,
+  oldToken: string | undefined,
+  result: LoginResult,
+) {
+  keepDeviceCookie(dispatch, result);
+  if (result.sessionToken === undefined || result.sessionToken === oldToken) return;
+  dispatch(sessionRenewed(result.sessionToken));
+  if (oldToken !== undefined) void endSessionQuietly(oldToken);
+}
 
 /** Checks the password with the back office for the kept customer; unlocks when it is right. */
 export function unlockWithPassword(password: string): AppThunk<Promise<PasswordCheck>> {
   return async (dispatch, getState) => {
-    const login = customerText(getState().userReducer.getUser.userDetails, 'CustomerLogin');
+    const state = getState();
+    const login = customerText(state.userReducer.getUser.userDetails, 'CustomerLogin');
     if (!login) return { kind: 'wrong' };
     try {
-      const result = await Login_API(login, password);
+      const result = await Login_API(login, password, state.device.cookie);
       if (result.success) {
+        takeNewSession(dispatch, getState().authReducer.authData.sessionToken, result);
         dispatch(appLockOff());
         return { kind: 'ok' };
       }
-      return isExchangeProblem(result.responseBody) ? result.responseBody : { kind: 'wrong' };
+      if (isExchangeProblem(result.responseBody)) return result.responseBody;
+      if (result.held && typeof result.responseBody === 'string') {
+        return { kind: 'held', message: result.responseBody };
+      }
+      return { kind: 'wrong' };
     } catch (error) {
       log.warn('lock: password check unreadable', errorText(error, password));
       return problemOf(error);
@@ -58,7 +87,7 @@ export function useAppLock(): AppLockView {
   const [mode, setMode] = useState<LockMode>('deciding');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
-  const wrongTries = useRef(0);
+  const store = useAppStore();
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
@@ -101,12 +130,17 @@ export function useAppLock(): AppLockView {
         if (!live.current) return;
         setBusy(false);
         if (outcome.kind === 'ok') return;
+        if (outcome.kind === 'held') {
+          setMessage(outcome.message);
+          return;
+        }
         if (outcome.kind !== 'wrong') {
           setMessage(failureText(outcome, 'login'));
           return;
         }
-        wrongTries.current += 1;
-        if (wrongTries.current >= APP_LOCK_PASSWORD_TRIES) {
+        // Counted in the kept state, so that a reload does not start the count again.
+        dispatch(lockTryFailed());
+        if (store.getState().lock.tries >= APP_LOCK_PASSWORD_TRIES) {
           // Guessing stops here: only a full login opens the account again.
           log.warn('lock: too many wrong passwords, logging out');
           void dispatch(logoutUser());
@@ -115,7 +149,7 @@ export function useAppLock(): AppLockView {
         setMessage(text('lock.wrongPassword'));
       })();
     },
-    [busy, dispatch],
+    [busy, dispatch, store],
   );
 
   return {
@@ -153,12 +187,19 @@ export function useAutoLock(): { shown: boolean } {
   }, [locked]);
   useEffect(
     () =>
-      watchActivity(() => {
-        const state = store.getState();
-        if (state.authReducer.authData.isLoggedIn === true && !state.lock.locked) {
-          store.dispatch(appLockOn());
-        }
-      }, setShown),
+      watchActivity(
+        () => {
+          const state = store.getState();
+          if (state.authReducer.authData.isLoggedIn === true && !state.lock.locked) {
+            store.dispatch(appLockOn());
+          }
+        },
+        setShown,
+        {
+          lastInput: () => store.getState().lock.lastInput,
+          noteInput: (at) => store.dispatch(lockInputNoted(at)),
+        },
+      ),
     [store],
   );
   return { shown };

@@ -9,7 +9,10 @@ import { ar } from '../../../i18n/ar';
 import { en } from '../../../i18n/en';
 import { APP_LOCK_AFTER_MS, APP_LOCK_PASSWORD_TRIES } from '../../../constants/settings';
 import { CONNECTION_TEXT } from '../../../state/failureText';
-import { appLockOn } from '../../../state/lock/lockSlice';
+import { deviceCookieKept } from '../../../state/device';
+import { appLockOn, lockTryFailed } from '../../../state/lock/lockSlice';
+import { sessionRenewed } from '../../../state/sessionActions';
+import { SESSION_HEADER } from '../../../wire/contract';
 
 const office = scriptedBackOffice();
 const loginApi = office.answer<never>('CustomerLoginCheck');
@@ -112,6 +115,73 @@ describe('without either, the password', () => {
     }
     expect(await screen.findByPlaceholderText('Login Name')).toBeOnTheScreen();
     expect(store.getState().userReducer).toEqual({ getUser: {} });
+  });
+
+  test('the tries are kept: after a reload the last one left still logs out', async () => {
+    const { store } = await lockedApp();
+    await screen.findByTestId('lock-password');
+    // As a reload finds them: the kept count of the tries before it.
+    await act(async () => {
+      for (let tries = 1; tries < APP_LOCK_PASSWORD_TRIES; tries += 1) {
+        store.dispatch(lockTryFailed());
+      }
+    });
+    loginApi.mockResolvedValueOnce(checkAnswer('1'));
+    await enter('guess');
+    expect(await screen.findByPlaceholderText('Login Name')).toBeOnTheScreen();
+  });
+
+  test('a login the service holds back shows its message and costs no try', async () => {
+    const { store } = await lockedApp();
+    await screen.findByTestId('lock-password');
+    const held = 'Too many wrong passwords for this login. Please try again in 5 minutes.';
+    loginApi.mockResolvedValue(
+      messageAnswer('CustomerLoginCheck', `<MessageCode>3</MessageCode><Message>${held}</Message>`),
+    );
+    for (let tries = 0; tries < APP_LOCK_PASSWORD_TRIES + 1; tries += 1) {
+      await enter('right');
+      await waitFor(() => expect(loginApi).toHaveBeenCalledTimes(tries + 1));
+    }
+    expect(await screen.findByText(held)).toBeOnTheScreen();
+    expect(screen.queryByText(en.lock.wrongPassword)).toBeNull();
+    expect(store.getState().lock).toMatchObject({ locked: true, tries: 0 });
+    expect(store.getState().authReducer.authData.isLoggedIn).toBe(true);
+  });
+
+  test("an unlock's new token replaces the old, which is ended; the device cookie goes both ways", async () => {
+    const { store } = await lockedApp();
+    await screen.findByTestId('lock-password');
+    const oldToken = 'o'.repeat(43);
+    const newToken = 'n'.repeat(43);
+    const cookie = `v1.k.${'c'.repeat(22)}.${'s'.repeat(43)}`;
+    const freshCookie = `v1.m.${'d'.repeat(22)}.${'t'.repeat(43)}`;
+    await act(async () => {
+      store.dispatch(sessionRenewed(oldToken));
+      store.dispatch(deviceCookieKept(cookie));
+    });
+    const endSession = office.answer<never>('EndSession');
+    endSession.mockReturnValue(
+      messageAnswer('EndSession', '<MessageCode>2</MessageCode><Message>Session ended</Message>'),
+    );
+    loginApi.mockResolvedValueOnce(
+      checkAnswer('2').replace(
+        '<soap:Body>',
+        `<soap:Header><SessionToken xmlns="${SESSION_HEADER.namespace}">${newToken}</SessionToken>` +
+          `<DeviceCookie xmlns="${SESSION_HEADER.namespace}">${freshCookie}</DeviceCookie></soap:Header><soap:Body>`,
+      ),
+    );
+    await enter('right');
+    expect(await screen.findByText('WELCOME TO BELVORO')).toBeOnTheScreen();
+    expect(store.getState().authReducer.authData.sessionToken).toBe(newToken);
+    expect(store.getState().device.cookie).toBe(freshCookie);
+    await waitFor(() => expect(endSession).toHaveBeenCalledTimes(1));
+    const login = office.sent().find((body) => body.includes('<CustomerLoginCheck'));
+    expect(login).toContain(
+      `<DeviceCookie xmlns="${SESSION_HEADER.namespace}">${cookie}</DeviceCookie>`,
+    );
+    expect(login).not.toContain('<SessionToken');
+    const ended = office.sent().find((body) => body.includes('<EndSession'));
+    expect(ended).toContain(`>${oldToken}</SessionToken>`);
   });
 });
 
