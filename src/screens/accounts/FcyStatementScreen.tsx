@@ -25,6 +25,7 @@ import { ltrRunIn, ownRunIn } from '../../i18n/bidi';
 import { FIGURES } from '../../i18n/ltr';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 import { failureText } from '../../state/failureText';
+import { shownCell } from '../../lib/emptyCell';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 
@@ -55,18 +56,22 @@ const StatementCard = memo(function StatementCard({
   index: number;
 }) {
   const { direction } = useLanguageShown();
-  const figure = (value: string) => ltrRunIn(direction, value);
+  const figure = (value: string) => ltrRunIn(direction, shownCell(value));
   return (
     <View testID={`statement-card-${index}`} style={styles.card}>
       <View style={{ backgroundColor: TINTS[0] }}>
         <Columns
-          cells={[figure(item.Date), figure(item.id), ownRunIn(direction, item.VchType)]}
+          cells={[figure(item.Date), figure(item.id), ownRunIn(direction, shownCell(item.VchType))]}
           textStyle={styles.value}
         />
       </View>
       <View style={{ backgroundColor: TINTS[1] }}>
         <Columns
-          cells={[figure(item.FCAmount), figure(item.LCAmount), ownRunIn(direction, item.status)]}
+          cells={[
+            figure(item.FCAmount),
+            figure(item.LCAmount),
+            ownRunIn(direction, shownCell(item.status)),
+          ]}
           textStyle={styles.value}
           amounts
         />

@@ -28,6 +28,7 @@ import {
 import { TransactionCardActions } from '../journal/TransactionCardActions';
 import { SignedOutNote } from './SignedOutNote';
 import { failureText } from '../../state/failureText';
+import { shownCell } from '../../lib/emptyCell';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond, tokens.cardTintFirst] as const;
 
@@ -49,8 +50,8 @@ const ListingCard = memo(function ListingCard({
   index: number;
 }) {
   const { direction } = useLanguageShown();
-  const figure = (value: string) => ltrRunIn(direction, value);
-  const own = (value: string) => ownRunIn(direction, value);
+  const figure = (value: string) => ltrRunIn(direction, shownCell(value));
+  const own = (value: string) => ownRunIn(direction, shownCell(value));
   return (
     <View testID={`listing-card-${index}`} style={styles.card}>
       <View style={{ backgroundColor: TINTS[0] }}>

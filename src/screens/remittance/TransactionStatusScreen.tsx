@@ -16,6 +16,7 @@ import {
 import { TransactionCardActions } from '../journal/TransactionCardActions';
 import { SignedOutNote } from './SignedOutNote';
 import { failureText } from '../../state/failureText';
+import { shownCell } from '../../lib/emptyCell';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond] as const;
 
@@ -28,13 +29,13 @@ const LINES: readonly [
   value: (row: RemittanceTransaction) => string,
   run: 'figure' | 'own',
 ][] = [
-  ['date', (row) => row.Date, 'figure'],
-  ['transactionId', (row) => row.id, 'figure'],
-  ['beneficiaryName', (row) => row.BenName, 'own'],
-  ['currency', (row) => ` ${row.CCY}`, 'own'],
-  ['fcAmount', (row) => ` ${row.FCAmount}`, 'figure'],
-  ['totalLc', (row) => ` ${row.Total_LC}`, 'figure'],
-  ['status', (row) => ` ${row.status}`, 'own'],
+  ['date', (row) => shownCell(row.Date), 'figure'],
+  ['transactionId', (row) => shownCell(row.id), 'figure'],
+  ['beneficiaryName', (row) => shownCell(row.BenName), 'own'],
+  ['currency', (row) => ` ${shownCell(row.CCY)}`, 'own'],
+  ['fcAmount', (row) => ` ${shownCell(row.FCAmount)}`, 'figure'],
+  ['totalLc', (row) => ` ${shownCell(row.Total_LC)}`, 'figure'],
+  ['status', (row) => ` ${shownCell(row.status)}`, 'own'],
 ];
 
 const StatusCard = memo(function StatusCard({
