@@ -1,6 +1,7 @@
 import { figureRun, nameRun, shownLanguage, directionOf, text } from '../../i18n';
 import { en, type Catalogue } from '../../i18n/en';
 import { statusText } from '../../lib/statusWords';
+import { canonicalDecimal, wireDayText } from '../../lib/wireValues';
 import type { RemittanceTransaction } from '../../wire/records';
 import type { JournalEntry, JournalOutcome } from './journal';
 
@@ -130,12 +131,15 @@ export function receiptOfEntry(entry: JournalEntry): Receipt {
   }
 }
 
-/** A remittance as the back office lists it, as a receipt; its fields are shown as received. */
+/**
+ * A remittance as the back office lists it, as a receipt: its date as DD/MM/YYYY (whichever form
+ * the back office wrote), its other fields as received.
+ */
 export function receiptOfTransaction(row: RemittanceTransaction): Receipt {
   return {
     title: text('receipt.remittance'),
     lines: [
-      figure('date', row.Date),
+      figure('date', wireDayText(row.Date)),
       figure('transactionId', row.id),
       name('beneficiary', row.BenName),
       name('currency', row.CCY),
@@ -143,7 +147,12 @@ export function receiptOfTransaction(row: RemittanceTransaction): Receipt {
       figure('totalLc', row.Total_LC),
     ],
     status: statusText(row.status),
-    sendAgain: { beneficiaryName: row.BenName, currencyName: row.CCY, amountFc: row.FCAmount },
+    // The amount as the amount field takes it: "1000.00" from a decimal column is 1000.
+    sendAgain: {
+      beneficiaryName: row.BenName,
+      currencyName: row.CCY,
+      amountFc: canonicalDecimal(row.FCAmount) ?? row.FCAmount,
+    },
   };
 }
 
