@@ -330,7 +330,8 @@ namespace Tolvane.Peer
             if (r1 != quote.Rate1 || r2 != quote.Rate2 || fee != quote.Commission || tax != quote.Vat) return Refused("The rates or charges are not the current quote.");
             if (pct != 5m) return Refused("The VAT percentage must be 5.");
             if (!(fc > 0)) return Refused("The amount must be a positive number.");
-            decimal lcNow = Math.Round(fc.Value * quote.Rate1, 2), totalNow = lcNow + quote.Commission + quote.Vat;
+            // Half away from zero, as the app rounds: the default (to even) would store another total.
+            decimal lcNow = Math.Round(fc.Value * quote.Rate1, 2, MidpointRounding.AwayFromZero), totalNow = lcNow + quote.Commission + quote.Vat;
             if (!lc.HasValue || Math.Abs(lc.Value - lcNow) > 0.01m || !total.HasValue || Math.Abs(total.Value - totalNow) > 0.01m)
                 return Refused("The amounts do not add up.");
             if (!string.IsNullOrEmpty(imagedata))

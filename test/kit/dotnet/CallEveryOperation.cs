@@ -76,7 +76,7 @@ static class CallEveryOperation
         var rates = Rows("GetRates", () => service.GetRates(ccy, agent));
         var charges = Rows("GetCommission", () => service.GetCommission(ccy, agent));
         decimal rate1 = Number(Cell(rates, "Rate_1"));
-        decimal lc = Math.Round(1000m * rate1, 2);
+        decimal lc = Math.Round(1000m * rate1, 2, MidpointRounding.AwayFromZero);
         decimal total = lc + Number(Cell(charges, "Commission")) + Number(Cell(charges, "Vat"));
         MessageResult saved = service.SaveROApplication(id, detail, Cell(beneficiaries, "BeneID_GID"), ccy,
             Cell(rates, "Rate_1"), Cell(rates, "Rate_2"), "1000", lc.ToString(invariant), Cell(charges, "Commission"),
