@@ -235,6 +235,23 @@ const STEPS: [string, (walk: Walk) => Promise<void>][] = [
       expect(all.every((row) => row.id !== '')).toBe(true);
     },
   ],
+  [
+    'a fault as the back office writes it: the list fails, the save is not taken for saved',
+    async (walk) => {
+      const listing = rOApplication_Listing(walk.customer, walk.detail, '31/02/2026', todayText());
+      await expect(listing).rejects.toMatchObject({ problem: { kind: 'transport' } });
+      const deal = await saveFwdDeal({
+        B_IsSale: true,
+        I_CurrecyID: '1',
+        D_Rate: '1',
+        D_FCAmount: '1',
+        S_CustomerDetailGID: walk.detail,
+        S_CustomerGID: walk.customer,
+        DT_Maturitydate: 'someday',
+      });
+      expect(deal.kind).not.toBe('saved');
+    },
+  ],
 ];
 
 describe.each(BACK_OFFICES)('against %s', (_name, start, runs) => {
