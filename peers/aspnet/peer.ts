@@ -86,7 +86,7 @@ export interface PeerOptions {
   /** A web build to serve beside the service. */
   webRoot?: string;
   allowedOrigins?: string;
-  /** Where the peer's own output goes; by default it is kept until the start fails. */
+  /** Where the peer's own output goes, line by line; until it listens it also joins a start error. */
   log?: (line: string) => void;
 }
 
@@ -105,9 +105,10 @@ export function startAspnetPeer(options: PeerOptions = {}): Promise<PeerHandle> 
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let said = '';
+  let started = false;
   const hear = (chunk: Buffer) => {
     const text = chunk.toString('utf8');
-    said += text;
+    if (!started) said += text;
     for (const line of text.split('\n')) if (line.trim()) options.log?.(line);
   };
   child.stdout?.on('data', hear);
@@ -125,6 +126,7 @@ export function startAspnetPeer(options: PeerOptions = {}): Promise<PeerHandle> 
     const listening = () => {
       const match = /listening on (http:\/\/[^/\s]+)\//.exec(said);
       if (!match) return;
+      started = true;
       clearTimeout(timer);
       child.stdout?.off('data', listening);
       resolve({
