@@ -11,6 +11,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { encodePng } from '../backoffice/src/http/png';
 import { startTestBackoffice, TEST_CUSTOMERS } from '../backoffice/src/testing';
+import { startAspnetPeer } from '../peers/aspnet/peer';
 import { launchPhoneBrowser, type BrowserOptions } from './browser';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -53,6 +54,8 @@ export type Seed = (db: Database.Database) => void;
 
 export interface JourneyOptions extends BrowserOptions {
   seed?: Seed;
+  /** The ASP.NET peer instead of the stand-in; it keeps its data in memory (no `db`, no seed). */
+  aspnetPeer?: boolean;
   /** Screenshots of the whole page (default) or of the viewport only, for long lists. */
   fullPageScreenshots?: boolean;
 }
@@ -65,14 +68,20 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const profileDir = mkdtempSync(path.join(os.tmpdir(), 'tolvane-e2e-profile-'));
   const serverLog: string[] = [];
   // Fresh database, free loopback port, documented demo customers whatever the environment says.
-  const backoffice = await startTestBackoffice({
-    webRoot: path.join(repoRoot, 'dist'),
-    log: (line) => serverLog.push(line),
-  });
+  const webRoot = path.join(repoRoot, 'dist');
+  const log = (line: string) => serverLog.push(line);
+  const backoffice: { url: string; close(): Promise<void>; db?: Database.Database } =
+    options.aspnetPeer
+      ? await startAspnetPeer({ webRoot, log })
+      : await startTestBackoffice({ webRoot, log });
+  const db = (): Database.Database => {
+    if (!backoffice.db) throw new Error('the ASP.NET peer has no database to open');
+    return backoffice.db;
+  };
 
   let context: BrowserContext;
   try {
-    seed?.(backoffice.db);
+    if (seed) seed(db());
     context = await launchPhoneBrowser(profileDir, executablePath, { locale });
   } catch (error) {
     await backoffice.close();
@@ -104,7 +113,9 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     page,
     context,
     baseUrl: backoffice.url,
-    db: backoffice.db,
+    get db() {
+      return db();
+    },
     soapCalls,
     pageErrors,
     serverLog,

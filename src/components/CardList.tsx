@@ -15,6 +15,7 @@ import { en } from '../i18n/en';
 import { FIGURES } from '../i18n/ltr';
 import { ListingView, rowKeyById, type ListingViewProps } from './ListingView';
 import { StatusChip } from './StatusChip';
+import { shownCell } from '../lib/emptyCell';
 
 /** A column's heading, one of the transaction texts. */
 export type CardHeading = keyof typeof en.transaction;
@@ -133,7 +134,7 @@ function CardOf<T>({ row, index, layout, name, footer }: CardProps<T>) {
   const t = useText();
   const { direction } = useLanguageShown();
   const shown = (cell: CardCell<T>) =>
-    (cell.run === 'figure' ? ltrRunIn : ownRunIn)(direction, cell.value(row));
+    (cell.run === 'figure' ? ltrRunIn : ownRunIn)(direction, shownCell(cell.value(row)));
   const cardID = `${name}-card-${index}`;
   const status = layout.chip?.(row);
   return (

@@ -132,6 +132,7 @@ export function readDataSet<C extends DataSetContract>(
     contract.soapName,
     contract.columns,
     options.emptyWhenNoRows,
+    contract.needs ?? 'all',
   );
   if (read.kind === 'not-xml')
     throw new ServiceProblemError(contract.soapName, { kind: 'not-xml' });

@@ -1,3 +1,4 @@
+import { log } from '../lib/log';
 import { scanRows, type RowsPlan } from './xmlScan';
 
 /*
@@ -11,6 +12,13 @@ export type DiffgramRows<R> =
   | { kind: 'not-xml' }
   /** `detail` names what is missing, as "answer has no …" or "row 3 has no …". */
   | { kind: 'missing'; detail: string; noRows?: true };
+
+/**
+ * Which fields a row needs. 'all' (the default): a missing cell fails the whole list. A list of
+ * fields: a row lacking one of them is left out (and logged), any other absent cell reads as '',
+ * as a data set writes a null by leaving its column out of the row.
+ */
+export type RowNeeds = 'all' | readonly string[];
 
 const plans = new Map<string, { plan: RowsPlan; fields: string[]; cellOf: number[] }>();
 
@@ -50,6 +58,7 @@ export function readDiffgramRows<F extends string>(
   soapName: string,
   columns: Readonly<Record<F, string>>,
   emptyWhenNoRows = false,
+  needs: RowNeeds = 'all',
 ): DiffgramRows<Record<F, string>> {
   const { plan, fields, cellOf } = planFor(soapName, columns);
   const scan = scanRows(text, plan);
@@ -62,18 +71,32 @@ export function readDiffgramRows<F extends string>(
     return { kind: 'missing', detail: `answer has no ${what} (no rows)`, noRows: true };
   }
   const width = plan.columns.length;
-  const rows: Record<F, string>[] = new Array(rowCount);
+  const needed = needs === 'all' ? undefined : new Set(needs);
+  const rows: Record<F, string>[] = [];
+  let lacking: string | undefined;
   for (let r = 0; r < rowCount; r++) {
     const base = r * width;
     const record: Record<string, string> = {};
+    let whole = true;
     for (let k = 0; k < fields.length; k++) {
       const value = cells[base + cellOf[k]];
-      if (value === undefined) {
-        return { kind: 'missing', detail: `row ${r + 1} has no ${columns[fields[k] as F]}` };
+      if (value !== undefined) {
+        record[fields[k]] = value;
+        continue;
       }
-      record[fields[k]] = value;
+      const detail = `row ${r + 1} has no ${columns[fields[k] as F]}`;
+      if (needed === undefined) return { kind: 'missing', detail };
+      if (needed.has(fields[k])) {
+        // Only the row's place and the column's name: a row may hold personal data.
+        log.warn(`${soapName}: ${detail}; the row is left out`);
+        lacking ??= detail;
+        whole = false;
+        break;
+      }
+      record[fields[k]] = '';
     }
-    rows[r] = record as Record<F, string>;
+    if (whole) rows.push(record as Record<F, string>);
   }
+  if (rows.length === 0 && lacking !== undefined) return { kind: 'missing', detail: lacking };
   return { kind: 'rows', rows };
 }

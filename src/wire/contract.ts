@@ -40,6 +40,12 @@ export interface OperationContract {
   answer: AnswerKind;
   /** For 'dataset': record field -> wire column. */
   columns?: Readonly<Record<string, string>>;
+  /**
+   * For 'dataset': the fields a row cannot do without (its key, figures the app computes with).
+   * A row lacking one is left out; any other absent column reads as ''. Without `needs` every
+   * column is needed and one missing cell fails the whole list.
+   */
+  needs?: readonly string[];
   /** For 'record': the fields the answer carries (documentation and WSDL). */
   fields?: readonly string[];
 }
@@ -67,6 +73,7 @@ const RO_LISTING_COLUMNS = {
   Total_LC: 'Total_LC',
   status: 'Status',
 } as const satisfies Columns<RemittanceTransaction>;
+const RO_LISTING_NEEDS = ['id'] as const satisfies readonly (keyof RemittanceTransaction)[];
 
 export const OPERATIONS = {
   // --- requests built by the app itself ---------------------------------------------------
@@ -123,6 +130,7 @@ export const OPERATIONS = {
       LCAmount: 'LCAmount',
       status: 'status',
     } satisfies Columns<FcyStatementRow>,
+    needs: ['id'],
   },
 
   // --- the catalogue -------------------------------------------------------------------------
@@ -140,6 +148,7 @@ export const OPERATIONS = {
       identifier: 'BankIdentifier',
       branch: 'BankBranch',
     } satisfies Columns<Beneficiary>,
+    needs: ['key'],
   },
   GetRatesList: {
     soapName: 'GetRatesList',
@@ -152,12 +161,14 @@ export const OPERATIONS = {
       RND_FcSale_MaxRate: 'RND_FcSale_MaxRate',
       RND_FCPur_MinRate: 'RND_FCPur_MinRate',
     } satisfies Columns<RateListEntry>,
+    needs: ['CurrencyShortName', 'RND_FcSale_MaxRate', 'RND_FCPur_MinRate'],
   },
   Cmb_Currency: {
     soapName: 'Cmb_Currency',
     args: [],
     answer: 'dataset',
     columns: { id: 'CCID', name: 'CurrencyName' } satisfies Columns<ChoiceById>,
+    needs: ['id'],
   },
   GetRate_FwdSalePurFCY: {
     soapName: 'GetRate_FwdSalePurFCY',
@@ -182,18 +193,21 @@ export const OPERATIONS = {
     args: [],
     answer: 'dataset',
     columns: { id: 'CountryID', name: 'CountryName' } satisfies Columns<ChoiceById>,
+    needs: ['id'],
   },
   GetCustTypes: {
     soapName: 'GetCustTypes',
     args: [],
     answer: 'dataset',
     columns: { id: 'TypeID', name: 'TypeName' } satisfies Columns<ChoiceById>,
+    needs: ['id'],
   },
   GetBankNames: {
     soapName: 'GetBankNames',
     args: [],
     answer: 'dataset',
     columns: { id: 'BankID', name: 'BankName', branch: 'BankBranch' } satisfies Columns<BankChoice>,
+    needs: ['id'],
   },
   SaveBeneficiary: {
     soapName: 'SaveBeneficiary',
@@ -215,42 +229,49 @@ export const OPERATIONS = {
     args: [],
     answer: 'dataset',
     columns: { key: 'CCID', name: 'CurrencyName' } satisfies Columns<ChoiceByKey>,
+    needs: ['key'],
   },
   GetPurposes: {
     soapName: 'GetPurposes',
     args: [],
     answer: 'dataset',
     columns: { key: 'PurposeID', name: 'PurposeName' } satisfies Columns<ChoiceByKey>,
+    needs: ['key'],
   },
   Cmb_SourceOfFund: {
     soapName: 'Cmb_SourceOfFund',
     args: [],
     answer: 'dataset',
     columns: { key: 'SourceID', name: 'SourceName' } satisfies Columns<ChoiceByKey>,
+    needs: ['key'],
   },
   GetTransactionTypes: {
     soapName: 'GetTransactionTypes',
     args: [],
     answer: 'dataset',
     columns: { key: 'TypeCode', name: 'TypeName' } satisfies Columns<ChoiceByKey>,
+    needs: ['key'],
   },
   GetAgents: {
     soapName: 'GetAgents',
     args: a('I_CcyID'),
     answer: 'dataset',
     columns: { name: 'AgentName' } satisfies Columns<Agent>,
+    needs: ['name'],
   },
   GetRates: {
     soapName: 'GetRates',
     args: a('I_CcyID', 'S_AssociateName'),
     answer: 'dataset',
     columns: { rate_1: 'Rate_1', rate_2: 'Rate_2' } satisfies Columns<RatePair>,
+    needs: ['rate_1', 'rate_2'],
   },
   GetCommission: {
     soapName: 'GetCommission',
     args: a('I_CcyID', 'S_AssociateName'),
     answer: 'dataset',
     columns: { commission: 'Commission', vat: 'Vat' } satisfies Columns<Charges>,
+    needs: ['commission', 'vat'],
   },
   SaveROApplication: {
     soapName: 'SaveROApplication',
@@ -262,12 +283,14 @@ export const OPERATIONS = {
     args: a('S_CustomerGID', 'S_CustomerDetailGID', 'DT_startDate', 'DT_endDate'),
     answer: 'dataset',
     columns: RO_LISTING_COLUMNS,
+    needs: RO_LISTING_NEEDS,
   },
   ROApplication_Listing_ByID: {
     soapName: 'ROApplication_Listing_ByID',
     args: a('S_CustomerGID', 'S_CustomerDetailGID', 'S_TransactionID'),
     answer: 'dataset',
     columns: RO_LISTING_COLUMNS,
+    needs: RO_LISTING_NEEDS,
   },
 
   // --- session extension (peers without it answer a fault, which the app ignores) -----------

@@ -74,6 +74,12 @@ function fullRow(contract: DataSetContract, n: number): Record<string, string> {
   return Object.fromEntries(Object.values(contract.columns).map((c) => [c, `${c} ${n}`]));
 }
 
+/** The wire column of the first field a row of the contract cannot do without. */
+function neededColumn(contract: DataSetContract): string {
+  const field = contract.needs?.[0] ?? Object.keys(contract.columns)[0];
+  return contract.columns[field];
+}
+
 function recordOf(contract: DataSetContract, n: number): Record<string, string> {
   return Object.fromEntries(Object.entries(contract.columns).map(([f, c]) => [f, `${c} ${n}`]));
 }
@@ -197,15 +203,36 @@ describe('list operations against scripted answers', () => {
       'missing',
     ],
     [
-      'a row without a column the record needs',
+      'rows that all lack a column the record needs',
       (op, contract) => {
-        const broken = fullRow(contract, 2);
-        delete broken[Object.values(contract.columns).slice(-1)[0]];
-        return { status: 200, body: dataSet(op, [fullRow(contract, 1), broken]) };
+        const rows = [fullRow(contract, 1), fullRow(contract, 2)];
+        for (const row of rows) delete row[neededColumn(contract)];
+        return { status: 200, body: dataSet(op, rows) };
       },
       'missing',
     ],
   ];
+  // A null cell leaves its column out of the row: the rest of the list is still shown.
+  test.each(LISTS)(
+    '%s leaves out a row without a column it needs and reads other absent cells as empty',
+    async (_name, contract, call) => {
+      const keyless = fullRow(contract, 1);
+      delete keyless[neededColumn(contract)];
+      const sparse = fullRow(contract, 2);
+      const others = Object.entries(contract.columns).filter(
+        ([field]) => !(contract.needs ?? []).includes(field),
+      );
+      for (const [, column] of others) delete sparse[column];
+      script = (op) => ({
+        status: 200,
+        body: dataSet(op, [keyless, sparse, fullRow(contract, 3)]),
+      });
+      const expected = recordOf(contract, 2);
+      for (const [field] of others) expected[field] = '';
+      expect(await call()).toEqual([expected, recordOf(contract, 3)]);
+    },
+  );
+
   const cases = BROKEN.flatMap(([what, answer, reason]) =>
     LISTS.map(([name, contract, call]) => [name, what, answer, reason, contract, call] as const),
   );

@@ -246,6 +246,27 @@ describe('beneficiaries', () => {
     expect(count('beneficiaries')).toBe(before + 1);
   });
 
+  // The back office keeps nulls in a few seeded rows; its data sets leave those columns out.
+  test('rows with null cells are listed, the cells read as empty', async () => {
+    const john = (await getBeneficiaries(second.csSysId)).find((b) => b.name === 'John Mathew');
+    expect(john).toMatchObject({ bank_name: 'Citibank', identifier: 'CITIUS33MIA', branch: '' });
+    expect(await getBankNames()).toContainEqual({
+      id: 'CITIUS33MIA',
+      name: 'Citibank',
+      branch: '',
+    });
+    const early = await rOApplication_Listing(
+      second.csSysId,
+      second.csDetailSysId,
+      '01/01/2020',
+      '31/01/2020',
+    );
+    const statusless = early.filter((row) => row.status === '');
+    expect(statusless).toHaveLength(1);
+    expect(statusless[0].id).toMatch(/^\d+$/);
+    expect(early.length).toBeGreaterThan(1);
+  });
+
   test('each customer lists its own seeded beneficiaries', async () => {
     const mine = await getBeneficiaries(demo.csSysId);
     expect(mine[0]).toEqual(SEEDED_BENEFICIARY);

@@ -50,6 +50,8 @@ export const SEED_BANKS: readonly [string, string, string, number][] = [
   ['NBEGEGCXCAI', 'National Bank of Egypt', 'Qasr El Nil, Cairo', 8],
   ['BARCGB22LDN', 'Barclays Bank', 'Canary Wharf, London', 9],
   ['CHASUS33NYC', 'JPMorgan Chase Bank', 'Park Avenue, New York', 10],
+  // No branch on record: its cell is null, so data sets leave the column out of the row.
+  ['CITIUS33MIA', 'Citibank', '', 10],
 ];
 
 export const SEED_PURPOSES: readonly [number, string][] = [
@@ -227,7 +229,7 @@ const BENEFICIARIES_BY_CUSTOMER: readonly [SeedCustomer, readonly SeedBeneficiar
         countryId: 10,
         typeId: 1,
         account: '775012349876',
-        bankId: 'CHASUS33NYC',
+        bankId: 'CITIUS33MIA',
       },
       {
         first: 'Priya',
@@ -448,10 +450,11 @@ export const seedCatalogue: SeedStep = (db) => {
     const generatedUntil = addDaysIso(today, -GENERATED_UNTIL_DAYS_AGO);
     let generated = 0;
     for (let date = addDaysIso(HISTORY_START, index * 2); date < generatedUntil; generated += 1) {
-      // The first two are the ones sent back and stopped, so those statuses never depend on luck.
+      // The second and third are the ones sent back and stopped, so those statuses never depend
+      // on luck (the second customer's first has no status at all).
       plan(
         date,
-        generated === 0 ? { status: 'Returned' } : generated === 1 ? { status: 'Cancelled' } : {},
+        generated === 1 ? { status: 'Returned' } : generated === 2 ? { status: 'Cancelled' } : {},
       );
       // A few a month early on and over the last 90 days (the listing's default period, which
       // ends today), every two to five weeks in between.
@@ -479,6 +482,8 @@ export const seedCatalogue: SeedStep = (db) => {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   let fileId = FIRST_FILE_ID;
+  // The second customer's first remittance has no status on record (a null cell).
+  let statusless = SECOND_CUSTOMER.csSysId;
   for (const p of planned) {
     const currency = ccidOf.get(p.code);
     const offers = quotes.get(p.code);
@@ -510,10 +515,11 @@ export const seedCatalogue: SeedStep = (db) => {
       1 + Math.floor(p.roll * SEED_PURPOSES.length),
       type,
       'Cash',
-      p.status ?? statusFor(p.date, today, type, p.roll),
+      p.csSysId === statusless ? '' : (p.status ?? statusFor(p.date, today, type, p.roll)),
       p.date,
       `${p.date}T09:30:00.000Z`,
     );
+    if (p.csSysId === statusless) statusless = '';
     fileId += 1;
   }
 };

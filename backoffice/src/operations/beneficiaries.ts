@@ -12,7 +12,7 @@ export const BENEFICIARY_SELECT = `
          b.account_no AS AccountNo,
          k.name AS BankName,
          k.bank_id AS BankIdentifier,
-         k.branch AS BankBranch
+         NULLIF(k.branch, '') AS BankBranch
     FROM beneficiaries b
     JOIN countries c ON c.country_id = b.country_id
     JOIN beneficiary_types t ON t.type_id = b.type_id

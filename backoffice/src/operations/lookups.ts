@@ -10,7 +10,8 @@ export const lookupHandlers: OperationHandlers = {
     'SELECT type_id AS TypeID, name AS TypeName FROM beneficiary_types ORDER BY type_id',
   ),
   GetBankNames: fixedList(
-    'SELECT bank_id AS BankID, name AS BankName, branch AS BankBranch FROM banks ORDER BY sort, bank_id',
+    `SELECT bank_id AS BankID, name AS BankName, NULLIF(branch, '') AS BankBranch
+       FROM banks ORDER BY sort, bank_id`,
   ),
   GetCurrencies: fixedList(`
     SELECT c.ccid AS CCID, c.name AS CurrencyName

@@ -28,7 +28,7 @@ const LISTING_SELECT = `
          b.first_name || ' ' || b.last_name AS BenName,
          c.short_name AS CCY,
          t.fc_minor, c.decimals, t.total_fils,
-         t.status AS Status
+         NULLIF(t.status, '') AS Status
     FROM ro_transactions t
     JOIN beneficiaries b ON b.bene_id = t.bene_id
     JOIN currencies c ON c.ccid = t.ccid`;
@@ -41,7 +41,7 @@ interface ListingRow {
   fc_minor: number;
   decimals: number;
   total_fils: number;
-  Status: string;
+  Status: string | null;
 }
 
 function listing(raw: unknown[]): { kind: 'dataset'; rows: Record<string, Cell>[] } {

@@ -51,11 +51,14 @@ function resultElement(name: string, contract: OperationContract): string {
   const open = `<s:element minOccurs="0" maxOccurs="1" name="${name}"`;
   switch (contract.answer) {
     case 'dataset':
-      // A DataSet result: its inline schema, then the diffgram, typed loosely.
+      // A DataSet result as the ASMX runtime describes one (its inline schema, then the
+      // diffgram), so that a generated .NET client types it as a DataSet: a repeated sequence
+      // of the two, each once at most. Written otherwise, clients take it for a DataTable and
+      // then cannot read the answer.
       return (
-        `${open}><s:complexType><s:sequence>` +
-        `<s:any minOccurs="0" maxOccurs="unbounded" namespace="${XSD_NAMESPACE}" processContents="lax" />` +
-        `<s:any minOccurs="0" maxOccurs="1" namespace="${DIFFGRAM_NS}" processContents="lax" />` +
+        `${open}><s:complexType><s:sequence maxOccurs="unbounded">` +
+        `<s:any minOccurs="0" namespace="${XSD_NAMESPACE}" processContents="lax" />` +
+        `<s:any minOccurs="0" namespace="${DIFFGRAM_NS}" processContents="lax" />` +
         '</s:sequence></s:complexType></s:element>'
       );
     case 'saving':

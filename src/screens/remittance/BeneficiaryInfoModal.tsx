@@ -14,6 +14,7 @@ import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import { useLanguageShown, useText, type TextKey } from '../../i18n';
 import { ownRunIn } from '../../i18n/bidi';
 import type { Beneficiary } from '../../wire/records';
+import { shownCell } from '../../lib/emptyCell';
 
 /** Zoom in from above, zoom out upwards; the backdrop fades alongside. */
 export const INFO_ANIMATION_MS = 1000;
@@ -89,7 +90,7 @@ export function BeneficiaryInfoModal({ beneficiary, visible, onClose, onSendMone
             {INFO_ROWS.map(([label, field]) => (
               <Text key={field} style={styles.row} testID={`info-${field}`}>
                 <Text style={styles.label}>{t(label)}</Text>
-                {ownRunIn(direction, beneficiary[field] ?? '')}
+                {ownRunIn(direction, shownCell(beneficiary[field]))}
               </Text>
             ))}
           </ScrollView>

@@ -7,6 +7,7 @@ import { useLanguageShown, useText } from '../../i18n';
 import { ownRunIn } from '../../i18n/bidi';
 import { mirroredIn } from '../../i18n/ltr';
 import type { Beneficiary } from '../../wire/records';
+import { shownCell } from '../../lib/emptyCell';
 
 interface Props {
   beneficiary: Beneficiary;
@@ -17,7 +18,7 @@ interface Props {
 export const BeneficiaryRow = memo(function BeneficiaryRow({ beneficiary, onPress }: Props) {
   const t = useText();
   const { direction } = useLanguageShown();
-  const own = (value: string | undefined) => ownRunIn(direction, value ?? '');
+  const own = (value: string | undefined) => ownRunIn(direction, shownCell(value));
   return (
     <Pressable
       testID={`beneficiary-${beneficiary.key}`}

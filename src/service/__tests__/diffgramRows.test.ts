@@ -264,3 +264,40 @@ describe('readDataSet straight from the text', () => {
     expect(readDataSet(CONTRACT, body)).toEqual([{ id: 'a\r\nb', name: '\t', label: '\t' }]);
   });
 });
+
+describe('rows with null cells (a data set leaves their column out)', () => {
+  const LENIENT = { ...CONTRACT, needs: ['id'] } as const satisfies DataSetContract;
+  const read = (rows: readonly string[]) => outcome(() => readDataSet(LENIENT, answer(rows)));
+
+  it.each([
+    [
+      'an absent cell reads as empty',
+      ['<ID>1</ID>', '<ID>2</ID><Name>b</Name>'],
+      {
+        rows: [
+          { id: '1', name: '', label: '' },
+          { id: '2', name: 'b', label: 'b' },
+        ],
+      },
+    ],
+    [
+      'a row without its key is left out, the others kept',
+      ['<Name>a</Name>', '<ID>2</ID><Name>b</Name>'],
+      { rows: [{ id: '2', name: 'b', label: 'b' }] },
+    ],
+    [
+      'a list with no usable row fails, naming the first gap',
+      ['<Name>a</Name>', '<Name>b</Name>'],
+      { refused: true, problem: { kind: 'missing', description: 'row 1 has no ID' } },
+    ],
+  ])('%s', (_label, rows, expected) => {
+    expect(read(rows)).toMatchObject(expected);
+  });
+
+  it('a contract that needs every column still fails the whole list on one gap', () => {
+    expect(direct(answer(['<ID>1</ID><Name>a</Name>', '<ID>2</ID>']), {})).toMatchObject({
+      refused: true,
+      problem: { kind: 'missing', description: 'row 2 has no Name' },
+    });
+  });
+});

@@ -3,6 +3,7 @@ import { en, type Catalogue } from '../../i18n/en';
 import { LOCAL_CURRENCY_CODE } from '../../constants/settings';
 import type { HouseDetails } from '../../constants/house';
 import { statusText, statusWords } from '../../lib/statusWords';
+import { canonicalDecimal, wireDayText } from '../../lib/wireValues';
 import { payModeText } from '../remittance/record';
 import type { RemittanceTransaction } from '../../wire/records';
 import type { JournalEntry, JournalOutcome, RemittanceBooking } from './journal';
@@ -191,12 +192,15 @@ export function receiptOfEntry(entry: JournalEntry, customer = ''): Receipt {
   }
 }
 
-/** A remittance as the back office lists it, as a receipt; its fields are shown as received. */
+/**
+ * A remittance as the back office lists it, as a receipt: its date as DD/MM/YYYY (whichever form
+ * the back office wrote), its other fields as received.
+ */
 export function receiptOfTransaction(row: RemittanceTransaction, customer = ''): Receipt {
   return {
     title: text('receipt.remittance'),
     lines: [
-      figure('date', row.Date),
+      figure('date', wireDayText(row.Date)),
       figure('transactionId', row.id),
       ...some('customer', customer),
       name('beneficiary', row.BenName),
@@ -205,7 +209,12 @@ export function receiptOfTransaction(row: RemittanceTransaction, customer = ''):
       lc('totalLc', row.Total_LC),
     ],
     status: statusText(row.status),
-    sendAgain: { beneficiaryName: row.BenName, currencyName: row.CCY, amountFc: row.FCAmount },
+    // The amount as the amount field takes it: "1000.00" from a decimal column is 1000.
+    sendAgain: {
+      beneficiaryName: row.BenName,
+      currencyName: row.CCY,
+      amountFc: canonicalDecimal(row.FCAmount) ?? row.FCAmount,
+    },
   };
 }
 

@@ -161,16 +161,16 @@ test('My Beneficiaries shows the pressed row in the information panel until Clos
     timeout: 3000,
   });
 
-  // Another row, whose bank fields are empty: the labels stand with nothing after them.
+  // Another row, whose bank fields are empty: each shows a dash.
   await fireEvent.press(screen.getByTestId('beneficiary-12'));
   expect(shownValues()).toEqual([
     'Maria Santos',
     'Philippines',
     'Individual',
     '004560123789',
-    '',
-    '',
-    '',
+    '—',
+    '—',
+    '—',
   ]);
 });
 

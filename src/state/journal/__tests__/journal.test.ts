@@ -185,6 +185,33 @@ describe('receipts', () => {
   });
 });
 
+describe('a listed remittance as a receipt', () => {
+  const row = (Date: string, FCAmount: string) => ({
+    Date,
+    id: '100012',
+    BenName: 'Rahul Menon',
+    CCY: 'INR',
+    FCAmount,
+    Total_LC: '1120.50',
+    status: 'Paid',
+  });
+  const dateLine = (receipt: Receipt) => receipt.lines.find((line) => line.id === 'Date')?.value;
+
+  test.each([
+    ['03/05/2024', '25000.00', '03/05/2024', '25000'],
+    ['2024-05-03T23:15:00+04:00', '25000.000', '03/05/2024', '25000'],
+    ['2024-05-03T00:00:00', '-0.500', '03/05/2024', '-0.5'],
+    ['soon', '25 000', 'soon', '25 000'],
+  ])(
+    '%s, %s: the date as DD/MM/YYYY, the amount to send again as a plain number',
+    (date, fc, shown, again) => {
+      const receipt = receiptOfTransaction(row(date, fc));
+      expect(dateLine(receipt)).toBe(shown);
+      expect(receipt.sendAgain?.amountFc).toBe(again);
+    },
+  );
+});
+
 describe('send again finds', () => {
   const rows = [
     { key: '11', name: 'Rahul Menon' },
