@@ -80,6 +80,10 @@ export const ar: Catalogue = {
     invalid: 'اسم المستخدم أو كلمة المرور غير صحيحة',
     newCustomer: 'عميل جديد؟',
     register: 'سجّل الآن',
+    forgot: 'هل نسيت كلمة المرور؟',
+    forgotTitle: 'هل نسيت كلمة المرور؟',
+    forgotText:
+      'لا يمكن إعادة تعيين كلمة المرور من التطبيق. اتصل بـ {{house}} أو راسلها وسنساعدك على تسجيل الدخول من جديد.',
   },
   header: {
     brand: 'Karsun',

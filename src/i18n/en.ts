@@ -85,6 +85,10 @@ export const en = {
     invalid: 'Invalid Login / Password',
     newCustomer: 'New customer?',
     register: 'Register',
+    forgot: 'Forgot your password?',
+    forgotTitle: 'Forgot your password?',
+    forgotText:
+      'A password cannot be reset in the app. Call or write to {{house}} and we will help you sign in again.',
   },
   header: {
     brand: 'Karsun',
