@@ -135,6 +135,9 @@ export const ar: Catalogue = {
     failed: 'تعذّر تحميل الأسعار',
     list: 'أسعار العملات',
     row: '{{short}}، {{name}}، شراء {{buy}}، بيع {{sell}}',
+    asOf: 'الأسعار حتى الساعة {{time}}',
+    refresh: 'تحديث',
+    refreshLabel: 'تحديث الأسعار',
   },
   popup: {
     success: 'تمت العملية بنجاح',

@@ -142,6 +142,9 @@ export const en = {
     failed: 'Rates could not be loaded',
     list: 'Currency rates',
     row: '{{short}}, {{name}}, Buy {{buy}}, Sell {{sell}}',
+    asOf: 'Rates as of {{time}}',
+    refresh: 'Refresh',
+    refreshLabel: 'Refresh the rates',
   },
   // The popup of a save the back office confirmed.
   popup: {
