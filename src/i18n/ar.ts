@@ -460,6 +460,9 @@ export const ar: Catalogue = {
     bankBranch: 'فرع البنك: ',
     sendMoney: 'إرسال الأموال',
     sendMoneyTo: 'إرسال الأموال إلى {{name}}',
+    search: 'ابحث بالاسم أو البلد أو البنك',
+    clearSearch: 'مسح البحث',
+    noMatch: 'لا يوجد مستفيد يطابق بحثك.',
     close: 'إغلاق',
   },
   upload: {

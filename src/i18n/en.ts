@@ -486,6 +486,9 @@ export const en = {
     bankBranch: 'Bank Branch : ',
     sendMoney: 'Send money',
     sendMoneyTo: 'Send money to {{name}}',
+    search: 'Search by name, country or bank',
+    clearSearch: 'Clear the search',
+    noMatch: 'No beneficiary matches your search.',
     close: 'Close',
   },
   upload: {
