@@ -126,6 +126,21 @@ export const en = {
     // The label ends with a space.
     partyAccounts: 'PARTY ACCOUNTS FCY ',
     fcyStatements: 'FCY Statements',
+    quickActions: 'Quick actions',
+    sendMoney: 'Send money',
+    track: 'Track a transfer',
+    rates: 'Rates',
+    recent: 'Send again to',
+    latest: 'Your latest transfer',
+    latestLine: '{{amount}} to {{name}} on {{date}}',
+    notCurrent: 'as of {{time}} — not current',
+  },
+  // What became of the customer's transfers since the app last looked.
+  news: {
+    title: 'News of your transfers',
+    line: '{{status}}: {{amount}} to {{name}}',
+    putAway: 'Dismiss',
+    putAwayLabel: 'Dismiss the news of your transfers',
   },
   partyAccounts: {
     to: 'To',

@@ -4,6 +4,7 @@ import { authReducer } from './authReducer';
 import { formReducer } from './form/formSlice';
 import { journalReducer } from './journal/journal';
 import { lockReducer } from './lock/lockSlice';
+import { transferNewsReducer } from './news/transferNews';
 import { authUserFail } from './sessionActions';
 import { settingsReducer } from './settings';
 import { userReducer } from './userReducer';
@@ -15,6 +16,7 @@ const slices = combineReducers({
   settings: settingsReducer,
   lock: lockReducer,
   journal: journalReducer,
+  transferNews: transferNewsReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -29,13 +31,18 @@ export const KEPT_SLICES = [
   'userReducer',
   'settings',
   'journal',
+  'transferNews',
 ] as const satisfies readonly SliceName[];
 
 /**
  * Slices that hold the customer's data: emptied at logout (and so also in storage), so that
  * nothing of the customer stays on the device. The login status record may stay.
  */
-export const CUSTOMER_SLICES = ['userReducer', 'journal'] as const satisfies readonly SliceName[];
+export const CUSTOMER_SLICES = [
+  'userReducer',
+  'journal',
+  'transferNews',
+] as const satisfies readonly SliceName[];
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (state !== undefined && authUserFail.match(action)) {

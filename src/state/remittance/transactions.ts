@@ -8,6 +8,7 @@ import type { RemittanceTransaction } from '../../wire/records';
 import { compareDateParts, formatDate, localDateParts, parseDate } from '../../wire/dates';
 import { useCustomerText } from '../customer';
 import { useAppDispatch } from '../hooks';
+import { listingRead } from '../news/transferNews';
 import { logoutUser } from '../session';
 import { periodProblem } from '../period';
 import { useListing, type Listing } from '../useListing';
@@ -110,15 +111,22 @@ export function useTransactionListing(): TransactionListing {
   }, []);
   const { load, clear } = transactions;
   const { known, CS_SysID, CS_Detail_SysID } = customer;
+  const dispatch = useAppDispatch();
 
   const ask = useCallback(
     ({ StartDate, EndDate }: ListingPeriod) => {
       if (!known) return;
       // The rows of another period must not stand under these dates.
       if (periodProblem(StartDate, EndDate)) clear();
-      else load(() => rOApplication_Listing(CS_SysID, CS_Detail_SysID, StartDate, EndDate));
+      else
+        load(async () => {
+          const rows = await rOApplication_Listing(CS_SysID, CS_Detail_SysID, StartDate, EndDate);
+          // A listing read is also a look at what became of the transfers.
+          dispatch(listingRead(rows));
+          return rows;
+        });
     },
-    [known, CS_SysID, CS_Detail_SysID, load, clear],
+    [known, CS_SysID, CS_Detail_SysID, load, clear, dispatch],
   );
 
   // Asked when the page is built (and again should the customer record only arrive later).
