@@ -516,6 +516,10 @@ export const ar: Catalogue = {
     saved: 'تم الحفظ.',
     notRefreshed: 'تعذّر تحديث هذه القائمة وقد لا تكون محدّثة.',
   },
+  lastKnown: {
+    rates: 'الأسعار حتى الساعة {{time}} — ليست محدّثة',
+    balances: 'أرصدة {{currency}} حتى {{end}} كما في الساعة {{time}} — ليست محدّثة',
+  },
   notFound: {
     title: 'الصفحة غير موجودة',
     text: 'لا توجد صفحة على هذا العنوان.',

@@ -545,6 +545,11 @@ export const en = {
     saved: 'Saved.',
     notRefreshed: 'This list could not be refreshed and may be out of date.',
   },
+  // Figures kept from the last read, shown while nothing newer can be read.
+  lastKnown: {
+    rates: 'Rates as of {{time}} — not current',
+    balances: 'Balances of {{currency}} to {{end}} as of {{time}} — not current',
+  },
   notFound: {
     title: 'Page not found',
     text: 'There is no page at this address.',

@@ -3,6 +3,7 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { authReducer } from './authReducer';
 import { formReducer } from './form/formSlice';
 import { journalReducer } from './journal/journal';
+import { lastKnownReducer } from './lastKnown/lastKnown';
 import { lockReducer } from './lock/lockSlice';
 import { transferNewsReducer } from './news/transferNews';
 import { authUserFail } from './sessionActions';
@@ -17,6 +18,7 @@ const slices = combineReducers({
   lock: lockReducer,
   journal: journalReducer,
   transferNews: transferNewsReducer,
+  lastKnown: lastKnownReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -32,6 +34,7 @@ export const KEPT_SLICES = [
   'settings',
   'journal',
   'transferNews',
+  'lastKnown',
 ] as const satisfies readonly SliceName[];
 
 /**
@@ -42,6 +45,7 @@ export const CUSTOMER_SLICES = [
   'userReducer',
   'journal',
   'transferNews',
+  'lastKnown',
 ] as const satisfies readonly SliceName[];
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {

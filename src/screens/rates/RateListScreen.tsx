@@ -2,12 +2,14 @@ import { memo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { Button } from '../../components/Button';
+import { LastKnownNote } from '../../components/LastKnownNote';
 import { LtrText } from '../../components/LtrText';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import { figureRun, nameRun, useText } from '../../i18n';
 import { en } from '../../i18n/en';
 import { readTimeText } from '../../lib/readTime';
+import { failureText } from '../../state/failureText';
 import { flagAddress, useRateList, type RateListEntry } from '../../state/rates/rateList';
 
 /** The English failure note, as the screen shows it in English. */
@@ -105,7 +107,20 @@ export function RateListScreen() {
       {rates.readAt && (rates.status === 'ready' || refreshing) ? (
         <ReadTimeBar time={readTimeText(rates.readAt)} onRefresh={rates.refresh} />
       ) : null}
-      {(rates.status === 'loading' && !refreshing) || rates.status === 'failed' ? (
+      {rates.lastKnown ? (
+        <View style={styles.status}>
+          <LastKnownNote
+            testID="rates-last-known"
+            text={t('lastKnown.rates', {
+              time: figureRun(readTimeText(new Date(rates.lastKnown.at))),
+            })}
+            reason={failureText(rates.problem, 'read')}
+            onRetry={rates.retry}
+          />
+        </View>
+      ) : null}
+      {(rates.status === 'loading' && !refreshing) ||
+      (rates.status === 'failed' && !rates.lastKnown) ? (
         <View style={styles.status}>
           <StatusView
             testID="rates"
@@ -121,7 +136,7 @@ export function RateListScreen() {
         // Rows hold no control, so the list itself takes the keyboard to scroll.
         focusable
         accessibilityLabel={t('rates.list')}
-        data={rates.rows}
+        data={rates.lastKnown ? rates.lastKnown.rows : rates.rows}
         refreshing={refreshing}
         onRefresh={rates.refresh}
         renderItem={renderRate}

@@ -1,4 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../../app/createAppStore';
+import { readTimeText } from '../../../lib/readTime';
+import { authUserFail, getUserSuccess } from '../../../state/sessionActions';
 
 import { URL } from '../../../constants/settings';
 import { ar } from '../../../i18n/ar';
@@ -150,5 +156,52 @@ describe('the time of the rates, and refreshing them', () => {
     await settleList();
     expect(screen.getByText(RATES_FAILED_TEXT)).toBeOnTheScreen();
     expect(screen.queryByTestId('rates-as-of')).toBeNull();
+  });
+});
+
+describe('offline: the rates last read, marked not current', () => {
+  async function keptStore() {
+    await AsyncStorage.clear();
+    const { store, persistor } = createAppStore();
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    store.dispatch(getUserSuccess({ CS_SysID: ['7'], CS_Detail_SysID: ['9'] }));
+    return store;
+  }
+  const show = async (store: Awaited<ReturnType<typeof keptStore>>) => {
+    const view = await render(
+      <Provider store={store}>
+        <RateListScreen />
+      </Provider>,
+    );
+    await settleList();
+    return view;
+  };
+
+  test('shown with their time and a retry, never as current; gone at logout', async () => {
+    const store = await keptStore();
+    const first = await show(store);
+    const readAt = store.getState().lastKnown.rates?.at;
+    expect(readAt).toBeDefined();
+    await first.unmount();
+
+    mockRates.mockRejectedValue(new TypeError('Network request failed'));
+    await show(store);
+    expect(screen.getByTestId('rates-last-known-text')).toHaveTextContent(
+      `Rates as of ${readTimeText(new Date(readAt!))} — not current`,
+    );
+    expect(screen.getByTestId('rate-buy-0')).toHaveTextContent('3.6725', { exact: true });
+    expect(screen.queryByTestId('rates-as-of')).toBeNull();
+    expect(screen.queryByText(RATES_FAILED_TEXT)).toBeNull();
+
+    mockRates.mockResolvedValue([entry({ RND_FcSale_MaxRate: '3.7000' })]);
+    await fireEvent.press(screen.getByTestId('rates-last-known-retry'));
+    await settleList();
+    expect(screen.queryByTestId('rates-last-known')).toBeNull();
+    expect(screen.getByTestId('rate-buy-0')).toHaveTextContent('3.7000', { exact: true });
+
+    await act(async () => {
+      store.dispatch(authUserFail());
+    });
+    expect(store.getState().lastKnown).toEqual({});
   });
 });
