@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LabelledDateField } from '../../components/LabelledDateField';
+import { LastKnownNote } from '../../components/LastKnownNote';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ListingView } from '../../components/ListingView';
 import { colors } from '../../constants/colors';
-import { useText } from '../../i18n';
+import { figureRun, nameRun, useText } from '../../i18n';
+import { readTimeText } from '../../lib/readTime';
 import type { FcyAccountRow } from '../../wire/records';
 import { accountRowKey, accountRowView } from '../../state/accounts/accountRows';
 import {
@@ -36,8 +38,16 @@ export function PartyAccountsScreen({
 }: Partial<StackScreenProps<'FcyAccount'>>) {
   const t = useText();
   const form = useForm('FcyAccount', { fields: CURRENCY_FIELDS });
-  const { choice, currencies, accounts, isLoading, chooseCurrency, chooseEndDate } =
-    usePartyAccounts(route?.params);
+  const {
+    choice,
+    currencies,
+    accounts,
+    isLoading,
+    chooseCurrency,
+    chooseEndDate,
+    lastKnown,
+    retry,
+  } = usePartyAccounts(route?.params);
   // The choice goes into the address, so that a reload lists the same accounts again.
   const { CurrencyID, EndDate } = choice;
   const asked = accounts.asked;
@@ -79,8 +89,23 @@ export function PartyAccountsScreen({
             {choice.CurrencyText}
           </Text>
         </View>
+        {lastKnown ? (
+          <LastKnownNote
+            testID="accounts-last-known"
+            text={t('lastKnown.balances', {
+              currency: nameRun(lastKnown.currencyText),
+              end: figureRun(lastKnown.endDate),
+              time: figureRun(readTimeText(new Date(lastKnown.at))),
+            })}
+            reason={failureText(
+              currencies.status === 'failed' ? currencies.problem : accounts.problem,
+              'read',
+            )}
+            onRetry={retry}
+          />
+        ) : null}
         <ListingView
-          listing={accounts}
+          listing={lastKnown ? { ...accounts, asked: false, rows: lastKnown.rows } : accounts}
           failureText={failureText(accounts.problem, 'read')}
           testID="accounts"
           listTestID="accounts-list"

@@ -6,6 +6,9 @@ import {
   type FcyAccountRow,
 } from '../../service/operations/accounts';
 import { isWithinLimits, parseDate, todayText } from '../../wire/dates';
+import { useCustomerText } from '../customer';
+import { useAppDispatch, useAppSelector } from '../hooks';
+import { balancesKept, selectLastKnown, type KeptBalances } from '../lastKnown/lastKnown';
 import { useListing, type Listing } from '../useListing';
 import { useCurrencyList } from './currencyList';
 
@@ -29,6 +32,10 @@ export interface PartyAccounts {
   chooseCurrency: (choice: CurrencyChoice) => boolean;
   /** Takes the end date and asks again; false (nothing done) while a request is out. */
   chooseEndDate: (date: string) => boolean;
+  /** While nothing can be read: the balances last read on this device, never current. */
+  lastKnown: KeptBalances | undefined;
+  /** Asks again for whatever could not be read (the currencies, else the balances). */
+  retry: () => void;
 }
 
 /** A choice kept from before (the page's address): currency key and end date. */
@@ -62,13 +69,37 @@ export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
   const { isPending: currenciesPending } = currencies;
   const { isPending: accountsPending } = accounts;
 
+  const customer = useCustomerText('CS_SysID');
+  const dispatch = useAppDispatch();
+  const keptBalances = useAppSelector((state) => selectLastKnown(state).balances);
+  // Only the newest request's answer is shown, so only it is kept.
+  const asked = useRef(0);
   const take = useCallback(
     (next: PartyAccountsChoice) => {
       current.current = next;
       setChoice(next);
-      load(() => fcyAccountListing(next.CurrencyID, PARTY_ACCOUNTS_START_DATE, next.EndDate));
+      load(async () => {
+        asked.current += 1;
+        const ticket = asked.current;
+        const rows = await fcyAccountListing(
+          next.CurrencyID,
+          PARTY_ACCOUNTS_START_DATE,
+          next.EndDate,
+        );
+        if (ticket === asked.current && customer !== '' && rows.length > 0) {
+          dispatch(
+            balancesKept(customer, {
+              currencyId: next.CurrencyID,
+              currencyText: next.CurrencyText,
+              endDate: next.EndDate,
+              rows,
+            }),
+          );
+        }
+        return rows;
+      });
     },
-    [load],
+    [load, customer, dispatch],
   );
 
   // The overlay hides the pickers, but a keyboard or screen reader may still reach them.
@@ -97,6 +128,13 @@ export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
     if (entry) take({ ...current.current, CurrencyText: entry.name, CurrencyID: entry.key });
   }, [currenciesStatus, currencyRows, take]);
 
+  const unread = currencies.status === 'failed' || accounts.status === 'failed';
+  const { retry: retryCurrencies } = currencies;
+  const { retry: retryAccounts } = accounts;
+  const retry = useCallback(
+    () => (currenciesStatus === 'failed' ? retryCurrencies() : retryAccounts()),
+    [currenciesStatus, retryCurrencies, retryAccounts],
+  );
   return {
     choice,
     currencies,
@@ -104,5 +142,7 @@ export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
     isLoading: currencies.status === 'loading' || accounts.status === 'loading',
     chooseCurrency,
     chooseEndDate,
+    lastKnown: unread ? keptBalances : undefined,
+    retry,
   };
 }
