@@ -2,6 +2,7 @@ import type { PersistedState } from 'redux-persist';
 
 import { isExchangeProblem } from '../service/problem';
 import { restoreJournal } from './journal/restoreJournal';
+import { restoreLastKnown, restoreTransferNews } from './restoreKept';
 import { restoreSettings } from './settings';
 import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
 
@@ -78,5 +79,16 @@ export async function migrateStoredSession(stored: PersistedState): Promise<Pers
     session.authReducer.authData.isLoggedIn === true
       ? restoreJournal((stored as Stored).journal)
       : { entries: [] };
-  return { ...session, settings, journal, _persist: stored._persist } as PersistedState;
+  // The same for what the app learnt of the transfers and the figures last read.
+  const loggedIn = session.authReducer.authData.isLoggedIn === true;
+  const transferNews = restoreTransferNews(loggedIn ? (stored as Stored).transferNews : undefined);
+  const lastKnown = restoreLastKnown(loggedIn ? (stored as Stored).lastKnown : undefined);
+  return {
+    ...session,
+    settings,
+    journal,
+    transferNews,
+    lastKnown,
+    _persist: stored._persist,
+  } as PersistedState;
 }

@@ -15,6 +15,7 @@ import {
   usePartyAccounts,
 } from '../../state/accounts/partyAccounts';
 import { useForm } from '../../state/form/useForm';
+import { useKeptBalances } from '../../state/lastKnown/lastKnown';
 import type { StackScreenProps } from '../../navigation/routes';
 import { ACCOUNT_ROW_HEIGHT, AccountRow, accountColumns } from './AccountRow';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
@@ -38,16 +39,11 @@ export function PartyAccountsScreen({
 }: Partial<StackScreenProps<'FcyAccount'>>) {
   const t = useText();
   const form = useForm('FcyAccount', { fields: CURRENCY_FIELDS });
-  const {
-    choice,
-    currencies,
-    accounts,
-    isLoading,
-    chooseCurrency,
-    chooseEndDate,
-    lastKnown,
-    retry,
-  } = usePartyAccounts(route?.params);
+  const balances = useKeptBalances();
+  const { choice, currencies, accounts, isLoading, chooseCurrency, chooseEndDate, unread, retry } =
+    usePartyAccounts(route?.params, balances.keep);
+  // Never shown as current: only while nothing newer can be read, and marked so.
+  const lastKnown = unread ? balances.kept : undefined;
   // The choice goes into the address, so that a reload lists the same accounts again.
   const { CurrencyID, EndDate } = choice;
   const asked = accounts.asked;

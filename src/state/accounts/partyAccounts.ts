@@ -6,9 +6,6 @@ import {
   type FcyAccountRow,
 } from '../../service/operations/accounts';
 import { isWithinLimits, parseDate, todayText } from '../../wire/dates';
-import { useCustomerText } from '../customer';
-import { useAppDispatch, useAppSelector } from '../hooks';
-import { balancesKept, selectLastKnown, type KeptBalances } from '../lastKnown/lastKnown';
 import { useListing, type Listing } from '../useListing';
 import { useCurrencyList } from './currencyList';
 
@@ -32,8 +29,8 @@ export interface PartyAccounts {
   chooseCurrency: (choice: CurrencyChoice) => boolean;
   /** Takes the end date and asks again; false (nothing done) while a request is out. */
   chooseEndDate: (date: string) => boolean;
-  /** While nothing can be read: the balances last read on this device, never current. */
-  lastKnown: KeptBalances | undefined;
+  /** The currencies or the balances could not be read: only figures kept from before can show. */
+  unread: boolean;
   /** Asks again for whatever could not be read (the currencies, else the balances). */
   retry: () => void;
 }
@@ -54,7 +51,11 @@ export function keptDate(text: string | undefined, earliest: string): string | u
  * The party-accounts screen's data: currencies on mount, balances per currency and end date. A
  * kept choice is taken up again once the currencies are in (when its currency is among them).
  */
-export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
+export function usePartyAccounts(
+  kept: KeptAccountsChoice = {},
+  /** Told of the balances of the newest choice when they arrive, to keep them. */
+  onBalances?: (choice: PartyAccountsChoice, rows: readonly FcyAccountRow[]) => void,
+): PartyAccounts {
   const currencies = useCurrencyList();
   const accounts = useListing<FcyAccountRow>('party accounts');
   const [choice, setChoice] = useState<PartyAccountsChoice>(() => ({
@@ -69,9 +70,6 @@ export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
   const { isPending: currenciesPending } = currencies;
   const { isPending: accountsPending } = accounts;
 
-  const customer = useCustomerText('CS_SysID');
-  const dispatch = useAppDispatch();
-  const keptBalances = useAppSelector((state) => selectLastKnown(state).balances);
   // Only the newest request's answer is shown, so only it is kept.
   const asked = useRef(0);
   const take = useCallback(
@@ -86,20 +84,11 @@ export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
           PARTY_ACCOUNTS_START_DATE,
           next.EndDate,
         );
-        if (ticket === asked.current && customer !== '' && rows.length > 0) {
-          dispatch(
-            balancesKept(customer, {
-              currencyId: next.CurrencyID,
-              currencyText: next.CurrencyText,
-              endDate: next.EndDate,
-              rows,
-            }),
-          );
-        }
+        if (ticket === asked.current) onBalances?.(next, rows);
         return rows;
       });
     },
-    [load, customer, dispatch],
+    [load, onBalances],
   );
 
   // The overlay hides the pickers, but a keyboard or screen reader may still reach them.
@@ -142,7 +131,7 @@ export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
     isLoading: currencies.status === 'loading' || accounts.status === 'loading',
     chooseCurrency,
     chooseEndDate,
-    lastKnown: unread ? keptBalances : undefined,
+    unread,
     retry,
   };
 }

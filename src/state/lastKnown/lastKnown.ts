@@ -1,7 +1,10 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { FcyAccountRow, RateListEntry } from '../../wire/records';
-import { customerText } from '../customer';
+import { useCallback } from 'react';
+
+import { customerText, useCustomerText } from '../customer';
+import { useAppDispatch, useAppSelector } from '../hooks';
 import { ownerDigest } from '../journal/journal';
 import type { RootState } from '../rootReducer';
 import { authUserFail } from '../sessionActions';
@@ -75,4 +78,30 @@ export function selectLastKnown(state: RootState): LastKnownState {
   const customer = customerText(state.userReducer.getUser.userDetails, 'CS_SysID');
   if (customer === '' || state.lastKnown.owner !== ownerDigest(customer)) return initialLastKnown;
   return state.lastKnown;
+}
+
+/** The balances kept for the logged-in customer, and how a newer read replaces them. */
+export function useKeptBalances() {
+  const customer = useCustomerText('CS_SysID');
+  const dispatch = useAppDispatch();
+  const kept = useAppSelector((state) => selectLastKnown(state).balances);
+  const keep = useCallback(
+    (
+      choice: { CurrencyID: string; CurrencyText: string; EndDate: string },
+      rows: readonly FcyAccountRow[],
+    ) => {
+      // Nothing is kept without a customer to go with it, nor an empty answer over a full one.
+      if (customer === '' || rows.length === 0) return;
+      dispatch(
+        balancesKept(customer, {
+          currencyId: choice.CurrencyID,
+          currencyText: choice.CurrencyText,
+          endDate: choice.EndDate,
+          rows: [...rows],
+        }),
+      );
+    },
+    [customer, dispatch],
+  );
+  return { kept, keep };
 }
