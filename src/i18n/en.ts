@@ -389,6 +389,17 @@ export const en = {
     totalLc: 'Total LC',
     ratesFailed: 'Rates could not be loaded',
     required: 'FC Amount is required',
+    enter: 'Enter',
+    enterFc: 'Amount received (FC)',
+    enterTotal: 'Total to pay (AED)',
+    totalAed: 'Total to pay (AED)',
+    workedFc: 'Amount FC worked out',
+    totalTooSmall: 'This total does not cover the commission and VAT.',
+    totalRequired: 'Total to pay is required',
+    fcRule:
+      'Amount LC is Amount FC times the rate, rounded to the nearest fils (halves up); the total adds commission and VAT.',
+    totalRule:
+      'Amount FC is worked out to 0.01 and rounded down, so the total to pay never exceeds what you typed; Amount LC and the total are then worked out from it in whole fils.',
   },
   // The last entry screen: the supporting picture and the save.
   uploadSave: {

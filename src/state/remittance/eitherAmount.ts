@@ -1,3 +1,5 @@
+import { useCallback, useMemo, useState } from 'react';
+
 import { decimalText, filsAt, readDecimal, toFils, type Decimal } from '../../lib/money';
 import { readTypedAmount } from '../../lib/typedAmount';
 import type { Quote } from './amounts';
@@ -39,4 +41,36 @@ export function fcForTotal(totalTyped: string, quote: Quote): FcFromTotal {
   while (units > 0n && lcOf(units) > netFils) units -= 1n;
   if (units === 0n) return { kind: 'tooSmall' };
   return { kind: 'worked', amt_fc: decimalText({ units, scale: FC_FROM_TOTAL_PLACES }) };
+}
+
+export type AmountEntry = 'fc' | 'total';
+
+/**
+ * The amount screen's choice of which figure the customer types. Typing a total sets the FC
+ * amount worked out from it, so the one FC rule prices, shows and books the remittance.
+ */
+export function useEitherAmount(setFc: (text: string) => void, quote: Quote) {
+  const [entry, setEntry] = useState<AmountEntry>('fc');
+  const [total, setTotal] = useState('');
+  const worked = useMemo(() => fcForTotal(total, quote), [total, quote]);
+  const typeTotal = useCallback(
+    (text: string) => {
+      setTotal(text);
+      const next = fcForTotal(text, quote);
+      setFc(next.kind === 'worked' ? next.amt_fc : '');
+    },
+    [quote, setFc],
+  );
+  const choose = useCallback(
+    (next: AmountEntry) => {
+      setEntry(next);
+      // A total starts afresh; back in FC the amount worked out stays, to be changed at will.
+      if (next === 'total') {
+        setTotal('');
+        setFc('');
+      }
+    },
+    [setFc],
+  );
+  return { entry, choose, total, typeTotal, worked };
 }
