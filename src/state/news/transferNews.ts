@@ -112,13 +112,21 @@ export const transferNewsReducer = createReducer(initialTransferNews, (builder) 
       }
       const ids = Object.keys(seen);
       for (const id of ids.slice(0, Math.max(0, ids.length - SEEN_LIMIT))) delete seen[id];
+      // A read of an earlier period or of one ID never turns an older transfer into the latest.
+      const before = same ? state.latest : undefined;
+      const reread = before && payload.rows.find((row) => row.id === before.id);
+      const candidates = [reread ?? before, newestOf(payload.rows)].filter(
+        (row): row is RemittanceTransaction => row !== undefined,
+      );
+      const latest = newestOf(candidates);
+      const current = latest !== undefined && payload.rows.includes(latest);
       return {
         owner: payload.owner,
         seen,
         news,
-        latest: newestOf(payload.rows) ?? (same ? state.latest : undefined),
-        readAt: payload.at,
-        stale: false,
+        latest,
+        readAt: current ? payload.at : same ? state.readAt : undefined,
+        stale: current ? false : same && state.stale,
       };
     })
     .addCase(remittancesUnread, (state) => {

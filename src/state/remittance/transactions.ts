@@ -68,6 +68,7 @@ export function useTransactionStatus(): TransactionStatus {
     setShown(text);
   }, []);
   const [needsLogin, setNeedsLogin] = useState(false);
+  const dispatch = useAppDispatch();
   const { load } = results;
   const { known, CS_SysID, CS_Detail_SysID } = customer;
 
@@ -77,8 +78,12 @@ export function useTransactionStatus(): TransactionStatus {
       return;
     }
     const id = typed.current;
-    load(() => rOApplication_Listing_ByID(CS_SysID, CS_Detail_SysID, id));
-  }, [known, CS_SysID, CS_Detail_SysID, load]);
+    load(async () => {
+      const rows = await rOApplication_Listing_ByID(CS_SysID, CS_Detail_SysID, id);
+      dispatch(listingRead(rows));
+      return rows;
+    });
+  }, [known, CS_SysID, CS_Detail_SysID, load, dispatch]);
 
   return { TransId, setTransId, results, search, needsLogin, logInAgain: customer.logInAgain };
 }

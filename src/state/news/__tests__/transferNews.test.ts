@@ -73,6 +73,14 @@ describe('news of transfers', () => {
     expect(read(initialTransferNews, rows).latest?.id).toBe('7');
   });
 
+  test('a read of an older period or one ID leaves the latest as it was, but takes its new status', () => {
+    let state = read(initialTransferNews, [row('7', 'Pending', '02/01/2027')]);
+    state = read(state, [row('3', 'Paid', '01/06/2026')]);
+    expect(state.latest?.id).toBe('7');
+    state = read(state, [row('7', 'Paid', '02/01/2027')]);
+    expect(state.latest).toMatchObject({ id: '7', status: 'Paid' });
+  });
+
   test.each([
     ['25000', 'INR', '25,000.00 INR'],
     ['1234.5', 'USD', '1,234.50 USD'],
