@@ -48,7 +48,13 @@ export function RadioGroup<T>({ label, options, value, onChange, disabled }: Rad
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.sm },
+  // Long labels (Arabic on a phone) go onto a second line rather than off the screen.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+  },
   option: { flexDirection: 'row', alignItems: 'center', marginEnd: 28, paddingVertical: 6 },
   ring: {
     width: 22,

@@ -39,6 +39,9 @@ export const APP_LOCK_PASSWORD_TRIES = 5;
  */
 export const READ_BACK = { tries: 4, pauseMs: 15_000 } as const;
 
+/** A beneficiary list longer than this offers a search field. */
+export const BENEFICIARY_SEARCH_FROM = 8;
+
 /** 256 kbit/s: a save's time limit grows by the time its request takes to go out at this rate. */
 export const SLOWEST_UPLINK_BYTES_PER_S = 32_000;
 

@@ -87,6 +87,10 @@ export const en = {
     register: 'Register',
     keptUnopened:
       'The app could not open your saved session and transactions log just now. Nothing is lost: it tries again the next time the app starts. You can log in meanwhile, but what you do now is not kept once the app closes.',
+    forgot: 'Forgot your password?',
+    forgotTitle: 'Forgot your password?',
+    forgotText:
+      'A password cannot be reset in the app. Call or write to {{house}} and we will help you sign in again.',
   },
   header: {
     brand: 'Karsun',
@@ -124,6 +128,21 @@ export const en = {
     // The label ends with a space.
     partyAccounts: 'PARTY ACCOUNTS FCY ',
     fcyStatements: 'FCY Statements',
+    quickActions: 'Quick actions',
+    sendMoney: 'Send money',
+    track: 'Track a transfer',
+    rates: 'Rates',
+    recent: 'Send again to',
+    latest: 'Your latest transfer',
+    latestLine: '{{amount}} to {{name}} on {{date}}',
+    notCurrent: 'as of {{time}} — not current',
+  },
+  // What became of the customer's transfers since the app last looked.
+  news: {
+    title: 'News of your transfers',
+    line: '{{status}}: {{amount}} to {{name}}',
+    putAway: 'Dismiss',
+    putAwayLabel: 'Dismiss the news of your transfers',
   },
   partyAccounts: {
     to: 'To',
@@ -140,6 +159,9 @@ export const en = {
     failed: 'Rates could not be loaded',
     list: 'Currency rates',
     row: '{{short}}, {{name}}, Buy {{buy}}, Sell {{sell}}',
+    asOf: 'Rates as of {{time}}',
+    refresh: 'Refresh',
+    refreshLabel: 'Refresh the rates',
   },
   // The popup of a save the back office confirmed.
   popup: {
@@ -379,6 +401,17 @@ export const en = {
     totalLc: 'Total LC',
     ratesFailed: 'Rates could not be loaded',
     required: 'FC Amount is required',
+    enter: 'Enter',
+    enterFc: 'Amount received (FC)',
+    enterTotal: 'Total to pay (AED)',
+    totalAed: 'Total to pay (AED)',
+    workedFc: 'Amount FC worked out',
+    totalTooSmall: 'This total does not cover the commission and VAT.',
+    totalRequired: 'Total to pay is required',
+    fcRule:
+      'Amount LC is Amount FC times the rate, rounded to the nearest fils (halves up); the total adds commission and VAT.',
+    totalRule:
+      'Amount FC is worked out to 0.01 and rounded down, so the total to pay never exceeds what you typed; Amount LC and the total are then worked out from it in whole fils.',
   },
   // The last entry screen: the supporting picture and the save.
   uploadSave: {
@@ -499,6 +532,9 @@ export const en = {
     bankBranch: 'Bank Branch : ',
     sendMoney: 'Send money',
     sendMoneyTo: 'Send money to {{name}}',
+    search: 'Search by name, country or bank',
+    clearSearch: 'Clear the search',
+    noMatch: 'No beneficiary matches your search.',
     close: 'Close',
   },
   upload: {
@@ -539,6 +575,11 @@ export const en = {
     refused: 'The exchange house did not accept the request.',
     saved: 'Saved.',
     notRefreshed: 'This list could not be refreshed and may be out of date.',
+  },
+  // Figures kept from the last read, shown while nothing newer can be read.
+  lastKnown: {
+    rates: 'Rates as of {{time}} — not current',
+    balances: 'Balances of {{currency}} to {{end}} as of {{time}} — not current',
   },
   notFound: {
     title: 'Page not found',

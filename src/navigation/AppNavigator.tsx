@@ -19,6 +19,7 @@ import { UploadSaveScreen } from '../screens/remittance/UploadSaveScreen';
 import { RateCalculatorScreen } from '../screens/rates/RateCalculatorScreen';
 import { RateListScreen } from '../screens/rates/RateListScreen';
 import { SalePurchaseScreen } from '../screens/rates/SalePurchaseScreen';
+import { useTransferWatch } from '../state/news/useTransferNews';
 import { DestroyOnBlur } from './DestroyOnBlur';
 import { DrawerMenu } from './DrawerMenu';
 import { Drawer, Stack } from './navigators';
@@ -59,6 +60,8 @@ function DrawerPages() {
 /** The logged-in stack: the drawer at the bottom, business screens pushed over it. */
 export function AppNavigator() {
   const t = useText();
+  // While logged in: what became of the customer's transfers, on opening and on coming back.
+  useTransferWatch();
   return (
     <WideColumn>
       <Stack.Navigator

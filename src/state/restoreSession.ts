@@ -4,6 +4,7 @@ import { isExchangeProblem } from '../service/problem';
 import { restoreDevice } from './device';
 import { restoreJournal } from './journal/restoreJournal';
 import { restoreLock } from './lock/lockSlice';
+import { restoreLastKnown, restoreTransferNews } from './restoreKept';
 import { restoreSettings } from './settings';
 import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
 
@@ -85,12 +86,18 @@ export async function migrateStoredSession(stored: PersistedState): Promise<Pers
     session.authReducer.authData.isLoggedIn === true,
   );
   const device = restoreDevice((stored as Stored).device);
+  // The same for what the app learnt of the transfers and the figures last read.
+  const loggedIn = session.authReducer.authData.isLoggedIn === true;
+  const transferNews = restoreTransferNews(loggedIn ? (stored as Stored).transferNews : undefined);
+  const lastKnown = restoreLastKnown(loggedIn ? (stored as Stored).lastKnown : undefined);
   return {
     ...session,
     settings,
     journal,
     lock,
     device,
+    transferNews,
+    lastKnown,
     _persist: stored._persist,
   } as PersistedState;
 }

@@ -5,7 +5,9 @@ import { deviceReducer } from './device';
 import { formReducer } from './form/formSlice';
 import { journalReducer } from './journal/journal';
 import { keptStateReducer } from './keptState';
+import { lastKnownReducer } from './lastKnown/lastKnown';
 import { lockReducer } from './lock/lockSlice';
+import { transferNewsReducer } from './news/transferNews';
 import { authUserFail } from './sessionActions';
 import { settingsReducer } from './settings';
 import { userReducer } from './userReducer';
@@ -19,6 +21,8 @@ const slices = combineReducers({
   journal: journalReducer,
   keptState: keptStateReducer,
   device: deviceReducer,
+  transferNews: transferNewsReducer,
+  lastKnown: lastKnownReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -36,13 +40,20 @@ export const KEPT_SLICES = [
   'journal',
   'lock',
   'device',
+  'transferNews',
+  'lastKnown',
 ] as const satisfies readonly SliceName[];
 
 /**
  * Slices that hold the customer's data: emptied at logout (and so also in storage), so that
  * nothing of the customer stays on the device. The login status record may stay.
  */
-export const CUSTOMER_SLICES = ['userReducer', 'journal'] as const satisfies readonly SliceName[];
+export const CUSTOMER_SLICES = [
+  'userReducer',
+  'journal',
+  'transferNews',
+  'lastKnown',
+] as const satisfies readonly SliceName[];
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (state !== undefined && authUserFail.match(action)) {

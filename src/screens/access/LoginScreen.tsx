@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../components/alert';
@@ -11,6 +12,7 @@ import type { SceneProps } from '../../navigation/routes';
 import { useForm } from '../../state/form/useForm';
 import { useKeptStateUnopened } from '../../state/keptState';
 import { useLogin } from '../../state/useLogin';
+import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { LanguageChoice } from './LanguageChoice';
 import { SignedOutLayout, SwitchLink, signedOutStyles } from './SignedOutLayout';
 import { LOGIN_FIELDS, validateLogin, type LoginField } from './loginForm';
@@ -39,6 +41,7 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
   const form = useForm<LoginField>('login', { fields: LOGIN_FIELDS, validate: validateLogin });
   const loginName = form.field('login_name');
   const password = form.field('password');
+  const [forgotShown, setForgotShown] = useState(false);
   const submit = () => {
     if (isLoading) return;
     form.submit((values) => {
@@ -94,6 +97,14 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
         onPress={submit}
         style={styles.button}
       />
+      <Button
+        testID="login-forgot"
+        variant="text"
+        title={t('login.forgot')}
+        onPress={() => setForgotShown(true)}
+        style={styles.forgot}
+      />
+      <ForgotPasswordDialog visible={forgotShown} onClose={() => setForgotShown(false)} />
       {/* The one way to the registration form. */}
       <SwitchLink
         question={t('login.newCustomer')}
@@ -111,6 +122,7 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
 const styles = StyleSheet.create({
   ...signedOutStyles,
   button: { width: 325, height: 50, borderRadius: 25, marginTop: 8 },
+  forgot: { marginTop: 8 },
   language: { marginTop: 24 },
   notice: {
     width: 325,

@@ -1,11 +1,22 @@
 import { FontAwesome } from '../../components/icons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
 import { tokens } from '../../constants/theme';
 import { useText } from '../../i18n';
 import { HeaderBar } from '../../navigation/HeaderBar';
+import { TransferNewsBanner } from '../../components/TransferNewsBanner';
+import { readTimeText } from '../../lib/readTime';
 import type { DrawerPageProps } from '../../navigation/routes';
+import { recentBeneficiaries } from '../../state/journal/recentBeneficiaries';
+import { failureText } from '../../state/failureText';
+import { useSendAgain } from '../../state/journal/sendAgain';
+import { useJournal } from '../../state/journal/useJournal';
+import { amountWords, newsLine } from '../../state/news/transferNews';
+import { useTransferNews } from '../../state/news/useTransferNews';
+import type { Beneficiary } from '../../wire/records';
+import { LatestTransfer, QuickActions, RecentBeneficiaries, RecentNote } from './HomeExtras';
 
 interface TileProps {
   icon: 'list' | 'credit-card';
@@ -29,33 +40,93 @@ function Tile({ icon, label, testID, onPress }: TileProps) {
   );
 }
 
-/** The drawer page `Home`: a greeting and the two account tiles. */
+/** The drawer page `Home`: a greeting, the two account tiles and the customer's shortcuts. */
 export function HomeScreen({ navigation }: DrawerPageProps<'Home'>) {
   const t = useText();
+  const transfers = useTransferNews();
+  const { read } = transfers;
+  // Each visit to Home looks again (a booking made meanwhile, a status changed).
+  useEffect(() => read(), [read]);
+  const recent = recentBeneficiaries(useJournal());
+  const onFound = useCallback(
+    (item: Beneficiary) => navigation.navigate('TransactionSubDetail', { item }),
+    [navigation],
+  );
+  const sendTo = useSendAgain(onFound);
+  const { latest } = transfers;
   return (
     <View style={styles.page}>
       <HeaderBar name={t('titles.home')} openDrawer={navigation.openDrawer} />
-      <Text style={styles.title}>{t('home.welcome')}</Text>
-      <View style={styles.row}>
-        <Tile
-          testID="home-tile-party-accounts"
-          icon="list"
-          label={t('home.partyAccounts')}
-          onPress={() => navigation.navigate('FcyAccount')}
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.title}>{t('home.welcome')}</Text>
+        <View style={styles.row}>
+          <Tile
+            testID="home-tile-party-accounts"
+            icon="list"
+            label={t('home.partyAccounts')}
+            onPress={() => navigation.navigate('FcyAccount')}
+          />
+          <Tile
+            testID="home-tile-fcy-statements"
+            icon="credit-card"
+            label={t('home.fcyStatements')}
+            onPress={() => navigation.navigate('FcyListing')}
+          />
+        </View>
+        <View style={styles.news}>
+          <TransferNewsBanner
+            testID="home-news"
+            lines={transfers.news.map(newsLine)}
+            onPutAway={transfers.putAway}
+          />
+        </View>
+        <QuickActions
+          onSend={() => navigation.navigate('Transfer Funds')}
+          onTrack={() => navigation.navigate('TransactionStatus')}
+          onRates={() => navigation.navigate('Rateslist')}
         />
-        <Tile
-          testID="home-tile-fcy-statements"
-          icon="credit-card"
-          label={t('home.fcyStatements')}
-          onPress={() => navigation.navigate('FcyListing')}
+        <RecentBeneficiaries
+          beneficiaries={recent}
+          onPick={(b) =>
+            sendTo.start({
+              beneficiaryKey: b.key,
+              beneficiaryName: b.name,
+              currencyName: '',
+              amountFc: '',
+            })
+          }
         />
-      </View>
+        <View style={styles.news}>
+          <RecentNote
+            status={sendTo.status}
+            failure={failureText(sendTo.problem, 'read')}
+            onRetry={() => {
+              if (sendTo.last) sendTo.start(sendTo.last);
+            }}
+            onTransferFunds={() => navigation.navigate('Transfer Funds')}
+          />
+        </View>
+        {latest ? (
+          <LatestTransfer
+            latest={latest}
+            amount={amountWords(latest.FCAmount, latest.CCY)}
+            notCurrentSince={
+              transfers.stale && transfers.readAt
+                ? readTimeText(new Date(transfers.readAt))
+                : undefined
+            }
+            onRetry={read}
+          />
+        ) : null}
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: tokens.surface },
+  content: { paddingBottom: 24, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  news: { paddingHorizontal: 16 },
   title: {
     textAlign: 'center',
     fontSize: 23,

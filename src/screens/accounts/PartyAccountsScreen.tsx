@@ -2,10 +2,12 @@ import { useEffect } from 'react';
 import { Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { LabelledDateField } from '../../components/LabelledDateField';
+import { LastKnownNote } from '../../components/LastKnownNote';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ListingView } from '../../components/ListingView';
 import { colors } from '../../constants/colors';
-import { useText } from '../../i18n';
+import { figureRun, nameRun, useText } from '../../i18n';
+import { readTimeText } from '../../lib/readTime';
 import type { FcyAccountRow } from '../../wire/records';
 import { accountRowKey, accountRowView } from '../../state/accounts/accountRows';
 import {
@@ -13,6 +15,7 @@ import {
   usePartyAccounts,
 } from '../../state/accounts/partyAccounts';
 import { useForm } from '../../state/form/useForm';
+import { useKeptBalances } from '../../state/lastKnown/lastKnown';
 import type { StackScreenProps } from '../../navigation/routes';
 import { ACCOUNT_ROW_HEIGHT, AccountRow, accountColumns } from './AccountRow';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
@@ -36,8 +39,11 @@ export function PartyAccountsScreen({
 }: Partial<StackScreenProps<'FcyAccount'>>) {
   const t = useText();
   const form = useForm('FcyAccount', { fields: CURRENCY_FIELDS });
-  const { choice, currencies, accounts, isLoading, chooseCurrency, chooseEndDate } =
-    usePartyAccounts(route?.params);
+  const balances = useKeptBalances();
+  const { choice, currencies, accounts, isLoading, chooseCurrency, chooseEndDate, unread, retry } =
+    usePartyAccounts(route?.params, balances.keep);
+  // Never shown as current: only while nothing newer can be read, and marked so.
+  const lastKnown = unread ? balances.kept : undefined;
   // The choice goes into the address, so that a reload lists the same accounts again.
   const { CurrencyID, EndDate } = choice;
   const asked = accounts.asked;
@@ -79,8 +85,23 @@ export function PartyAccountsScreen({
             {choice.CurrencyText}
           </Text>
         </View>
+        {lastKnown ? (
+          <LastKnownNote
+            testID="accounts-last-known"
+            text={t('lastKnown.balances', {
+              currency: nameRun(lastKnown.currencyText),
+              end: figureRun(lastKnown.endDate),
+              time: figureRun(readTimeText(new Date(lastKnown.at))),
+            })}
+            reason={failureText(
+              currencies.status === 'failed' ? currencies.problem : accounts.problem,
+              'read',
+            )}
+            onRetry={retry}
+          />
+        ) : null}
         <ListingView
-          listing={accounts}
+          listing={lastKnown ? { ...accounts, asked: false, rows: lastKnown.rows } : accounts}
           failureText={failureText(accounts.problem, 'read')}
           testID="accounts"
           listTestID="accounts-list"

@@ -1,11 +1,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TransferNewsBanner } from '../../components/TransferNewsBanner';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { figureRun, nameRun, text, useText } from '../../i18n';
 import type { DrawerPageProps } from '../../navigation/routes';
 import type { JournalEntry } from '../../state/journal/journal';
 import { entryStatusText, whenText } from '../../state/journal/receipt';
 import { useJournal } from '../../state/journal/useJournal';
+import { newsLine } from '../../state/news/transferNews';
+import { useTransferNews } from '../../state/news/useTransferNews';
 import { InfoPage } from '../access/InfoPage';
 
 /**
@@ -52,6 +55,7 @@ export function entrySummary(entry: JournalEntry): { what: string; detail: strin
 export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
   const t = useText();
   const entries = useJournal();
+  const transfers = useTransferNews();
 
   // At most a couple of hundred rows: drawn in the page's own scroll, under the banner.
   const renderRow = (item: JournalEntry, index: number) => {
@@ -92,6 +96,11 @@ export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
       text={t('journal.page')}
       openDrawer={navigation.openDrawer}
     >
+      <TransferNewsBanner
+        testID="journal-news"
+        lines={transfers.news.map(newsLine)}
+        onPutAway={transfers.putAway}
+      />
       {entries.length === 0 ? (
         <Text style={styles.empty} testID="journal-empty">
           {t('journal.empty')}

@@ -1,11 +1,15 @@
 import { memo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
+import { Button } from '../../components/Button';
+import { LastKnownNote } from '../../components/LastKnownNote';
 import { LtrText } from '../../components/LtrText';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
 import { figureRun, nameRun, useText } from '../../i18n';
 import { en } from '../../i18n/en';
+import { readTimeText } from '../../lib/readTime';
+import { failureText } from '../../state/failureText';
 import { flagAddress, useRateList, type RateListEntry } from '../../state/rates/rateList';
 
 /** The English failure note, as the screen shows it in English. */
@@ -73,13 +77,50 @@ const renderRate: ListRenderItem<RateListEntry> = ({ item, index }) => (
 // The service may deliver a code twice; the position is the row's identity.
 const rateKey = (_item: RateListEntry, index: number) => String(index);
 
+/** When the rows were read, and the refresh that a keyboard or a browser reaches. */
+function ReadTimeBar({ time, onRefresh }: { time: string; onRefresh: () => void }) {
+  const t = useText();
+  return (
+    <View style={styles.timeBar}>
+      <Text style={styles.time} testID="rates-as-of" accessibilityLiveRegion="polite">
+        {t('rates.asOf', { time: figureRun(time) })}
+      </Text>
+      <Button
+        testID="rates-refresh"
+        variant="text"
+        title={t('rates.refresh')}
+        accessibilityLabel={t('rates.refreshLabel')}
+        onPress={onRefresh}
+      />
+    </View>
+  );
+}
+
 /** The house's buying and selling rates, one row per currency, in the order delivered. */
 export function RateListScreen() {
   const t = useText();
   const rates = useRateList();
+  // A refresh keeps the rows it replaces in view; only a first load shows the indicator.
+  const refreshing = rates.status === 'loading' && rates.rows.length > 0;
   return (
     <View style={styles.screen}>
-      {rates.status === 'loading' || rates.status === 'failed' ? (
+      {rates.readAt && (rates.status === 'ready' || refreshing) ? (
+        <ReadTimeBar time={readTimeText(rates.readAt)} onRefresh={rates.refresh} />
+      ) : null}
+      {rates.lastKnown ? (
+        <View style={styles.status}>
+          <LastKnownNote
+            testID="rates-last-known"
+            text={t('lastKnown.rates', {
+              time: figureRun(readTimeText(new Date(rates.lastKnown.at))),
+            })}
+            reason={failureText(rates.problem, 'read')}
+            onRetry={rates.retry}
+          />
+        </View>
+      ) : null}
+      {(rates.status === 'loading' && !refreshing) ||
+      (rates.status === 'failed' && !rates.lastKnown) ? (
         <View style={styles.status}>
           <StatusView
             testID="rates"
@@ -95,7 +136,9 @@ export function RateListScreen() {
         // Rows hold no control, so the list itself takes the keyboard to scroll.
         focusable
         accessibilityLabel={t('rates.list')}
-        data={rates.rows}
+        data={rates.lastKnown ? rates.lastKnown.rows : rates.rows}
+        refreshing={refreshing}
+        onRefresh={rates.refresh}
         renderItem={renderRate}
         keyExtractor={rateKey}
         contentContainerStyle={styles.list}
@@ -107,6 +150,16 @@ export function RateListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: tokens.surface },
   status: { paddingHorizontal: spacing.lg, alignItems: 'center' },
+  timeBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.md,
+    width: '100%',
+    maxWidth: 720,
+    alignSelf: 'center',
+  },
+  time: { color: tokens.quietText, fontSize: typeScale.note, flexShrink: 1 },
   list: { padding: spacing.sm, width: '100%', maxWidth: 720, alignSelf: 'center' },
   row: {
     flexDirection: 'row',

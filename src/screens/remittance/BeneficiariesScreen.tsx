@@ -4,17 +4,20 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { tokens } from '../../constants/theme';
 import type { StackScreenProps } from '../../navigation/routes';
 import { useBeneficiaryList } from '../../state/beneficiaries/beneficiaryList';
+import { useBeneficiarySearch } from '../../state/beneficiaries/beneficiarySearch';
 import type { Beneficiary } from '../../wire/records';
 import { AddBeneficiaryBar } from './AddBeneficiaryBar';
 import { BeneficiaryInfoModal } from './BeneficiaryInfoModal';
 import { BeneficiaryListStatus } from './BeneficiaryListStatus';
 import { BeneficiaryRow, RowSeparator } from './BeneficiaryRow';
+import { BeneficiarySearchField } from './BeneficiarySearchField';
 
 const keyOf = (beneficiary: Beneficiary) => beneficiary.key;
 
 /** The customer's beneficiaries; a row shows its details. */
 export function BeneficiariesScreen({ navigation }: StackScreenProps<'MyBeneficiaries'>) {
   const list = useBeneficiaryList();
+  const search = useBeneficiarySearch(list.rows);
   const [benData, setBenData] = useState<Beneficiary | undefined>(undefined);
   const [infoShown, setInfoShown] = useState(false);
 
@@ -31,10 +34,18 @@ export function BeneficiariesScreen({ navigation }: StackScreenProps<'MyBenefici
     <View style={styles.page}>
       <AddBeneficiaryBar onAdd={() => navigation.navigate('AddNewBene')} />
       <BeneficiaryListStatus list={list} />
+      {search.offered ? (
+        <BeneficiarySearchField
+          query={search.query}
+          onChange={search.setQuery}
+          nothingFound={search.shown.length === 0}
+        />
+      ) : null}
       <FlatList
         testID="beneficiary-list"
+        keyboardShouldPersistTaps="handled"
         style={styles.list}
-        data={list.rows}
+        data={search.shown}
         keyExtractor={keyOf}
         renderItem={renderRow}
         ItemSeparatorComponent={RowSeparator}

@@ -1,19 +1,21 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { formPageStyles } from '../../components/formPage';
 import { Button } from '../../components/Button';
-import { FormTextInput } from '../../components/FormTextInput';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { RetryNote } from '../../components/ActionNote';
-import { radius, spacing, tokens, typeScale } from '../../constants/theme';
+import { spacing } from '../../constants/theme';
 import type { RemittanceStep2, StackScreenProps } from '../../navigation/routes';
 import { useText } from '../../i18n';
 import { shownAmount } from '../../state/remittance/amounts';
 import { isStep2 } from '../../state/remittance/flowParams';
 import { isSpentEntry, linkEntry } from '../../state/remittance/spentFlows';
+import { useEitherAmount } from '../../state/remittance/eitherAmount';
 import { useTransactionAmount } from '../../state/remittance/transactionAmount';
+import { amountTextMessage } from '../../lib/typedAmount';
+import { AmountEntry, RoundingNote } from './AmountEntry';
 import { BeneficiaryCard } from './BeneficiaryCard';
 import { useEntryGuard } from './useEntryGuard';
 import { useHardwareBack } from './useHardwareBack';
@@ -42,6 +44,9 @@ function AmountForm({ params, navigation }: FormProps) {
   const amount = useTransactionAmount(params);
   const { form, quote, status } = amount;
   const field = form.field('amt_fc');
+  const { setValue } = form;
+  const setFc = useCallback((text: string) => setValue('amt_fc', text), [setValue]);
+  const either = useEitherAmount(setFc, quote);
   const leaving = useRef(false);
   useFocusEffect(
     useCallback(() => {
@@ -91,20 +96,17 @@ function AmountForm({ params, navigation }: FormProps) {
         {status === 'failed' || status === 'empty' ? (
           <RetryNote testID="rates" text={t('amount.ratesFailed')} onRetry={amount.retry} />
         ) : null}
-        {field.error || amount.amountMessage ? (
-          <Text testID="amt_fc-error" style={styles.error} accessibilityRole="alert">
-            {field.error ?? amount.amountMessage}
-          </Text>
-        ) : null}
-        <FormTextInput
-          testID="amt_fc"
-          placeholder={t('amount.amountFc')}
-          maxLength={200}
-          defaultValue={amount.prefilledAmount}
-          onChangeText={field.onChange}
+        <AmountEntry
+          entry={either.entry}
+          onChoose={either.choose}
           editable={priced}
-          inputViewStyle={styles.input}
-          inputTextStyle={styles.inputText}
+          fcMessage={field.error ?? amount.amountMessage}
+          fcStart={form.values.amt_fc ?? amount.prefilledAmount}
+          onFcChange={field.onChange}
+          onTotalChange={either.typeTotal}
+          worked={either.worked}
+          missing={!!field.error}
+          totalRuleMessage={amountTextMessage()}
         />
         <View style={valueRow}>
           <ValueBox
@@ -120,6 +122,7 @@ function AmountForm({ params, navigation }: FormProps) {
         <View style={valueRow}>
           <ValueBox testID="D_Total_LC" label={t('amount.totalLc')} value={amount.D_Total_LC} />
         </View>
+        <RoundingNote entry={either.entry} />
         <Button
           testID="amount-next"
           title={t('saving.next')}
@@ -135,16 +138,5 @@ function AmountForm({ params, navigation }: FormProps) {
 
 const styles = StyleSheet.create({
   ...formPageStyles(640),
-  input: {
-    borderWidth: 1,
-    borderColor: tokens.MAIN_COLOR,
-    borderRadius: radius.field,
-    minHeight: 45,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.md,
-    marginVertical: 6,
-  },
-  inputText: { fontSize: typeScale.body, paddingVertical: spacing.sm },
-  error: { color: tokens.MAIN_COLOR, fontSize: typeScale.note, marginTop: spacing.xs },
   next: { marginTop: spacing.lg, marginBottom: spacing.xl },
 });

@@ -6,9 +6,11 @@ import { useText } from '../../i18n';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
 import { useBeneficiaryList } from '../../state/beneficiaries/beneficiaryList';
+import { useBeneficiarySearch } from '../../state/beneficiaries/beneficiarySearch';
 import type { Beneficiary } from '../../wire/records';
 import { AddBeneficiaryBar } from './AddBeneficiaryBar';
 import { BeneficiaryListStatus } from './BeneficiaryListStatus';
+import { BeneficiarySearchField } from './BeneficiarySearchField';
 import { BeneficiaryRow, RowSeparator } from './BeneficiaryRow';
 
 const keyOf = (beneficiary: Beneficiary) => beneficiary.key;
@@ -17,6 +19,7 @@ const keyOf = (beneficiary: Beneficiary) => beneficiary.key;
 export function TransferFundsScreen({ navigation }: DrawerPageProps<'Transfer Funds'>) {
   const t = useText();
   const list = useBeneficiaryList();
+  const search = useBeneficiarySearch(list.rows);
   const { reload } = list;
 
   const start = useCallback(
@@ -42,9 +45,17 @@ export function TransferFundsScreen({ navigation }: DrawerPageProps<'Transfer Fu
       </View>
       <View style={styles.listArea}>
         <BeneficiaryListStatus list={list} />
+        {search.offered ? (
+          <BeneficiarySearchField
+            query={search.query}
+            onChange={search.setQuery}
+            nothingFound={search.shown.length === 0}
+          />
+        ) : null}
         <FlatList
           testID="beneficiary-list"
-          data={list.rows}
+          keyboardShouldPersistTaps="handled"
+          data={search.shown}
           keyExtractor={keyOf}
           renderItem={renderRow}
           ItemSeparatorComponent={RowSeparator}

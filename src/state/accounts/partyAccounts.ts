@@ -29,6 +29,10 @@ export interface PartyAccounts {
   chooseCurrency: (choice: CurrencyChoice) => boolean;
   /** Takes the end date and asks again; false (nothing done) while a request is out. */
   chooseEndDate: (date: string) => boolean;
+  /** The currencies or the balances could not be read: only figures kept from before can show. */
+  unread: boolean;
+  /** Asks again for whatever could not be read (the currencies, else the balances). */
+  retry: () => void;
 }
 
 /** A choice kept from before (the page's address): currency key and end date. */
@@ -47,7 +51,11 @@ export function keptDate(text: string | undefined, earliest: string): string | u
  * The party-accounts screen's data: currencies on mount, balances per currency and end date. A
  * kept choice is taken up again once the currencies are in (when its currency is among them).
  */
-export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
+export function usePartyAccounts(
+  kept: KeptAccountsChoice = {},
+  /** Told of the balances of the newest choice when they arrive, to keep them. */
+  onBalances?: (choice: PartyAccountsChoice, rows: readonly FcyAccountRow[]) => void,
+): PartyAccounts {
   const currencies = useCurrencyList();
   const accounts = useListing<FcyAccountRow>('party accounts');
   const [choice, setChoice] = useState<PartyAccountsChoice>(() => ({
@@ -62,13 +70,25 @@ export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
   const { isPending: currenciesPending } = currencies;
   const { isPending: accountsPending } = accounts;
 
+  // Only the newest request's answer is shown, so only it is kept.
+  const asked = useRef(0);
   const take = useCallback(
     (next: PartyAccountsChoice) => {
       current.current = next;
       setChoice(next);
-      load(() => fcyAccountListing(next.CurrencyID, PARTY_ACCOUNTS_START_DATE, next.EndDate));
+      load(async () => {
+        asked.current += 1;
+        const ticket = asked.current;
+        const rows = await fcyAccountListing(
+          next.CurrencyID,
+          PARTY_ACCOUNTS_START_DATE,
+          next.EndDate,
+        );
+        if (ticket === asked.current) onBalances?.(next, rows);
+        return rows;
+      });
     },
-    [load],
+    [load, onBalances],
   );
 
   // The overlay hides the pickers, but a keyboard or screen reader may still reach them.
@@ -97,6 +117,13 @@ export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
     if (entry) take({ ...current.current, CurrencyText: entry.name, CurrencyID: entry.key });
   }, [currenciesStatus, currencyRows, take]);
 
+  const unread = currencies.status === 'failed' || accounts.status === 'failed';
+  const { retry: retryCurrencies } = currencies;
+  const { retry: retryAccounts } = accounts;
+  const retry = useCallback(
+    () => (currenciesStatus === 'failed' ? retryCurrencies() : retryAccounts()),
+    [currenciesStatus, retryCurrencies, retryAccounts],
+  );
   return {
     choice,
     currencies,
@@ -104,5 +131,7 @@ export function usePartyAccounts(kept: KeptAccountsChoice = {}): PartyAccounts {
     isLoading: currencies.status === 'loading' || accounts.status === 'loading',
     chooseCurrency,
     chooseEndDate,
+    unread,
+    retry,
   };
 }

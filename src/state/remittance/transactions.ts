@@ -9,6 +9,7 @@ import { compareDateParts, formatDate, localDateParts, parseDate } from '../../w
 import { useCustomerText } from '../customer';
 import { useAppDispatch } from '../hooks';
 import { journalListed } from '../journal/journal';
+import { listingRead } from '../news/transferNews';
 import { logoutUser } from '../session';
 import { periodProblem } from '../period';
 import { useListing, type Listing } from '../useListing';
@@ -48,6 +49,8 @@ function useCustomerIds() {
     async (request: Promise<RemittanceTransaction[]>) => {
       const rows = await request;
       dispatch(journalListed(rows));
+      // A listing read is also a look at what became of the transfers.
+      dispatch(listingRead(rows));
       return rows;
     },
     [dispatch],

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Linking } from 'react-native';
+
+import { HOUSE } from '../../../constants/house';
 
 import { ar } from '../../../i18n/ar';
 import { ownRun } from '../../../i18n/bidi';
@@ -166,4 +168,22 @@ test('a failure after the answer goes to the log, and Login can be pressed again
   await waitFor(() => expect(alertSpy).toHaveBeenCalledTimes(2));
   expect(loginApi).toHaveBeenCalledTimes(2);
   error.mockRestore();
+});
+
+test('"Forgot your password?" shows how to reach the house, calls it and closes; nothing is sent', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await renderApp();
+  const link = screen.getByRole('button', { name: 'Forgot your password?' });
+  await fireEvent.press(link);
+  const dialog = screen.getByTestId('forgot-password-dialog');
+  expect(dialog).toHaveTextContent(new RegExp(HOUSE.contact.phone.replace(/\+/g, '\\+')));
+  expect(dialog).toHaveTextContent(new RegExp(HOUSE.contact.email));
+  await fireEvent.press(screen.getByTestId('forgot-phone'));
+  expect(open).toHaveBeenLastCalledWith('tel:+97165000000');
+  await fireEvent.press(screen.getByTestId('forgot-email'));
+  expect(open).toHaveBeenLastCalledWith('mailto:care%40karsun-exchange.example');
+  await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(screen.queryByTestId('forgot-password-dialog')).toBeNull();
+  expect(loginApi).not.toHaveBeenCalled();
+  open.mockRestore();
 });

@@ -1,4 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../../app/createAppStore';
+import { authUserFail, getUserSuccess } from '../../../state/sessionActions';
 
 import type { CurrencyChoice, FcyAccountRow } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
@@ -213,5 +218,63 @@ describe('PartyAccountsScreen', () => {
     await settleList(() => pending.resolve([row({})]));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+describe('offline: the balances last read, marked not current', () => {
+  async function customerStore() {
+    await AsyncStorage.clear();
+    const { store, persistor } = createAppStore();
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    store.dispatch(getUserSuccess({ CS_SysID: ['7'], CS_Detail_SysID: ['9'] }));
+    return store;
+  }
+  async function show(store: Awaited<ReturnType<typeof customerStore>>) {
+    const view = await render(
+      <Provider store={store}>
+        <PartyAccountsScreen />
+      </Provider>,
+    );
+    await settleList();
+    return view;
+  }
+
+  test('with the currency, end date and time they were read, and a retry; gone at logout', async () => {
+    const store = await customerStore();
+    mockListing.mockResolvedValue([row({ SbNa_Prt: 'Cash', BAL: '1500.25' })]);
+    const first = await show(store);
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    await settleList();
+    expect(screen.getByTestId('account-row-0')).toHaveTextContent(/1,500\.25/);
+    await first.unmount();
+
+    // Away from the network the currencies cannot be read either.
+    mockGetCurrency.mockRejectedValue(new TypeError('Network request failed'));
+    await show(store);
+    expect(screen.getByTestId('accounts-last-known-text')).toHaveTextContent(
+      'Balances of Euro to 15/05/2024 as of 09:30 — not current',
+    );
+    expect(screen.getByTestId('account-row-0')).toHaveTextContent(/Cash.*1,500\.25/);
+
+    mockGetCurrency.mockResolvedValue(CURRENCIES);
+    await fireEvent.press(screen.getByTestId('accounts-last-known-retry'));
+    await settleList();
+    expect(mockGetCurrency).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('accounts-last-known')).toBeNull();
+    expect(screen.queryByTestId('account-row-0')).toBeNull();
+
+    await act(async () => {
+      store.dispatch(authUserFail());
+    });
+    expect(store.getState().lastKnown).toEqual({});
+  });
+
+  test('nothing is kept without a customer record', async () => {
+    await AsyncStorage.clear();
+    mockListing.mockResolvedValue([row({ BAL: '10' })]);
+    const store = await openScreen(<PartyAccountsScreen />);
+    await chooseFromPicker('picker-dd_CCID', 'Euro');
+    await settleList();
+    expect(store.getState().lastKnown).toEqual({});
   });
 });

@@ -1,4 +1,10 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { createAppStore } from '../../../app/createAppStore';
+import { readTimeText } from '../../../lib/readTime';
+import { authUserFail, getUserSuccess } from '../../../state/sessionActions';
 
 import { URL } from '../../../constants/settings';
 import { ar } from '../../../i18n/ar';
@@ -7,6 +13,7 @@ import type { RateListEntry } from '../../../wire/records';
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import {
   deferred,
+  freezeToday,
   openScreen,
   renderWithStore,
   settleList,
@@ -108,4 +115,93 @@ test('in Arabic a row is named with the currency in its own direction and figure
   } finally {
     await showLanguage('en');
   }
+});
+
+describe('the time of the rates, and refreshing them', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('the rates carry the time they were read; pulling the list reads them again', async () => {
+    freezeToday(new Date(2027, 0, 2, 10, 32, 40));
+    await openScreen(<RateListScreen />);
+    expect(screen.getByTestId('rates-as-of')).toHaveTextContent('Rates as of 10:32');
+
+    // While the new answer is out the old rows stay, with the list's own spinner.
+    const later = deferred<RateListEntry[]>();
+    mockRates.mockReturnValueOnce(later.promise);
+    jest.setSystemTime(new Date(2027, 0, 2, 10, 47));
+    await fireEvent(screen.getByTestId('rates-list'), 'refresh');
+    expect(screen.getByTestId('rates-list').props.refreshing).toBe(true);
+    expect(screen.getByTestId('rate-row-0')).toBeOnTheScreen();
+    expect(screen.queryByTestId('rates-loading')).toBeNull();
+
+    await settleList(() => later.resolve([entry({ RND_FcSale_MaxRate: '3.6900' })]));
+    expect(screen.getByTestId('rates-list').props.refreshing).toBe(false);
+    expect(screen.getByTestId('rates-as-of')).toHaveTextContent('Rates as of 10:47');
+    expect(screen.getByTestId('rate-buy-0')).toHaveTextContent('3.6900', { exact: true });
+    expect(screen.queryByTestId('rate-row-1')).toBeNull();
+  });
+
+  test('the Refresh button reads the list again and is named for a screen reader', async () => {
+    await openScreen(<RateListScreen />);
+    const refresh = screen.getByRole('button', { name: 'Refresh the rates' });
+    await fireEvent.press(refresh);
+    await settleList();
+    expect(mockRates).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refresh that fails is not shown with the old time', async () => {
+    await openScreen(<RateListScreen />);
+    mockRates.mockRejectedValueOnce(new Error('offline'));
+    await fireEvent.press(screen.getByTestId('rates-refresh'));
+    await settleList();
+    expect(screen.getByText(RATES_FAILED_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByTestId('rates-as-of')).toBeNull();
+  });
+});
+
+describe('offline: the rates last read, marked not current', () => {
+  async function keptStore() {
+    await AsyncStorage.clear();
+    const { store, persistor } = createAppStore();
+    await waitFor(() => expect(persistor.getState().bootstrapped).toBe(true));
+    store.dispatch(getUserSuccess({ CS_SysID: ['7'], CS_Detail_SysID: ['9'] }));
+    return store;
+  }
+  const show = async (store: Awaited<ReturnType<typeof keptStore>>) => {
+    const view = await render(
+      <Provider store={store}>
+        <RateListScreen />
+      </Provider>,
+    );
+    await settleList();
+    return view;
+  };
+
+  test('shown with their time and a retry, never as current; gone at logout', async () => {
+    const store = await keptStore();
+    const first = await show(store);
+    const readAt = store.getState().lastKnown.rates?.at;
+    expect(readAt).toBeDefined();
+    await first.unmount();
+
+    mockRates.mockRejectedValue(new TypeError('Network request failed'));
+    await show(store);
+    expect(screen.getByTestId('rates-last-known-text')).toHaveTextContent(
+      `Rates as of ${readTimeText(new Date(readAt!))} — not current`,
+    );
+    expect(screen.getByTestId('rate-buy-0')).toHaveTextContent('3.6725', { exact: true });
+    expect(screen.queryByTestId('rates-as-of')).toBeNull();
+    expect(screen.queryByText(RATES_FAILED_TEXT)).toBeNull();
+
+    mockRates.mockResolvedValue([entry({ RND_FcSale_MaxRate: '3.7000' })]);
+    await fireEvent.press(screen.getByTestId('rates-last-known-retry'));
+    await settleList();
+    expect(screen.queryByTestId('rates-last-known')).toBeNull();
+    expect(screen.getByTestId('rate-buy-0')).toHaveTextContent('3.7000', { exact: true });
+
+    await act(async () => {
+      store.dispatch(authUserFail());
+    });
+    expect(store.getState().lastKnown).toEqual({});
+  });
 });

@@ -97,6 +97,43 @@ describe.each(BOTH)('%s', (which) => {
     expect(rowNames()).toHaveLength(2);
   });
 
+  test('a list of more than eight offers a search by name, country or bank', async () => {
+    const others = Array.from({ length: 6 }, (_, i) => ({
+      ...MARIA,
+      key: String(20 + i),
+      name: `Other ${i}`,
+      country: 'Egypt',
+      bank_name: 'Banque Misr',
+    }));
+    const egypt = (start: number) => others.slice(start).map((o) => `${o.name}, Egypt`);
+    mockGetBeneficiaries.mockResolvedValue([RAHUL, MARIA, ...others]);
+    await open(which);
+    // Eight rows are read at a glance: no field.
+    expect(screen.queryByTestId('beneficiary-search')).toBeNull();
+
+    const kenya = { ...MARIA, key: '30', name: 'Amina Otieno', country: 'Kenya' };
+    mockGetBeneficiaries.mockResolvedValue([RAHUL, MARIA, ...others, kenya]);
+    await act(async () => beneficiariesChanged());
+    await settleList();
+    const field = screen.getByLabelText('Search by name, country or bank');
+    await fireEvent.changeText(field, 'kenya');
+    expect(rowNames()).toEqual(['Amina Otieno, Kenya']);
+    await fireEvent.changeText(field, ' MISR  other 4');
+    expect(rowNames()).toEqual(egypt(4).slice(0, 1));
+    await fireEvent.changeText(field, 'rahul');
+    expect(rowNames()).toEqual(['Rahul Menon, India']);
+
+    await fireEvent.changeText(field, 'nobody');
+    expect(rowNames()).toEqual([]);
+    expect(screen.getByTestId('beneficiary-search-none')).toHaveTextContent(
+      'No beneficiary matches your search.',
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear the search' }));
+    await settleList();
+    expect(rowNames()).toHaveLength(9);
+    expect(screen.queryByTestId('beneficiary-search-none')).toBeNull();
+  });
+
   test('a saved beneficiary reloads the list; the newest answer wins', async () => {
     await open(which);
     const late = deferred<Beneficiary[]>();

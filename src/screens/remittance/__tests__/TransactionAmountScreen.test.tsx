@@ -169,6 +169,63 @@ describe('TransactionAmountScreen', () => {
   });
 });
 
+describe('TransactionAmountScreen with the total to pay typed', () => {
+  const typeTotal = (text: string) => fireEvent.changeText(screen.getByTestId('total_aed'), text);
+  const chooseTotal = () =>
+    fireEvent.press(screen.getByRole('radio', { name: 'Total to pay (AED)' }));
+
+  test('the FC amount is worked out, the rounding stated, and the review and the save carry both', async () => {
+    await open();
+    expect(textOf('amount-rounding')).toMatch(/rounded to the nearest fils/);
+    await chooseTotal();
+    expect(textOf('amount-rounding')).toMatch(/rounded down, so the total to pay never exceeds/);
+    // 3.5 a unit and 10.50 in charges: 500 AED leaves 489.50 for 139.85 units.
+    await typeTotal('500');
+    expect([textOf('amt_fc_worked'), textOf('amt_lc'), textOf('D_Total_LC')]).toEqual([
+      '139.85',
+      '489.48',
+      '499.98',
+    ]);
+    await fireEvent.press(screen.getByTestId('amount-next'));
+    await fireEvent.press(await screen.findByTestId('save-transaction'));
+    const review = screen.getByTestId('review');
+    expect(review).toHaveTextContent(/139\.85/);
+    expect(review).toHaveTextContent(/499\.98/);
+    await fireEvent.press(screen.getByTestId('review-confirm'));
+    await settle(() => {});
+    expect(save).toHaveBeenCalledTimes(1);
+    const sent = save.mock.calls[0];
+    expect([sent[6], sent[7], sent[11]]).toEqual(['139.85', '489.48', '499.98']);
+  });
+
+  test.each<[string, string]>([
+    ['10.50', 'This total does not cover the commission and VAT.'],
+    ['5e2', AMOUNT_TEXT_MESSAGE],
+  ])('a total of %p is refused with %p, and NEXT books nothing', async (typed, message) => {
+    await open();
+    await chooseTotal();
+    await typeTotal(typed);
+    expect(textOf('amt_fc-error')).toBe(message);
+    expect([textOf('amt_fc_worked'), textOf('D_Total_LC')]).toEqual(['', '']);
+    await fireEvent.press(screen.getByTestId('amount-next'));
+    expect(screen.queryByTestId('save-transaction')).toBeNull();
+  });
+
+  test('NEXT without a total asks for it; back to FC, the amount worked out stays to be changed', async () => {
+    await open();
+    await chooseTotal();
+    await fireEvent.press(screen.getByTestId('amount-next'));
+    expect(textOf('amt_fc-error')).toBe('Total to pay is required');
+    await typeTotal('360.50');
+    expect(textOf('amt_fc_worked')).toBe('100.00');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Amount received (FC)' }));
+    expect(screen.getByTestId('amt_fc').props.value).toBe('100.00');
+    expect(textOf('D_Total_LC')).toBe('360.50');
+    await typeAmount('50');
+    expect(textOf('D_Total_LC')).toBe('185.50');
+  });
+});
+
 describe('TransactionAmountScreen in Arabic', () => {
   beforeEach(() => showLanguage('ar'));
   afterEach(() => showLanguage('en'));
