@@ -35,9 +35,11 @@ export const APP_LOCK_PASSWORD_TRIES = 5;
 
 /**
  * How a save whose answer was lost is looked for afterwards: this many reads, this far apart
- * (about a minute in all), since a slow back office may book it only after the app gave up.
+ * (three to four minutes in all), since a slow back office or a proxy holding the request may
+ * book it only after the app gave up. "Not booked" needs reads `marginMs` past the end of the
+ * save's own time limit.
  */
-export const READ_BACK = { tries: 4, pauseMs: 15_000 } as const;
+export const READ_BACK = { tries: 14, pauseMs: 15_000, marginMs: 120_000 } as const;
 
 /** 256 kbit/s: a save's time limit grows by the time its request takes to go out at this rate. */
 export const SLOWEST_UPLINK_BYTES_PER_S = 32_000;

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { ActionNote } from '../../components/ActionNote';
+import { AskNote } from '../../components/AskNote';
 import { Button } from '../../components/Button';
 import { CollapsibleSection } from '../../components/CollapsibleSection';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -23,6 +24,7 @@ import { failureText } from '../../state/failureText';
 import { useForm } from '../../state/form/useForm';
 import type { BankChoice, ChoiceById } from '../../wire/records';
 import { FormTextField, ReadOnlyField } from './NewBeneficiaryFields';
+import { warnOpenEntry } from '../journal/openWarning';
 
 type Props = StackScreenProps<'AddNewBene'>;
 
@@ -43,7 +45,8 @@ function NewBeneficiaryForm({ navigation }: Props) {
     fields: NEW_BENEFICIARY_FIELDS,
     validate: validateNewBeneficiary,
   });
-  const { lists, saving, saved, save, checking, unknownText, checkAgain } = useNewBeneficiary();
+  const { lists, saving, saved, save, checking, unknownText, checkAgain, askText, answer } =
+    useNewBeneficiary();
   const [beneficiaryOpen, setBeneficiaryOpen] = useState(true);
   const [accountOpen, setAccountOpen] = useState(false);
   const [countryText, setCountryText] = useState('');
@@ -94,21 +97,23 @@ function NewBeneficiaryForm({ navigation }: Props) {
     }
     if (errors.iban || errors.dd_bank_name) setAccountOpen(true);
     form.submit((values) => {
-      save(
-        {
-          first_name: values.first_name ?? '',
-          last_name: values.last_name ?? '',
-          dd_country: values.dd_country ?? '',
-          dd_ben_type: values.dd_ben_type ?? '',
-          iban: values.iban ?? '',
-          dd_bank_name: values.dd_bank_name ?? '',
-          // Both come from the one bank choice, so they always match the bank sent.
-          identifier_code: bank.identifier_code,
-          bank_branch: bank.bank_branch,
-        },
-        handlers,
-        { country: countryText, bank: bankNameText },
-      );
+      const fields = {
+        first_name: values.first_name ?? '',
+        last_name: values.last_name ?? '',
+        dd_country: values.dd_country ?? '',
+        dd_ben_type: values.dd_ben_type ?? '',
+        iban: values.iban ?? '',
+        dd_bank_name: values.dd_bank_name ?? '',
+        // Both come from the one bank choice, so they always match the bank sent.
+        identifier_code: bank.identifier_code,
+        bank_branch: bank.bank_branch,
+      };
+      const names = { country: countryText, bank: bankNameText };
+      const send = (anyway: boolean) => {
+        const started = save(fields, handlers, names, anyway);
+        if (typeof started === 'object') warnOpenEntry(started.openEntry, () => send(true));
+      };
+      send(false);
     });
   };
 
@@ -193,13 +198,24 @@ function NewBeneficiaryForm({ navigation }: Props) {
           testID="save-beneficiary"
           title={t('saving.save')}
           onPress={onSave}
-          disabled={saving || saved || checking || unknownText !== undefined}
+          disabled={
+            saving || saved || checking || unknownText !== undefined || askText !== undefined
+          }
           style={styles.save}
         />
         {checking ? (
           <Text testID="beneficiary-checking" style={styles.note} accessibilityLiveRegion="polite">
             {t('newBeneficiary.checking')}
           </Text>
+        ) : null}
+        {askText ? (
+          <AskNote
+            testID="beneficiary-ask"
+            text={askText}
+            yes={t('saving.isIt')}
+            no={t('saving.isNot')}
+            onAnswer={(isIt) => answer(isIt, handlers)}
+          />
         ) : null}
         {unknownText ? (
           <ActionNote
