@@ -13,6 +13,7 @@ import {
 } from 'redux-persist';
 
 import { keptStorage } from '../lib/keep/keptStorage';
+import { keepJournalInStep } from './journalInStep';
 import { log } from '../lib/log';
 import { setSessionTokenSource } from '../service/transport';
 import { migrateStoredSession } from '../state/restoreSession';
@@ -49,6 +50,7 @@ export function createAppStore(storage?: Storage) {
   const persistor = persistStore(store);
   // Every call carries the kept session's token; the service layer never reads the store itself.
   setSessionTokenSource(() => store.getState().authReducer.authData.sessionToken);
+  keepJournalInStep(store, persistor, storage ?? keptStorage);
   return { store, persistor };
 }
 

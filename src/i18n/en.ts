@@ -342,6 +342,8 @@ export const en = {
     openText:
       '{{what}} ({{detail}}), sent {{when}}, is not confirmed yet and may already be booked. Sending this one too could book the same money twice.',
     sendAnyway: 'Send it anyway',
+    openDeal:
+      'Not confirmed yet: {{what}} ({{detail}}). Please confirm it with the branch; the same deal asks before it is booked again.',
   },
   // The first entry screen of a remittance.
   details: {

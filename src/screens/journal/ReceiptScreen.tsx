@@ -18,6 +18,7 @@ import {
   type Receipt,
 } from '../../state/journal/receipt';
 import { useJournalEntry } from '../../state/journal/useJournal';
+import { isUnsettled } from '../../state/journal/openBookings';
 import { SendAgainNote, useSendAgainFlow } from './useSendAgainFlow';
 
 type Props = StackScreenProps<'Receipt'>;
@@ -47,10 +48,10 @@ export function ReceiptScreen({ route, navigation }: Props) {
       </View>
     );
   }
-  return <ReceiptView receipt={receipt} />;
+  return <ReceiptView receipt={receipt} unsettled={entry !== undefined && isUnsettled(entry)} />;
 }
 
-function ReceiptView({ receipt }: { receipt: Receipt }) {
+function ReceiptView({ receipt, unsettled }: { receipt: Receipt; unsettled: boolean }) {
   const t = useText();
   const flow = useSendAgainFlow();
   const [sharing, setSharing] = useState(false);
@@ -86,7 +87,8 @@ function ReceiptView({ receipt }: { receipt: Receipt }) {
         onPress={() => void share()}
         style={styles.button}
       />
-      {receipt.sendAgain ? (
+      {/* Money that may have gone already is not offered again until it is settled. */}
+      {receipt.sendAgain && !unsettled ? (
         <>
           <Button
             testID="receipt-send-again"

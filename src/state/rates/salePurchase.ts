@@ -13,6 +13,11 @@ import { formatDate, localDateParts } from '../../wire/dates';
 import { bookingOutcome, bookingText } from '../booking';
 import { fwdDealBooking } from '../journal/bookings';
 import { useBookingJournal } from '../journal/bookingJournal';
+import type { JournalEntry } from '../journal/journal';
+import { keepJournalNow } from '../journal/keepNow';
+import { isUnsettled } from '../journal/openBookings';
+import { useJournal } from '../journal/useJournal';
+import { saveTimeLimitMs } from '../../service/transport';
 import { useLatestRequest } from '../useLatestRequest';
 import { useListing, type Listing } from '../useListing';
 import { NO_VALUE_TEXT, readNumber } from './numbers';
@@ -46,6 +51,8 @@ export interface SaveHandlers {
   onSaved: (message: string, entryId: string) => void;
   /** The deal is not booked (or not confirmed): the text for the alert. */
   onFailed: (message: string) => void;
+  /** An unconfirmed deal books the same money: nothing was sent; `sendAnyway` sends it. */
+  onOpen: (entry: JournalEntry, sendAnyway: () => void) => void;
 }
 
 export interface SalePurchase {
@@ -66,6 +73,8 @@ export interface SalePurchase {
   saving: boolean;
   /** The last save's outcome is unknown: SAVE stays off for this deal, and this says why. */
   lockedText: string | undefined;
+  /** The newest deal not confirmed yet, from this screen or any before it. */
+  openDeal: JournalEntry | undefined;
   /** Checks the deal; true when it may be reviewed and booked. */
   check: () => boolean;
   /** The figures SAVE books, for the review. */
@@ -75,7 +84,8 @@ export interface SalePurchase {
   retryRate: () => void;
   changeAmount: (text: string) => void;
   chooseDate: (date: string) => void;
-  save: (handlers: SaveHandlers) => void;
+  /** Books the deal; `anyway` after the customer chose to send it beside an unconfirmed one. */
+  save: (handlers: SaveHandlers, anyway?: boolean) => void;
 }
 
 const readTypedAmountText = (text: string) => {
@@ -135,6 +145,8 @@ export function useSalePurchase(): SalePurchase {
   const customerId = useCustomerText('CS_SysID');
   const customerDetailId = useCustomerText('CS_Detail_SysID');
   const journal = useBookingJournal();
+  const entries = useJournal();
+  const openDeal = entries.find((e) => e.kind === 'fwdDeal' && isUnsettled(e));
   const rateGate = useLatestRequest();
 
   const [deal, setDeal] = useState<Deal>({ isSale: true, currencyId: '', currencyText: '' });
@@ -259,8 +271,10 @@ export function useSalePurchase(): SalePurchase {
     ];
   }, []);
 
+  const sendAnyway = useRef<(handlers: SaveHandlers) => void>(() => undefined);
   const save = useCallback(
-    ({ onSaved, onFailed }: SaveHandlers) => {
+    (handlers: SaveHandlers, anyway = false) => {
+      const { onSaved, onFailed } = handlers;
       if (saveOut.current) return;
       const now = current.current;
       setSubmitted(true);
@@ -268,8 +282,6 @@ export function useSalePurchase(): SalePurchase {
       const rateText = usableRate(now.rate);
       const amount = readTypedAmount(now.amountText);
       if (rateText === undefined || amount.kind !== 'amount') return;
-      saveOut.current = true;
-      setSaving(true);
       const args: FwdDealArgs = {
         B_IsSale: now.deal.isSale,
         I_CurrecyID: now.deal.currencyId,
@@ -280,8 +292,19 @@ export function useSalePurchase(): SalePurchase {
         DT_Maturitydate: now.maturityDate,
       };
       const total = aedAmount(now.amountText, rateText) ?? NO_VALUE_TEXT;
-      const entryId = journal.record(fwdDealBooking(args, now.deal.currencyText, total));
-      void saveFwdDeal(args)
+      const booking = fwdDealBooking(args, now.deal.currencyText, total);
+      // An unconfirmed deal of the same money, from any screen or run: the customer decides.
+      const [open] = anyway ? [] : journal.openLike(booking);
+      if (open) {
+        handlers.onOpen(open, () => sendAnyway.current(handlers));
+        return;
+      }
+      saveOut.current = true;
+      setSaving(true);
+      const limitEndsAt = new Date(Date.now() + saveTimeLimitMs(4096)).toISOString();
+      const entryId = journal.record(booking, { limitEndsAt });
+      void keepJournalNow()
+        .then(() => saveFwdDeal(args))
         .then(bookingOutcome, (error: unknown) => {
           log.error('forward deal save failed', error);
           return bookingOutcome({ kind: 'transport', description: String(error) });
@@ -308,6 +331,10 @@ export function useSalePurchase(): SalePurchase {
     [customerId, customerDetailId, journal],
   );
 
+  useEffect(() => {
+    sendAnyway.current = (handlers) => save(handlers, true);
+  }, [save]);
+
   const rateForProduct = usableRate(rate);
   const product = rateForProduct === undefined ? undefined : aedAmount(amountText, rateForProduct);
 
@@ -326,6 +353,7 @@ export function useSalePurchase(): SalePurchase {
     messages: submitted ? dealMessages(deal, rate, amountText, maturityDate) : [],
     saving,
     lockedText,
+    openDeal,
     check,
     review,
     chooseSide,
