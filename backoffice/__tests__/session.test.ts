@@ -70,7 +70,8 @@ describe('the contract as specified (default)', () => {
     const answer = await post(bo.url, loginEnvelope(demo.login, demo.password));
     expect(answer.body).toMatch(
       new RegExp(
-        `<soap:Header><SessionToken xmlns="${SESSION_HEADER.namespace}">[A-Za-z0-9_-]{43}</SessionToken></soap:Header><soap:Body>`,
+        // Other extensions' header elements may follow the token.
+        `<soap:Header><SessionToken xmlns="${SESSION_HEADER.namespace}">[A-Za-z0-9_-]{43}</SessionToken>(<[^<]+>[^<]*</[^<]+>)*</soap:Header><soap:Body>`,
       ),
     );
     const refused = await post(bo.url, loginEnvelope(demo.login, 'wrong'));

@@ -1,3 +1,4 @@
+import { RequestKeyStore } from './security/requestKeys';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -37,6 +38,8 @@ export interface BackofficeOptions {
   maxBodyBytes?: number;
   /** Refuse customer operations without a live session token (BACKOFFICE_REQUIRE_SESSION=1). */
   requireSession?: boolean;
+  /** Take request keys on the saves (BACKOFFICE_REQUEST_KEYS, on unless 0). */
+  requestKeys?: boolean;
   /** How long a session token lives; 12 hours unless set (tests shorten it). */
   sessionLifetimeMs?: number;
   /** Login throttle limits (tests lower them). */
@@ -61,6 +64,8 @@ interface Context {
   handlers: HandlerTable;
   loginThrottle: LoginThrottle;
   sessions: SessionStore;
+  /** Present while the request-key extension is on. */
+  requestKeys?: RequestKeyStore;
   site?: StaticSite;
   maxBodyBytes: number;
   log: (line: string) => void;
@@ -191,6 +196,7 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
             sessions: ctx.sessions,
             clientAddress: req.socket.remoteAddress,
             requireSession: ctx.settings.requireSession,
+            requestKeys: ctx.requestKeys,
           },
           (line) => ctx.log(`error: ${line}`),
         );
@@ -287,7 +293,11 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
       await soapPost(ctx, req, res);
     } else if (isRead && [...query.keys()].some((key) => key.toLowerCase() === 'wsdl')) {
       // Its address follows the Host header, so no cache may hand it to a client of another host.
-      const wsdl = renderWsdl(ctx.settings.serviceNamespace, requestOrigin(req, ctx.ownOrigin));
+      const wsdl = renderWsdl(
+        ctx.settings.serviceNamespace,
+        requestOrigin(req, ctx.ownOrigin),
+        ctx.requestKeys !== undefined,
+      );
       send(
         req,
         res,
@@ -373,6 +383,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     secondLogin: options.secondLogin ?? env.secondLogin,
     secondPassword: options.secondPassword ?? env.secondPassword,
     requireSession: options.requireSession ?? env.requireSession,
+    requestKeys: options.requestKeys ?? env.requestKeys,
   };
   const log = options.log ?? ((line: string) => console.log(line));
   const site = settings.webRoot ? new StaticSite(settings.webRoot) : undefined;
@@ -384,6 +395,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     handlers: allHandlers(),
     loginThrottle: new LoginThrottle(db, options.loginThrottle),
     sessions: new SessionStore(db, { lifetimeMs: options.sessionLifetimeMs }),
+    requestKeys: settings.requestKeys ? new RequestKeyStore(db) : undefined,
     site,
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     log,

@@ -19,6 +19,8 @@ export interface Settings {
   allowedOrigins: string[];
   /** BACKOFFICE_REQUIRE_SESSION=1: customer operations need a live session token. */
   requireSession: boolean;
+  /** BACKOFFICE_REQUEST_KEYS=0 turns the request-key extension off; on otherwise. */
+  requestKeys: boolean;
   /**
    * Other origins the served web app talks to, from the EXPO_PUBLIC_* addresses it is built with
    * (`npm start` hands both the same environment); they widen its content security policy.
@@ -89,6 +91,7 @@ export function loadSettings(env: Env = process.env): Settings {
       .map((origin) => origin.trim().replace(/\/+$/, ''))
       .filter((origin) => origin !== ''),
     requireSession: text(env, 'BACKOFFICE_REQUIRE_SESSION')?.trim() === '1',
+    requestKeys: text(env, 'BACKOFFICE_REQUEST_KEYS')?.trim() !== '0',
     pageSources: pageSources(env),
   };
 }

@@ -14,7 +14,7 @@ const LOGIN_REFUSED_CODE = 1;
 
 async function customerLoginCheck(
   args: OperationArgs,
-  { db, loginThrottle, sessions, clientAddress }: OperationContext,
+  { db, loginThrottle, sessions, clientAddress, takesRequestKeys }: OperationContext,
 ): Promise<OperationAnswer> {
   const login = args.CustomerLoginName.trim();
   const row =
@@ -39,6 +39,7 @@ async function customerLoginCheck(
     code: Number(MESSAGE_CODE_DONE),
     message: LOGIN_ACCEPTED_MESSAGE,
     sessionToken: sessions.open(row.cs_sys_id),
+    ...(takesRequestKeys ? { requestKeys: true } : {}),
   };
 }
 

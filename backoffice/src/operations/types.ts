@@ -13,7 +13,7 @@ export type OperationAnswer =
   | { kind: 'dataset'; rows: readonly Readonly<Record<string, Cell>>[] }
   | { kind: 'saving'; code: number; message: string }
   /** A session token, when given, goes back in the answer's SOAP header. */
-  | { kind: 'login'; code: number; message: string; sessionToken?: string }
+  | { kind: 'login'; code: number; message: string; sessionToken?: string; requestKeys?: boolean }
   | { kind: 'value'; value: string }
   /** getCustomer: the customer's fields, or null for an unknown login (empty result element). */
   | { kind: 'record'; fields: Readonly<Record<string, Cell>> | null };
@@ -26,6 +26,8 @@ export interface OperationContext {
   clientAddress?: string;
   /** The session header's token, when sent. */
   sessionToken?: string;
+  /** Keyed saves are taken: an accepted login says so. */
+  takesRequestKeys?: boolean;
 }
 
 /**

@@ -1,4 +1,9 @@
-import { OPERATIONS, SESSION_HEADER, type OperationName } from '../../../src/wire/contract';
+import {
+  OPERATIONS,
+  REQUEST_KEY_HEADER,
+  SESSION_HEADER,
+  type OperationName,
+} from '../../../src/wire/contract';
 import type { Cell, OperationAnswer } from '../operations/types';
 import type { FaultCode } from './request';
 import { SOAP_ENVELOPE_NAMESPACE, XSD_NAMESPACE, XSI_NAMESPACE } from '../../../src/wire/xmlText';
@@ -104,6 +109,22 @@ function resultContent(operation: OperationName, answer: OperationAnswer): strin
   }
 }
 
+/** The session token of an accepted login, and whether request keys are taken. */
+function loginHeaders(answer: OperationAnswer & { kind: 'login' }): string {
+  const parts: string[] = [];
+  if (answer.sessionToken !== undefined) {
+    parts.push(
+      `<${SESSION_HEADER.name} xmlns="${SESSION_HEADER.namespace}">` +
+        `${escapeXml(answer.sessionToken)}</${SESSION_HEADER.name}>`,
+    );
+  }
+  if (answer.requestKeys === true) {
+    const { announce, namespace } = REQUEST_KEY_HEADER;
+    parts.push(`<${announce} xmlns="${namespace}">1</${announce}>`);
+  }
+  return parts.join('');
+}
+
 /** The SOAP 1.1 answer envelope of an operation, in the layout the app reads. */
 export function renderAnswer(
   operation: OperationName,
@@ -115,13 +136,12 @@ export function renderAnswer(
     content === ''
       ? `<${operation}Result />`
       : `<${operation}Result>${content}</${operation}Result>`;
-  // A session token travels in a header without mustUnderstand: peers that do not know it skip it.
+  // Extensions travel in header elements without mustUnderstand: peers that do not know them skip them.
+  const headers = answer.kind === 'login' ? loginHeaders(answer) : '';
   const open =
-    answer.kind === 'login' && answer.sessionToken !== undefined
-      ? ENVELOPE_START +
-        `<soap:Header><${SESSION_HEADER.name} xmlns="${SESSION_HEADER.namespace}">` +
-        `${escapeXml(answer.sessionToken)}</${SESSION_HEADER.name}></soap:Header><soap:Body>`
-      : ENVELOPE_OPEN;
+    headers === ''
+      ? ENVELOPE_OPEN
+      : `${ENVELOPE_START}<soap:Header>${headers}</soap:Header><soap:Body>`;
   return (
     open +
     `<${operation}Response xmlns="${escapeXml(serviceNs)}">${result}</${operation}Response>` +

@@ -1,5 +1,6 @@
 import {
   OPERATIONS,
+  REQUEST_KEY_HEADER,
   SESSION_HEADER,
   type ArgContract,
   type OperationContract,
@@ -18,6 +19,8 @@ export type ParsedRequest =
       args: Record<string, string>;
       /** The session header's token, when the caller sent one. */
       sessionToken?: string;
+      /** The request-key header's text, when the caller sent one. */
+      requestKey?: string;
     }
   | { kind: 'fault'; code: FaultCode; message: string };
 
@@ -143,18 +146,24 @@ function collectArgs(
   }
 }
 
-/** The text of the session header element, when the Header holds exactly one. */
-function sessionTokenOf(headers: readonly Element[]): string | undefined {
-  const found = headers
-    .flatMap(children)
-    .filter((el) => el.ns === SESSION_HEADER.namespace && el.local === SESSION_HEADER.name);
+/** The text of a header element, when the Header holds exactly one of that name. */
+function headerText(
+  headers: readonly Element[],
+  { name, namespace }: { name: string; namespace: string },
+): string | undefined {
+  const found = headers.flatMap(children).filter((el) => el.ns === namespace && el.local === name);
   if (found.length !== 1) return undefined;
   try {
-    return textOf(found[0], SESSION_HEADER.name).trim();
+    return textOf(found[0], name).trim();
   } catch {
     return undefined;
   }
 }
+
+const sessionTokenOf = (headers: readonly Element[]) => headerText(headers, SESSION_HEADER);
+
+const requestKeyOf = (headers: readonly Element[]) =>
+  headerText(headers, { name: REQUEST_KEY_HEADER.name, namespace: REQUEST_KEY_HEADER.namespace });
 
 function parse(body: string, serviceNs: string): ParsedRequest {
   const problem = wellFormedProblem(body);
@@ -202,10 +211,16 @@ function parse(body: string, serviceNs: string): ParsedRequest {
   const contract: OperationContract = OPERATIONS[operation];
   const args: Record<string, string> = {};
   collectArgs(call, contract.args, serviceNs, operation, args);
-  const sessionToken = sessionTokenOf(parts.filter(isHeader));
-  return sessionToken === undefined
-    ? { kind: 'call', operation, args }
-    : { kind: 'call', operation, args, sessionToken };
+  const headers = parts.filter(isHeader);
+  const sessionToken = sessionTokenOf(headers);
+  const requestKey = requestKeyOf(headers);
+  return {
+    kind: 'call',
+    operation,
+    args,
+    ...(sessionToken === undefined ? {} : { sessionToken }),
+    ...(requestKey === undefined ? {} : { requestKey }),
+  };
 }
 
 /** Reads a SOAP 1.1 request: which operation, with its arguments flattened by leaf name. */
