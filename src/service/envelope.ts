@@ -1,5 +1,11 @@
 import { SERVICE_NAMESPACE } from '../constants/settings';
-import { SESSION_HEADER, type ArgContract, type OperationContract } from '../wire/contract';
+import {
+  REQUEST_KEY_HEADER,
+  REQUEST_KEY_PATTERN,
+  SESSION_HEADER,
+  type ArgContract,
+  type OperationContract,
+} from '../wire/contract';
 import {
   escapeXmlText,
   SOAP_ENVELOPE_NAMESPACE,
@@ -76,8 +82,8 @@ function argumentsXml(
   });
 }
 
-/** The session header: no mustUnderstand, so a service without sessions skips it. */
-function sessionHeader(token: string | undefined): string {
+/** The session header element: no mustUnderstand, so a service without sessions skips it. */
+function sessionElement(token: string | undefined): string {
   if (token === undefined || token === '') return '';
   const { name, namespace } = SESSION_HEADER;
   let text: string;
@@ -86,7 +92,20 @@ function sessionHeader(token: string | undefined): string {
   } catch {
     throw new EnvelopeValueError('The session token holds a character that cannot be sent');
   }
-  return `<soap:Header><${name} xmlns="${namespace}">${text}</${name}></soap:Header>`;
+  return `<${name} xmlns="${namespace}">${text}</${name}>`;
+}
+
+/** A save's request key: no mustUnderstand either; sent only to a service that takes keys. */
+function requestKeyElement(key: string | undefined): string {
+  if (key === undefined) return '';
+  if (!REQUEST_KEY_PATTERN.test(key)) throw new EnvelopeValueError('The request key is malformed');
+  const { name, namespace } = REQUEST_KEY_HEADER;
+  return `<${name} xmlns="${namespace}">${key}</${name}>`;
+}
+
+function headerXml(sessionToken: string | undefined, requestKey: string | undefined): string {
+  const elements = sessionElement(sessionToken) + requestKeyElement(requestKey);
+  return elements === '' ? '' : `<soap:Header>${elements}</soap:Header>`;
 }
 
 /**
@@ -100,12 +119,13 @@ export function buildEnvelope(
   values: readonly EnvelopeValue[],
   namespace: string = SERVICE_NAMESPACE,
   sessionToken?: string,
+  requestKey?: string,
 ): string {
   const op = contract.soapName;
   const parts = [
     '<?xml version="1.0" encoding="utf-8"?>' +
       `<soap:Envelope xmlns:xsi="${XSI_NAMESPACE}" xmlns:xsd="${XSD_NAMESPACE}" xmlns:soap="${SOAP_ENVELOPE_NAMESPACE}">` +
-      sessionHeader(sessionToken) +
+      headerXml(sessionToken, requestKey) +
       `<soap:Body><${op} xmlns="${escapeXml(namespace)}">`,
   ];
   argumentsXml(contract.args, values, op, parts);

@@ -15,6 +15,8 @@ const ACCEPTED = {
   success: true,
   responseBody: 'Login Successful',
   sessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+  // The stand-in takes request keys unless told otherwise.
+  requestKeys: true,
 };
 const REFUSED = { success: false, responseBody: 'Invalid Login / Password' };
 

@@ -1,4 +1,9 @@
-import { MESSAGE_CODE_LOGIN_HELD, OPERATIONS, SESSION_HEADER } from '../../wire/contract';
+import {
+  MESSAGE_CODE_LOGIN_HELD,
+  OPERATIONS,
+  REQUEST_KEY_HEADER,
+  SESSION_HEADER,
+} from '../../wire/contract';
 import { answerTree, isElement, resultNode } from '../dataSet';
 import { ServiceProblemError } from '../problem';
 import { isDoneCode, messageCodeValue } from '../saving';
@@ -46,8 +51,14 @@ export function readSessionToken(result: ServiceResult): string | undefined {
   return token !== undefined && TOKEN_TEXT.test(token) ? token : undefined;
 }
 
+/** Whether an accepted login's answer says the service takes request keys on its saves. */
+export function readRequestKeys(result: ServiceResult): boolean {
+  if (!result.success || typeof result.responseBody !== 'string') return false;
+  return firstElementText(result.responseBody, REQUEST_KEY_HEADER.announce)?.trim() === '1';
+}
+
 /** The login check's outcome, with the session token of an accepted login when there is one. */
-export type LoginResult = ServiceResult & { sessionToken?: string };
+export type LoginResult = ServiceResult & { sessionToken?: string; requestKeys?: boolean };
 
 /**
  * The login check: "Login Successful" / "Invalid Login / Password", or the failed exchange.
@@ -59,7 +70,10 @@ export async function Login_API(loginName: string, password: string): Promise<Lo
   });
   const result = checkLoginResult(answer);
   const sessionToken = result.success ? readSessionToken(answer) : undefined;
-  return sessionToken === undefined ? result : { ...result, sessionToken };
+  const keyed = result.success && readRequestKeys(answer) ? { requestKeys: true } : {};
+  return sessionToken === undefined
+    ? { ...result, ...keyed }
+    : { ...result, sessionToken, ...keyed };
 }
 
 /** The customer-details request; the raw answer. Sent with the given session token. */

@@ -15,7 +15,9 @@ import { saveAlertText } from '../failureText';
 import { keysNow } from '../readBack';
 import type { JournalEntry } from '../journal/journal';
 import { joinKeptJournal, keepJournalNow } from '../journal/keepNow';
-import { saveTimeLimitMs } from '../../service/transport';
+import { requestKeysTaken, saveTimeLimitMs } from '../../service/transport';
+import { newRequestKey } from '../../lib/requestKey';
+import { resendKeyed } from '../resendKeyed';
 import { answerAsked } from '../booking';
 import { beneficiaryBooked, readBackBeneficiary } from './readBackBeneficiary';
 import { useLatestRequest } from '../useLatestRequest';
@@ -132,6 +134,8 @@ export function useNewBeneficiary(): NewBeneficiary {
   useEffect(fetchLists, [fetchLists]);
 
   const [checking, setChecking] = useState(false);
+  // The keyed request of the save, to send again unchanged while its outcome is unknown.
+  const keyed = useRef<(() => Promise<BookingOutcome>) | undefined>(undefined);
   const [unknown, setUnknown] = useState<{ args: BeneficiaryArgs; outcome: BookingOutcome }>();
 
   const settle = useCallback(
@@ -168,6 +172,18 @@ export function useNewBeneficiary(): NewBeneficiary {
         outcome.kind === 'unknown' || outcome.kind === 'ask'
           ? outcome.problem
           : { kind: 'transport', description: 'answer lost' };
+      const resend = keyed.current;
+      if (resend && requestKeysTaken()) {
+        // The same request under its key: the service books it once, whatever came before.
+        void resendKeyed(resend, { kind: 'unknown', problem }).then((settled) => {
+          if (settled.kind === 'unknown') {
+            journal.settle(entryId.current, settled);
+            setChecking(false);
+            setUnknown({ args, outcome: settled });
+          } else settle(settled, handlers);
+        });
+        return;
+      }
       void (async () => {
         await joinKeptJournal();
         const { entry: kept, claimed, doubtful } = journal.context(entryId.current);
@@ -209,7 +225,12 @@ export function useNewBeneficiary(): NewBeneficiary {
       if (openEntry) return { openEntry };
       busy.current = 'saving';
       setSaving(true);
-      entryId.current = journal.record(booking, open);
+      // Made at Confirm and kept with the row before anything is sent.
+      const requestKey = requestKeysTaken() ? newRequestKey() : undefined;
+      keyed.current = requestKey
+        ? () => saveBeneficiary(args, requestKey).then(bookingOutcome)
+        : undefined;
+      entryId.current = journal.record(booking, { ...open, ...(requestKey ? { requestKey } : {}) });
       void saveGate.run(
         async () => {
           const before = await keysNow(
@@ -221,7 +242,7 @@ export function useNewBeneficiary(): NewBeneficiary {
             ...(before ? { before: [...before] } : {}),
           });
           await keepJournalNow();
-          return bookingOutcome(await saveBeneficiary(args));
+          return bookingOutcome(await saveBeneficiary(args, requestKey));
         },
         {
           onAnswer: (outcome) => {

@@ -17,7 +17,9 @@ import type { JournalEntry } from '../journal/journal';
 import { keepJournalNow } from '../journal/keepNow';
 import { isUnsettled } from '../journal/openBookings';
 import { useJournal } from '../journal/useJournal';
-import { saveTimeLimitMs } from '../../service/transport';
+import { requestKeysTaken, saveTimeLimitMs } from '../../service/transport';
+import { newRequestKey } from '../../lib/requestKey';
+import { resendKeyed } from '../resendKeyed';
 import { useLatestRequest } from '../useLatestRequest';
 import { useListing, type Listing } from '../useListing';
 import { NO_VALUE_TEXT, readNumber } from './numbers';
@@ -302,13 +304,25 @@ export function useSalePurchase(): SalePurchase {
       saveOut.current = true;
       setSaving(true);
       const limitEndsAt = new Date(Date.now() + saveTimeLimitMs(4096)).toISOString();
-      const entryId = journal.record(booking, { limitEndsAt });
-      void keepJournalNow()
-        .then(() => saveFwdDeal(args))
-        .then(bookingOutcome, (error: unknown) => {
+      // Made at Confirm and kept with the row before anything is sent.
+      const requestKey = requestKeysTaken() ? newRequestKey() : undefined;
+      const entryId = journal.record(booking, {
+        limitEndsAt,
+        ...(requestKey ? { requestKey } : {}),
+      });
+      const sendOnce = () =>
+        saveFwdDeal(args, requestKey).then(bookingOutcome, (error: unknown) => {
           log.error('forward deal save failed', error);
           return bookingOutcome({ kind: 'transport', description: String(error) });
-        })
+        });
+      void keepJournalNow()
+        .then(sendOnce)
+        // A keyed deal is sent again under its key until answered; without keys it stays unknown.
+        .then((outcome) =>
+          outcome.kind === 'unknown' && requestKey !== undefined && requestKeysTaken()
+            ? resendKeyed(sendOnce, outcome)
+            : outcome,
+        )
         .then((outcome) => {
           // No read-back for deals: an unknown one stays so until the branch confirms it.
           journal.settle(entryId, outcome);

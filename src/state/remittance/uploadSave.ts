@@ -8,7 +8,9 @@ import { saveRemittance } from '../../service/operations/remittance';
 import { problemOf, problemSummary } from '../../service/problem';
 import { PICTURE_MAX_BASE64_CHARS } from '../../constants/settings';
 import type { TransactionRecord } from '../../wire/records';
-import { saveTimeLimitMs } from '../../service/transport';
+import { requestKeysTaken, saveTimeLimitMs } from '../../service/transport';
+import { newRequestKey } from '../../lib/requestKey';
+import { resendKeyed } from '../resendKeyed';
 import type { Problem } from '../../service/problem';
 import { answerAsked, bookingOutcome, bookingText, type BookingOutcome } from '../booking';
 import { remittanceBooking } from '../journal/bookings';
@@ -93,6 +95,8 @@ export function useUploadSave(
   const [sent, setSent] = useState<number | undefined>(undefined);
   // Presses in one frame must see the first one's save before React renders again.
   const current = useRef<SaveStanding>({ phase: 'ready' });
+  // The keyed request of the save, to send again unchanged while its outcome is unknown.
+  const keyed = useRef<(() => Promise<BookingOutcome>) | undefined>(undefined);
   const shownPicture = useRef<PickedPicture | undefined>(undefined);
   const picking = useRef(false);
   // The outcome is kept for the flow even after the screen has gone; only showing it stops.
@@ -132,6 +136,14 @@ export function useUploadSave(
     (problem: Problem, onSettled: OnSettled) => {
       enter({ phase: 'checking' });
       journal.settle(entryId.current, 'settling');
+      const resend = keyed.current;
+      if (resend && requestKeysTaken()) {
+        // The same request under its key: the service books it once, whatever came before.
+        void resendKeyed(resend, { kind: 'unknown', problem }).then((outcome) =>
+          settle(outcome, onSettled),
+        );
+        return;
+      }
       void (async () => {
         // Another tab may have credited a row since: its journal is joined first.
         await joinKeptJournal();
@@ -205,9 +217,15 @@ export function useUploadSave(
       enter({ phase: 'saving' });
       const args = remittanceArgs(record, shownPicture.current?.base64);
       const pictureChars = args.imagedata.length;
+      // Made at Confirm and kept with the row before anything is sent.
+      const requestKey = requestKeysTaken() ? newRequestKey() : undefined;
+      keyed.current = requestKey
+        ? () => saveRemittance(args, undefined, requestKey).then(bookingOutcome)
+        : undefined;
       // Kept before it goes out: an answer lost on the way still leaves the row to settle.
       entryId.current = journal.record(booking, {
         limitEndsAt: new Date(limitEndsAt(pictureChars)).toISOString(),
+        ...(requestKey ? { requestKey } : {}),
       });
       void (async () => {
         const before = await recentTransactionIds(record);
@@ -219,9 +237,13 @@ export function useUploadSave(
         let outcome: BookingOutcome;
         try {
           outcome = bookingOutcome(
-            await saveRemittance(args, (done, total) => {
-              if (alive.current && total > 0) setSent(Math.min(1, done / total));
-            }),
+            await saveRemittance(
+              args,
+              (done, total) => {
+                if (alive.current && total > 0) setSent(Math.min(1, done / total));
+              },
+              requestKey,
+            ),
           );
         } catch (error) {
           outcome = { kind: 'unknown', problem: problemOf(error) };
