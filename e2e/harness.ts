@@ -55,10 +55,15 @@ export interface JourneyOptions extends BrowserOptions {
   seed?: Seed;
   /** Screenshots of the whole page (default) or of the viewport only, for long lists. */
   fullPageScreenshots?: boolean;
+  /**
+   * Whether the stand-in takes request keys; off unless asked, as the house's back office is
+   * today (BACKOFFICE_REQUEST_KEYS=0).
+   */
+  requestKeys?: boolean;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  const { seed, fullPageScreenshots = true, locale } = options;
+  const { seed, fullPageScreenshots = true, locale, requestKeys = false } = options;
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run these through e2e/run.mjs');
 
@@ -68,6 +73,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const backoffice = await startTestBackoffice({
     webRoot: path.join(repoRoot, 'dist'),
     log: (line) => serverLog.push(line),
+    requestKeys,
   });
 
   let context: BrowserContext;

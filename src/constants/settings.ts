@@ -126,4 +126,4 @@ export const MAP_STYLE_URL = settings.MAP_STYLE_URL;
  * How a keyed save whose answer was lost is sent again, the same key each time: after these
  * pauses, until an answer comes. The service books a key once, so this settles it exactly.
  */
-export const KEYED_RESEND = { pausesMs: [1_000, 4_000, 15_000, 30_000] } as const;
+export const KEYED_RESEND = { pausesMs: [1_000, 3_000, 8_000] } as const;

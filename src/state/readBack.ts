@@ -41,6 +41,11 @@ export interface ReadBackQuery<R> {
   limitEndsAt: number;
   /** Another open booking carries the same figures: a match may be that one's, so ask. */
   doubtful?: boolean;
+  /**
+   * What other bookings (in this tab or another) have credited by now, learnt before each read:
+   * a booking made meanwhile beside this one must not be taken for it.
+   */
+  refresh?: () => Promise<{ claimed: ReadonlySet<string>; doubtful: boolean }>;
 }
 
 /** What the listing tells: the booking, a row to show the customer, most likely none, or nothing. */
@@ -86,14 +91,16 @@ export async function readBack<R>(
   for (let attempt = 0; attempt < plan.tries; attempt += 1) {
     if (attempt > 0) await pause(plan.pauseMs);
     let rows: readonly R[];
+    let current = query;
     try {
+      if (query.refresh) current = { ...query, ...(await query.refresh()) };
       rows = await query.read();
     } catch (error) {
       log.warn('read-back failed', problemOf(error).kind);
       continue;
     }
     const readAt = now();
-    const { finding, quiet } = findIn(rows, query);
+    const { finding, quiet } = findIn(rows, current);
     if (finding) return finding;
     if (!quiet) quietSince = false;
     else lastQuietRead = readAt;

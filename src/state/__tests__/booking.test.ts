@@ -181,7 +181,13 @@ describe('a read-back errs only towards caution', () => {
   async function run(
     reads: (() => Row[])[],
     before: ReadonlySet<string> | undefined,
-    extra: { claimed?: string[]; limitEndsAt?: number; doubtful?: boolean } = {},
+    extra: {
+      claimed?: string[];
+      limitEndsAt?: number;
+      doubtful?: boolean;
+      /** Credited elsewhere as learnt before each read. */
+      learnt?: string[];
+    } = {},
   ) {
     let call = 0;
     let clock = 0;
@@ -194,6 +200,9 @@ describe('a read-back errs only towards caution', () => {
         claimed: new Set(extra.claimed ?? []),
         limitEndsAt: extra.limitEndsAt ?? 0,
         doubtful: extra.doubtful,
+        ...(extra.learnt
+          ? { refresh: async () => ({ claimed: new Set(extra.learnt), doubtful: false }) }
+          : {}),
       },
       {
         tries: 4,
@@ -225,6 +234,13 @@ describe('a read-back errs only towards caution', () => {
       'open',
     ],
     ['another open booking of the same money', [() => [fresh]], was, { doubtful: true }, 'ask 2'],
+    [
+      'a row another tab was credited with meanwhile',
+      [() => [old], () => [old, fresh]],
+      was,
+      { learnt: ['2'], limitEndsAt: 10 * MINUTE },
+      'open',
+    ],
     ['no read succeeds', [fail], was, {}, 'open'],
     ['failing, then the row is listed', [fail, fail, () => [old, fresh]], was, {}, 'found 2'],
     ['a match, but no keys from before', [() => [old]], undefined, {}, 'ask 1'],

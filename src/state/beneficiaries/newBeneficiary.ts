@@ -195,6 +195,7 @@ export function useNewBeneficiary(): NewBeneficiary {
           claimed,
           limitEndsAt: open ? Date.parse(open.limitEndsAt) : Date.now(),
           doubtful,
+          refresh: journal.refresher(entryId.current),
           problem,
         });
       })().then((settled) => {

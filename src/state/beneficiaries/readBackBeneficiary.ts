@@ -20,6 +20,7 @@ export interface BeneficiaryReadBack {
   claimed: ReadonlySet<string>;
   limitEndsAt: number;
   doubtful?: boolean;
+  refresh?: () => Promise<{ claimed: ReadonlySet<string>; doubtful: boolean }>;
   problem: Problem;
 }
 
@@ -38,6 +39,7 @@ export async function readBackBeneficiary(
       claimed: query.claimed,
       limitEndsAt: query.limitEndsAt,
       doubtful: query.doubtful,
+      refresh: query.refresh,
     },
     plan,
   );

@@ -14,6 +14,7 @@ import {
 } from './journal';
 import { claimedKeys, isDoubtful, openMatches } from './openBookings';
 import { selectJournal } from './useJournal';
+import { joinKeptJournal } from './keepNow';
 
 /** A booking's outcome as its journal row keeps it: the back office's words, no problem detail. */
 export function journalOutcome(outcome: BookingOutcome): JournalOutcome {
@@ -51,6 +52,8 @@ export interface BookingJournal {
   openLike: (booking: Booking, exceptId?: string) => JournalEntry[];
   /** The row and what other rows have credited, for its read-back. */
   context: (id: string) => ReadBackContext;
+  /** The same, learnt anew (other tabs' rows joined first) before each read of a read-back. */
+  refresher: (id: string) => () => Promise<{ claimed: ReadonlySet<string>; doubtful: boolean }>;
 }
 
 /** The saving flows' hold on the journal: one row per booking sent, settled as answers come. */
@@ -85,6 +88,14 @@ export function useBookingJournal(): BookingJournal {
           claimed: claimedKeys(entries, entry),
           doubtful: isDoubtful(entries, entry),
         };
+      },
+      refresher: (id) => async () => {
+        await joinKeptJournal();
+        const entries = selectJournal(store.getState());
+        const entry = entries.find((e) => e.id === id);
+        return entry
+          ? { claimed: claimedKeys(entries, entry), doubtful: isDoubtful(entries, entry) }
+          : { claimed: new Set<string>(), doubtful: false };
       },
     }),
     [dispatch, store, customer],

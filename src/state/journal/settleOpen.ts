@@ -34,6 +34,7 @@ export async function readBackEntry(
     claimed,
     limitEndsAt: Date.parse(open.limitEndsAt),
     doubtful,
+    refresh: journal.refresher(entry.id),
     problem: LOST,
   };
   if (entry.kind === 'remittance') {

@@ -89,6 +89,8 @@ export interface RemittanceReadBack {
   limitEndsAt: number;
   /** Another open booking has the same figures. */
   doubtful?: boolean;
+  /** Learns `claimed` and `doubtful` anew before each read. */
+  refresh?: () => Promise<{ claimed: ReadonlySet<string>; doubtful: boolean }>;
   /** Why the outcome is open; kept while it stays so. */
   problem: Problem;
   /** The phone's date, for the period read. */
@@ -111,6 +113,7 @@ export async function readBackRemittance(
       claimed: query.claimed,
       limitEndsAt: query.limitEndsAt,
       doubtful: query.doubtful,
+      refresh: query.refresh,
     },
     plan,
   );

@@ -156,6 +156,7 @@ export function useUploadSave(
           claimed,
           limitEndsAt: open ? Date.parse(open.limitEndsAt) : Date.now(),
           doubtful,
+          refresh: journal.refresher(entryId.current),
           problem,
         });
         settle(outcome, onSettled);
