@@ -228,8 +228,9 @@ journeyTest('a deal whose answer was lost stays locked after a reload', async (j
   const before = rows(journey, 'fwd_deals');
   await loseAnswersOf(page, 'SaveFwdSalePurFCY');
   for (const round of [1, 2]) {
+    // The reload opens the deal screen afresh, at the address it was on.
     if (round === 2) await page.reload();
-    await openFromDrawer(page, 'Sale Purchase FCY');
+    else await openFromDrawer(page, 'Sale Purchase FCY');
     if (round === 2) {
       assert.match(await textOf(await shows(page.getByTestId('deal-open'))), /^Not confirmed yet/);
     }
