@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionNote } from '../../components/ActionNote';
@@ -19,6 +19,9 @@ import {
 } from '../../state/journal/receipt';
 import { useJournalEntry } from '../../state/journal/useJournal';
 import { isUnsettled } from '../../state/journal/openBookings';
+import { useAnswerAsked } from '../../state/journal/settleOpen';
+import type { JournalEntry } from '../../state/journal/journal';
+import { AskNote } from '../../components/AskNote';
 import { SendAgainNote, useSendAgainFlow } from './useSendAgainFlow';
 
 type Props = StackScreenProps<'Receipt'>;
@@ -48,10 +51,38 @@ export function ReceiptScreen({ route, navigation }: Props) {
       </View>
     );
   }
-  return <ReceiptView receipt={receipt} unsettled={entry !== undefined && isUnsettled(entry)} />;
+  const unsettled = entry !== undefined && isUnsettled(entry);
+  return (
+    <ReceiptView
+      receipt={receipt}
+      unsettled={unsettled}
+      asked={unsettled && entry?.open?.asked ? <AskedRow entry={entry} /> : null}
+    />
+  );
 }
 
-function ReceiptView({ receipt, unsettled }: { receipt: Receipt; unsettled: boolean }) {
+/** A row the read-back found for this open booking: the customer says whether it is it. */
+function AskedRow({ entry }: { entry: JournalEntry }) {
+  const t = useText();
+  const answer = useAnswerAsked();
+  return (
+    <AskNote
+      testID="receipt-ask"
+      text={entry.open?.asked?.question ?? ''}
+      yes={t('saving.isIt')}
+      no={t('saving.isNot')}
+      onAnswer={(isIt) => answer(entry, isIt)}
+    />
+  );
+}
+
+interface ViewProps {
+  receipt: Receipt;
+  unsettled: boolean;
+  asked: ReactNode;
+}
+
+function ReceiptView({ receipt, unsettled, asked }: ViewProps) {
   const t = useText();
   const flow = useSendAgainFlow();
   const [sharing, setSharing] = useState(false);
@@ -79,6 +110,7 @@ function ReceiptView({ receipt, unsettled }: { receipt: Receipt; unsettled: bool
         <DetailRow key={id} label={label} value={value} testID={`receipt-${id}`} />
       ))}
       <DetailRow label={t('receipt.lines.status')} value={receipt.status} testID="receipt-Status" />
+      {asked}
       <Button
         testID="receipt-share"
         title={t('receipt.share')}

@@ -63,6 +63,8 @@ export interface OpenBooking {
   declined?: string[];
   /** A new beneficiary's account number, as typed: the read-back looks for it. */
   account?: string;
+  /** A row a read-back found that may be this booking, for the customer to confirm. */
+  asked?: { id: string; question: string };
 }
 
 /** One row of the journal. `id` is the device's own; the back office's ID is in the outcome. */

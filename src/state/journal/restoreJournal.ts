@@ -59,6 +59,10 @@ function restoreOpen(stored: unknown): OpenBooking | undefined {
   if (declined) open.declined = declined;
   if (typeof stored.requestKey === 'string') open.requestKey = stored.requestKey;
   if (typeof stored.account === 'string') open.account = stored.account;
+  const asked = stored.asked;
+  if (isObject(asked) && typeof asked.id === 'string' && typeof asked.question === 'string') {
+    open.asked = { id: asked.id, question: asked.question };
+  }
   return open;
 }
 

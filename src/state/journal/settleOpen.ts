@@ -1,12 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { log } from '../../lib/log';
 import type { Problem } from '../../service/problem';
-import { readBackBeneficiary } from '../beneficiaries/readBackBeneficiary';
+import { beneficiaryBooked, readBackBeneficiary } from '../beneficiaries/readBackBeneficiary';
 import type { BookingOutcome } from '../booking';
 import { useCustomerText } from '../customer';
 import { useAppSelector } from '../hooks';
-import { readBackRemittance } from '../remittance/readBackRemittance';
+import { readBackRemittance, remittanceBooked } from '../remittance/readBackRemittance';
 import { useBookingJournal, type BookingJournal } from './bookingJournal';
 import type { JournalEntry } from './journal';
 import { joinKeptJournal } from './keepNow';
@@ -84,6 +84,10 @@ export function useSettleOpenBookings(): void {
         journal,
       ).then(
         (outcome) => {
+          // The customer confirms a row on the booking's receipt.
+          if (outcome?.kind === 'ask') {
+            journal.note(entry.id, { asked: { id: outcome.id, question: outcome.question } });
+          }
           if (!outcome || outcome.kind === 'ask' || outcome.kind === 'unknown') {
             journal.settle(entry.id, { kind: 'unknown', problem: LOST });
           } else journal.settle(entry.id, outcome);
@@ -95,4 +99,27 @@ export function useSettleOpenBookings(): void {
       );
     }
   }, [entries, customerId, detailId, journal]);
+}
+
+/** The customer's word, on a receipt, on the row a read-back found for an open booking. */
+export function useAnswerAsked(): (entry: JournalEntry, isIt: boolean) => void {
+  const journal = useBookingJournal();
+  return useCallback(
+    (entry, isIt) => {
+      const asked = entry.open?.asked;
+      if (!asked) return;
+      if (isIt) {
+        journal.settle(
+          entry.id,
+          entry.kind === 'beneficiary' ? beneficiaryBooked(asked.id) : remittanceBooked(asked.id),
+        );
+      } else {
+        journal.note(entry.id, {
+          asked: undefined,
+          declined: [...(entry.open?.declined ?? []), asked.id],
+        });
+      }
+    },
+    [journal],
+  );
 }

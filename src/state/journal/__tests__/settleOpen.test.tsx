@@ -1,4 +1,5 @@
-import { renderHook } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
@@ -8,7 +9,7 @@ import { createAppStore } from '../../../app/store';
 import type { RemittanceTransaction } from '../../../wire/records';
 import { getUserSuccess } from '../../sessionActions';
 import { journalRecorded, type JournalEntry } from '../journal';
-import { useSettleOpenBookings } from '../settleOpen';
+import { useAnswerAsked, useSettleOpenBookings } from '../settleOpen';
 
 // The listing is read back at once, not over minutes.
 jest.mock('../../../constants/settings', () => ({
@@ -17,6 +18,8 @@ jest.mock('../../../constants/settings', () => ({
 }));
 
 const office = scriptedBackOffice();
+// Each test is a device of its own: nothing kept by another.
+beforeEach(() => AsyncStorage.clear());
 const listing = office.answer<RemittanceTransaction>('ROApplication_Listing');
 
 const row = (id: string, extra: Partial<RemittanceTransaction> = {}): RemittanceTransaction => ({
@@ -49,8 +52,13 @@ const kept: JournalEntry = {
 };
 
 /** A store as a reload leaves it: the customer back, an unknown row kept from before. */
-function reloaded(entries: JournalEntry[]) {
-  const { store } = createAppStore();
+async function reloaded(entries: JournalEntry[]) {
+  const { store, persistor } = createAppStore();
+  // The kept state is read back first, as the app's gate waits for it.
+  await new Promise<void>((resolve) => {
+    if (persistor.getState().bootstrapped) resolve();
+    else persistor.subscribe(() => persistor.getState().bootstrapped && resolve());
+  });
   store.dispatch(getUserSuccess({ CS_SysID: ['C-7'], CS_Detail_SysID: ['D-9'] }));
   for (const { id, at, outcome, open, ...booking } of [...entries].reverse()) {
     store.dispatch(journalRecorded({ customer: 'C-7', booking, id, at, outcome, open }));
@@ -74,14 +82,39 @@ describe('an unknown booking kept from an earlier run', () => {
     ],
   ])('%s', async (_case, rows, entries, shown) => {
     listing.mockReset().mockResolvedValue(rows);
-    const store = reloaded(entries);
+    const store = await reloaded(entries);
     const wrapper = ({ children }: { children: ReactNode }) => (
       <Provider store={store}>{children}</Provider>
     );
-    renderHook(useSettleOpenBookings, { wrapper });
+    await renderHook(useSettleOpenBookings, { wrapper });
     await settle(() => {});
     const entry = store.getState().journal.entries.find((e: JournalEntry) => e.id === 'a')!;
     const outcome = entry.outcome;
     expect(outcome.kind === 'booked' ? `booked ${outcome.id}` : outcome.kind).toBe(shown);
+  });
+
+  test('a row it cannot tell from an older one waits on its receipt for the customer to confirm', async () => {
+    listing.mockReset().mockResolvedValue([row('100232')]);
+    // The IDs from before the save could not be read.
+    const store = await reloaded([{ ...kept, open: { limitEndsAt: kept.open!.limitEndsAt } }]);
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <Provider store={store}>{children}</Provider>
+    );
+    const { result } = await renderHook(
+      () => {
+        useSettleOpenBookings();
+        return useAnswerAsked();
+      },
+      { wrapper },
+    );
+    await settle(() => {});
+    const entry = () => store.getState().journal.entries.find((e: JournalEntry) => e.id === 'a')!;
+    expect(entry().outcome).toEqual({ kind: 'unknown' });
+    expect(entry().open?.asked).toEqual({
+      id: '100232',
+      question: expect.stringContaining('100232, Rahul Menon, INR 1,000.13 — is it this one?'),
+    });
+    await act(async () => result.current(entry(), true));
+    expect(entry().outcome).toMatchObject({ kind: 'booked', id: '100232' });
   });
 });
