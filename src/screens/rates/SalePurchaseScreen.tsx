@@ -167,7 +167,7 @@ function SalePurchaseForm({ navigation, route }: Props) {
         disabled={deal.saving || locked}
         style={styles.save}
       />
-      {!locked && deal.openDeal ? (
+      {!locked && !deal.saving && deal.openDeal ? (
         <Text testID="deal-open" style={styles.message} accessibilityLiveRegion="polite">
           {t('saving.openDeal', entrySummary(deal.openDeal))}
         </Text>
