@@ -58,10 +58,15 @@ export interface JourneyOptions extends BrowserOptions {
   aspnetPeer?: boolean;
   /** Screenshots of the whole page (default) or of the viewport only, for long lists. */
   fullPageScreenshots?: boolean;
+  /**
+   * Whether the stand-in takes request keys; off unless asked, as the house's back office is
+   * today (BACKOFFICE_REQUEST_KEYS=0).
+   */
+  requestKeys?: boolean;
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  const { seed, fullPageScreenshots = true, locale } = options;
+  const { seed, fullPageScreenshots = true, locale, requestKeys = false } = options;
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set; run these through e2e/run.mjs');
 
@@ -73,7 +78,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const backoffice: { url: string; close(): Promise<void>; db?: Database.Database } =
     options.aspnetPeer
       ? await startAspnetPeer({ webRoot, log })
-      : await startTestBackoffice({ webRoot, log });
+      : await startTestBackoffice({ webRoot, log, requestKeys });
   const db = (): Database.Database => {
     if (!backoffice.db) throw new Error('the ASP.NET peer has no database to open');
     return backoffice.db;

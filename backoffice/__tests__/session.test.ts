@@ -70,8 +70,9 @@ describe('the contract as specified (default)', () => {
     const answer = await post(bo.url, loginEnvelope(demo.login, demo.password));
     expect(answer.body).toMatch(
       new RegExp(
+        // Other extensions' header elements may follow the token and the device cookie.
         `<soap:Header><SessionToken xmlns="${SESSION_HEADER.namespace}">[A-Za-z0-9_-]{43}</SessionToken>` +
-          `<DeviceCookie xmlns="${SESSION_HEADER.namespace}">v1\\.[0-9a-z]+\\.[A-Za-z0-9_-]{22}\\.[A-Za-z0-9_-]{43}</DeviceCookie></soap:Header><soap:Body>`,
+          `<DeviceCookie xmlns="${SESSION_HEADER.namespace}">v1\\.[0-9a-z]+\\.[A-Za-z0-9_-]{22}\\.[A-Za-z0-9_-]{43}</DeviceCookie>(<[^<]+>[^<]*</[^<]+>)*</soap:Header><soap:Body>`,
       ),
     );
     const refused = await post(bo.url, loginEnvelope(demo.login, 'wrong'));

@@ -1,3 +1,4 @@
+import { RequestKeyStore } from './security/requestKeys';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -47,6 +48,8 @@ export interface BackofficeOptions {
   maxBodyBytes?: number;
   /** Refuse customer operations without a live session token (BACKOFFICE_REQUIRE_SESSION=1). */
   requireSession?: boolean;
+  /** Take request keys on the saves (BACKOFFICE_REQUEST_KEYS, on unless 0). */
+  requestKeys?: boolean;
   /** How long a session token lives; 12 hours unless set (tests shorten it). */
   sessionLifetimeMs?: number;
   /** Login throttle limits (tests lower them). */
@@ -74,6 +77,8 @@ interface Context {
   loginThrottle: LoginThrottle;
   sessions: SessionStore;
   deviceCookies: DeviceCookies;
+  /** Present while the request-key extension is on. */
+  requestKeys?: RequestKeyStore;
   site?: StaticSite;
   maxBodyBytes: number;
   largeBodies: Gate;
@@ -218,6 +223,7 @@ async function answerSoap(ctx: Context, req: http.IncomingMessage, res: http.Ser
             deviceCookies: ctx.deviceCookies,
             clientAddress: req.socket.remoteAddress,
             requireSession: ctx.settings.requireSession,
+            requestKeys: ctx.requestKeys,
           },
           (line) => ctx.log(`error: ${line}`),
         );
@@ -314,7 +320,11 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
       await soapPost(ctx, req, res);
     } else if (isRead && [...query.keys()].some((key) => key.toLowerCase() === 'wsdl')) {
       // Its address follows the Host header, so no cache may hand it to a client of another host.
-      const wsdl = renderWsdl(ctx.settings.serviceNamespace, requestOrigin(req, ctx.ownOrigin));
+      const wsdl = renderWsdl(
+        ctx.settings.serviceNamespace,
+        requestOrigin(req, ctx.ownOrigin),
+        ctx.requestKeys !== undefined,
+      );
       send(
         req,
         res,
@@ -400,6 +410,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     secondLogin: options.secondLogin ?? env.secondLogin,
     secondPassword: options.secondPassword ?? env.secondPassword,
     requireSession: options.requireSession ?? env.requireSession,
+    requestKeys: options.requestKeys ?? env.requestKeys,
   };
   const log = options.log ?? ((line: string) => console.log(line));
   const site = settings.webRoot ? new StaticSite(settings.webRoot) : undefined;
@@ -412,6 +423,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     loginThrottle: new LoginThrottle(db, options.loginThrottle),
     sessions: new SessionStore(db, { lifetimeMs: options.sessionLifetimeMs }),
     deviceCookies: new DeviceCookies(db, { key: options.deviceCookieKey ?? env.deviceCookieKey }),
+    requestKeys: settings.requestKeys ? new RequestKeyStore(db) : undefined,
     site,
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     largeBodies: new Gate(LARGE_AT_ONCE),

@@ -21,6 +21,8 @@ export interface Settings {
   requireSession: boolean;
   /** DEVICE_COOKIE_KEY: signs device cookies; unset = a random key kept in the database. */
   deviceCookieKey?: string;
+  /** BACKOFFICE_REQUEST_KEYS=0 turns the request-key extension off; on otherwise. */
+  requestKeys: boolean;
   /**
    * Other origins the served web app talks to, from the EXPO_PUBLIC_* addresses it is built with
    * (`npm start` hands both the same environment); they widen its content security policy.
@@ -92,6 +94,7 @@ export function loadSettings(env: Env = process.env): Settings {
       .filter((origin) => origin !== ''),
     requireSession: text(env, 'BACKOFFICE_REQUIRE_SESSION')?.trim() === '1',
     deviceCookieKey: text(env, 'DEVICE_COOKIE_KEY'),
+    requestKeys: text(env, 'BACKOFFICE_REQUEST_KEYS')?.trim() !== '0',
     pageSources: pageSources(env),
   };
 }

@@ -39,6 +39,7 @@ export async function startTestBackoffice(
       secondPassword: DEFAULTS.secondPassword,
       allowedOrigins: [],
       webRoot: undefined,
+      requestKeys: true,
       log: () => {},
       ...overrides,
       dataDir,

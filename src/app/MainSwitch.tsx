@@ -7,11 +7,13 @@ import { Routes } from '../navigation/Routes';
 import { LockScreen } from '../screens/access/LockScreen';
 import { useAppSelector } from '../state/hooks';
 import { useAutoLock, useLocked } from '../state/lock/appLock';
+import { useSettleOpenBookings } from '../state/journal/settleOpen';
 
 export function MainSwitch() {
   const isLoggedIn = useAppSelector((state) => state.authReducer.authData.isLoggedIn);
   const locked = useLocked();
   const { shown } = useAutoLock();
+  useSettleOpenBookings();
   // Where the customer was when the lock came down, to be back there after unlocking. The
   // account's screens are gone meanwhile, not merely hidden.
   const [whereWas] = useState(navigationMemory);

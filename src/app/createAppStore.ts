@@ -13,8 +13,9 @@ import {
 } from 'redux-persist';
 
 import { keptStorage } from '../lib/keep/keptStorage';
+import { keepJournalInStep } from './journalInStep';
 import { log } from '../lib/log';
-import { setSessionTokenSource } from '../service/transport';
+import { setRequestKeysSource, setSessionTokenSource } from '../service/transport';
 import { migrateStoredSession } from '../state/restoreSession';
 import { KEPT_SLICES, rootReducer, type RootState } from '../state/rootReducer';
 
@@ -49,6 +50,8 @@ export function createAppStore(storage?: Storage) {
   const persistor = persistStore(store);
   // Every call carries the kept session's token; the service layer never reads the store itself.
   setSessionTokenSource(() => store.getState().authReducer.authData.sessionToken);
+  setRequestKeysSource(() => store.getState().authReducer.authData.requestKeys === true);
+  keepJournalInStep(store, persistor, storage ?? keptStorage);
   return { store, persistor };
 }
 

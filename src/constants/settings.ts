@@ -35,9 +35,11 @@ export const APP_LOCK_PASSWORD_TRIES = 5;
 
 /**
  * How a save whose answer was lost is looked for afterwards: this many reads, this far apart
- * (about a minute in all), since a slow back office may book it only after the app gave up.
+ * (three to four minutes in all), since a slow back office or a proxy holding the request may
+ * book it only after the app gave up. "Not booked" needs reads `marginMs` past the end of the
+ * save's own time limit.
  */
-export const READ_BACK = { tries: 4, pauseMs: 15_000 } as const;
+export const READ_BACK = { tries: 14, pauseMs: 15_000, marginMs: 120_000 } as const;
 
 /** A beneficiary list longer than this offers a search field. */
 export const BENEFICIARY_SEARCH_FROM = 8;
@@ -131,3 +133,9 @@ export const URL = settings.URL;
 export const SERVICE_NAMESPACE = settings.SERVICE_NAMESPACE;
 export const CONVERTER_API_KEY = settings.CONVERTER_API_KEY;
 export const MAP_STYLE_URL = settings.MAP_STYLE_URL;
+
+/**
+ * How a keyed save whose answer was lost is sent again, the same key each time: after these
+ * pauses, until an answer comes. The service books a key once, so this settles it exactly.
+ */
+export const KEYED_RESEND = { pausesMs: [1_000, 3_000, 8_000] } as const;

@@ -365,6 +365,19 @@ export const en = {
       'We could not confirm whether the beneficiary was saved. Do not add it again: press Check again, or look for it under My Beneficiaries.',
     unknownDeal:
       'We could not confirm whether this deal was booked. Please confirm it with the branch before booking it again.',
+    askBranchRemittance:
+      'We still cannot tell whether this remittance was booked. Please check with the branch before you send it again.',
+    askBranchBeneficiary:
+      'We still cannot tell whether the beneficiary was saved. Please check with the branch before you add it again.',
+    isIt: 'Yes, it is this one',
+    isNot: 'No, it is not',
+    askTitle: 'Is it this one?',
+    openTitle: 'This may be booked already',
+    openText:
+      '{{what}} ({{detail}}), sent {{when}}, is not confirmed yet and may already be booked. Sending this one too could book the same money twice.',
+    sendAnyway: 'Send it anyway',
+    openDeal:
+      'Not confirmed yet: {{what}} ({{detail}}). Please confirm it with the branch; the same deal asks before it is booked again.',
   },
   // The first entry screen of a remittance.
   details: {
@@ -437,7 +450,10 @@ export const en = {
     notAnImage: 'Only pictures can be attached. Choose a photo or an image file.',
     cannotBeSent: 'This picture is too large to send, even made smaller. Choose another picture.',
     booked: 'Your remittance is booked. Transaction ID: {{id}}',
-    notBooked: 'This remittance was not booked. You can save it again.',
+    notBooked:
+      'This remittance was most likely not booked: no new transaction appeared. Check Transaction Listing before you save it again.',
+    newRow:
+      'A new transaction appeared: {{id}}, {{name}}, {{currency}} {{amount}} — is it this one?',
   },
   // What a save is about to book, shown before it is sent.
   review: {
@@ -487,6 +503,9 @@ export const en = {
     unconfirmed:
       'We could not confirm that the beneficiary was saved. Check My Beneficiaries before trying again.',
     notSaved: 'The beneficiary was not saved. You can save it again.',
+    likelyNotSaved:
+      'The beneficiary was most likely not saved: no new beneficiary appeared. Check My Beneficiaries before you save it again.',
+    newRow: 'A new beneficiary appeared: {{name}}, account {{account}} — is it this one?',
     checking: 'The answer was lost on the way. Checking whether the beneficiary was saved…',
     saved: 'The beneficiary is saved.',
     listsFailed: 'The lists for this form could not be loaded.',

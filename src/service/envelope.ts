@@ -1,6 +1,8 @@
 import { SERVICE_NAMESPACE } from '../constants/settings';
 import {
   DEVICE_COOKIE_HEADER,
+  REQUEST_KEY_HEADER,
+  REQUEST_KEY_PATTERN,
   SESSION_HEADER,
   type ArgContract,
   type OperationContract,
@@ -107,28 +109,48 @@ function deviceCookieHeader(cookie: string | undefined): string {
   return extensionHeader(DEVICE_COOKIE_HEADER, cookie, 'device cookie');
 }
 
+/** A save's request key: no mustUnderstand either; sent only to a service that takes keys. */
+function requestKeyHeader(key: string | undefined): string {
+  if (key === undefined) return '';
+  if (!REQUEST_KEY_PATTERN.test(key)) throw new EnvelopeValueError('The request key is malformed');
+  const { name, namespace } = REQUEST_KEY_HEADER;
+  return `<${name} xmlns="${namespace}">${key}</${name}>`;
+}
+
+/** What a request carries in its header besides the session token. */
+export interface EnvelopeHeaders {
+  /** The device cookie, on a login. */
+  deviceCookie?: string;
+  /** A save's request key. */
+  requestKey?: string;
+}
+
 function soapHeader(elements: string): string {
   return elements === '' ? '' : `<soap:Header>${elements}</soap:Header>`;
 }
 
 /**
  * The SOAP 1.1 request for one operation: declaration, soap:Envelope (xsi, xsd, soap prefixes),
- * the session extension's header when there is a token or a device cookie, one soap:Body, the operation element in the service
- * namespace, its arguments as unprefixed child elements in the contract's order. Throws
- * EnvelopeValueError for values that do not fit.
+ * the extensions' header when there is a token, a device cookie or a request key, one soap:Body,
+ * the operation element in the service namespace, its arguments as unprefixed child elements in
+ * the contract's order. Throws EnvelopeValueError for values that do not fit.
  */
 export function buildEnvelope(
   contract: OperationContract,
   values: readonly EnvelopeValue[],
   namespace: string = SERVICE_NAMESPACE,
   sessionToken?: string,
-  deviceCookie?: string,
+  { deviceCookie, requestKey }: EnvelopeHeaders = {},
 ): string {
   const op = contract.soapName;
   const parts = [
     '<?xml version="1.0" encoding="utf-8"?>' +
       `<soap:Envelope xmlns:xsi="${XSI_NAMESPACE}" xmlns:xsd="${XSD_NAMESPACE}" xmlns:soap="${SOAP_ENVELOPE_NAMESPACE}">` +
-      soapHeader(sessionHeader(sessionToken) + deviceCookieHeader(deviceCookie)) +
+      soapHeader(
+        sessionHeader(sessionToken) +
+          deviceCookieHeader(deviceCookie) +
+          requestKeyHeader(requestKey),
+      ) +
       `<soap:Body><${op} xmlns="${escapeXml(namespace)}">`,
   ];
   argumentsXml(contract.args, values, op, parts);

@@ -38,6 +38,8 @@ export interface TransportOptions {
   deviceCookie?: string;
   /** Hears how much of the request has gone out (bytes sent, bytes in all). */
   onUploadProgress?: (sent: number, total: number) => void;
+  /** A save's request key; sent only while the service has announced that it takes keys. */
+  requestKey?: string;
 }
 
 /** The part of XMLHttpRequest a request with upload progress uses. */
@@ -105,6 +107,20 @@ export function setSessionTokenSource(source: () => string | undefined): () => v
     keptSessionToken = previous;
   };
 }
+
+let keptRequestKeys: () => boolean = () => false;
+
+/** Where operations learn whether the service takes request keys (its login answer said so). */
+export function setRequestKeysSource(source: () => boolean): () => void {
+  const previous = keptRequestKeys;
+  keptRequestKeys = source;
+  return () => {
+    keptRequestKeys = previous;
+  };
+}
+
+/** Whether saves go out keyed: a service without the extension never sees a key. */
+export const requestKeysTaken = (): boolean => keptRequestKeys();
 
 /**
  * Points every request that does not pass its own options at another address or client
@@ -273,7 +289,12 @@ export async function sendOperation(
   let envelope: string;
   try {
     const token = 'sessionToken' in options ? options.sessionToken : keptSessionToken();
-    envelope = buildEnvelope(contract, values, SERVICE_NAMESPACE, token, options.deviceCookie);
+    const requestKey =
+      options.requestKey !== undefined && requestKeysTaken() ? options.requestKey : undefined;
+    envelope = buildEnvelope(contract, values, SERVICE_NAMESPACE, token, {
+      deviceCookie: options.deviceCookie,
+      requestKey,
+    });
   } catch (error) {
     if (error instanceof EnvelopeValueError) {
       return { success: false, responseBody: notSentProblem(error.message) };

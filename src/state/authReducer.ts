@@ -29,10 +29,13 @@ export const authReducer = createReducer(initialAuthState, (builder) =>
     }))
     .addCase(authUserSuccess, (state, action) => {
       const sessionToken = action.payload?.sessionToken;
+      const keyed = action.payload?.requestKeys === true ? { requestKeys: true } : {};
       return {
         ...state,
         authData:
-          sessionToken === undefined ? { isLoggedIn: true } : { isLoggedIn: true, sessionToken },
+          sessionToken === undefined
+            ? { isLoggedIn: true, ...keyed }
+            : { isLoggedIn: true, sessionToken, ...keyed },
       };
     })
     .addCase(authUserFail, (state) => ({ ...state, authData: { isLoggedIn: false } }))

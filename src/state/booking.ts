@@ -11,10 +11,18 @@ import { en } from '../i18n/en';
 export type BookingOutcome =
   /** Booked; `id` is the back office's number for it, when its message names one. */
   | { kind: 'booked'; id?: string; message: string }
-  /** Certainly not booked: the back office said no, or the request never got to it. */
-  | { kind: 'refused'; message: string; problem?: Problem }
-  /** The request may have arrived: lost connection, time-out, 5xx, an answer that cannot be read. */
-  | { kind: 'unknown'; problem: Problem };
+  /**
+   * Not booked: the back office said no, or the request never got to it. `likely` when only a
+   * read-back says so: the same figures then still ask before they are sent again.
+   */
+  | { kind: 'refused'; message: string; problem?: Problem; likely?: boolean }
+  /**
+   * The request may have arrived: lost connection, time-out, 5xx, an answer that cannot be read.
+   * `askBranch` once the customer said a row the read-back showed is not this booking.
+   */
+  | { kind: 'unknown'; problem: Problem; askBranch?: boolean }
+  /** A read-back found a row that may be this booking: the customer says whether it is. */
+  | { kind: 'ask'; id: string; question: string; problem: Problem };
 
 /** What was being saved: it decides how an unknown outcome is settled. */
 export type BookingSubject = 'remittance' | 'beneficiary' | 'deal';
@@ -67,6 +75,12 @@ export const UNKNOWN_TEXT: Readonly<Record<BookingSubject, string>> = {
   deal: en.saving.unknownDeal,
 };
 
+const ASK_BRANCH_KEYS = {
+  remittance: 'saving.askBranchRemittance',
+  beneficiary: 'saving.askBranchBeneficiary',
+  deal: 'saving.unknownDeal',
+} as const;
+
 const UNKNOWN_KEYS = {
   remittance: 'saving.unknownRemittance',
   beneficiary: 'saving.unknownBeneficiary',
@@ -77,6 +91,8 @@ export interface BookingText {
   text: string;
   /** Whether SAVE may send the same booking again. */
   canSaveAgain: boolean;
+  /** The customer is asked whether a row the read-back found is this booking. */
+  asks?: boolean;
 }
 
 /** The one rule for what the customer reads after a save, and whether SAVE opens again. */
@@ -87,6 +103,20 @@ export function bookingText(outcome: BookingOutcome, subject: BookingSubject): B
     case 'refused':
       return { text: outcome.message, canSaveAgain: true };
     case 'unknown':
-      return { text: text(UNKNOWN_KEYS[subject]), canSaveAgain: false };
+      return {
+        text: text((outcome.askBranch ? ASK_BRANCH_KEYS : UNKNOWN_KEYS)[subject]),
+        canSaveAgain: false,
+      };
+    case 'ask':
+      return { text: outcome.question, canSaveAgain: false, asks: true };
   }
+}
+
+/** The customer's word on the row a read-back showed: yes, it is this booking; no, it stays open. */
+export function answerAsked(
+  outcome: Extract<BookingOutcome, { kind: 'ask' }>,
+  isIt: boolean,
+  booked: (id: string) => BookingOutcome,
+): BookingOutcome {
+  return isIt ? booked(outcome.id) : { kind: 'unknown', problem: outcome.problem, askBranch: true };
 }

@@ -57,15 +57,20 @@ export function restoreSession(stored: unknown): {
   const isLoggedIn = storedFlag === true && getUser.userDetails === undefined ? false : storedFlag;
   const sessionToken = isObject(auth.authData) ? auth.authData.sessionToken : undefined;
 
+  const authData: AuthState['authData'] =
+    isLoggedIn === undefined
+      ? {}
+      : isLoggedIn && typeof sessionToken === 'string'
+        ? { isLoggedIn, sessionToken }
+        : { isLoggedIn };
+  // The login's word on request keys holds while its session does.
+  if (isLoggedIn === true && isObject(auth.authData) && auth.authData.requestKeys === true) {
+    authData.requestKeys = true;
+  }
   return {
     authReducer: {
       loginUser: restoreLoginStatus(auth.loginUser),
-      authData:
-        isLoggedIn === undefined
-          ? {}
-          : isLoggedIn && typeof sessionToken === 'string'
-            ? { isLoggedIn, sessionToken }
-            : { isLoggedIn },
+      authData,
     },
     userReducer: { getUser },
   };

@@ -88,7 +88,12 @@ export function loginUser(values: LoginValues): AppThunk<Promise<LoginOutcome>> 
       }
       const record: CustomerRecord = customer;
       dispatch(loginUserSuccess());
-      dispatch(authUserSuccess({ sessionToken: check.sessionToken }));
+      dispatch(
+        authUserSuccess({
+          sessionToken: check.sessionToken,
+          ...(check.requestKeys ? { requestKeys: true } : {}),
+        }),
+      );
       dispatch(getUserSuccess(record));
       return { success: true, responseBody: check.responseBody };
     } catch (error) {

@@ -20,6 +20,8 @@ export interface AuthData {
   isLoggedIn?: boolean;
   /** The service's session token of this login, sent with every call; gone at logout. */
   sessionToken?: string;
+  /** The service said at this login that it takes request keys on its saves. */
+  requestKeys?: boolean;
 }
 
 export interface AuthState {

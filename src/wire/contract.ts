@@ -337,3 +337,25 @@ export const DEVICE_COOKIE_HEADER = {
   name: 'DeviceCookie',
   namespace: SESSION_HEADER.namespace,
 } as const;
+
+/**
+ * Request-key extension: a service that takes keys says so with this element (text "1") in the
+ * login answer's header; the app then sends a save's key in a header element of this name and
+ * namespace (never mustUnderstand). A save whose key the service has seen books nothing and is
+ * answered as the first one was; a service without the extension never sees a key.
+ */
+export const REQUEST_KEY_HEADER = {
+  name: 'RequestKey',
+  announce: 'RequestKeys',
+  namespace: 'urn:tolvane:request-key:1',
+} as const;
+
+/** A request key: 128 random bits as 32 lower-case hex digits. */
+export const REQUEST_KEY_PATTERN = /^[0-9a-f]{32}$/;
+
+/** The operations that book and so take a request key. */
+export const KEYED_OPERATIONS = [
+  'SaveROApplication',
+  'SaveBeneficiary',
+  'SaveFwdSalePurFCY',
+] as const;

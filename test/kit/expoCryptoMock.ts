@@ -16,6 +16,11 @@ export async function getRandomBytesAsync(count: number): Promise<Uint8Array> {
   return new Uint8Array(randomBytes(count));
 }
 
+export function getRandomValues<T extends Uint8Array>(typedArray: T): T {
+  typedArray.set(randomBytes(typedArray.length));
+  return typedArray;
+}
+
 export enum AESKeySize {
   AES128 = 128,
   AES192 = 192,

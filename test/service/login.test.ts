@@ -16,6 +16,8 @@ const ACCEPTED = {
   responseBody: 'Login Successful',
   sessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
   deviceCookie: expect.stringMatching(/^v1\.[0-9a-z]+\.[A-Za-z0-9_-]{22}\.[A-Za-z0-9_-]{43}$/),
+  // The stand-in takes request keys unless told otherwise.
+  requestKeys: true,
 };
 const REFUSED = { success: false, responseBody: 'Invalid Login / Password' };
 

@@ -12,11 +12,12 @@ import { configureTransport, type FetchLike } from '../../src/service/transport'
 import { buildTransactionRecord, remittanceArgs } from '../../src/state/remittance/record';
 import { filsAt, filsText, readDecimal, toFils } from '../../src/lib/money';
 import {
+  figuresOf,
   NOT_BOOKED_TEXT,
   readBackRemittance,
   recentTransactionIds,
+  type RemittanceReadBack,
 } from '../../src/state/remittance/readBackRemittance';
-import { bookingOutcome } from '../../src/state/booking';
 import type { TransactionRecord } from '../../src/wire/records';
 import { withBackoffice } from '../kit/standIn';
 import { operationOf, sentArguments } from '../kit/soapAnswers';
@@ -114,8 +115,9 @@ test('the record reaches the stand-in as the eighteen arguments in order, and is
 });
 
 describe('reading back a remittance whose answer was lost', () => {
-  const plan = { tries: 2, pauseMs: 0 };
-  const unknown = bookingOutcome({ kind: 'transport', description: 'Network request failed' });
+  const plan = { tries: 3, pauseMs: 0, marginMs: 0 };
+  const problem = { kind: 'transport', description: 'Network request failed' } as const;
+  const owner = { S_CustomerGID: demo.csSysId, S_CustomerDetailGID: demo.csDetailSysId };
 
   async function aRecord(amount: string): Promise<{ record: TransactionRecord; name: string }> {
     const [item] = await getBeneficiaries(demo.csSysId);
@@ -140,15 +142,45 @@ describe('reading back a remittance whose answer was lost', () => {
     return { record, name: item.name };
   }
 
-  test('a booking the stand-in made is found, with its ID', async () => {
-    const { record, name } = await aRecord('777.25');
-    const before = await recentTransactionIds(record);
+  async function book(record: TransactionRecord): Promise<string> {
     const saved = await saveRemittance(remittanceArgs(record, undefined));
     const id = /Transaction ID: (\d+)/.exec(
       saved.kind === 'saved' ? (saved.message ?? '') : '',
     )?.[1];
     expect(id).toBeDefined();
-    const outcome = await readBackRemittance(record, name, before, unknown, plan);
+    return id!;
+  }
+
+  const query = (
+    record: TransactionRecord,
+    name: string,
+    before: ReadonlySet<string> | undefined,
+    extra: Partial<RemittanceReadBack> = {},
+  ): RemittanceReadBack => ({
+    owner,
+    figures: figuresOf(record, name),
+    before,
+    claimed: new Set(),
+    limitEndsAt: 0,
+    problem,
+    ...extra,
+  });
+
+  test.each<[string, (name: string) => Partial<RemittanceReadBack['figures']>]>([
+    ['as sent', () => ({})],
+    ['sent with a third decimal the back office rounds away', () => ({ amountFc: '777.245' })],
+    [
+      'with the name written another way',
+      (name) => ({ beneficiary: `  ${name.toUpperCase().replace(' ', '   ')} ` }),
+    ],
+  ])('a booking listed %s is found, with its ID', async (_case, figures) => {
+    const { record, name } = await aRecord('777.25');
+    const before = await recentTransactionIds(owner);
+    const id = await book(record);
+    const outcome = await readBackRemittance(
+      query(record, name, before, { figures: { ...figuresOf(record, name), ...figures(name) } }),
+      plan,
+    );
     expect(outcome).toEqual({
       kind: 'booked',
       id,
@@ -156,20 +188,89 @@ describe('reading back a remittance whose answer was lost', () => {
     });
   });
 
-  test('an older booking of the same figures is not taken for it', async () => {
+  test('a booking listed only after the first reads is found', async () => {
+    const { record, name } = await aRecord('778.5');
+    const before = await recentTransactionIds(owner);
+    let pauses = 0;
+    let id = '';
+    const late = {
+      ...plan,
+      pause: async () => {
+        pauses += 1;
+        if (pauses === 2) id = await book(record);
+      },
+    };
+    // Still within the save's time limit and its margin: a quiet read proves nothing yet.
+    const outcome = await readBackRemittance(
+      query(record, name, before, { limitEndsAt: Date.now() + 60_000 }),
+      late,
+    );
+    expect(outcome).toMatchObject({ kind: 'booked', id });
+  });
+
+  test('a booking dated by the back office a day after the phone is found', async () => {
+    const { record, name } = await aRecord('779');
+    const phone = new Date(Date.now() - 24 * 60 * 60_000);
+    const before = await recentTransactionIds(owner, phone);
+    const id = await book(record);
+    const outcome = await readBackRemittance(query(record, name, before, { now: phone }), plan);
+    expect(outcome).toMatchObject({ kind: 'booked', id });
+  });
+
+  test('a row another journal entry was credited with is not taken, nor called not booked', async () => {
+    const { record, name } = await aRecord('780');
+    const before = await recentTransactionIds(owner);
+    const id = await book(record);
+    const outcome = await readBackRemittance(
+      query(record, name, before, { claimed: new Set([id]) }),
+      plan,
+    );
+    expect(outcome).toEqual({ kind: 'unknown', problem });
+  });
+
+  test('an older booking of the same figures is not taken for it; most likely not booked', async () => {
     const { record, name } = await aRecord('331.5');
-    await saveRemittance(remittanceArgs(record, undefined));
-    const before = await recentTransactionIds(record);
-    const outcome = await readBackRemittance(record, name, before, unknown, plan);
-    expect(outcome).toEqual({ kind: 'refused', message: NOT_BOOKED_TEXT });
+    await book(record);
+    const before = await recentTransactionIds(owner);
+    const outcome = await readBackRemittance(query(record, name, before), plan);
+    expect(outcome).toEqual({ kind: 'refused', message: NOT_BOOKED_TEXT, likely: true });
+    expect(NOT_BOOKED_TEXT).toMatch(/most likely not booked.*Transaction Listing/);
+  });
+
+  test('a listing that fails before the save and recovers shows the row to the customer', async () => {
+    const { record, name } = await aRecord('781.25');
+    const dead = configureTransport({ url: 'http://127.0.0.1:9/none.asmx' });
+    const before = await recentTransactionIds(owner);
+    dead();
+    expect(before).toBeUndefined();
+    const id = await book(record);
+    const down = configureTransport({ url: 'http://127.0.0.1:9/none.asmx' });
+    let restored = false;
+    const recovering = {
+      ...plan,
+      pause: async () => {
+        if (!restored) down();
+        restored = true;
+      },
+    };
+    const outcome = await readBackRemittance(query(record, name, before), recovering);
+    expect(outcome).toEqual({
+      kind: 'ask',
+      id,
+      problem,
+      question: expect.stringContaining(`${id}, ${name}, INR 781.25 — is it this one?`),
+    });
   });
 
   test('a listing that cannot be read leaves it unknown', async () => {
     const { record, name } = await aRecord('12');
-    const before = await recentTransactionIds(record);
+    const before = await recentTransactionIds(owner);
     const restore = configureTransport({ url: 'http://127.0.0.1:9/none.asmx' });
     try {
-      expect(await readBackRemittance(record, name, before, unknown, plan)).toBe(unknown);
+      expect(await readBackRemittance(query(record, name, before), plan)).toEqual({
+        kind: 'unknown',
+        problem,
+      });
     } finally {
       restore();
     }

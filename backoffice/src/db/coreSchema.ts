@@ -114,4 +114,19 @@ export const coreMigrations: Migration[] = [
         expires_at INTEGER NOT NULL
       ) STRICT;`,
   },
+  {
+    // The answers of keyed saves, so that a repeated request key books nothing.
+    id: 9,
+    name: 'request_keys',
+    sql: `
+      CREATE TABLE request_keys (
+        cs_sys_id      TEXT NOT NULL,
+        operation      TEXT NOT NULL,
+        request_key    TEXT NOT NULL,
+        answer_code    INTEGER NOT NULL,
+        answer_message TEXT NOT NULL,
+        created_at     INTEGER NOT NULL,
+        PRIMARY KEY (cs_sys_id, operation, request_key)
+      ) STRICT, WITHOUT ROWID;`,
+  },
 ];

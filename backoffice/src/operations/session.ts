@@ -14,7 +14,15 @@ const LOGIN_REFUSED_CODE = 1;
 
 async function customerLoginCheck(
   args: OperationArgs,
-  { db, loginThrottle, sessions, deviceCookies, deviceCookie, clientAddress }: OperationContext,
+  {
+    db,
+    loginThrottle,
+    sessions,
+    deviceCookies,
+    deviceCookie,
+    clientAddress,
+    takesRequestKeys,
+  }: OperationContext,
 ): Promise<OperationAnswer> {
   const login = args.CustomerLoginName.trim();
   const row =
@@ -44,6 +52,7 @@ async function customerLoginCheck(
     sessionToken: sessions.open(row.cs_sys_id),
     // A fresh one each time, so a device that logs in now and then stays known.
     deviceCookie: deviceCookies.issue(login),
+    ...(takesRequestKeys ? { requestKeys: true } : {}),
   };
 }
 

@@ -14,7 +14,14 @@ export type OperationAnswer =
   | { kind: 'dataset'; rows: readonly Readonly<Record<string, Cell>>[] }
   | { kind: 'saving'; code: number; message: string }
   /** A session token and a device cookie, when given, go back in the answer's SOAP header. */
-  | { kind: 'login'; code: number; message: string; sessionToken?: string; deviceCookie?: string }
+  | {
+      kind: 'login';
+      code: number;
+      message: string;
+      sessionToken?: string;
+      deviceCookie?: string;
+      requestKeys?: boolean;
+    }
   | { kind: 'value'; value: string }
   /** getCustomer: the customer's fields, or null for an unknown login (empty result element). */
   | { kind: 'record'; fields: Readonly<Record<string, Cell>> | null };
@@ -30,6 +37,8 @@ export interface OperationContext {
   sessionToken?: string;
   /** The device cookie header, when sent. */
   deviceCookie?: string;
+  /** Keyed saves are taken: an accepted login says so. */
+  takesRequestKeys?: boolean;
 }
 
 /**

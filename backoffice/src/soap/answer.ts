@@ -1,6 +1,7 @@
 import {
   DEVICE_COOKIE_HEADER,
   OPERATIONS,
+  REQUEST_KEY_HEADER,
   SESSION_HEADER,
   type OperationName,
 } from '../../../src/wire/contract';
@@ -114,8 +115,8 @@ function headerElement({ name, namespace }: { name: string; namespace: string },
 }
 
 /**
- * The session extension's headers of a login answer, without mustUnderstand: peers that do not
- * know them skip them.
+ * The extensions' headers of a login answer (session token, device cookie, whether request keys
+ * are taken), without mustUnderstand: peers that do not know them skip them.
  */
 function loginHeaders(answer: OperationAnswer & { kind: 'login' }): string {
   let headers = '';
@@ -124,6 +125,12 @@ function loginHeaders(answer: OperationAnswer & { kind: 'login' }): string {
   }
   if (answer.deviceCookie !== undefined) {
     headers += headerElement(DEVICE_COOKIE_HEADER, answer.deviceCookie);
+  }
+  if (answer.requestKeys === true) {
+    headers += headerElement(
+      { name: REQUEST_KEY_HEADER.announce, namespace: REQUEST_KEY_HEADER.namespace },
+      '1',
+    );
   }
   return headers;
 }
@@ -139,6 +146,7 @@ export function renderAnswer(
     content === ''
       ? `<${operation}Result />`
       : `<${operation}Result>${content}</${operation}Result>`;
+  // Extensions travel in header elements without mustUnderstand: peers that do not know them skip them.
   const headers = answer.kind === 'login' ? loginHeaders(answer) : '';
   const open =
     headers === ''

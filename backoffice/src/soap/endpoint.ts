@@ -1,18 +1,42 @@
 import { OPERATIONS, type OperationName } from '../../../src/wire/contract';
 import { allHandlers, type HandlerTable } from '../operations';
-import { SoapClientFault, type OperationContext } from '../operations/types';
+import { SoapClientFault, type OperationAnswer, type OperationContext } from '../operations/types';
 import { renderAnswer, renderFault } from './answer';
 import { cachedAnswer, keepAnswer } from './answerCache';
 import { sessionRefusal } from '../security/sessionGuard';
+import { isKeyedOperation, type RequestKeyStore } from '../security/requestKeys';
 import { parseSoapRequest, parseSoapRequestInSlices, type ParsedRequest } from './request';
 
 export { allHandlers, type HandlerTable };
 
 /** What a handler gets, less what the request itself carries; plus the session mode. */
-export type SoapContext = Omit<OperationContext, 'sessionToken' | 'deviceCookie'> & {
+export type SoapContext = Omit<
+  OperationContext,
+  'sessionToken' | 'deviceCookie' | 'takesRequestKeys'
+> & {
   /** Refuse customer operations without a live token of that customer. */
   requireSession?: boolean;
+  /** Keyed saves are answered once per key; absent, keys are not looked at (no extension). */
+  requestKeys?: RequestKeyStore;
 };
+
+/** A save under its request key: run once, then answered from what was kept for the key. */
+function keyedAnswer(
+  store: RequestKeyStore,
+  request: ParsedRequest & { kind: 'call' },
+  run: () => OperationAnswer | Promise<OperationAnswer>,
+): OperationAnswer | Promise<OperationAnswer> | string {
+  if (request.requestKey === undefined || !isKeyedOperation(request.operation)) return run();
+  const kept = store.once(request.operation, request.args, request.requestKey, () => {
+    const answer = run();
+    // The saves answer at once; held in one transaction with their key.
+    if (answer instanceof Promise || answer.kind !== 'saving') {
+      throw new Error(`${request.operation} did not answer as a save`);
+    }
+    return { code: answer.code, message: answer.message };
+  });
+  return typeof kept === 'string' ? kept : { kind: 'saving', ...kept };
+}
 
 export interface SoapOutcome {
   status: number;
@@ -73,11 +97,12 @@ export async function handleSoapRequest(
       ),
     };
   }
-  const { requireSession, ...shared } = soapCtx;
+  const { requireSession, requestKeys, ...shared } = soapCtx;
   const ctx: OperationContext = {
     ...shared,
     sessionToken: request.sessionToken,
     deviceCookie: request.deviceCookie,
+    takesRequestKeys: requestKeys !== undefined,
   };
   if (requireSession) {
     // Before the answer cache: a kept answer is no more anyone's than a fresh one.
@@ -95,7 +120,10 @@ export async function handleSoapRequest(
       ? cachedAnswer(ctx.db, request.operation, request.args, serviceNs)
       : undefined;
     if (kept !== undefined) return { status: 200, body: kept, operation: request.operation };
-    const answer = await handler(request.args, ctx);
+    const run = () => handler(request.args, ctx);
+    const keyed = requestKeys ? keyedAnswer(requestKeys, request, run) : run();
+    if (typeof keyed === 'string') return { status: 500, body: renderFault('Client', keyed) };
+    const answer = await keyed;
     const text = renderAnswer(request.operation, answer, serviceNs);
     if (!dataSet) return { status: 200, body: text, operation: request.operation };
     const body = Buffer.from(text, 'utf8');

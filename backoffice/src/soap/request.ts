@@ -1,6 +1,7 @@
 import {
   DEVICE_COOKIE_HEADER,
   OPERATIONS,
+  REQUEST_KEY_HEADER,
   SESSION_HEADER,
   type ArgContract,
   type OperationContract,
@@ -27,6 +28,8 @@ export type ParsedRequest =
       sessionToken?: string;
       /** The device cookie header's text, when the caller sent one. */
       deviceCookie?: string;
+      /** The request-key header's text, when the caller sent one. */
+      requestKey?: string;
     }
   | { kind: 'fault'; code: FaultCode; message: string };
 
@@ -152,33 +155,26 @@ function collectArgs(
   }
 }
 
-/** The text of the session header element, when the Header holds exactly one. */
-function sessionTokenOf(headers: readonly Element[]): string | undefined {
-  const found = headers
-    .flatMap(children)
-    .filter((el) => el.ns === SESSION_HEADER.namespace && el.local === SESSION_HEADER.name);
+/** The text of a header element, when the Header holds exactly one of that name. */
+function headerText(
+  headers: readonly Element[],
+  { name, namespace }: { name: string; namespace: string },
+): string | undefined {
+  const found = headers.flatMap(children).filter((el) => el.ns === namespace && el.local === name);
   if (found.length !== 1) return undefined;
   try {
-    return textOf(found[0], SESSION_HEADER.name).trim();
+    return textOf(found[0], name).trim();
   } catch {
     return undefined;
   }
 }
 
-/** The device cookie header's text, when the Header holds exactly one. */
-function deviceCookieOf(headers: readonly Element[]): { deviceCookie?: string } {
-  const found = headers
-    .flatMap(children)
-    .filter(
-      (el) => el.ns === DEVICE_COOKIE_HEADER.namespace && el.local === DEVICE_COOKIE_HEADER.name,
-    );
-  if (found.length !== 1) return {};
-  try {
-    return { deviceCookie: textOf(found[0], DEVICE_COOKIE_HEADER.name).trim() };
-  } catch {
-    return {};
-  }
-}
+const sessionTokenOf = (headers: readonly Element[]) => headerText(headers, SESSION_HEADER);
+
+const deviceCookieOf = (headers: readonly Element[]) => headerText(headers, DEVICE_COOKIE_HEADER);
+
+const requestKeyOf = (headers: readonly Element[]) =>
+  headerText(headers, { name: REQUEST_KEY_HEADER.name, namespace: REQUEST_KEY_HEADER.namespace });
 
 function read(tree: XmlTree | undefined, serviceNs: string): ParsedRequest {
   if (tree === undefined) {
@@ -223,11 +219,18 @@ function read(tree: XmlTree | undefined, serviceNs: string): ParsedRequest {
   const contract: OperationContract = OPERATIONS[operation];
   const args: Record<string, string> = {};
   collectArgs(call, contract.args, serviceNs, operation, args);
-  const sessionToken = sessionTokenOf(parts.filter(isHeader));
-  const device = deviceCookieOf(parts.filter(isHeader));
-  return sessionToken === undefined
-    ? { kind: 'call', operation, args, ...device }
-    : { kind: 'call', operation, args, sessionToken, ...device };
+  const headers = parts.filter(isHeader);
+  const sessionToken = sessionTokenOf(headers);
+  const deviceCookie = deviceCookieOf(headers);
+  const requestKey = requestKeyOf(headers);
+  return {
+    kind: 'call',
+    operation,
+    args,
+    ...(sessionToken === undefined ? {} : { sessionToken }),
+    ...(deviceCookie === undefined ? {} : { deviceCookie }),
+    ...(requestKey === undefined ? {} : { requestKey }),
+  };
 }
 
 function asFault(error: unknown): ParsedRequest {

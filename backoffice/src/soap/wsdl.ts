@@ -1,5 +1,7 @@
 import {
+  KEYED_OPERATIONS,
   OPERATIONS,
+  REQUEST_KEY_HEADER,
   SERVICE_PATH,
   type ArgContract,
   type OperationContract,
@@ -87,8 +89,27 @@ function sharedTypes(): string {
   );
 }
 
-/** WSDL 1.1 of the service, document/literal over SOAP 1.1, derived from the wire contract. */
-export function renderWsdl(serviceNs: string, origin: string): string {
+const KEY_NS = REQUEST_KEY_HEADER.namespace;
+const KEYED: ReadonlySet<string> = new Set(KEYED_OPERATIONS);
+
+/** The request-key header: its schema, its message, and how a keyed save's input carries it. */
+const requestKeyParts = {
+  schema:
+    `<s:schema elementFormDefault="qualified" targetNamespace="${KEY_NS}">` +
+    '<s:annotation><s:documentation>Request-key extension: a save carrying a key the service has seen books nothing and is answered as the first one was. Optional, never mustUnderstand.</s:documentation></s:annotation>' +
+    `<s:element name="${REQUEST_KEY_HEADER.name}"><s:simpleType><s:restriction base="s:string"><s:pattern value="[0-9a-f]{32}" /></s:restriction></s:simpleType></s:element>` +
+    `<s:element name="${REQUEST_KEY_HEADER.announce}" type="s:string" />` +
+    '</s:schema>',
+  message: `<wsdl:message name="RequestKeyHeader"><wsdl:part name="${REQUEST_KEY_HEADER.name}" element="rk:${REQUEST_KEY_HEADER.name}" /></wsdl:message>`,
+  header: `<soap:header message="tns:RequestKeyHeader" part="${REQUEST_KEY_HEADER.name}" use="literal" wsdl:required="false" />`,
+};
+
+/**
+ * WSDL 1.1 of the service, document/literal over SOAP 1.1, derived from the wire contract; with
+ * `requestKeys`, the saves' optional request-key header too.
+ */
+export function renderWsdl(serviceNs: string, origin: string, requestKeys = false): string {
+  const keyed = (op: OperationContract) => requestKeys && KEYED.has(op.soapName);
   const ns = escapeXml(serviceNs);
   const operations = Object.values(OPERATIONS) as OperationContract[];
   const nested = new Map<string, string>();
@@ -121,7 +142,7 @@ export function renderWsdl(serviceNs: string, origin: string): string {
       (op) =>
         `<wsdl:operation name="${op.soapName}">` +
         `<soap:operation soapAction="${ns}${op.soapName}" style="document" />` +
-        '<wsdl:input><soap:body use="literal" /></wsdl:input>' +
+        `<wsdl:input><soap:body use="literal" />${keyed(op) ? requestKeyParts.header : ''}</wsdl:input>` +
         '<wsdl:output><soap:body use="literal" /></wsdl:output>' +
         '</wsdl:operation>',
     )
@@ -130,13 +151,16 @@ export function renderWsdl(serviceNs: string, origin: string): string {
   return (
     '<?xml version="1.0" encoding="utf-8"?>' +
     `<wsdl:definitions xmlns:soap="${WSDL_SOAP_NS}" xmlns:s="${XSD_NAMESPACE}" xmlns:tns="${ns}" ` +
-    `xmlns:wsdl="${WSDL_NS}" targetNamespace="${ns}">` +
+    `xmlns:wsdl="${WSDL_NS}"${requestKeys ? ` xmlns:rk="${KEY_NS}"` : ''} targetNamespace="${ns}">` +
     `<wsdl:types><s:schema elementFormDefault="qualified" targetNamespace="${ns}">` +
     elements +
     [...nested.values()].join('') +
     sharedTypes() +
-    '</s:schema></wsdl:types>' +
+    '</s:schema>' +
+    (requestKeys ? requestKeyParts.schema : '') +
+    '</wsdl:types>' +
     messages +
+    (requestKeys ? requestKeyParts.message : '') +
     `<wsdl:portType name="${PORT_NAME}">${portOperations}</wsdl:portType>` +
     `<wsdl:binding name="${PORT_NAME}" type="tns:${PORT_NAME}">` +
     `<soap:binding transport="${HTTP_TRANSPORT}" />${bindingOperations}</wsdl:binding>` +

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ActionNote } from '../../components/ActionNote';
@@ -20,6 +20,10 @@ import {
   type Receipt,
 } from '../../state/journal/receipt';
 import { useBookedEntry, useJournalEntry } from '../../state/journal/useJournal';
+import { isUnsettled } from '../../state/journal/openBookings';
+import { useAnswerAsked } from '../../state/journal/settleOpen';
+import type { JournalEntry } from '../../state/journal/journal';
+import { AskNote } from '../../components/AskNote';
 import { SendAgainNote, useSendAgainFlow } from './useSendAgainFlow';
 
 type Props = StackScreenProps<'Receipt'>;
@@ -55,10 +59,38 @@ export function ReceiptScreen({ route, navigation }: Props) {
       </View>
     );
   }
-  return <ReceiptView receipt={receipt} />;
+  const unsettled = entry !== undefined && isUnsettled(entry);
+  return (
+    <ReceiptView
+      receipt={receipt}
+      unsettled={unsettled}
+      asked={unsettled && entry?.open?.asked ? <AskedRow entry={entry} /> : null}
+    />
+  );
 }
 
-function ReceiptView({ receipt }: { receipt: Receipt }) {
+/** A row the read-back found for this open booking: the customer says whether it is it. */
+function AskedRow({ entry }: { entry: JournalEntry }) {
+  const t = useText();
+  const answer = useAnswerAsked();
+  return (
+    <AskNote
+      testID="receipt-ask"
+      text={entry.open?.asked?.question ?? ''}
+      yes={t('saving.isIt')}
+      no={t('saving.isNot')}
+      onAnswer={(isIt) => answer(entry, isIt)}
+    />
+  );
+}
+
+interface ViewProps {
+  receipt: Receipt;
+  unsettled: boolean;
+  asked: ReactNode;
+}
+
+function ReceiptView({ receipt, unsettled, asked }: ViewProps) {
   const t = useText();
   const flow = useSendAgainFlow();
   const [sharing, setSharing] = useState(false);
@@ -91,6 +123,7 @@ function ReceiptView({ receipt }: { receipt: Receipt }) {
         <DetailRow key={id} label={label} value={value} testID={`receipt-${id}`} />
       ))}
       <DetailRow label={t('receipt.lines.status')} value={receipt.status} testID="receipt-Status" />
+      {asked}
       <Button
         testID="receipt-share"
         title={t('receipt.share')}
@@ -99,7 +132,8 @@ function ReceiptView({ receipt }: { receipt: Receipt }) {
         onPress={() => void share()}
         style={styles.button}
       />
-      {receipt.sendAgain ? (
+      {/* Money that may have gone already is not offered again until it is settled. */}
+      {receipt.sendAgain && !unsettled ? (
         <>
           <Button
             testID="receipt-send-again"

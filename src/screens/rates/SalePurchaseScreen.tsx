@@ -7,6 +7,8 @@ import { Button } from '../../components/Button';
 import { DateField } from '../../components/DateField';
 import { FormTextInput } from '../../components/FormTextInput';
 import { renderPickerInput } from '../../components/pickerAdapters';
+import { warnOpenEntry } from '../journal/openWarning';
+import { entrySummary } from '../journal/TransactionLogPage';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
 import { receiptAction } from '../journal/receiptAction';
 import { RadioGroup, type RadioOption } from '../../components/RadioGroup';
@@ -65,6 +67,7 @@ function SalePurchaseForm({ navigation, route }: Props) {
           ),
         ),
       onFailed: (message) => showAlert(t('saving.errorTitle'), message, [{ text: t('deal.ok') }]),
+      onOpen: warnOpenEntry,
     });
   };
   const locked = deal.lockedText !== undefined;
@@ -152,6 +155,11 @@ function SalePurchaseForm({ navigation, route }: Props) {
         disabled={deal.saving || locked}
         style={styles.save}
       />
+      {!locked && !deal.saving && deal.openDeal ? (
+        <Text testID="deal-open" style={styles.message} accessibilityLiveRegion="polite">
+          {t('saving.openDeal', entrySummary(deal.openDeal))}
+        </Text>
+      ) : null}
       {locked ? (
         <Text testID="deal-unknown" style={styles.message} accessibilityLiveRegion="polite">
           {deal.lockedText}

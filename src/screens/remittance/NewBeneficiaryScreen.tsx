@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { ActionNote } from '../../components/ActionNote';
+import { AskNote } from '../../components/AskNote';
 import { Button } from '../../components/Button';
 import { CollapsibleSection } from '../../components/CollapsibleSection';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -26,6 +27,7 @@ import { compactAccount, groupedAccount } from '../../lib/accountNumber';
 import { useForm, type FormValues } from '../../state/form/useForm';
 import type { BankChoice, ChoiceById } from '../../wire/records';
 import { AccountField, BankFields, FormTextField } from './NewBeneficiaryFields';
+import { warnOpenEntry } from '../journal/openWarning';
 
 type Props = StackScreenProps<'AddNewBene'>;
 
@@ -92,7 +94,8 @@ function NewBeneficiaryForm({ navigation }: Props) {
     fields: NEW_BENEFICIARY_FIELDS,
     validate: (values) => validateNewBeneficiary(values, countryText),
   });
-  const { lists, saving, saved, save, checking, unknownText, checkAgain } = useNewBeneficiary();
+  const { lists, saving, saved, save, checking, unknownText, checkAgain, askText, answer } =
+    useNewBeneficiary();
   const [beneficiaryOpen, setBeneficiaryOpen] = useState(true);
   const [accountOpen, setAccountOpen] = useState(false);
   const [benTypeText, setBenTypeText] = useState('');
@@ -153,7 +156,13 @@ function NewBeneficiaryForm({ navigation }: Props) {
   const onConfirm = () => {
     if (!review) return;
     setReview(undefined);
-    save(review.fields, handlers, { country: review.names.country, bank: review.names.bank });
+    const names = { country: review.names.country, bank: review.names.bank };
+    // The same beneficiary may be saved already by an open row: the customer decides first.
+    const send = (anyway: boolean) => {
+      const started = save(review.fields, handlers, names, anyway);
+      if (typeof started === 'object') warnOpenEntry(started.openEntry, () => send(true));
+    };
+    send(false);
   };
 
   return (
@@ -230,8 +239,12 @@ function NewBeneficiaryForm({ navigation }: Props) {
         </CollapsibleSection>
         <SaveArea
           onSave={onSave}
-          disabled={saving || saved || checking || unknownText !== undefined}
+          disabled={
+            saving || saved || checking || unknownText !== undefined || askText !== undefined
+          }
           checking={checking}
+          askText={askText}
+          onAnswer={(isIt) => answer(isIt, handlers)}
           unknownText={unknownText}
           onCheckAgain={() => checkAgain(handlers)}
         />
@@ -251,11 +264,13 @@ function NewBeneficiaryForm({ navigation }: Props) {
   );
 }
 
-/** SAVE, and under it how a save whose answer was lost stands. */
+/** SAVE, and under it how a save whose answer was lost stands (checking, a question, unknown). */
 function SaveArea(props: {
   onSave: () => void;
   disabled: boolean;
   checking: boolean;
+  askText: string | undefined;
+  onAnswer: (isIt: boolean) => void;
   unknownText: string | undefined;
   onCheckAgain: () => void;
 }) {
@@ -273,6 +288,15 @@ function SaveArea(props: {
         <Text testID="beneficiary-checking" style={styles.note} accessibilityLiveRegion="polite">
           {t('newBeneficiary.checking')}
         </Text>
+      ) : null}
+      {props.askText ? (
+        <AskNote
+          testID="beneficiary-ask"
+          text={props.askText}
+          yes={t('saving.isIt')}
+          no={t('saving.isNot')}
+          onAnswer={props.onAnswer}
+        />
       ) : null}
       {props.unknownText ? (
         <ActionNote

@@ -5,6 +5,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formPageStyles } from '../../components/formPage';
 import { showAlert } from '../../components/alert';
 import { ActionNote } from '../../components/ActionNote';
+import { AskNote } from '../../components/AskNote';
 import { Button } from '../../components/Button';
 import { ReviewDialog } from '../../components/ReviewDialog';
 import { PopupHost, savedPopup, usePopup } from '../../components/popup/PopupHost';
@@ -22,6 +23,7 @@ import { isSpentEntry, spendEntry } from '../../state/remittance/spentFlows';
 import { useUploadSave } from '../../state/remittance/uploadSave';
 import { ltrRunIn } from '../../i18n/bidi';
 import { receiptAction } from '../journal/receiptAction';
+import { warnOpenEntry } from '../journal/openWarning';
 import { askPictureSource } from './askPictureSource';
 import { UploadCard } from './UploadCard';
 import { useEntryGuard } from './useEntryGuard';
@@ -106,7 +108,8 @@ function UploadForm({ record, entry, names, navigation }: FormProps) {
   const { standing, picture } = upload;
   const busy = standing.phase === 'saving' || standing.phase === 'checking';
   const booked = standing.phase === 'settled' && standing.outcome.kind === 'booked';
-  const unknown = upload.canCheckAgain;
+  const unknown =
+    upload.canCheckAgain || (standing.phase === 'settled' && standing.outcome.kind === 'ask');
   const goHome = () => openDrawerPage(navigation, 'Home');
 
   // While the save is out the customer stays here to learn how it went. Leaving while its
@@ -140,9 +143,13 @@ function UploadForm({ record, entry, names, navigation }: FormProps) {
       upload.pick(source, (title, notice) => showAlert(title, notice, [{ text: t('common.ok') }])),
     );
 
+  const send = (anyway: boolean) => {
+    const started = upload.save(onSettled, anyway);
+    if (typeof started === 'object') warnOpenEntry(started.openEntry, () => send(true));
+  };
   const confirm = () => {
     setReviewing(false);
-    upload.save(onSettled);
+    send(false);
   };
 
   return (
@@ -204,7 +211,18 @@ function UploadForm({ record, entry, names, navigation }: FormProps) {
           onAction={() => upload.checkAgain(onSettled)}
         />
       ) : null}
-      {standing.phase === 'settled' && standing.outcome.kind !== 'unknown' ? (
+      {standing.phase === 'settled' && standing.outcome.kind === 'ask' ? (
+        <AskNote
+          testID="save-ask"
+          text={upload.text}
+          yes={t('saving.isIt')}
+          no={t('saving.isNot')}
+          onAnswer={(isIt) => upload.answer(isIt, onSettled)}
+        />
+      ) : null}
+      {standing.phase === 'settled' &&
+      standing.outcome.kind !== 'unknown' &&
+      standing.outcome.kind !== 'ask' ? (
         <Text testID="save-outcome" style={styles.note} accessibilityLiveRegion="polite">
           {upload.text}
         </Text>

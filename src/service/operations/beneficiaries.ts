@@ -1,5 +1,6 @@
 import { OPERATIONS } from '../../wire/contract';
 import { requestDataSet } from '../dataSet';
+import type { TransportOptions } from '../transport';
 import type { ServiceResult } from '../types';
 import type { Beneficiary, BeneficiaryArgs } from '../../wire/records';
 import { readSavingAnswer, sendSave, type SaveOutcome } from '../saving';
@@ -23,22 +24,31 @@ export async function SaveBeneficiary(
   dd_bank_name: string,
   identifier_code: string,
   bank_branch: string,
+  options?: TransportOptions,
 ): Promise<ServiceResult> {
-  return sendSave(OPERATIONS.SaveBeneficiary, [
-    CUST_ID_GID,
-    first_name,
-    last_name,
-    dd_country,
-    dd_ben_type,
-    iban,
-    dd_bank_name,
-    identifier_code,
-    bank_branch,
-  ]);
+  return sendSave(
+    OPERATIONS.SaveBeneficiary,
+    [
+      CUST_ID_GID,
+      first_name,
+      last_name,
+      dd_country,
+      dd_ben_type,
+      iban,
+      dd_bank_name,
+      identifier_code,
+      bank_branch,
+    ],
+    [],
+    options,
+  );
 }
 
 /** Saves a new beneficiary from its record and tells what became of it. */
-export async function saveBeneficiary(args: BeneficiaryArgs): Promise<SaveOutcome> {
+export async function saveBeneficiary(
+  args: BeneficiaryArgs,
+  requestKey?: string,
+): Promise<SaveOutcome> {
   return readSavingAnswer(
     await SaveBeneficiary(
       args.CUST_ID_GID,
@@ -50,6 +60,7 @@ export async function saveBeneficiary(args: BeneficiaryArgs): Promise<SaveOutcom
       args.dd_bank_name,
       args.identifier_code,
       args.bank_branch,
+      requestKey === undefined ? undefined : { requestKey },
     ),
   );
 }

@@ -1,6 +1,6 @@
 import { OPERATIONS } from '../../wire/contract';
 import { requestDataSet } from '../dataSet';
-import { sendOperation } from '../transport';
+import { sendOperation, type TransportOptions } from '../transport';
 import type { ServiceResult } from '../types';
 import type { ChoiceById, FwdDealArgs } from '../../wire/records';
 import type { Problem } from '../problem';
@@ -49,17 +49,23 @@ export async function SaveFwdSalePurFCY(
   S_CustomerDetailGID: string,
   S_CustomerGID: string,
   DT_Maturitydate: string,
+  options?: TransportOptions,
 ): Promise<ServiceResult> {
   if (typeof B_IsSale !== 'boolean') return notSent(SIDE_PROBLEM);
-  return sendSave(OPERATIONS.SaveFwdSalePurFCY, [
-    sideText(B_IsSale),
-    I_CurrecyID,
-    D_Rate,
-    D_FCAmount,
-    S_CustomerDetailGID,
-    S_CustomerGID,
-    DT_Maturitydate,
-  ]);
+  return sendSave(
+    OPERATIONS.SaveFwdSalePurFCY,
+    [
+      sideText(B_IsSale),
+      I_CurrecyID,
+      D_Rate,
+      D_FCAmount,
+      S_CustomerDetailGID,
+      S_CustomerGID,
+      DT_Maturitydate,
+    ],
+    [],
+    options,
+  );
 }
 
 /** The rate of a rate answer, or why there is none. */
@@ -81,7 +87,7 @@ export async function fwdRate(isSale: boolean, currencyId: string): Promise<Rate
 }
 
 /** Books a forward deal from its record and tells what became of it. */
-export async function saveFwdDeal(args: FwdDealArgs): Promise<SaveOutcome> {
+export async function saveFwdDeal(args: FwdDealArgs, requestKey?: string): Promise<SaveOutcome> {
   return readSavingAnswer(
     await SaveFwdSalePurFCY(
       args.B_IsSale,
@@ -91,6 +97,7 @@ export async function saveFwdDeal(args: FwdDealArgs): Promise<SaveOutcome> {
       args.S_CustomerDetailGID,
       args.S_CustomerGID,
       args.DT_Maturitydate,
+      requestKey === undefined ? undefined : { requestKey },
     ),
   );
 }

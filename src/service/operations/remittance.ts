@@ -122,7 +122,12 @@ export async function rOApplication_Listing_ByID(
 export async function saveRemittance(
   args: RemittanceArgs,
   onUploadProgress?: (sent: number, total: number) => void,
+  requestKey?: string,
 ): Promise<SaveOutcome> {
+  const options: TransportOptions = {
+    ...(onUploadProgress ? { onUploadProgress } : {}),
+    ...(requestKey === undefined ? {} : { requestKey }),
+  };
   return readSavingAnswer(
     await SaveROApplication(
       args.S_CustomerGID,
@@ -143,7 +148,7 @@ export async function saveRemittance(
       args.S_Transaction_Type,
       args.S_SenderPayMode,
       args.imagedata,
-      onUploadProgress ? { onUploadProgress } : undefined,
+      options,
     ),
   );
 }

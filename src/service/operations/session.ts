@@ -2,6 +2,7 @@ import {
   DEVICE_COOKIE_HEADER,
   MESSAGE_CODE_LOGIN_HELD,
   OPERATIONS,
+  REQUEST_KEY_HEADER,
   SESSION_HEADER,
 } from '../../wire/contract';
 import { answerTree, isElement, resultNode } from '../dataSet';
@@ -61,13 +62,21 @@ export function readDeviceCookie(result: ServiceResult): string | undefined {
   return cookie !== undefined && DEVICE_COOKIE_TEXT.test(cookie) ? cookie : undefined;
 }
 
+/** Whether an accepted login's answer says the service takes request keys on its saves. */
+export function readRequestKeys(result: ServiceResult): boolean {
+  if (!result.success || typeof result.responseBody !== 'string') return false;
+  return firstElementText(result.responseBody, REQUEST_KEY_HEADER.announce)?.trim() === '1';
+}
+
 /**
  * The login check's outcome: with the session token and the fresh device cookie of an accepted
- * login when the service gives them; `held` when the service held the login back unchecked.
+ * login when the service gives them, and whether it takes request keys; `held` when the service
+ * held the login back unchecked.
  */
 export type LoginResult = ServiceResult & {
   sessionToken?: string;
   deviceCookie?: string;
+  requestKeys?: boolean;
   held?: true;
 };
 
@@ -91,6 +100,7 @@ export async function Login_API(
   const cookie = readDeviceCookie(answer);
   if (sessionToken !== undefined) result.sessionToken = sessionToken;
   if (cookie !== undefined) result.deviceCookie = cookie;
+  if (readRequestKeys(answer)) result.requestKeys = true;
   return result;
 }
 

@@ -1,9 +1,12 @@
 import { showLanguage } from '../../i18n';
 import { ar } from '../../i18n/ar';
 import type { SaveOutcome } from '../../service/saving';
+import { en } from '../../i18n/en';
 import {
+  answerAsked,
   bookingOutcome,
   bookingText,
+  type BookingOutcome,
   PICTURE_TOO_LARGE_TEXT,
   UNKNOWN_TEXT,
   type BookingSubject,
@@ -118,42 +121,131 @@ describe('in Arabic', () => {
   });
 });
 
-describe('a read-back', () => {
+describe('what the customer reads after a read-back, and whether SAVE opens', () => {
+  const problem = { kind: 'transport', description: 'x' } as const;
+  // outcome -> text shown, SAVE may be pressed, the customer is asked
+  test.each<[string, BookingOutcome, string, boolean, boolean]>([
+    ['found', { kind: 'booked', id: '7', message: 'ID 7' }, 'ID 7', false, false],
+    [
+      'most likely not booked',
+      { kind: 'refused', message: 'likely', likely: true },
+      'likely',
+      true,
+      false,
+    ],
+    ['still open', { kind: 'unknown', problem }, UNKNOWN_TEXT.remittance, false, false],
+    [
+      'the customer said the row is not it',
+      { kind: 'unknown', problem, askBranch: true },
+      en.saving.askBranchRemittance,
+      false,
+      false,
+    ],
+    [
+      'a row to confirm',
+      { kind: 'ask', id: '7', question: 'is it?', problem },
+      'is it?',
+      false,
+      true,
+    ],
+  ])('%s', (_case, outcome, shown, canSaveAgain, asks) => {
+    const told = bookingText(outcome, 'remittance');
+    expect(told).toMatchObject({ text: shown, canSaveAgain });
+    expect(told.asks ?? false).toBe(asks);
+    expect(told.text).not.toMatch(/try again/i);
+  });
+
+  test('the answer to a row shown: yes books it, no keeps it open and sends to the branch', () => {
+    const asked = { kind: 'ask', id: '7', question: 'is it?', problem } as const;
+    const booked = (id: string) => ({ kind: 'booked', id, message: `ID ${id}` }) as const;
+    expect(answerAsked(asked, true, booked)).toEqual(booked('7'));
+    expect(answerAsked(asked, false, booked)).toEqual({
+      kind: 'unknown',
+      problem,
+      askBranch: true,
+    });
+  });
+});
+
+describe('a read-back errs only towards caution', () => {
   type Row = { id: string; amount: string };
-  const unknown = bookingOutcome(transport());
-  const notBooked = { kind: 'refused', message: 'not booked' } as const;
-  const query = (reads: (() => Row[])[], before: ReadonlySet<string> | undefined) => {
-    let call = 0;
-    return {
-      read: async () => (reads[Math.min(call++, reads.length - 1)] ?? (() => []))(),
-      keyOf: (row: Row) => row.id,
-      matches: (row: Row) => row.amount === '100.00',
-      before,
-      booked: (row: Row) => ({ kind: 'booked', id: row.id, message: `ID ${row.id}` }) as const,
-      notBooked,
-      unknown,
-    };
-  };
+  const matches = (row: Row) => row.amount === '100.00';
   const fail = () => {
     throw new Error('offline');
   };
   const old = { id: '1', amount: '100.00' };
   const fresh = { id: '2', amount: '100.00' };
-  const plan = { tries: 3, pauseMs: 0 };
+  const other = { id: '3', amount: '99.00' };
+  const MINUTE = 60_000;
 
-  test.each<[string, (() => Row[])[], ReadonlySet<string> | undefined, string]>([
+  async function run(
+    reads: (() => Row[])[],
+    before: ReadonlySet<string> | undefined,
+    extra: {
+      claimed?: string[];
+      limitEndsAt?: number;
+      doubtful?: boolean;
+      /** Credited elsewhere as learnt before each read. */
+      learnt?: string[];
+    } = {},
+  ) {
+    let call = 0;
+    let clock = 0;
+    const finding = await readBack<Row>(
+      {
+        read: async () => reads[Math.min(call++, reads.length - 1)](),
+        keyOf: (row) => row.id,
+        matches,
+        before,
+        claimed: new Set(extra.claimed ?? []),
+        limitEndsAt: extra.limitEndsAt ?? 0,
+        doubtful: extra.doubtful,
+        ...(extra.learnt
+          ? { refresh: async () => ({ claimed: new Set(extra.learnt), doubtful: false }) }
+          : {}),
+      },
+      {
+        tries: 4,
+        pauseMs: MINUTE,
+        marginMs: 2 * MINUTE,
+        pause: async (ms) => {
+          clock += ms;
+        },
+        now: () => clock,
+      },
+    );
+    return finding.kind === 'found' || finding.kind === 'ask'
+      ? `${finding.kind} ${finding.row.id}`
+      : finding.kind;
+  }
+  const was = new Set(['1']);
+
+  // case, reads in turn, keys before, extra -> finding
+  test.each<[string, (() => Row[])[], ReadonlySet<string> | undefined, object, string]>([
+    ['a new matching row, on a later read', [() => [old], () => [old, fresh]], was, {}, 'found 2'],
+    ['a new row that differs is shown', [() => [old, other]], was, {}, 'ask 3'],
+    ['nothing new, two minutes past the limit', [() => [old]], was, {}, 'absent'],
+    ['nothing new, but not long enough', [() => [old]], was, { limitEndsAt: 2 * MINUTE }, 'open'],
     [
-      'a new matching row, on a later read',
-      [() => [old], () => [old, fresh]],
-      new Set(['1']),
-      'booked',
+      'a new row credited to another booking',
+      [() => [old, fresh]],
+      was,
+      { claimed: ['2'] },
+      'open',
     ],
-    ['only rows from before', [() => [old]], new Set(['1']), 'refused'],
-    ['no read succeeds', [fail], new Set(['1']), 'unknown'],
-    ['the last read fails', [() => [], fail], new Set(), 'unknown'],
-    ['a match, but no keys from before', [() => [old]], undefined, 'unknown'],
-    ['no match and no keys from before', [() => []], undefined, 'refused'],
-  ])('%s', async (_case, reads, before, kind) => {
-    expect((await readBack(query(reads, before), plan)).kind).toBe(kind);
+    ['another open booking of the same money', [() => [fresh]], was, { doubtful: true }, 'ask 2'],
+    [
+      'a row another tab was credited with meanwhile',
+      [() => [old], () => [old, fresh]],
+      was,
+      { learnt: ['2'], limitEndsAt: 10 * MINUTE },
+      'open',
+    ],
+    ['no read succeeds', [fail], was, {}, 'open'],
+    ['failing, then the row is listed', [fail, fail, () => [old, fresh]], was, {}, 'found 2'],
+    ['a match, but no keys from before', [() => [old]], undefined, {}, 'ask 1'],
+    ['no match and no keys from before', [() => []], undefined, {}, 'open'],
+  ])('%s', async (_case, reads, before, extra, finding) => {
+    expect(await run(reads, before, extra)).toBe(finding);
   });
 });

@@ -6,20 +6,27 @@ import { log } from '../../lib/log';
 import { getBeneficiaries, saveBeneficiary } from '../../service/operations/beneficiaries';
 import { getBankNames, getCountries, getCustTypes } from '../../service/operations/lookups';
 import { problemOf, problemSummary, type Problem } from '../../service/problem';
-import type { BankChoice, Beneficiary, BeneficiaryArgs, ChoiceById } from '../../wire/records';
+import type { BankChoice, BeneficiaryArgs, ChoiceById } from '../../wire/records';
 import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
 import { useCustomerText } from '../customer';
 import { beneficiaryBooking } from '../journal/bookings';
 import { useBookingJournal } from '../journal/bookingJournal';
 import { saveAlertText } from '../failureText';
-import { keysNow, readBack } from '../readBack';
+import { keysNow } from '../readBack';
+import type { JournalEntry } from '../journal/journal';
+import { joinKeptJournal, keepJournalNow } from '../journal/keepNow';
+import { requestKeysTaken, saveTimeLimitMs } from '../../service/transport';
+import { newRequestKey } from '../../lib/requestKey';
+import { resendKeyed } from '../resendKeyed';
+import { answerAsked } from '../booking';
+import { beneficiaryBooked, readBackBeneficiary } from './readBackBeneficiary';
 import { useLatestRequest } from '../useLatestRequest';
 import { beneficiariesChanged } from './beneficiaryEvents';
 
 // The English texts, as the app shows them in English; the screen and the outcomes take the
 // shown language's from the catalogue.
 export const UNCONFIRMED_BENEFICIARY_TEXT = en.newBeneficiary.unconfirmed;
-export const BENEFICIARY_NOT_SAVED_TEXT = en.newBeneficiary.notSaved;
+export const BENEFICIARY_NOT_SAVED_TEXT = en.newBeneficiary.likelyNotSaved;
 export const BENEFICIARY_CHECKING_TEXT = en.newBeneficiary.checking;
 export const LISTS_FAILED_TEXT = en.newBeneficiary.listsFailed;
 
@@ -54,12 +61,20 @@ export interface NewBeneficiary {
   checking: boolean;
   /** The outcome is unknown: SAVE stays off, and this says why; Check again reads the list. */
   unknownText: string | undefined;
+  /** A row the read-back found that may be this beneficiary: the customer is asked. */
+  askText: string | undefined;
+  answer: (isIt: boolean, handlers: SaveHandlers) => void;
   checkAgain: (handlers: SaveHandlers) => void;
   /**
    * Sends the beneficiary unless a save is out or done; false when nothing was sent. `names` are
    * the country and bank as the form showed them, for the journal.
    */
-  save: (fields: SaveFields, handlers: SaveHandlers, names?: BeneficiaryNames) => boolean;
+  save: (
+    fields: SaveFields,
+    handlers: SaveHandlers,
+    names?: BeneficiaryNames,
+    anyway?: boolean,
+  ) => boolean | { openEntry: JournalEntry };
 }
 
 export interface BeneficiaryNames {
@@ -119,8 +134,9 @@ export function useNewBeneficiary(): NewBeneficiary {
   useEffect(fetchLists, [fetchLists]);
 
   const [checking, setChecking] = useState(false);
+  // The keyed request of the save, to send again unchanged while its outcome is unknown.
+  const keyed = useRef<(() => Promise<BookingOutcome>) | undefined>(undefined);
   const [unknown, setUnknown] = useState<{ args: BeneficiaryArgs; outcome: BookingOutcome }>();
-  const before = useRef<ReadonlySet<string> | undefined>(undefined);
 
   const settle = useCallback(
     (outcome: BookingOutcome, handlers: SaveHandlers) => {
@@ -152,21 +168,38 @@ export function useNewBeneficiary(): NewBeneficiary {
       setChecking(true);
       setUnknown(undefined);
       journal.settle(entryId.current, 'settling');
-      const iban = args.iban.trim();
-      void readBack<Beneficiary>({
-        read: () => getBeneficiaries(args.CUST_ID_GID),
-        keyOf: (row) => row.key,
-        matches: (row) => row.acc_No.trim() === iban,
-        before: before.current,
-        booked: (row) => ({
-          kind: 'booked',
-          id: row.key,
-          message: shownText('newBeneficiary.saved'),
-        }),
-        notBooked: { kind: 'refused', message: shownText('newBeneficiary.notSaved') },
-        unknown: outcome,
-      }).then((settled) => {
-        if (settled.kind === 'unknown') {
+      const problem: Problem =
+        outcome.kind === 'unknown' || outcome.kind === 'ask'
+          ? outcome.problem
+          : { kind: 'transport', description: 'answer lost' };
+      const resend = keyed.current;
+      if (resend && requestKeysTaken()) {
+        // The same request under its key: the service books it once, whatever came before.
+        void resendKeyed(resend, { kind: 'unknown', problem }).then((settled) => {
+          if (settled.kind === 'unknown') {
+            journal.settle(entryId.current, settled);
+            setChecking(false);
+            setUnknown({ args, outcome: settled });
+          } else settle(settled, handlers);
+        });
+        return;
+      }
+      void (async () => {
+        await joinKeptJournal();
+        const { entry: kept, claimed, doubtful } = journal.context(entryId.current);
+        const open = kept?.open;
+        return readBackBeneficiary({
+          customerId: args.CUST_ID_GID,
+          account: args.iban,
+          before: open?.before ? new Set(open.before) : undefined,
+          claimed,
+          limitEndsAt: open ? Date.parse(open.limitEndsAt) : Date.now(),
+          doubtful,
+          refresh: journal.refresher(entryId.current),
+          problem,
+        });
+      })().then((settled) => {
+        if (settled.kind === 'unknown' || settled.kind === 'ask') {
           journal.settle(entryId.current, settled);
           setChecking(false);
           setUnknown({ args, outcome: settled });
@@ -179,21 +212,38 @@ export function useNewBeneficiary(): NewBeneficiary {
   );
 
   const save = useCallback(
-    (fields: SaveFields, handlers: SaveHandlers, names?: BeneficiaryNames) => {
+    (fields: SaveFields, handlers: SaveHandlers, names?: BeneficiaryNames, anyway = false) => {
       if (busy.current !== 'idle') return false;
+      const args: BeneficiaryArgs = { CUST_ID_GID: customerId, ...fields };
+      const booking = beneficiaryBooking(
+        args,
+        names ?? { country: args.dd_country, bank: args.dd_bank_name },
+      );
+      const limit = () => new Date(Date.now() + saveTimeLimitMs(4096)).toISOString();
+      const open = { limitEndsAt: limit(), account: args.iban };
+      // The same beneficiary may be saved already by an open row: the customer decides first.
+      const [openEntry] = anyway ? [] : journal.openLike({ ...booking, open } as JournalEntry);
+      if (openEntry) return { openEntry };
       busy.current = 'saving';
       setSaving(true);
-      const args: BeneficiaryArgs = { CUST_ID_GID: customerId, ...fields };
-      entryId.current = journal.record(
-        beneficiaryBooking(args, names ?? { country: args.dd_country, bank: args.dd_bank_name }),
-      );
+      // Made at Confirm and kept with the row before anything is sent.
+      const requestKey = requestKeysTaken() ? newRequestKey() : undefined;
+      keyed.current = requestKey
+        ? () => saveBeneficiary(args, requestKey).then(bookingOutcome)
+        : undefined;
+      entryId.current = journal.record(booking, { ...open, ...(requestKey ? { requestKey } : {}) });
       void saveGate.run(
         async () => {
-          before.current = await keysNow(
+          const before = await keysNow(
             () => getBeneficiaries(customerId),
             (row) => row.key,
           );
-          return bookingOutcome(await saveBeneficiary(args));
+          journal.note(entryId.current, {
+            limitEndsAt: limit(),
+            ...(before ? { before: [...before] } : {}),
+          });
+          await keepJournalNow();
+          return bookingOutcome(await saveBeneficiary(args, requestKey));
         },
         {
           onAnswer: (outcome) => {
@@ -218,9 +268,26 @@ export function useNewBeneficiary(): NewBeneficiary {
 
   const checkAgain = useCallback(
     (handlers: SaveHandlers) => {
-      if (unknown) check(unknown.args, unknown.outcome, handlers);
+      if (unknown && unknown.outcome.kind !== 'ask') check(unknown.args, unknown.outcome, handlers);
     },
     [unknown, check],
+  );
+
+  const answer = useCallback(
+    (isIt: boolean, handlers: SaveHandlers) => {
+      if (unknown?.outcome.kind !== 'ask') return;
+      const asked = unknown.outcome;
+      if (!isIt) {
+        const declined = journal.context(entryId.current).entry?.open?.declined ?? [];
+        journal.note(entryId.current, { declined: [...declined, asked.id] });
+      }
+      const settled = answerAsked(asked, isIt, beneficiaryBooked);
+      if (settled.kind === 'unknown') {
+        journal.settle(entryId.current, settled);
+        setUnknown({ args: unknown.args, outcome: settled });
+      } else settle(settled, handlers);
+    },
+    [unknown, journal, settle],
   );
 
   return {
@@ -228,7 +295,12 @@ export function useNewBeneficiary(): NewBeneficiary {
     saving,
     saved,
     checking,
-    unknownText: unknown ? bookingText(unknown.outcome, 'beneficiary').text : undefined,
+    unknownText:
+      unknown && unknown.outcome.kind !== 'ask'
+        ? bookingText(unknown.outcome, 'beneficiary').text
+        : undefined,
+    askText: unknown?.outcome.kind === 'ask' ? unknown.outcome.question : undefined,
+    answer,
     checkAgain,
     save,
   };

@@ -9,7 +9,8 @@ import { authUserFail } from '../sessionActions';
  */
 export type JournalOutcome =
   | { kind: 'booked'; id?: string; message?: string }
-  | { kind: 'refused'; message?: string }
+  /** `likely`: only a read-back says so; the same figures still ask before they are sent again. */
+  | { kind: 'refused'; message?: string; likely?: boolean }
   | { kind: 'unknown'; message?: string }
   | { kind: 'settling' };
 
@@ -77,6 +78,22 @@ export interface BeneficiaryBooking {
 
 export type Booking = RemittanceBooking | FwdDealBooking | BeneficiaryBooking;
 
+/** What settling a booking whose answer may be lost needs, kept from before it is sent. */
+export interface OpenBooking {
+  /** When the save's own time limit ends, ISO 8601: a held request may land until then. */
+  limitEndsAt: string;
+  /** The back office's keys of the list before the save, when they could be read. */
+  before?: string[];
+  /** The request key sent with the save, when the back office takes one. */
+  requestKey?: string;
+  /** Rows the customer said are not this booking. */
+  declined?: string[];
+  /** A new beneficiary's account number, as typed: the read-back looks for it. */
+  account?: string;
+  /** A row a read-back found that may be this booking, for the customer to confirm. */
+  asked?: { id: string; question: string };
+}
+
 /** One row of the journal. `id` is the device's own; the back office's ID is in the outcome. */
 export type JournalEntry = Booking & {
   id: string;
@@ -85,6 +102,7 @@ export type JournalEntry = Booking & {
   outcome: JournalOutcome;
   /** A booked row's status as the back office last listed it, in its words. */
   latestStatus?: string;
+  open?: OpenBooking;
 };
 
 export interface JournalState {
@@ -123,6 +141,7 @@ export interface JournalRecord {
   outcome?: JournalOutcome;
   id?: string;
   at?: string;
+  open?: OpenBooking;
 }
 
 /** A booking about to be sent (or just answered). The new row's id is `action.payload.entry.id`. */
@@ -134,6 +153,7 @@ export const journalRecorded = createAction('JOURNAL_ENTRY_RECORDED', (record: J
       id: record.id ?? newEntryId(),
       at: record.at ?? new Date().toISOString(),
       outcome: record.outcome ?? { kind: 'settling' },
+      ...(record.open ? { open: record.open } : {}),
     } as JournalEntry,
   },
 }));
@@ -156,6 +176,21 @@ export const journalSettled = createAction(
   (id: string, outcome: JournalOutcome) => ({ payload: { id, outcome } }),
 );
 
+/** More of what settling a recorded booking needs (the keys before it, a declined row). */
+export const journalNoted = createAction(
+  'JOURNAL_ENTRY_NOTED',
+  (id: string, open: Partial<OpenBooking>) => ({ payload: { id, open } }),
+);
+
+/** Rows kept by another tab or an earlier run, joined to ours: nothing of either is lost. */
+export const journalJoined = createAction<JournalState>('JOURNAL_JOINED');
+
+/** Newer word wins: a settled outcome over an open one, else ours. */
+function joinedEntry(ours: JournalEntry, theirs: JournalEntry): JournalEntry {
+  const open = (e: JournalEntry) => e.outcome.kind === 'settling' || e.outcome.kind === 'unknown';
+  return open(ours) && !open(theirs) ? theirs : ours;
+}
+
 export const journalReducer = createReducer(initialJournalState, (builder) =>
   builder
     .addCase(journalRecorded, (state, { payload }) => {
@@ -169,10 +204,31 @@ export const journalReducer = createReducer(initialJournalState, (builder) =>
         ),
       };
     })
+    .addCase(journalNoted, (state, { payload }) => {
+      const entry = state.entries.find((e) => e.id === payload.id);
+      if (entry?.open) entry.open = { ...entry.open, ...payload.open };
+    })
+    .addCase(journalJoined, (state, { payload }) => {
+      if (payload.owner === undefined || payload.owner !== state.owner) return state;
+      const theirs = new Map(payload.entries.map((e) => [e.id, e]));
+      const entries = state.entries.map((e) => {
+        const other = theirs.get(e.id);
+        theirs.delete(e.id);
+        return other ? joinedEntry(e, other) : e;
+      });
+      const all = [...entries, ...theirs.values()].sort((a, b) => (a.at < b.at ? 1 : -1));
+      return { owner: state.owner, entries: all.slice(0, JOURNAL_LIMIT) };
+    })
     .addCase(journalSettled, (state, { payload }) => {
       const entry = state.entries.find((e) => e.id === payload.id);
-      // A booked or refused row stays as it is: what the back office said once is final.
-      if (entry && (entry.outcome.kind === 'settling' || entry.outcome.kind === 'unknown')) {
+      // A booked or refused row stays as it is: what the back office said once is final. Only a
+      // read-back's "most likely not booked" may still learn better.
+      const open =
+        entry &&
+        (entry.outcome.kind === 'settling' ||
+          entry.outcome.kind === 'unknown' ||
+          (entry.outcome.kind === 'refused' && entry.outcome.likely === true));
+      if (entry && open) {
         entry.outcome = payload.outcome;
       }
     })

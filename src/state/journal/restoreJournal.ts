@@ -1,4 +1,4 @@
-import type { JournalEntry, JournalOutcome, JournalState } from './journal';
+import type { JournalEntry, JournalOutcome, JournalState, OpenBooking } from './journal';
 import { JOURNAL_LIMIT, REMITTANCE_LATER_FIELDS } from './journal';
 
 type Stored = Record<string, unknown>;
@@ -37,7 +37,7 @@ function restoreOutcome(stored: unknown): JournalOutcome | undefined {
         ...message,
       };
     case 'refused':
-      return { kind: 'refused', ...message };
+      return { kind: 'refused', ...message, ...(stored.likely === true ? { likely: true } : {}) };
     // A read-back cut short by the app stopping leaves the booking as open as it was.
     case 'unknown':
     case 'settling':
@@ -45,6 +45,25 @@ function restoreOutcome(stored: unknown): JournalOutcome | undefined {
     default:
       return undefined;
   }
+}
+
+const textList = (value: unknown): string[] | undefined =>
+  Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+
+function restoreOpen(stored: unknown): OpenBooking | undefined {
+  if (!isObject(stored) || typeof stored.limitEndsAt !== 'string') return undefined;
+  const open: OpenBooking = { limitEndsAt: stored.limitEndsAt };
+  const before = textList(stored.before);
+  const declined = textList(stored.declined);
+  if (before) open.before = before;
+  if (declined) open.declined = declined;
+  if (typeof stored.requestKey === 'string') open.requestKey = stored.requestKey;
+  if (typeof stored.account === 'string') open.account = stored.account;
+  const asked = stored.asked;
+  if (isObject(asked) && typeof asked.id === 'string' && typeof asked.question === 'string') {
+    open.asked = { id: asked.id, question: asked.question };
+  }
+  return open;
 }
 
 function restoreEntry(stored: unknown): JournalEntry | undefined {
@@ -60,6 +79,8 @@ function restoreEntry(stored: unknown): JournalEntry | undefined {
   if (outcome.kind === 'booked' && typeof stored.latestStatus === 'string') {
     entry.latestStatus = stored.latestStatus;
   }
+  const open = restoreOpen(stored.open);
+  if (open) entry.open = open;
   return entry as unknown as JournalEntry;
 }
 

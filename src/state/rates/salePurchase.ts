@@ -13,6 +13,13 @@ import { formatDate, localDateParts } from '../../wire/dates';
 import { bookingOutcome, bookingText } from '../booking';
 import { fwdDealBooking } from '../journal/bookings';
 import { useBookingJournal } from '../journal/bookingJournal';
+import type { JournalEntry } from '../journal/journal';
+import { keepJournalNow } from '../journal/keepNow';
+import { isUnsettled } from '../journal/openBookings';
+import { useJournal } from '../journal/useJournal';
+import { requestKeysTaken, saveTimeLimitMs } from '../../service/transport';
+import { newRequestKey } from '../../lib/requestKey';
+import { resendKeyed } from '../resendKeyed';
 import { useLatestRequest } from '../useLatestRequest';
 import { useListing, type Listing } from '../useListing';
 import { NO_VALUE_TEXT, readNumber } from './numbers';
@@ -46,6 +53,8 @@ export interface SaveHandlers {
   onSaved: (message: string, entryId: string) => void;
   /** The deal is not booked (or not confirmed): the text for the alert. */
   onFailed: (message: string) => void;
+  /** An unconfirmed deal books the same money: nothing was sent; `sendAnyway` sends it. */
+  onOpen: (entry: JournalEntry, sendAnyway: () => void) => void;
 }
 
 export interface SalePurchase {
@@ -66,6 +75,8 @@ export interface SalePurchase {
   saving: boolean;
   /** The last save's outcome is unknown: SAVE stays off for this deal, and this says why. */
   lockedText: string | undefined;
+  /** The newest deal not confirmed yet, from this screen or any before it. */
+  openDeal: JournalEntry | undefined;
   /** Checks the deal; true when it may be reviewed and booked. */
   check: () => boolean;
   /** The figures SAVE books, for the review. */
@@ -75,7 +86,8 @@ export interface SalePurchase {
   retryRate: () => void;
   changeAmount: (text: string) => void;
   chooseDate: (date: string) => void;
-  save: (handlers: SaveHandlers) => void;
+  /** Books the deal; `anyway` after the customer chose to send it beside an unconfirmed one. */
+  save: (handlers: SaveHandlers, anyway?: boolean) => void;
 }
 
 const readTypedAmountText = (text: string) => {
@@ -135,6 +147,8 @@ export function useSalePurchase(): SalePurchase {
   const customerId = useCustomerText('CS_SysID');
   const customerDetailId = useCustomerText('CS_Detail_SysID');
   const journal = useBookingJournal();
+  const entries = useJournal();
+  const openDeal = entries.find((e) => e.kind === 'fwdDeal' && isUnsettled(e));
   const rateGate = useLatestRequest();
 
   const [deal, setDeal] = useState<Deal>({ isSale: true, currencyId: '', currencyText: '' });
@@ -259,8 +273,10 @@ export function useSalePurchase(): SalePurchase {
     ];
   }, []);
 
+  const sendAnyway = useRef<(handlers: SaveHandlers) => void>(() => undefined);
   const save = useCallback(
-    ({ onSaved, onFailed }: SaveHandlers) => {
+    (handlers: SaveHandlers, anyway = false) => {
+      const { onSaved, onFailed } = handlers;
       if (saveOut.current) return;
       const now = current.current;
       setSubmitted(true);
@@ -268,8 +284,6 @@ export function useSalePurchase(): SalePurchase {
       const rateText = usableRate(now.rate);
       const amount = readTypedAmount(now.amountText);
       if (rateText === undefined || amount.kind !== 'amount') return;
-      saveOut.current = true;
-      setSaving(true);
       const args: FwdDealArgs = {
         B_IsSale: now.deal.isSale,
         I_CurrecyID: now.deal.currencyId,
@@ -280,12 +294,35 @@ export function useSalePurchase(): SalePurchase {
         DT_Maturitydate: now.maturityDate,
       };
       const total = aedAmount(now.amountText, rateText) ?? NO_VALUE_TEXT;
-      const entryId = journal.record(fwdDealBooking(args, now.deal.currencyText, total));
-      void saveFwdDeal(args)
-        .then(bookingOutcome, (error: unknown) => {
+      const booking = fwdDealBooking(args, now.deal.currencyText, total);
+      // An unconfirmed deal of the same money, from any screen or run: the customer decides.
+      const [open] = anyway ? [] : journal.openLike(booking);
+      if (open) {
+        handlers.onOpen(open, () => sendAnyway.current(handlers));
+        return;
+      }
+      saveOut.current = true;
+      setSaving(true);
+      const limitEndsAt = new Date(Date.now() + saveTimeLimitMs(4096)).toISOString();
+      // Made at Confirm and kept with the row before anything is sent.
+      const requestKey = requestKeysTaken() ? newRequestKey() : undefined;
+      const entryId = journal.record(booking, {
+        limitEndsAt,
+        ...(requestKey ? { requestKey } : {}),
+      });
+      const sendOnce = () =>
+        saveFwdDeal(args, requestKey).then(bookingOutcome, (error: unknown) => {
           log.error('forward deal save failed', error);
           return bookingOutcome({ kind: 'transport', description: String(error) });
-        })
+        });
+      void keepJournalNow()
+        .then(sendOnce)
+        // A keyed deal is sent again under its key until answered; without keys it stays unknown.
+        .then((outcome) =>
+          outcome.kind === 'unknown' && requestKey !== undefined && requestKeysTaken()
+            ? resendKeyed(sendOnce, outcome)
+            : outcome,
+        )
         .then((outcome) => {
           // No read-back for deals: an unknown one stays so until the branch confirms it.
           journal.settle(entryId, outcome);
@@ -308,6 +345,10 @@ export function useSalePurchase(): SalePurchase {
     [customerId, customerDetailId, journal],
   );
 
+  useEffect(() => {
+    sendAnyway.current = (handlers) => save(handlers, true);
+  }, [save]);
+
   const rateForProduct = usableRate(rate);
   const product = rateForProduct === undefined ? undefined : aedAmount(amountText, rateForProduct);
 
@@ -326,6 +367,7 @@ export function useSalePurchase(): SalePurchase {
     messages: submitted ? dealMessages(deal, rate, amountText, maturityDate) : [],
     saving,
     lockedText,
+    openDeal,
     check,
     review,
     chooseSide,

@@ -9,12 +9,23 @@ import { problemOf, problemSummary } from '../../service/problem';
 import { PICTURE_MAX_BASE64_CHARS } from '../../constants/settings';
 import type { TransactionRecord } from '../../wire/records';
 import type { RemittanceNames } from './entrySteps';
-import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
+import { requestKeysTaken, saveTimeLimitMs } from '../../service/transport';
+import { newRequestKey } from '../../lib/requestKey';
+import { resendKeyed } from '../resendKeyed';
+import type { Problem } from '../../service/problem';
+import { answerAsked, bookingOutcome, bookingText, type BookingOutcome } from '../booking';
 import { remittanceBooking } from '../journal/bookings';
 import { useBookingJournal } from '../journal/bookingJournal';
+import type { JournalEntry } from '../journal/journal';
+import { joinKeptJournal, keepJournalNow } from '../journal/keepNow';
 import { useLatestRequest } from '../useLatestRequest';
 import { remittanceArgs } from './record';
-import { readBackRemittance, recentTransactionIds } from './readBackRemittance';
+import {
+  figuresOf,
+  readBackRemittance,
+  recentTransactionIds,
+  remittanceBooked,
+} from './readBackRemittance';
 import { spendEntry } from './spentFlows';
 
 export { NOT_BOOKED_TEXT } from './readBackRemittance';
@@ -45,9 +56,21 @@ export interface UploadSave {
   sent: number | undefined;
   /** Opens the picker; a later pick replaces the earlier picture, a cancelled one keeps it. */
   pick: (source: PictureSource, onNotice: (title: string, text: string) => void) => void;
-  /** Sends the remittance once; false when nothing was sent. */
-  save: (onSettled: OnSettled) => boolean;
+  /**
+   * Sends the remittance once: 'sent', 'not-sent', or the open journal row that may already book
+   * the same money (nothing is sent unless `anyway`).
+   */
+  save: (onSettled: OnSettled, anyway?: boolean) => SaveStart;
   checkAgain: (onSettled: OnSettled) => void;
+  /** The customer's word on the row the read-back showed. */
+  answer: (isIt: boolean, onSettled: OnSettled) => void;
+}
+
+export type SaveStart = 'sent' | 'not-sent' | { openEntry: JournalEntry };
+
+/** When a save sent now gives up, ms since 1970: its time limit grows with its size. */
+export function limitEndsAt(pictureChars: number, now = Date.now()): number {
+  return now + saveTimeLimitMs(pictureChars + 4096);
 }
 
 /** Told the outcome, with the journal row that keeps the booking. */
@@ -73,7 +96,8 @@ export function useUploadSave(
   const [sent, setSent] = useState<number | undefined>(undefined);
   // Presses in one frame must see the first one's save before React renders again.
   const current = useRef<SaveStanding>({ phase: 'ready' });
-  const before = useRef<ReadonlySet<string> | undefined>(undefined);
+  // The keyed request of the save, to send again unchanged while its outcome is unknown.
+  const keyed = useRef<(() => Promise<BookingOutcome>) | undefined>(undefined);
   const shownPicture = useRef<PickedPicture | undefined>(undefined);
   const picking = useRef(false);
   // The outcome is kept for the flow even after the screen has gone; only showing it stops.
@@ -110,14 +134,49 @@ export function useUploadSave(
   );
 
   const check = useCallback(
-    (unknown: BookingOutcome, onSettled: OnSettled) => {
+    (problem: Problem, onSettled: OnSettled) => {
       enter({ phase: 'checking' });
       journal.settle(entryId.current, 'settling');
-      void readBackRemittance(record, beneficiary, before.current, unknown).then((outcome) =>
-        settle(outcome, onSettled),
-      );
+      const resend = keyed.current;
+      if (resend && requestKeysTaken()) {
+        // The same request under its key: the service books it once, whatever came before.
+        void resendKeyed(resend, { kind: 'unknown', problem }).then((outcome) =>
+          settle(outcome, onSettled),
+        );
+        return;
+      }
+      void (async () => {
+        // Another tab may have credited a row since: its journal is joined first.
+        await joinKeptJournal();
+        const { entry: kept, claimed, doubtful } = journal.context(entryId.current);
+        const open = kept?.open;
+        const outcome = await readBackRemittance({
+          owner: record,
+          figures: figuresOf(record, beneficiary),
+          before: open?.before ? new Set(open.before) : undefined,
+          claimed,
+          limitEndsAt: open ? Date.parse(open.limitEndsAt) : Date.now(),
+          doubtful,
+          refresh: journal.refresher(entryId.current),
+          problem,
+        });
+        settle(outcome, onSettled);
+      })();
     },
     [enter, settle, record, beneficiary, journal],
+  );
+
+  const answer = useCallback(
+    (isIt: boolean, onSettled: OnSettled) => {
+      const now = current.current;
+      if (now.phase !== 'settled' || now.outcome.kind !== 'ask') return;
+      if (!isIt) {
+        const declined = journal.context(entryId.current).entry?.open?.declined ?? [];
+        journal.note(entryId.current, { declined: [...declined, now.outcome.id] });
+      }
+      settle(answerAsked(now.outcome, isIt, remittanceBooked), onSettled);
+    },
+    [journal, settle],
   );
 
   const pick = useCallback(
@@ -148,26 +207,46 @@ export function useUploadSave(
   );
 
   const save = useCallback(
-    (onSettled: OnSettled) => {
-      if (!canSaveNow()) return false;
+    (onSettled: OnSettled, anyway = false): SaveStart => {
+      if (!canSaveNow()) return 'not-sent';
+      const booking = remittanceBooking(record, {
+        ...names,
+        beneficiary: beneficiary || undefined,
+        currency: names.currency || undefined,
+      });
+      // The same money may be booked already by an open row: the customer decides first.
+      const [openEntry] = anyway ? [] : journal.openLike(booking);
+      if (openEntry) return { openEntry };
       enter({ phase: 'saving' });
       const args = remittanceArgs(record, shownPicture.current?.base64);
+      const pictureChars = args.imagedata.length;
+      // Made at Confirm and kept with the row before anything is sent.
+      const requestKey = requestKeysTaken() ? newRequestKey() : undefined;
+      keyed.current = requestKey
+        ? () => saveRemittance(args, undefined, requestKey).then(bookingOutcome)
+        : undefined;
       // Kept before it goes out: an answer lost on the way still leaves the row to settle.
-      entryId.current = journal.record(
-        remittanceBooking(record, {
-          ...names,
-          beneficiary: beneficiary || undefined,
-          currency: names.currency || undefined,
-        }),
-      );
+      entryId.current = journal.record(booking, {
+        limitEndsAt: new Date(limitEndsAt(pictureChars)).toISOString(),
+        ...(requestKey ? { requestKey } : {}),
+      });
       void (async () => {
-        before.current = await recentTransactionIds(record);
+        const before = await recentTransactionIds(record);
+        journal.note(entryId.current, {
+          limitEndsAt: new Date(limitEndsAt(pictureChars)).toISOString(),
+          ...(before ? { before: [...before] } : {}),
+        });
+        await keepJournalNow();
         let outcome: BookingOutcome;
         try {
           outcome = bookingOutcome(
-            await saveRemittance(args, (done, total) => {
-              if (alive.current && total > 0) setSent(Math.min(1, done / total));
-            }),
+            await saveRemittance(
+              args,
+              (done, total) => {
+                if (alive.current && total > 0) setSent(Math.min(1, done / total));
+              },
+              requestKey,
+            ),
           );
         } catch (error) {
           outcome = { kind: 'unknown', problem: problemOf(error) };
@@ -175,13 +254,13 @@ export function useUploadSave(
         if (alive.current) setSent(undefined);
         if (outcome.kind === 'unknown') {
           log.warn('remittance answer lost; reading back', problemSummary(outcome.problem));
-          check(outcome, onSettled);
+          check(outcome.problem, onSettled);
         } else {
           if (outcome.kind === 'refused') log.warn('remittance not booked', outcome.problem?.kind);
           settle(outcome, onSettled);
         }
       })();
-      return true;
+      return 'sent';
     },
     [enter, check, settle, record, beneficiary, names, journal],
   );
@@ -189,7 +268,9 @@ export function useUploadSave(
   const checkAgain = useCallback(
     (onSettled: OnSettled) => {
       const now = current.current;
-      if (now.phase === 'settled' && now.outcome.kind === 'unknown') check(now.outcome, onSettled);
+      if (now.phase === 'settled' && now.outcome.kind === 'unknown') {
+        check(now.outcome.problem, onSettled);
+      }
     },
     [check],
   );
@@ -207,5 +288,6 @@ export function useUploadSave(
     pick,
     save,
     checkAgain,
+    answer,
   };
 }

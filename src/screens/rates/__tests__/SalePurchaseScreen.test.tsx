@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../../../app/store';
@@ -284,7 +284,7 @@ test('ten saves in one frame, before SAVE can be drawn as off, send one request'
     result.current.changeAmount('100');
     result.current.chooseDate('15/06/2099');
   });
-  const handlers = { onSaved: jest.fn(), onFailed: jest.fn() };
+  const handlers = { onSaved: jest.fn(), onFailed: jest.fn(), onOpen: jest.fn() };
   await act(async () => {
     for (let i = 0; i < 10; i += 1) result.current.save(handlers);
   });
@@ -418,6 +418,37 @@ test.each<[string, () => void]>([
     expect(mockSave).toHaveBeenCalledTimes(1);
   },
 );
+
+test('a lost deal is still locked on a fresh screen: it is shown, and the same deal asks first', async () => {
+  mockSave.mockRejectedValueOnce(new TypeError('Network request failed'));
+  const store = await openDeal();
+  await fillDeal();
+  await pressSave();
+  await settle(() => {});
+  await act(async () => screen.unmount());
+
+  // Back, then the screen opened again (or a reload: the journal is what is kept).
+  const route = { key: 'deal-2', name: 'SalePurchaseFCY' } as Props['route'];
+  await render(
+    <Provider store={store}>
+      <SalePurchaseScreen navigation={navigation as unknown as Props['navigation']} route={route} />
+    </Provider>,
+  );
+  await settle(() => {});
+  expect(screen.getByTestId('deal-open')).toHaveTextContent(
+    /Not confirmed yet: Forward sale of US Dollar/,
+  );
+  alertSpy.mockClear();
+  await fillDeal();
+  await pressSave();
+  await settle(() => {});
+  expect(mockSave).toHaveBeenCalledTimes(1);
+  const [title, , buttons] = alertSpy.mock.calls[0] as [string, string, AlertButton[]];
+  expect(title).toBe('This may be booked already');
+  await act(async () => buttons.find((b) => b.text === 'Send it anyway')?.onPress?.());
+  await settle(() => {});
+  expect(mockSave).toHaveBeenCalledTimes(2);
+});
 
 test('the review shows what is booked; Cancel sends nothing', async () => {
   await openDeal();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { Alert } from 'react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { cells, messageAnswer } from '../../../../test/kit/soapAnswers';
@@ -25,7 +25,8 @@ const mockList = office.answer<Beneficiary>('GetBeneficiaries');
 // The list is read back at once, not over a minute.
 jest.mock('../../../constants/settings', () => ({
   ...jest.requireActual('../../../constants/settings'),
-  READ_BACK: { tries: 2, pauseMs: 0 },
+  // The tests' clock does not wait out the save's time limit either.
+  READ_BACK: { tries: 2, pauseMs: 0, marginMs: -3_600_000 },
 }));
 
 const saving = (code: string, message?: string) =>
@@ -313,7 +314,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
     expect(mockSave).toHaveBeenCalledTimes(1);
   });
 
-  test('no such row: not saved, and SAVE may be pressed again', async () => {
+  test('no such row: most likely not saved; saving it again asks first', async () => {
     lose();
     await open();
     await fillIn();
@@ -322,6 +323,18 @@ describe('a save whose answer is lost is settled by reading the list back', () =
       { text: 'Cancel', style: 'cancel' },
     ]);
     expect(isDisabled('save-beneficiary')).toBe(false);
+
+    alert.mockClear();
+    await fireEvent.press(screen.getByTestId('save-beneficiary'));
+    await settle(() => {});
+    expect(mockSave).toHaveBeenCalledTimes(1);
+    const [title, , buttons] = alert.mock.calls[0];
+    expect(title).toBe('This may be booked already');
+    await act(async () =>
+      (buttons as AlertButton[] | undefined)?.find((b) => b.text === 'Send it anyway')?.onPress?.(),
+    );
+    await settle(() => {});
+    expect(mockSave).toHaveBeenCalledTimes(2);
   });
 
   test('a list that cannot be read keeps SAVE off until Check again finds it', async () => {

@@ -26,11 +26,13 @@ import { manipulated, stepSizes } from '../../../../test/kit/imageManipulatorMoc
 import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { deferred, isDisabled, settle, showLanguage } from '../../../../test/kit/render';
 import { openEntry, savingAnswer, textOf } from './entryKit';
+import { en } from '../../../i18n/en';
 
 // The listing is read back at once, not over a minute.
 jest.mock('../../../constants/settings', () => ({
   ...jest.requireActual('../../../constants/settings'),
-  READ_BACK: { tries: 3, pauseMs: 0 },
+  // The tests' clock does not wait out the save's time limit either.
+  READ_BACK: { tries: 3, pauseMs: 0, marginMs: -3_600_000 },
 }));
 
 jest.mock('expo-image-picker', () => ({
@@ -340,7 +342,7 @@ describe('UploadSaveScreen', () => {
       [
         'not in the listing',
         () => listing.mockResolvedValue([older]),
-        { kind: 'refused', message: NOT_BOOKED_TEXT },
+        { kind: 'refused', message: NOT_BOOKED_TEXT, likely: true },
       ],
       [
         'a listing that cannot be read',
@@ -371,8 +373,33 @@ describe('UploadSaveScreen', () => {
       listing.mockResolvedValue([booked]);
       await fireEvent.press(screen.getByTestId('save-check-again'));
       await settle(() => {});
-      // Without the IDs from before the save, a matching row may be an older booking.
-      expect(textOf('save-unknown')).toBe(UNKNOWN_TEXT.remittance);
+      // Without the IDs from before the save, a matching row may be an older booking: asked.
+      expect(textOf('save-ask-text')).toBe(
+        'A new transaction appeared: 100232, Rahul Menon, INR 100.00 — is it this one?',
+      );
+      expect(isDisabled('save-transaction')).toBe(true);
+      await fireEvent.press(screen.getByTestId('save-ask-yes'));
+      await settle(() => {});
+      expect(
+        screen.getAllByText('Your remittance is booked. Transaction ID: 100232').length,
+      ).toBeGreaterThan(0);
+      expect(save).toHaveBeenCalledTimes(1);
+    });
+
+    test('No to the row shown keeps it open and sends the customer to the branch', async () => {
+      save.mockRejectedValue(new Error('offline'));
+      listing.mockResolvedValueOnce([older]).mockResolvedValue([{ ...booked, FCAmount: '99.99' }]);
+      await open();
+      await pressSave();
+      await settle(() => {});
+      await fireEvent.press(screen.getByTestId('save-ask-no'));
+      await settle(() => {});
+      expect(textOf('save-unknown')).toBe(en.saving.askBranchRemittance);
+      expect(isDisabled('save-transaction')).toBe(true);
+      // Declined once, the row is never offered again.
+      await fireEvent.press(screen.getByTestId('save-check-again'));
+      await settle(() => {});
+      expect(screen.queryByTestId('save-ask-text')).toBeNull();
       expect(save).toHaveBeenCalledTimes(1);
     });
   });

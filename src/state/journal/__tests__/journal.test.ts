@@ -2,7 +2,10 @@ import { DEFAULT_HOUSE } from '../../../constants/house';
 import { rootReducer, type RootState } from '../../rootReducer';
 import { migrateStoredSession } from '../../restoreSession';
 import { authUserFail, authUserSuccess, getUserSuccess } from '../../sessionActions';
+import { claimedKeys, openMatches } from '../openBookings';
 import {
+  journalJoined,
+  journalNoted,
   journalRecorded,
   journalSettled,
   journalListed,
@@ -134,6 +137,64 @@ describe('journal', () => {
     const loggedOut = { ...stored, authReducer: { authData: { isLoggedIn: false } } };
     const none = (await migrateStoredSession(loggedOut as never)) as unknown as RootState;
     expect(none.journal.entries).toEqual([]);
+  });
+});
+
+describe('open bookings across runs and tabs', () => {
+  const open = { limitEndsAt: '2027-01-02T10:01:00.000Z', before: ['100100'], requestKey: 'k' };
+  const kept = (id: string, outcome: JournalOutcome, at: string) =>
+    journalRecorded({ customer: '7', booking: REMITTANCE, outcome, id, at, open });
+
+  test('what settling needs is restored with the row; a most likely refusal stays so', async () => {
+    let state = rootReducer(loggedIn(), kept('a', { kind: 'settling' }, '2027-01-02T10:00:00Z'));
+    state = rootReducer(state, journalNoted('a', { declined: ['100233'] }));
+    state = rootReducer(
+      state,
+      kept('b', { kind: 'refused', message: 'm', likely: true }, '2027-01-02T10:05:00Z'),
+    );
+    const stored = JSON.parse(JSON.stringify(state)) as never;
+    const restored = (await migrateStoredSession(stored)) as unknown as RootState;
+    expect(restored.journal.entries.map((e) => [e.id, e.outcome, e.open])).toEqual([
+      ['b', { kind: 'refused', message: 'm', likely: true }, open],
+      ['a', { kind: 'unknown' }, { ...open, declined: ['100233'] }],
+    ]);
+  });
+
+  test("another tab's rows join ours; its settled word wins over our open one", () => {
+    let ours = rootReducer(loggedIn(), kept('a', { kind: 'unknown' }, '2027-01-02T10:00:00Z'));
+    let theirs = rootReducer(
+      loggedIn(),
+      kept('a', { kind: 'booked', id: '100232' }, '2027-01-02T10:00:00Z'),
+    );
+    theirs = rootReducer(theirs, kept('b', { kind: 'settling' }, '2027-01-02T10:03:00Z'));
+    ours = rootReducer(ours, journalJoined(theirs.journal));
+    expect(selectJournal(ours).map((e) => [e.id, e.outcome.kind])).toEqual([
+      ['b', 'settling'],
+      ['a', 'booked'],
+    ]);
+    // Another customer's kept rows are never joined.
+    const stranger = rootReducer(
+      loggedIn('8'),
+      journalRecorded({ customer: '8', booking: REMITTANCE, id: 'c', open }),
+    );
+    expect(rootReducer(ours, journalJoined(stranger.journal)).journal).toEqual(ours.journal);
+  });
+
+  test('rows credited elsewhere are claimed; the same money still open asks before it is sent', () => {
+    let state = rootReducer(loggedIn(), kept('a', { kind: 'unknown' }, '2027-01-02T10:00:00Z'));
+    state = rootReducer(state, kept('b', { kind: 'booked', id: '100233' }, '2027-01-02T10:01:00Z'));
+    const entries = selectJournal(state);
+    const a = entries.find((e) => e.id === 'a')!;
+    expect([...claimedKeys(entries, a)]).toEqual(['100233']);
+    // Written another way, the same beneficiary and amount.
+    const again = {
+      ...REMITTANCE,
+      beneficiaryKey: '99',
+      beneficiaryName: ' rahul  MENON',
+      amountFc: '25000.00',
+    };
+    expect(openMatches(entries, again).map((e) => e.id)).toEqual(['a']);
+    expect(openMatches(entries, { ...again, amountFc: '25000.01' })).toEqual([]);
   });
 });
 
