@@ -325,7 +325,7 @@ describe('a save whose answer is lost is settled by reading the list back', () =
     expect(isDisabled('save-beneficiary')).toBe(false);
 
     alert.mockClear();
-    await fireEvent.press(screen.getByTestId('save-beneficiary'));
+    await saveAndConfirm();
     await settle(() => {});
     expect(mockSave).toHaveBeenCalledTimes(1);
     const [title, , buttons] = alert.mock.calls[0];
