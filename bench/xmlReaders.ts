@@ -8,7 +8,7 @@ import { parse as txmlParse } from 'txml/txml';
 import { OPERATIONS } from '../src/wire/contract';
 import { answerTree, dataSetRows, readDataSet, readRow } from '../src/service/dataSet';
 import { convertXMLToJson, firstElementText } from '../src/service/xml';
-import { accountRows, dataSetAnswer } from './dataSetAnswer';
+import { accountRows, dataSetAnswer, realisticAnswer, realisticRows } from './dataSetAnswer';
 
 export interface Reader {
   label: string;
@@ -30,11 +30,24 @@ export function rowsViaTree(doc: string): unknown[] {
   );
 }
 
-/** xml2js only runs on Node; the driver hands it in. */
-export function fixture(rowCount: number, extra: Reader[] = []): Fixture {
+/**
+ * The answers measured: `uniform`, every row laid out alike and indented; `realistic`, as a .NET
+ * data set writes it (null cells left out, Latin and Arabic, values of any length).
+ */
+export type Shape = 'uniform' | 'realistic';
+
+export function answerOf(rowCount: number, shape: Shape): { doc: string; json: string } {
+  if (shape === 'realistic') {
+    const rows = realisticRows(rowCount);
+    return { doc: realisticAnswer(rows), json: JSON.stringify(rows) };
+  }
   const rows = accountRows(rowCount);
-  const doc = dataSetAnswer(rows);
-  const json = JSON.stringify(rows);
+  return { doc: dataSetAnswer(rows), json: JSON.stringify(rows) };
+}
+
+/** xml2js only runs on Node; the driver hands it in. */
+export function fixture(rowCount: number, extra: Reader[] = [], shape: Shape = 'uniform'): Fixture {
+  const { doc, json } = answerOf(rowCount, shape);
   const fxp = new XMLParser();
   return {
     doc,

@@ -227,6 +227,17 @@ export function scanRows(text: string, plan: RowsPlan): RowsScan | undefined {
   return (rows === UNCOMMON ? scan(text, ROWS, '', plan, false) : rows) as RowsScan | undefined;
 }
 
+/**
+ * The tree or the rows as the checked path reads them: the whole text checked first and every
+ * element read in full, no layout. What the faster paths must always agree with.
+ */
+export function scanXmlInFull(text: string): XmlTree | undefined {
+  return scan(text, TREE, '', null, false, true) as XmlTree | undefined;
+}
+export function scanRowsInFull(text: string, plan: RowsPlan): RowsScan | undefined {
+  return scan(text, ROWS, '', plan, false, true) as RowsScan | undefined;
+}
+
 /** A lazy pass met a character outside the usual class: the text is read again, checked first. */
 const UNCOMMON = { uncommon: true } as const;
 /** Ranges closer than this are matched as one, the markup between them with them. */
@@ -247,6 +258,7 @@ function scan(
   find: string,
   plan: RowsPlan | null,
   lazy: boolean,
+  inFull = false,
 ): XmlTree | string | null | RowsScan | typeof UNCOMMON | undefined {
   const n = text.length;
   if (n === 0) return undefined;
@@ -434,7 +446,7 @@ function scan(
   /** Learns the layout of the row text[start, end) just read in full, when it has one. */
   const learnRow = (start: number, tagEnd: number, end: number) => {
     rowPieces = null;
-    if (columnCount === 0) return;
+    if (columnCount === 0 || inFull) return;
     const pieces: string[] = [];
     const values = attrPieces(start, tagEnd, pieces, rowQuotes);
     let from = piecesFrom;
@@ -524,7 +536,7 @@ function scan(
     end: number,
   ) => {
     elPieces = null;
-    if (name === '_') return;
+    if (name === '_' || inFull) return;
     const keys = Object.keys(node);
     const attrs = node.$ as Record<string, string> | undefined;
     const attrNames = attrs !== undefined && keys[0] === '$' ? Object.keys(attrs) : [];
@@ -906,7 +918,7 @@ function scan(
           j = p;
         }
       }
-      recording = attrCount === 0;
+      recording = attrCount === 0 && !inFull;
     }
     let pieceFrom = j;
     for (;;) {
