@@ -112,6 +112,7 @@ function engineRun(engine: string, rows: number, shape: Shape): EngineRun {
       BENCH_WARMUP: warmup,
       BENCH_ROUNDS: rounds,
       BENCH_SHAPE: shape,
+      BENCH_REFERENCES: process.env.REFERENCES !== '0',
     });
     return JSON.parse(out.trim().split('\n').pop() as string) as EngineRun;
   }
