@@ -823,42 +823,45 @@ function learnRowLayout(
 }
 
 /**
- * Reads the row at `at` by a learnt layout into the cells from `base` (`width` of them): where
- * it ends, or -1 when no layout fits it.
+ * Reads the row at `p.i` by a learnt layout into the rows' cells and moves past it; false when no
+ * layout fits it (the searches put back, the row then read in full).
  */
-function matchRowLayout(
-  p: Pass,
-  l: Layouts,
-  cells: (string | undefined)[],
-  base: number,
-  width: number,
-  at: number,
-): number {
+function matchRowLayout(p: Pass, r: RowsRead): boolean {
   const text = p.text;
-  const root = l.root;
-  const first = pickEdge(text, root, at);
-  if (first === -1) return -1;
+  const at = p.i;
+  const root = r.layouts.root;
+  let first = 0;
+  if (!text.startsWith(root.pieces[0], at)) {
+    first = pickEdge(text, root, at);
+    if (first === -1) return false;
+  }
+  const cells = r.cells;
+  const width = r.width;
+  const base = r.rowCount * width;
   for (let k = 0; k < width; k++) cells[base + k] = undefined;
   const from = at + root.pieces[first].length;
   let node = root.next[first] as LayoutNode;
   let pos = from;
   const bound = text.indexOf('<', pos);
-  // The searches' positions in locals: the caller puts them back when no layout fits.
-  let amp = p.ampAt;
-  let cdEnd = p.cdEndAt;
+  // The searches' positions: put back when no layout fits, as they may have gone past the row's
+  // references or a CDATA end in it.
+  const ampBefore = p.ampAt;
+  const cdEndBefore = p.cdEndAt;
+  let amp = ampBefore;
+  let cdEnd = cdEndBefore;
   for (;;) {
     const end = text.indexOf(node.stop, pos);
-    if (end === -1) return -1;
-    if (amp !== -1 && amp < pos) amp = p.ampAt = text.indexOf('&', pos);
+    if (end === -1) break;
+    if (amp !== -1 && amp < pos) amp = text.indexOf('&', pos);
     if (node.attr) {
       // Attribute values of rows are not kept: only checked.
-      if (end > bound) return -1;
-      if (amp !== -1 && amp < end && decode(text, pos, end, amp) === undefined) return -1;
+      if (end > bound) break;
+      if (amp !== -1 && amp < end && decode(text, pos, end, amp) === undefined) break;
     } else {
-      if (cdEnd !== -1 && cdEnd < pos) cdEnd = p.cdEndAt = text.indexOf(']]>', pos);
-      if (cdEnd !== -1 && cdEnd < end) return -1;
+      if (cdEnd !== -1 && cdEnd < pos) cdEnd = text.indexOf(']]>', pos);
+      if (cdEnd !== -1 && cdEnd < end) break;
       const value = amp !== -1 && amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
-      if (value === undefined) return -1;
+      if (value === undefined) break;
       if (node.slot !== -1) cells[base + node.slot] = value;
     }
     // Most values have one piece after them; the others are tried in turn.
@@ -866,16 +869,31 @@ function matchRowLayout(
     let k = 0;
     if (!text.startsWith(pieces[0], end)) {
       k = pickEdge(text, node, end);
-      if (k === -1) return -1;
+      if (k === -1) break;
     }
     pos = end + pieces[k].length;
     const next = node.next[k];
-    if (next === null) {
-      if (p.lazy) cover(p, from, end);
-      return pos;
+    if (next !== null) {
+      node = next;
+      continue;
     }
-    node = next;
+    if (p.lazy) cover(p, from, end);
+    p.ampAt = amp;
+    p.cdEndAt = cdEnd;
+    // What the general path does for the data set when a row starts and ends.
+    r.rowCount++;
+    const top = p.open - 1;
+    if (p.runCounts) p.kept[top] += runText(p);
+    p.run = '';
+    p.rawStart = -1;
+    p.runCounts = false;
+    p.flags[top] |= HAS_KIDS | HAS_NAMED_KID;
+    p.i = pos;
+    return true;
   }
+  p.ampAt = ampBefore;
+  p.cdEndAt = cdEndBefore;
+  return false;
 }
 
 /**
@@ -939,14 +957,18 @@ function learnElementLayout(
 }
 
 /**
- * Builds the element at `at` by a learnt layout and hangs it on the innermost open element:
- * where it ends, or -1 when no layout fits it.
+ * Builds the element at `p.i` by a learnt layout, hangs it on the innermost open element and
+ * moves past it; false when no layout fits it (the searches put back, it is then read in full).
  */
-function matchElementLayout(p: Pass, l: Layouts, at: number): number {
+function matchElementLayout(p: Pass, l: Layouts): boolean {
   const text = p.text;
+  const at = p.i;
   const root = l.root;
-  const first = pickEdge(text, root, at);
-  if (first === -1) return -1;
+  let first = 0;
+  if (!text.startsWith(root.pieces[0], at)) {
+    first = pickEdge(text, root, at);
+    if (first === -1) return false;
+  }
   const from = at + root.pieces[first].length;
   let node = root.next[first] as LayoutNode;
   let pos = from;
@@ -957,21 +979,21 @@ function matchElementLayout(p: Pass, l: Layouts, at: number): number {
   let cdEnd = p.cdEndAt;
   for (;;) {
     const end = text.indexOf(node.stop, pos);
-    if (end === -1) return -1;
+    if (end === -1) return false;
     if (node.attr) {
-      if (end > bound) return -1;
+      if (end > bound) return false;
     } else {
-      if (cdEnd !== -1 && cdEnd < pos) cdEnd = p.cdEndAt = text.indexOf(']]>', pos);
-      if (cdEnd !== -1 && cdEnd < end) return -1;
+      if (cdEnd !== -1 && cdEnd < pos) cdEnd = text.indexOf(']]>', pos);
+      if (cdEnd !== -1 && cdEnd < end) return false;
     }
-    if (amp !== -1 && amp < pos) amp = p.ampAt = text.indexOf('&', pos);
+    if (amp !== -1 && amp < pos) amp = text.indexOf('&', pos);
     const value = amp !== -1 && amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
-    if (value === undefined) return -1;
+    if (value === undefined) return false;
     const pieces = node.pieces;
     let k = 0;
     if (!text.startsWith(pieces[0], end)) {
       k = pickEdge(text, node, end);
-      if (k === -1) return -1;
+      if (k === -1) return false;
     }
     if (!node.attr) obj[node.key] = [value];
     else if (attrs !== null) attrs[node.key] = value;
@@ -984,15 +1006,23 @@ function matchElementLayout(p: Pass, l: Layouts, at: number): number {
     }
     node = next;
   }
+  p.ampAt = amp;
+  p.cdEndAt = cdEnd;
+  // What the general path does for the parent when a child starts and ends.
   const top = p.open - 1;
-  endRun(p, top, HAS_KIDS | HAS_NAMED_KID);
+  if (p.runCounts) p.kept[top] += runText(p);
+  p.run = '';
+  p.rawStart = -1;
+  p.runCounts = false;
+  p.flags[top] |= HAS_KIDS | HAS_NAMED_KID;
   let parent = p.nodes[top];
   if (parent === null) parent = p.nodes[top] = {};
   const name = root.names[first];
   const list = parent[name];
   if (list !== undefined && hasOwn.call(parent, name)) (list as XmlNode[]).push(obj);
   else setOwn(parent, name, [obj]);
-  return pos;
+  p.i = pos;
+  return true;
 }
 
 /** Where a data set's rows are and which columns to keep. */
@@ -1130,17 +1160,12 @@ function readTree(p: Pass): XmlTree | Uncommon | undefined {
     p.i = p.lt;
     const c = text.charCodeAt(p.i + 1);
     const layouts = byDepth[p.open];
-    if (layouts !== undefined && layouts.root.pieces.length !== 0) {
-      const amp = p.ampAt;
-      const cdEnd = p.cdEndAt;
-      const end = matchElementLayout(p, layouts, p.i);
-      if (end !== -1) {
-        p.i = end;
-        continue;
-      }
-      // Read again in full: the searches may have gone past a reference or a CDATA end in it.
-      p.ampAt = amp;
-      p.cdEndAt = cdEnd;
+    if (
+      layouts !== undefined &&
+      layouts.root.pieces.length !== 0 &&
+      matchElementLayout(p, layouts)
+    ) {
+      continue;
     }
     if (c === SLASH) {
       const name = readEndTag(p);
@@ -1366,24 +1391,6 @@ function readCell(p: Pass, r: RowsRead): number {
   return 1;
 }
 
-/** Rows mode: a row laid out like one read before, read by its layout. Whether it was. */
-function rowByLayout(p: Pass, r: RowsRead): boolean {
-  const amp = p.ampAt;
-  const cdEnd = p.cdEndAt;
-  const end = matchRowLayout(p, r.layouts, r.cells, r.rowCount * r.width, r.width, p.i);
-  if (end === -1) {
-    // Read again in full: the searches may have gone past a reference or a CDATA end in it.
-    p.ampAt = amp;
-    p.cdEndAt = cdEnd;
-    return false;
-  }
-  // What the general path does for the data set when a row starts and ends.
-  r.rowCount++;
-  endRun(p, p.open - 1, HAS_KIDS | HAS_NAMED_KID);
-  p.i = end;
-  return true;
-}
-
 /** Rows mode: the rows of a data set along the plan, straight into cells. */
 function readRows(p: Pass, plan: RowsPlan): RowsScan | Uncommon | undefined {
   if (p.n === 0 || !readProlog(p)) return undefined;
@@ -1399,7 +1406,7 @@ function readRows(p: Pass, plan: RowsPlan): RowsScan | Uncommon | undefined {
     p.i = p.lt;
     const c = text.charCodeAt(p.i + 1);
     if (roots.length !== 0 && p.open === r.rowsDepth && r.level === r.rowsDepth) {
-      if (rowByLayout(p, r)) continue;
+      if (matchRowLayout(p, r)) continue;
     }
     if (c === SLASH) {
       if (readEndTag(p) === undefined) return undefined;
