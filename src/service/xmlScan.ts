@@ -1437,3 +1437,15 @@ function readRows(p: Pass, plan: RowsPlan): RowsScan | Uncommon | undefined {
   if (done !== true) return done === false ? undefined : done;
   return { reached: r.reached, rowCount: r.rowCount, cells: r.cells };
 }
+
+/*
+ * One instance of each of the pass's records, kept for the module's life: V8 lets the shapes of
+ * objects die with their last instance, and the optimised loops that depend on them with them, so
+ * each answer would otherwise start again from slow code (firstElementText took twice its time).
+ */
+export const KEPT_SHAPES: readonly object[] = [
+  new Pass('', false, false),
+  new Layouts(),
+  new LayoutNode('<', -1, ''),
+  new RowsRead({ path: [], row: '', columns: [] }),
+];

@@ -72,7 +72,7 @@ function disagreement(text: string): unknown {
   return undefined;
 }
 
-const ROWS = realisticRows(60);
+const ROWS = realisticRows(24);
 const ANSWER = realisticAnswer(ROWS);
 
 describe('a data set with null cells left out', () => {
@@ -97,7 +97,7 @@ describe('a data set with null cells left out', () => {
     const keys = ROWS.map((row) => Object.keys(row).join());
     const gap = keys.findIndex((k, r) => r > 1 && k !== keys[r - 1] && keys[r + 1] === keys[r - 1]);
     const from = starts[gap];
-    const to = starts[gap + 3];
+    const to = starts[gap + 2];
     const extras = [
       '<',
       '>',
@@ -121,5 +121,23 @@ describe('a data set with null cells left out', () => {
         if (found !== undefined) expect({ at: damaged.slice(at - 40, at + 40), found }).toBe(0);
       }
     }
+  });
+
+  // More layouts than are kept after one value: rows beyond what is learnt are read in full,
+  // the others by their layouts.
+  it('reads rows of many layouts the same as in full', () => {
+    const columns = PLANS[0][1].columns;
+    const rows = Array.from({ length: 80 }, (_, k) => {
+      const row: Record<string, string> = { CCID: String(k) };
+      row[columns[1 + (k % 12)]] = `v${k}`;
+      if (k % 5 === 0) row.Remarks = `r${k}`;
+      return row;
+    });
+    const text = realisticAnswer(rows);
+    expect(disagreement(text)).toBeUndefined();
+    const cells = scanRows(text, PLANS[0][1])!.cells;
+    rows.forEach((row, r) => {
+      expect(cells.slice(r * 13, r * 13 + 13)).toEqual(columns.map((c) => row[c]));
+    });
   });
 });
