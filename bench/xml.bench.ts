@@ -181,21 +181,28 @@ function measure(shape: Shape): void {
       const m = new Map<string, number>(
         run.labels.map((label, k): [string, number] => [label, median(run.times[k])]),
       );
+      const spread = new Map<string, string>(
+        run.labels.map((label, k): [string, string] => [
+          label,
+          `${fmt(Math.min(...run.times[k]))}–${fmt(Math.max(...run.times[k]))}`,
+        ]),
+      );
       if (!medians.has(engine)) medians.set(engine, new Map());
       medians.get(engine)!.set(rows, m);
-      return { engine, m };
+      return { engine, m, spread };
     });
     const first = runs[0].run;
     console.log(
       `\n${shape} answer, ${rows.toLocaleString('en')} rows, ${(first.xmlBytes / 1e6).toFixed(2)} MB of XML; ` +
-        `median ms and ratio to our row reader on the same engine`,
+        `median ms, min–max, and ratio of medians to our row reader on the same engine`,
     );
     const table = labels.map((label) => {
       const line: Record<string, string> = { reader: label };
-      for (const { engine, m } of byEngine) {
+      for (const { engine, m, spread } of byEngine) {
         const ms = m.get(label);
         const ours = m.get('readDataSet rows (ours)') as number;
         line[`${engine} ms`] = fmt(ms);
+        line[`${engine} min–max`] = spread.get(label) ?? '—';
         line[`${engine} ×`] = ms === undefined ? '—' : (ms / ours).toFixed(2);
       }
       return line;
