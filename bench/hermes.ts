@@ -37,7 +37,10 @@ export function hermesBinary(): string {
 }
 
 /** Bundles `entry` for Hermes with compile-time `defines`, runs it with -O, returns stdout. */
-export function runOnHermes(entry: string, defines: Record<string, string | number>): string {
+export function runOnHermes(
+  entry: string,
+  defines: Record<string, string | number | boolean>,
+): string {
   const binary = hermesBinary();
   const bundled = buildSync({
     entryPoints: [entry],

@@ -2,10 +2,11 @@
  * Reading an FcyAccountListing data-set answer of 10,000 and 100,000 rows on three engines side by
  * side: V8 with its JIT, V8 without it (--jitless) and a real Hermes VM, the phone's engine. Our
  * row reader and tree against xml2js (the tree we must match), txml, fast-xml-parser and
- * JSON.parse of the same rows; ratios come from the same run.
+ * JSON.parse of the same rows; ratios come from the same run. Two answers: the uniform one and
+ * one written as a .NET data set writes it (null cells left out).
  *
  *   npm run bench                              (or: npx tsx bench/xml.bench.ts)
- *   SIZES=2000 ROUNDS=5 ENGINES=v8,hermes npx tsx bench/xml.bench.ts
+ *   SIZES=2000 ROUNDS=5 ENGINES=v8,hermes SHAPES=realistic npx tsx bench/xml.bench.ts
  */
 import { spawnSync } from 'node:child_process';
 import { isDeepStrictEqual } from 'node:util';
@@ -15,14 +16,17 @@ import { parseString } from 'xml2js';
 
 import { convertXMLToJson } from '../src/service/xml';
 import { readDataSet } from '../src/service/dataSet';
+import { readDiffgramRows } from '../src/service/diffgramRows';
+import { scanXmlInFull } from '../src/service/xmlScan';
 import { OPERATIONS } from '../src/wire/contract';
 import { runOnHermes } from './hermes';
 import { median } from './stats';
 import { runEngine, type EngineRun } from './xml.engine';
-import { fixture, rowsViaTree } from './xmlReaders';
+import { answerOf, fixture, rowsViaTree, type Shape } from './xmlReaders';
 
 const SIZES: number[] = (process.env.SIZES ?? '10000,100000').split(',').map(Number);
 const ENGINES: string[] = (process.env.ENGINES ?? 'v8,jitless,hermes').split(',');
+const SHAPES = (process.env.SHAPES ?? 'uniform,realistic').split(',') as Shape[];
 const ROUNDS = Number(process.env.ROUNDS ?? 9);
 const WARMUP = Number(process.env.WARMUP ?? 3);
 /** Fewer rounds where a round takes seconds. */
@@ -55,9 +59,10 @@ interface HeapFigures {
 /** In a child node: one engine's times (and on request heap figures) as one JSON line. */
 function child(): void {
   const rows = Number(process.env.XML_BENCH_ROWS);
+  const shape = (process.env.XML_BENCH_SHAPE ?? 'uniform') as Shape;
   const gc = (globalThis as { gc?: () => void }).gc as () => void;
   if (process.env.XML_BENCH_HEAP) {
-    const { readers } = fixture(rows);
+    const { readers } = fixture(rows, [], shape);
     const figures: HeapFigures[] = readers.map((reader) => {
       gc();
       gc();
@@ -73,7 +78,7 @@ function child(): void {
     console.log(JSON.stringify(figures));
     return;
   }
-  const { doc } = fixture(rows);
+  const { doc } = answerOf(rows, shape);
   const extra = [{ label: XML2JS, run: () => xml2jsTree(doc) }];
   console.log(
     JSON.stringify(
@@ -82,6 +87,7 @@ function child(): void {
         Number(process.env.XML_BENCH_WARMUP),
         Number(process.env.XML_BENCH_ROUNDS),
         extra,
+        shape,
       ),
     ),
   );
@@ -97,7 +103,7 @@ function runNode(flags: string[], env: Record<string, string>): string {
   return run.stdout.trim().split('\n').pop() as string;
 }
 
-function engineRun(engine: string, rows: number): EngineRun {
+function engineRun(engine: string, rows: number, shape: Shape): EngineRun {
   const warmup = warmupFor(rows, engine);
   const rounds = roundsFor(rows, engine);
   if (engine === 'hermes') {
@@ -105,6 +111,8 @@ function engineRun(engine: string, rows: number): EngineRun {
       BENCH_ROWS: rows,
       BENCH_WARMUP: warmup,
       BENCH_ROUNDS: rounds,
+      BENCH_SHAPE: shape,
+      BENCH_REFERENCES: process.env.REFERENCES !== '0',
     });
     return JSON.parse(out.trim().split('\n').pop() as string) as EngineRun;
   }
@@ -113,6 +121,7 @@ function engineRun(engine: string, rows: number): EngineRun {
     XML_BENCH_ROWS: String(rows),
     XML_BENCH_WARMUP: String(warmup),
     XML_BENCH_ROUNDS: String(rounds),
+    XML_BENCH_SHAPE: shape,
   };
   return JSON.parse(runNode(engine === 'jitless' ? ['--jitless'] : [], env)) as EngineRun;
 }
@@ -128,13 +137,24 @@ function fmt(ms: number | undefined): string {
   return ms >= 100 ? ms.toFixed(0) : ms.toFixed(1);
 }
 
-function checkTrees(rows: number): void {
-  const { doc } = fixture(rows);
-  if (!isDeepStrictEqual(convertXMLToJson(doc), xml2jsTree(doc))) {
-    throw new Error('our tree differs from xml2js on the fixture');
+/** Our tree and rows against xml2js's tree and against our own checked path, read in full. */
+function checkTrees(rows: number, shape: Shape): void {
+  const { doc } = answerOf(rows, shape);
+  const tree = convertXMLToJson(doc);
+  if (!isDeepStrictEqual(tree, xml2jsTree(doc))) {
+    throw new Error(`our tree differs from xml2js on the ${shape} answer`);
   }
-  if (!isDeepStrictEqual(readDataSet(OPERATIONS.FcyAccountListing, doc), rowsViaTree(doc))) {
-    throw new Error('the row reader differs from tree + path on the fixture');
+  if (!isDeepStrictEqual(tree, scanXmlInFull(doc))) {
+    throw new Error(`our tree differs from the one read in full on the ${shape} answer`);
+  }
+  const listing = OPERATIONS.FcyAccountListing;
+  const rowsRead = readDataSet(listing, doc);
+  if (!isDeepStrictEqual(rowsRead, rowsViaTree(doc))) {
+    throw new Error(`the row reader differs from tree + path on the ${shape} answer`);
+  }
+  const inFull = readDiffgramRows(doc, listing.soapName, listing.columns, false, 'all', true);
+  if (inFull.kind !== 'rows' || !isDeepStrictEqual(rowsRead, inFull.rows)) {
+    throw new Error(`the row reader differs from the rows read in full on the ${shape} answer`);
   }
 }
 
@@ -142,32 +162,47 @@ function main(): void {
   console.log(
     `node ${process.version}; engines: ${ENGINES.map((e) => ENGINE_NAMES[e]).join(', ')}`,
   );
-  checkTrees(Math.min(...SIZES));
-  console.log('check: tree deep-equals xml2js, rows deep-equal tree + path (fixture)');
+  for (const shape of SHAPES) {
+    for (const rows of SIZES) checkTrees(rows, shape);
+  }
+  console.log(
+    'check: tree deep-equals xml2js and the tree read in full, rows deep-equal tree + path and ' +
+      'the rows read in full (every answer measured)',
+  );
+  for (const shape of SHAPES) measure(shape);
+}
 
+function measure(shape: Shape): void {
   const medians = new Map<string, Map<number, Map<string, number>>>(); // engine -> rows -> label
   for (const rows of SIZES) {
-    const runs = ENGINES.map((engine) => ({ engine, run: engineRun(engine, rows) }));
+    const runs = ENGINES.map((engine) => ({ engine, run: engineRun(engine, rows, shape) }));
     const labels = [...new Set(runs.flatMap((r) => r.run.labels))];
     const byEngine = runs.map(({ engine, run }) => {
       const m = new Map<string, number>(
         run.labels.map((label, k): [string, number] => [label, median(run.times[k])]),
       );
+      const spread = new Map<string, string>(
+        run.labels.map((label, k): [string, string] => [
+          label,
+          `${fmt(Math.min(...run.times[k]))}–${fmt(Math.max(...run.times[k]))}`,
+        ]),
+      );
       if (!medians.has(engine)) medians.set(engine, new Map());
       medians.get(engine)!.set(rows, m);
-      return { engine, m };
+      return { engine, m, spread };
     });
     const first = runs[0].run;
     console.log(
-      `\n${rows.toLocaleString('en')} rows, ${(first.xmlBytes / 1e6).toFixed(2)} MB of XML; ` +
-        `median ms and ratio to our row reader on the same engine`,
+      `\n${shape} answer, ${rows.toLocaleString('en')} rows, ${(first.xmlBytes / 1e6).toFixed(2)} MB of XML; ` +
+        `median ms, min–max, and ratio of medians to our row reader on the same engine`,
     );
     const table = labels.map((label) => {
       const line: Record<string, string> = { reader: label };
-      for (const { engine, m } of byEngine) {
+      for (const { engine, m, spread } of byEngine) {
         const ms = m.get(label);
         const ours = m.get('readDataSet rows (ours)') as number;
         line[`${engine} ms`] = fmt(ms);
+        line[`${engine} min–max`] = spread.get(label) ?? '—';
         line[`${engine} ×`] = ms === undefined ? '—' : (ms / ours).toFixed(2);
       }
       return line;
@@ -180,7 +215,7 @@ function main(): void {
     medians.get(engine)?.get(rows)?.get(label) ?? NaN;
   const small = SIZES[0];
   const ratio = (a: number, b: number) => (a / b).toFixed(2);
-  console.log('\nratios (same run):');
+  console.log(`\nratios, ${shape} answer (same run):`);
   for (const engine of ENGINES) {
     const rowsMs = at(engine, small, 'readDataSet rows (ours)');
     const treeMs = at(engine, small, 'convertXMLToJson tree (ours)');
@@ -209,12 +244,13 @@ function main(): void {
       XML_BENCH_CHILD: '1',
       XML_BENCH_HEAP: '1',
       XML_BENCH_ROWS: String(small),
+      XML_BENCH_SHAPE: shape,
     }),
   ) as HeapFigures[];
-  // The fixture is ASCII, which V8 keeps one byte a character.
-  const xmlBytes = fixture(small).doc.length;
+  // The uniform answer is ASCII, which V8 keeps one byte a character; Arabic takes two.
+  const xmlBytes = answerOf(small, shape).doc.length;
   console.log(
-    `\nheap on V8 at ${small.toLocaleString('en')} rows (text: ${(xmlBytes / 1e6).toFixed(1)} MB, one byte a character):`,
+    `\nheap on V8, ${shape} answer at ${small.toLocaleString('en')} rows (text: ${(xmlBytes / 1e6).toFixed(1)} M characters):`,
   );
   console.table(
     heap.map((h) => ({

@@ -1,5 +1,5 @@
 import { log } from '../lib/log';
-import { scanRows, type RowsPlan } from './xmlScan';
+import { scanRows, scanRowsInFull, type RowsPlan } from './xmlScan';
 
 /*
  * A data-set answer's rows read straight from the text, without the element tree: the same
@@ -51,7 +51,8 @@ function planFor(soapName: string, columns: Readonly<Record<string, string>>) {
 
 /**
  * The rows of an answer as records of texts through a field -> column map. With
- * `emptyWhenNoRows`, a data set without ReturnDataSet or without rows gives no rows.
+ * `emptyWhenNoRows`, a data set without ReturnDataSet or without rows gives no rows; with
+ * `inFull`, the text is read by the checked path only (for comparing the faster one with it).
  */
 export function readDiffgramRows<F extends string>(
   text: string,
@@ -59,9 +60,10 @@ export function readDiffgramRows<F extends string>(
   columns: Readonly<Record<F, string>>,
   emptyWhenNoRows = false,
   needs: RowNeeds = 'all',
+  inFull = false,
 ): DiffgramRows<Record<F, string>> {
   const { plan, fields, cellOf } = planFor(soapName, columns);
-  const scan = scanRows(text, plan);
+  const scan = inFull ? scanRowsInFull(text, plan) : scanRows(text, plan);
   if (scan === undefined) return { kind: 'not-xml' };
   const { reached, rowCount, cells } = scan;
   if (reached < 5) return { kind: 'missing', detail: `answer has no ${plan.path[reached]}` };

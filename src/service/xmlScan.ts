@@ -5,15 +5,24 @@ import type { XmlElementNode, XmlNode, XmlTree } from './types';
  * time and memory in proportion to its length only. No DTDs and no entities beyond the five
  * predefined ones and character references: anything else makes the document unreadable.
  *
- * Three modes share the pass: building the element tree; checking the document while keeping the
- * own text of the first element of a name (find); and reading the rows of a data set straight
- * into cells (rows), as the tree would give them along the readers' path.
+ * Three modes, each its own loop over the shared readers and layouts below: building the element
+ * tree; checking the document while keeping the own text of the first element of a name (find);
+ * and reading the rows of a data set straight into cells (rows), as the tree would give them along
+ * the readers' path.
  *
- * The phone's engine interprets without a JIT, so the pass leaves every per-character walk it can
- * to the engine's native string search (indexOf, startsWith): a character loop in script costs
- * tens of nanoseconds a character there.
+ * Lazy passes check no character up front: every character is either one the readers matched
+ * themselves (markup, names below the surrogates, blanks) or part of a text they cut, and the cut
+ * texts' source ranges are matched against the usual class a span at a time. Anything outside it
+ * (supplementary characters, private use, forbidden ones) sends the text to a pass that checks it
+ * whole first. A find cuts almost nothing, so it always checks first.
  */
 
+/*
+ * The phone's engine interprets without a JIT, so the readers leave every per-character walk they
+ * can to the engine's native string search (indexOf, startsWith): a character loop in script costs
+ * tens of nanoseconds a character there. All of it is one module: calls between modules cost more
+ * (a getter for each imported binding where modules are compiled to CommonJS).
+ */
 const GT = 0x3e;
 const SLASH = 0x2f;
 const BANG = 0x21;
@@ -187,9 +196,834 @@ const HAS_UNDERSCORE_KID = 4;
 /** A child with any other name. */
 const HAS_NAMED_KID = 8;
 
-const TREE = 0;
-const FIND = 1;
-const ROWS = 2;
+/** Ranges closer than this are matched as one, the markup between them with them. */
+const SPAN_GAP = 128;
+/** Longest span matched in one run (a longer single text is still one). */
+const SPAN_MAX = 32768;
+
+/**
+ * The state of one pass. Open elements are slots overwritten at `open`, innermost at `open - 1`,
+ * not pushed and popped (array calls are costly on an interpreter).
+ */
+class Pass {
+  readonly text: string;
+  readonly n: number;
+  /** Check characters where text is cut (else the whole text was checked first). */
+  readonly lazy: boolean;
+  /** Read every element in full: no layout is learnt. */
+  readonly inFull: boolean;
+
+  i = 0;
+  /** Next `<`, `&` and `]]>` at or after the scan position, so each is searched for once. */
+  lt = -1;
+  ampAt = -1;
+  cdEndAt = -1;
+
+  // Lazy passes: the cut texts' source ranges, matched against the usual class a span at a time.
+  spanStart = -1;
+  spanEnd = -1;
+  uncommon = false;
+
+  open = 0;
+  readonly names: string[] = [];
+  readonly nodes: (XmlElementNode | null)[] = [];
+  /** Own text of earlier runs that counts. */
+  readonly kept: string[] = [];
+  readonly flags: number[] = [];
+  /** Where each open element's start tag begins and ends. */
+  readonly starts: number[] = [];
+  readonly tagEnds: number[] = [];
+  rootDone = false;
+
+  // Text run of the innermost element since its last child tag: `run`, then a raw chunk
+  // text[rawStart, rawEnd) not yet copied out, as most runs are blanks that are dropped.
+  run = '';
+  rawStart = -1;
+  rawEnd = -1;
+  runCounts = false;
+
+  /** The last blank run of each length, compared natively (indentation repeats). */
+  readonly blanks: (string | undefined)[] = new Array(64);
+  /** Names met before, two a slot by their first two characters, the last met first. */
+  readonly nameCache: (string | undefined)[] = new Array(512);
+  /** Where the name `nameAt` gave stopped. */
+  nameEnd = 0;
+
+  // What the tag reader read: the start tag's name, where it ends, its attributes.
+  tagName = '';
+  tagEnd = 0;
+  selfClosing = false;
+  attrs: Record<string, string> | null = null;
+  attrCount = 0;
+  // Attribute names of the tag when no record is built for them (find and rows modes): the first
+  // slots of a list kept from tag to tag (emptying it would make a new store every tag), a set
+  // once there are many.
+  readonly attrNames: string[] = [];
+  attrSet: Set<string> | null = null;
+  // The attributes of the last start tag of `attrLayoutOf` that had any (at most 15): the text
+  // before each value. Rows repeat it; where it matches, only the values are looked at.
+  attrLayoutOf = '';
+  attrLayoutCount = 0;
+  readonly attrLayout: string[] = [];
+  readonly attrLayoutNames: string[] = [];
+  readonly attrPiecesCut: string[] = [];
+
+  constructor(text: string, lazy: boolean, inFull: boolean) {
+    this.text = text;
+    this.n = text.length;
+    this.lazy = lazy;
+    this.inFull = inFull;
+  }
+}
+
+/** Notes a cut range for the character check; near ranges share a span. */
+function cover(p: Pass, start: number, end: number): void {
+  if (p.spanStart !== -1) {
+    if (start - p.spanEnd <= SPAN_GAP && end - p.spanStart <= SPAN_MAX) {
+      p.spanEnd = end;
+      return;
+    }
+    if (!p.uncommon && !COMMON.test(p.text.substring(p.spanStart, p.spanEnd))) p.uncommon = true;
+  }
+  p.spanStart = start;
+  p.spanEnd = end;
+}
+
+/** Whether the last span holds only usual characters (else the text is read again, checked). */
+function lastSpanCommon(p: Pass): boolean {
+  if (p.spanStart !== -1 && !p.uncommon && !COMMON.test(p.text.substring(p.spanStart, p.spanEnd))) {
+    p.uncommon = true;
+  }
+  return !p.uncommon;
+}
+
+function runText(p: Pass): string {
+  if (p.rawStart === -1) return p.run;
+  const raw = p.text.slice(p.rawStart, p.rawEnd);
+  return p.run === '' ? raw : p.run + raw;
+}
+
+function appendRun(p: Pass, chunk: string): void {
+  p.run = runText(p) + chunk;
+  p.rawStart = -1;
+}
+
+/** The innermost element gets a child: its text so far is one finished run. */
+function endRun(p: Pass, top: number, childFlags: number): void {
+  if (p.runCounts) p.kept[top] += runText(p);
+  p.run = '';
+  p.rawStart = -1;
+  p.runCounts = false;
+  p.flags[top] |= childFlags;
+}
+
+/** Whether text[start, end) is all blanks; the last blank run of each length is kept. */
+function isBlankRun(p: Pass, start: number, end: number): boolean {
+  const text = p.text;
+  const c = text.charCodeAt(start);
+  if (!(c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d)) return false;
+  const len = end - start;
+  const known = len < 64 ? p.blanks[len] : undefined;
+  if (known !== undefined && text.startsWith(known, start)) return true;
+  for (let k = start + 1; k < end; k++) if (!isWs(text.charCodeAt(k))) return false;
+  if (len < 64) p.blanks[len] = text.slice(start, end);
+  return true;
+}
+
+function endsName(text: string, at: number): boolean {
+  const d = text.charCodeAt(at);
+  return d < 128 ? NAME[d] === 0 : !isNameCharHigh(d);
+}
+
+/** The name at `start`, a string met before when it can be; `p.nameEnd` tells where it stops. */
+function nameAt(p: Pass, start: number): string {
+  const text = p.text;
+  const cache = p.nameCache;
+  const slot = ((text.charCodeAt(start) * 31 + text.charCodeAt(start + 1)) & 255) << 1;
+  const first = cache[slot];
+  if (
+    first !== undefined &&
+    text.startsWith(first, start) &&
+    endsName(text, start + first.length)
+  ) {
+    p.nameEnd = start + first.length;
+    return first;
+  }
+  const second = cache[slot + 1];
+  if (
+    second !== undefined &&
+    text.startsWith(second, start) &&
+    endsName(text, start + second.length)
+  ) {
+    cache[slot + 1] = first;
+    cache[slot] = second;
+    p.nameEnd = start + second.length;
+    return second;
+  }
+  let j = start + 1;
+  while (isNameChar(text.charCodeAt(j))) j++;
+  const fresh = text.slice(start, j);
+  if (p.lazy && !p.uncommon && !COMMON.test(fresh)) p.uncommon = true;
+  cache[slot + 1] = first;
+  cache[slot] = fresh;
+  p.nameEnd = j;
+  return fresh;
+}
+
+/**
+ * The text reader: the run text[p.i, textEnd) before the next tag. Blanks outside the root only;
+ * inside, references decoded, `]]>` refused, blank runs kept raw (most are dropped). False when
+ * the document is refused.
+ */
+function readTextRun(p: Pass, textEnd: number): boolean {
+  const text = p.text;
+  const i = p.i;
+  if (p.open === 0) {
+    for (let k = i; k < textEnd; k++) if (!isWs(text.charCodeAt(k))) return false;
+    return true;
+  }
+  if (p.cdEndAt !== -1 && p.cdEndAt < i) p.cdEndAt = text.indexOf(']]>', i);
+  if (p.cdEndAt !== -1 && p.cdEndAt < textEnd) return false; // only a CDATA end may say that
+  if (p.ampAt !== -1 && p.ampAt < i) p.ampAt = text.indexOf('&', i);
+  if (p.ampAt !== -1 && p.ampAt < textEnd) {
+    const chunk = decode(text, i, textEnd, p.ampAt);
+    if (chunk === undefined) return false;
+    if (p.lazy) cover(p, i, textEnd);
+    appendRun(p, chunk);
+    if (!p.runCounts && !isAllWs(chunk)) p.runCounts = true;
+    return true;
+  }
+  const blank = isBlankRun(p, i, textEnd);
+  if (!blank && p.lazy) cover(p, i, textEnd);
+  if (p.rawStart !== -1) appendRun(p, '');
+  p.rawStart = i;
+  p.rawEnd = textEnd;
+  if (!blank) p.runCounts = true;
+  return true;
+}
+
+/**
+ * Comments, CDATA sections and processing instructions at `p.i` (a `<!` or `<?`): comments and
+ * instructions skipped, CDATA added to the run as written. False when the document is refused.
+ */
+function readMarkup(p: Pass): boolean {
+  const text = p.text;
+  const i = p.i;
+  if (text.charCodeAt(i + 1) === BANG) {
+    if (text.startsWith('<!--', i)) {
+      const end = text.indexOf('-->', i + 4);
+      if (end === -1 || text.indexOf('--', i + 4) !== end) return false;
+      if (p.lazy) cover(p, i + 4, end);
+      p.i = end + 3;
+      return true;
+    }
+    if (text.startsWith('<![CDATA[', i)) {
+      if (p.open === 0) return false;
+      const end = text.indexOf(']]>', i + 9);
+      if (end === -1) return false;
+      if (p.lazy) cover(p, i + 9, end);
+      appendRun(p, text.slice(i + 9, end));
+      p.runCounts = true; // written as character data on purpose, even blanks
+      p.i = end + 3;
+      return true;
+    }
+    return false; // DOCTYPE and other declarations are never processed
+  }
+  // Processing instruction: skipped. The declaration is only allowed at the very start.
+  let j = i + 2;
+  if (!isNameStart(text.charCodeAt(j))) return false;
+  j++;
+  while (isNameChar(text.charCodeAt(j))) j++;
+  if (j - i - 2 === 3 && text.slice(i + 2, j).toLowerCase() === 'xml') return false;
+  const end = text.indexOf('?>', j);
+  if (end === -1) return false;
+  if (end > j && !isWs(text.charCodeAt(j))) return false;
+  if (p.lazy) cover(p, i + 2, end);
+  p.i = end + 2;
+  return true;
+}
+
+/**
+ * The end tag at `p.i`: it must name the innermost open element, which it closes (`p.open` is
+ * then that element's slot). Returns the name, or undefined when the document is refused.
+ */
+function readEndTag(p: Pass): string | undefined {
+  if (p.open === 0) return undefined;
+  const text = p.text;
+  const name = p.names[p.open - 1];
+  let j = p.i + 2;
+  if (!text.startsWith(name, j)) return undefined;
+  j += name.length;
+  let d = text.charCodeAt(j);
+  while (d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d) d = text.charCodeAt(++j);
+  if (d !== GT) return undefined;
+  p.open--;
+  p.i = j + 1;
+  return name;
+}
+
+/** Skips the BOM and checks the declaration; false when the declaration is broken. */
+function readProlog(p: Pass): boolean {
+  const text = p.text;
+  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
+  if (text.startsWith('<?xml', i) && !isNameChar(text.charCodeAt(i + 5))) {
+    DECLARATION.lastIndex = i;
+    if (!DECLARATION.test(text)) return false;
+    i = DECLARATION.lastIndex;
+  }
+  p.i = i;
+  p.ampAt = text.indexOf('&', i);
+  p.cdEndAt = text.indexOf(']]>', i);
+  p.lt = text.indexOf('<', i);
+  return true;
+}
+
+/** Refused: not well-formed. */
+const REFUSED = -2;
+
+/**
+ * Attributes of a start tag of `p.attrLayoutOf` laid out like the last one: the text between the
+ * values compared natively, only the values looked at. Where the attributes end, -1 when the tag
+ * is not laid out so, REFUSED for a bad reference.
+ */
+function attrsByLayout(p: Pass, from: number, valuesEnd: number): number {
+  const text = p.text;
+  const count = p.attrLayoutCount;
+  let at = from;
+  for (let k = 0; k < count; k++) {
+    const piece = p.attrLayout[k];
+    if (!text.startsWith(piece, at)) return -1;
+    const valueStart = at + piece.length;
+    const quote = piece.charCodeAt(piece.length - 1) === DQUOTE ? '"' : "'";
+    const end = text.indexOf(quote, valueStart);
+    if (end === -1 || end > valuesEnd) return -1;
+    if (p.ampAt !== -1 && p.ampAt < valueStart) p.ampAt = text.indexOf('&', valueStart);
+    if (p.ampAt !== -1 && p.ampAt < end && decode(text, valueStart, end, p.ampAt) === undefined) {
+      return REFUSED;
+    }
+    if (p.lazy) cover(p, valueStart, end);
+    at = end + 1;
+  }
+  for (let m = 0; m < count; m++) p.attrNames[m] = p.attrLayoutNames[m];
+  p.attrSet = null;
+  p.attrCount = count;
+  return at;
+}
+
+/** Notes an attribute name of a tag without a record; false for one given twice. */
+function noteAttrName(p: Pass, attrName: string): boolean {
+  const count = p.attrCount;
+  if (count === 0) p.attrSet = null;
+  if (p.attrSet !== null) {
+    if (p.attrSet.has(attrName)) return false;
+    p.attrSet.add(attrName);
+    return true;
+  }
+  const names = p.attrNames;
+  for (let k = 0; k < count; k++) if (names[k] === attrName) return false;
+  names[count] = attrName;
+  if (count === 15) p.attrSet = new Set(names.slice(0, 16));
+  return true;
+}
+
+/**
+ * The tag reader: the start tag at `p.i`, its name, attributes (a record when `build`, else their
+ * names only) and end (`p.tagName`, `p.attrs`, `p.attrCount`, `p.selfClosing`, `p.tagEnd`). No `<`
+ * may stand before its end, so the next one bounds every value. False when refused.
+ */
+function readStartTag(p: Pass, build: boolean): boolean {
+  const text = p.text;
+  const i = p.i;
+  const c = text.charCodeAt(i + 1);
+  if (p.rootDone) return false;
+  if (c < 128 ? (NAME[c] & 1) === 0 : !isNameStartHigh(c)) return false;
+  p.lt = text.indexOf('<', i + 1);
+  const valuesEnd = p.lt === -1 ? p.n : p.lt;
+  const name = nameAt(p, i + 1);
+  p.tagName = name;
+  let j = p.nameEnd;
+  p.attrs = null;
+  p.attrCount = 0;
+  p.selfClosing = false;
+  let recording = false;
+  if (!build) {
+    if (name === p.attrLayoutOf) {
+      const end = attrsByLayout(p, j, valuesEnd);
+      if (end === REFUSED) return false;
+      if (end !== -1) j = end;
+    }
+    recording = p.attrCount === 0 && !p.inFull;
+  }
+  let pieceFrom = j;
+  for (;;) {
+    let d = text.charCodeAt(j);
+    const spaced = d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d;
+    if (spaced) {
+      do j++;
+      while (((d = text.charCodeAt(j)), d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d));
+    }
+    if (d === GT) {
+      j++;
+      break;
+    }
+    if (d === SLASH) {
+      if (text.charCodeAt(j + 1) !== GT) return false;
+      p.selfClosing = true;
+      j += 2;
+      break;
+    }
+    if (!spaced || (d < 128 ? (NAME[d] & 1) === 0 : !isNameStartHigh(d))) return false;
+    const attrName = nameAt(p, j);
+    j = p.nameEnd;
+    while (isWs(text.charCodeAt(j))) j++;
+    if (text.charCodeAt(j) !== EQUALS) return false;
+    j++;
+    while (isWs(text.charCodeAt(j))) j++;
+    const q = text.charCodeAt(j);
+    if (q !== DQUOTE && q !== SQUOTE) return false;
+    const valueStart = ++j;
+    if (recording && p.attrCount < 15) {
+      p.attrPiecesCut[p.attrCount] = text.slice(pieceFrom, valueStart);
+    }
+    j = text.indexOf(q === DQUOTE ? '"' : "'", valueStart);
+    if (j === -1 || j > valuesEnd) return false;
+    if (p.ampAt !== -1 && p.ampAt < valueStart) p.ampAt = text.indexOf('&', valueStart);
+    const hasAmp = p.ampAt !== -1 && p.ampAt < j;
+    if (build) {
+      const value = hasAmp ? decode(text, valueStart, j, p.ampAt) : text.slice(valueStart, j);
+      if (value === undefined) return false;
+      if (p.lazy) cover(p, valueStart, j);
+      let attrs = p.attrs;
+      if (attrs === null) attrs = p.attrs = {};
+      else if (attrs[attrName] !== undefined && hasOwn.call(attrs, attrName)) return false;
+      setOwn(attrs, attrName, value);
+    } else {
+      if (hasAmp && decode(text, valueStart, j, p.ampAt) === undefined) return false;
+      if (p.lazy) cover(p, valueStart, j);
+      if (!noteAttrName(p, attrName)) return false;
+    }
+    p.attrCount++;
+    j++;
+    pieceFrom = j;
+  }
+  if (recording && p.attrCount !== 0 && p.attrCount < 16) {
+    p.attrLayoutOf = name;
+    p.attrLayoutCount = p.attrCount;
+    for (let k = 0; k < p.attrCount; k++) {
+      p.attrLayout[k] = p.attrPiecesCut[k];
+      p.attrLayoutNames[k] = p.attrNames[k];
+    }
+  }
+  p.tagEnd = j;
+  return true;
+}
+
+/**
+ * Opens the element just read by the tag reader (or, self-closing, leaves it to the caller to
+ * close): its parent gets a child, its slot is filled.
+ */
+function openElement(p: Pass, build: boolean): void {
+  const name = p.tagName;
+  const depth = p.open;
+  if (depth > 0) {
+    const top = depth - 1;
+    endRun(p, top, name === '_' ? HAS_KIDS | HAS_UNDERSCORE_KID : HAS_KIDS | HAS_NAMED_KID);
+    if (build && p.nodes[top] === null) p.nodes[top] = {};
+  }
+  if (p.selfClosing) return;
+  if (build) {
+    p.starts[depth] = p.i;
+    p.tagEnds[depth] = p.tagEnd;
+  }
+  p.names[depth] = name;
+  p.nodes[depth] = p.attrs !== null ? { $: p.attrs } : null;
+  p.flags[depth] = p.attrCount !== 0 ? HAS_ATTRS : 0;
+  p.kept[depth] = '';
+  p.open = depth + 1;
+}
+
+/** After a close: the run is finished, and the root's close ends the document's content. */
+function afterClose(p: Pass, depth: number): void {
+  if (depth === 0) p.rootDone = true;
+  p.run = '';
+  p.rawStart = -1;
+  p.runCounts = false;
+}
+
+/** The own text of the element being closed, as it counts for the tree. */
+function ownText(p: Pass, ownKept: string): string {
+  return p.runCounts ? ownKept + runText(p) : ownKept;
+}
+
+/*
+ * Layouts: elements read in full whose content is only text elements (and attributes) give the
+ * text between their values, their layout. A later element that starts like one is read by it:
+ * one native search for each value's end and one native compare for each piece between values,
+ * only the values looked at (references, `]]>`, `<` in an attribute value, their characters); the
+ * markup between them is the markup already checked. Layouts are kept as a tree of pieces, so
+ * elements that leave out different cells (a data set's null columns) share what they have alike
+ * and every combination met once is read by its layout after. Anything that matches no learnt
+ * layout is read in full, which learns it.
+ */
+
+/** Most pieces that may follow one value, and most values a learnt layout may have. */
+const MAX_EDGES = 8;
+const MAX_VALUES = 256;
+/** Most values all layouts of one pass may hold together. */
+const MAX_NODES = 4096;
+
+/** A value of learnt layouts (the root: before the first), and the pieces that may follow it. */
+class LayoutNode {
+  /** What ends the value: `<` for a text, its quote for an attribute value. */
+  readonly stop: string;
+  /** Rows: the cell the value goes to, -1 when it is not kept. */
+  readonly slot: number;
+  /** Tree: the attribute or child name the value goes to. */
+  readonly key: string;
+  readonly attr: boolean;
+  readonly pieces: string[] = [];
+  /** The value after each piece; null where the piece ends the element. */
+  readonly next: (LayoutNode | null)[] = [];
+  /** At the root, the element's name for each first piece. */
+  readonly names: string[] = [];
+
+  constructor(stop: string, slot: number, key: string) {
+    this.stop = stop;
+    this.slot = slot;
+    this.key = key;
+    this.attr = stop !== '<';
+  }
+}
+
+/** Learnt layouts of one pass: rows of a data set, or the tree's elements at one depth. */
+class Layouts {
+  readonly root = new LayoutNode('', -1, '');
+  nodes = 0;
+  // The layout being learnt: pieces[h] before value h, then what ends each value and where it goes.
+  readonly pieces: string[] = [];
+  readonly stops: string[] = [];
+  readonly slots: number[] = [];
+  readonly keys: string[] = [];
+  /** Where the text after the last attribute piece `attrPieces` cut begins. */
+  piecesFrom = -1;
+}
+
+/** The first piece of `node` that the text at `at` starts with, -1 when none. */
+function pickEdge(text: string, node: LayoutNode, at: number): number {
+  const pieces = node.pieces;
+  for (let k = 0; k < pieces.length; k++) if (text.startsWith(pieces[k], at)) return k;
+  return -1;
+}
+
+/** Adds the layout just cut (`values` values) to the tree of layouts, as far as room allows. */
+function insertLayout(l: Layouts, values: number, name: string): void {
+  let node = l.root;
+  for (let h = 0; h <= values; h++) {
+    const piece = l.pieces[h];
+    const k = node.pieces.indexOf(piece);
+    if (k !== -1) {
+      const next = node.next[k];
+      if (next === null) return;
+      node = next;
+      continue;
+    }
+    if (node.pieces.length >= MAX_EDGES || l.nodes >= MAX_NODES) return;
+    const next = h === values ? null : new LayoutNode(l.stops[h], l.slots[h], l.keys[h]);
+    node.pieces.push(piece);
+    node.next.push(next);
+    if (h === 0) node.names.push(name);
+    if (next === null) return;
+    l.nodes++;
+    node = next;
+  }
+}
+
+/**
+ * The first quote in text[from, to), a start tag already read: a loop, not a search, which could
+ * run on to the end of the text for a quote the tag does not use, on every element learnt.
+ */
+function quoteIn(text: string, from: number, to: number): number {
+  for (let q = from; q < to; q++) {
+    const c = text.charCodeAt(q);
+    if (c === DQUOTE || c === SQUOTE) return q;
+  }
+  return -1;
+}
+
+/** Cuts the start tag text[start, tagEnd) at its attribute values into `l`; returns how many. */
+function attrPieces(p: Pass, l: Layouts, start: number, tagEnd: number): number {
+  const text = p.text;
+  let from = start;
+  let at = start;
+  let values = 0;
+  for (;;) {
+    const q = quoteIn(text, at, tagEnd);
+    if (q === -1) break;
+    const quote = text.charCodeAt(q) === DQUOTE ? '"' : "'";
+    l.pieces[values] = text.slice(from, q + 1);
+    l.stops[values] = quote;
+    l.slots[values] = -1;
+    values++;
+    from = text.indexOf(quote, q + 1);
+    at = from + 1;
+  }
+  l.piecesFrom = from;
+  return values;
+}
+
+/**
+ * Learns the layout of the row text[start, end) just read in full, when its content is text
+ * elements only: each goes to its column's cell when it is the row's first of that name.
+ */
+function learnRowLayout(
+  p: Pass,
+  l: Layouts,
+  columnIndex: Map<string, number>,
+  rowClose: string,
+  start: number,
+  tagEnd: number,
+  end: number,
+): void {
+  if (p.inFull) return;
+  const text = p.text;
+  let v = attrPieces(p, l, start, tagEnd);
+  const attrValues = v;
+  let from = l.piecesFrom;
+  let at = tagEnd;
+  for (;;) {
+    while (isWs(text.charCodeAt(at))) at++;
+    if (text.charCodeAt(at) !== 0x3c || v >= MAX_VALUES) return;
+    if (text.charCodeAt(at + 1) === SLASH) {
+      if (at + rowClose.length !== end || !text.startsWith(rowClose, at)) return;
+      l.pieces[v] = text.slice(from, end);
+      insertLayout(l, v, '');
+      return;
+    }
+    const name = nameAt(p, at + 1);
+    const nameEnd = p.nameEnd;
+    if (name === '_' || text.charCodeAt(nameEnd) !== GT) return;
+    l.pieces[v] = text.slice(from, nameEnd + 1);
+    l.stops[v] = '<';
+    const column = columnIndex.get(name);
+    let slot = column === undefined ? -1 : column;
+    for (let h = attrValues; h < v && slot !== -1; h++) if (l.keys[h] === name) slot = -1;
+    l.slots[v] = slot;
+    l.keys[v] = name;
+    from = text.indexOf('<', nameEnd + 1);
+    if (
+      text.charCodeAt(from + 1) !== SLASH ||
+      !text.startsWith(name, from + 2) ||
+      text.charCodeAt(from + 2 + name.length) !== GT
+    ) {
+      return;
+    }
+    at = from + name.length + 3;
+    v++;
+  }
+}
+
+/**
+ * Reads the row at `p.i` by a learnt layout into the rows' cells and moves past it; false when no
+ * layout fits it (the searches put back, the row then read in full).
+ */
+function matchRowLayout(p: Pass, r: RowsRead): boolean {
+  const text = p.text;
+  const at = p.i;
+  const root = r.layouts.root;
+  let first = 0;
+  if (!text.startsWith(root.pieces[0], at)) {
+    first = pickEdge(text, root, at);
+    if (first === -1) return false;
+  }
+  const cells = r.cells;
+  const width = r.width;
+  const base = r.rowCount * width;
+  for (let k = 0; k < width; k++) cells[base + k] = undefined;
+  const from = at + root.pieces[first].length;
+  let node = root.next[first] as LayoutNode;
+  let pos = from;
+  const bound = text.indexOf('<', pos);
+  // The searches' positions: put back when no layout fits, as they may have gone past the row's
+  // references or a CDATA end in it.
+  const ampBefore = p.ampAt;
+  const cdEndBefore = p.cdEndAt;
+  let amp = ampBefore;
+  let cdEnd = cdEndBefore;
+  for (;;) {
+    const end = text.indexOf(node.stop, pos);
+    if (end === -1) break;
+    if (amp !== -1 && amp < pos) amp = text.indexOf('&', pos);
+    if (node.attr) {
+      // Attribute values of rows are not kept: only checked.
+      if (end > bound) break;
+      if (amp !== -1 && amp < end && decode(text, pos, end, amp) === undefined) break;
+    } else {
+      if (cdEnd !== -1 && cdEnd < pos) cdEnd = text.indexOf(']]>', pos);
+      if (cdEnd !== -1 && cdEnd < end) break;
+      const value = amp !== -1 && amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
+      if (value === undefined) break;
+      if (node.slot !== -1) cells[base + node.slot] = value;
+    }
+    // Most values have one piece after them; the others are tried in turn.
+    const pieces = node.pieces;
+    let k = 0;
+    if (!text.startsWith(pieces[0], end)) {
+      k = pickEdge(text, node, end);
+      if (k === -1) break;
+    }
+    pos = end + pieces[k].length;
+    const next = node.next[k];
+    if (next !== null) {
+      node = next;
+      continue;
+    }
+    if (p.lazy) cover(p, from, end);
+    p.ampAt = amp;
+    p.cdEndAt = cdEnd;
+    // What the general path does for the data set when a row starts and ends.
+    r.rowCount++;
+    const top = p.open - 1;
+    if (p.runCounts) p.kept[top] += runText(p);
+    p.run = '';
+    p.rawStart = -1;
+    p.runCounts = false;
+    p.flags[top] |= HAS_KIDS | HAS_NAMED_KID;
+    p.i = pos;
+    return true;
+  }
+  p.ampAt = ampBefore;
+  p.cdEndAt = cdEndBefore;
+  return false;
+}
+
+/**
+ * Learns the layout of the element text[start, end) just built as `node`, when its
+ * children are text elements of distinct names (what its record shows) and nothing else.
+ */
+function learnElementLayout(
+  p: Pass,
+  l: Layouts,
+  name: string,
+  node: XmlElementNode,
+  start: number,
+  tagEnd: number,
+  end: number,
+): void {
+  if (name === '_' || p.inFull) return;
+  const text = p.text;
+  const keys = Object.keys(node);
+  const attrs = node.$ as Record<string, string> | undefined;
+  const attrNames = attrs !== undefined && keys[0] === '$' ? Object.keys(attrs) : [];
+  const values = attrPieces(p, l, start, tagEnd);
+  if (values !== attrNames.length || attrNames.includes('__proto__')) return;
+  for (let h = 0; h < values; h++) l.keys[h] = attrNames[h];
+  let from = l.piecesFrom;
+  const kidsFrom = attrNames.length === 0 ? 0 : 1;
+  const kids = keys.length - kidsFrom;
+  if (kids === 0 || kids > 64) return;
+  let at = tagEnd;
+  for (let k = 0; k < kids; k++) {
+    const kid = keys[kidsFrom + k];
+    const list = node[kid] as XmlNode[];
+    if (kid === '_' || kid === '__proto__' || list.length !== 1 || typeof list[0] !== 'string') {
+      return;
+    }
+    while (isWs(text.charCodeAt(at))) at++;
+    if (text.charCodeAt(at) !== 0x3c || !text.startsWith(kid, at + 1)) return;
+    at += kid.length + 1;
+    if (text.charCodeAt(at) !== GT) return;
+    l.pieces[values + k] = text.slice(from, at + 1);
+    l.stops[values + k] = '<';
+    l.slots[values + k] = -1;
+    l.keys[values + k] = kid;
+    from = text.indexOf('<', at + 1);
+    if (
+      text.charCodeAt(from + 1) !== SLASH ||
+      !text.startsWith(kid, from + 2) ||
+      text.charCodeAt(from + 2 + kid.length) !== GT
+    ) {
+      return;
+    }
+    at = from + kid.length + 3;
+  }
+  while (isWs(text.charCodeAt(at))) at++;
+  if (text.charCodeAt(at) !== 0x3c || text.charCodeAt(at + 1) !== SLASH) return;
+  if (!text.startsWith(name, at + 2)) return;
+  at += name.length + 2;
+  while (isWs(text.charCodeAt(at))) at++;
+  if (at + 1 !== end) return;
+  l.pieces[values + kids] = text.slice(from, end);
+  insertLayout(l, values + kids, name);
+}
+
+/**
+ * Builds the element at `p.i` by a learnt layout, hangs it on the innermost open element and
+ * moves past it; false when no layout fits it (the searches put back, it is then read in full).
+ */
+function matchElementLayout(p: Pass, l: Layouts): boolean {
+  const text = p.text;
+  const at = p.i;
+  const root = l.root;
+  let first = 0;
+  if (!text.startsWith(root.pieces[0], at)) {
+    first = pickEdge(text, root, at);
+    if (first === -1) return false;
+  }
+  const from = at + root.pieces[first].length;
+  let node = root.next[first] as LayoutNode;
+  let pos = from;
+  const bound = text.indexOf('<', pos);
+  const obj: XmlElementNode = {};
+  let attrs: Record<string, string> | null = null;
+  let amp = p.ampAt;
+  let cdEnd = p.cdEndAt;
+  for (;;) {
+    const end = text.indexOf(node.stop, pos);
+    if (end === -1) return false;
+    if (node.attr) {
+      if (end > bound) return false;
+    } else {
+      if (cdEnd !== -1 && cdEnd < pos) cdEnd = text.indexOf(']]>', pos);
+      if (cdEnd !== -1 && cdEnd < end) return false;
+    }
+    if (amp !== -1 && amp < pos) amp = text.indexOf('&', pos);
+    const value = amp !== -1 && amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
+    if (value === undefined) return false;
+    const pieces = node.pieces;
+    let k = 0;
+    if (!text.startsWith(pieces[0], end)) {
+      k = pickEdge(text, node, end);
+      if (k === -1) return false;
+    }
+    if (!node.attr) obj[node.key] = [value];
+    else if (attrs !== null) attrs[node.key] = value;
+    else obj.$ = attrs = { [node.key]: value };
+    pos = end + pieces[k].length;
+    const next = node.next[k];
+    if (next === null) {
+      if (p.lazy) cover(p, from, end);
+      break;
+    }
+    node = next;
+  }
+  p.ampAt = amp;
+  p.cdEndAt = cdEnd;
+  // What the general path does for the parent when a child starts and ends.
+  const top = p.open - 1;
+  if (p.runCounts) p.kept[top] += runText(p);
+  p.run = '';
+  p.rawStart = -1;
+  p.runCounts = false;
+  p.flags[top] |= HAS_KIDS | HAS_NAMED_KID;
+  let parent = p.nodes[top];
+  if (parent === null) parent = p.nodes[top] = {};
+  const name = root.names[first];
+  const list = parent[name];
+  if (list !== undefined && hasOwn.call(parent, name)) (list as XmlNode[]).push(obj);
+  else setOwn(parent, name, [obj]);
+  p.i = pos;
+  return true;
+}
 
 /** Where a data set's rows are and which columns to keep. */
 export interface RowsPlan {
@@ -212,833 +1046,406 @@ export interface RowsScan {
   cells: (string | undefined)[];
 }
 
+/** A lazy pass met a character outside the usual class: the text is read again, checked first. */
+const UNCOMMON = { uncommon: true } as const;
+type Uncommon = typeof UNCOMMON;
+const isUncommon = (x: unknown): x is Uncommon => x === UNCOMMON;
+
 /** Result of a pass: the tree, or in find mode the text (null when absent); undefined when not XML. */
 export function scanXml(text: string): XmlTree | undefined;
 export function scanXml(text: string, find: string): string | null | undefined;
 export function scanXml(text: string, find?: string): XmlTree | string | null | undefined {
-  if (find !== undefined) return scan(text, FIND, find, null, false) as string | null | undefined;
-  const tree = scan(text, TREE, '', null, true);
-  return (tree === UNCOMMON ? scan(text, TREE, '', null, false) : tree) as XmlTree | undefined;
+  if (find !== undefined) {
+    const p = checkedPass(text, false);
+    return p === undefined ? undefined : readFind(p, find);
+  }
+  const tree = readTree(new Pass(text, true, false));
+  return isUncommon(tree) ? scanTreeChecked(text, false) : tree;
 }
 
 /** The rows of a data set along `plan`; undefined when the text is not well-formed XML. */
 export function scanRows(text: string, plan: RowsPlan): RowsScan | undefined {
-  const rows = scan(text, ROWS, '', plan, true);
-  return (rows === UNCOMMON ? scan(text, ROWS, '', plan, false) : rows) as RowsScan | undefined;
+  const rows = readRows(new Pass(text, true, false), plan);
+  return isUncommon(rows) ? scanRowsChecked(text, plan, false) : rows;
 }
 
-/** A lazy pass met a character outside the usual class: the text is read again, checked first. */
-const UNCOMMON = { uncommon: true } as const;
-/** Ranges closer than this are matched as one, the markup between them with them. */
-const SPAN_GAP = 128;
-/** Longest span matched in one run (a longer single text is still one). */
-const SPAN_MAX = 32768;
-
-/*
- * Lazy passes check no character up front: every character is either one the scanner has matched
- * itself (markup, names below the surrogates, blanks) or part of a text it cuts, and the source
- * ranges of the cut texts are matched against the usual class a span at a time. Anything outside
- * it (supplementary characters, private use, forbidden ones) sends the text to a pass that checks
- * it whole first. A find cuts almost nothing, so it always checks first.
+/**
+ * The tree or the rows as the checked path reads them: the whole text checked first and every
+ * element read in full, no layout. What the faster paths must always agree with.
  */
-function scan(
-  text: string,
-  mode: number,
-  find: string,
-  plan: RowsPlan | null,
-  lazy: boolean,
-): XmlTree | string | null | RowsScan | typeof UNCOMMON | undefined {
-  const n = text.length;
-  if (n === 0) return undefined;
+export function scanXmlInFull(text: string): XmlTree | undefined {
+  return scanTreeChecked(text, true);
+}
+export function scanRowsInFull(text: string, plan: RowsPlan): RowsScan | undefined {
+  return scanRowsChecked(text, plan, true);
+}
+
+/** A pass over a text whose characters are all checked first; undefined when one is refused. */
+function checkedPass(text: string, inFull: boolean): Pass | undefined {
   if (
-    !lazy &&
     !COMMON.test(text) &&
     !PLAIN.test(text) &&
     (FORBIDDEN.test(text) || LONE_SURROGATE.test(text))
-  )
+  ) {
     return undefined;
-  const build = mode === TREE;
-
-  // Lazy passes: the source range of every text cut, matched against the usual class a span at a
-  // time (a substring of the answer, which V8 keeps as a slice, no copy); and whether one failed.
-  // Near ranges share a span: a run of the expression costs more than a hundred characters.
-  let spanStart = -1;
-  let spanEnd = -1;
-  let uncommon = false;
-  const cover = (start: number, end: number) => {
-    if (spanStart !== -1) {
-      if (start - spanEnd <= SPAN_GAP && end - spanStart <= SPAN_MAX) {
-        spanEnd = end;
-        return;
-      }
-      if (!uncommon && !COMMON.test(text.substring(spanStart, spanEnd))) uncommon = true;
-    }
-    spanStart = start;
-    spanEnd = end;
-  };
-
-  // Open elements, innermost at `open - 1`; slots are overwritten, not pushed and popped (array
-  // calls are costly on an interpreter).
-  let open = 0;
-  const names: string[] = [];
-  const nodes: (XmlElementNode | null)[] = [];
-  const kept: string[] = []; // own text of earlier runs that counts
-  const flags: number[] = [];
-  // Text run of the innermost element since its last child tag: `run`, then a raw chunk
-  // text[rawStart, rawEnd) not yet copied out, as most runs are blanks that are dropped.
-  let run = '';
-  let rawStart = -1;
-  let rawEnd = -1;
-  let runCounts = false;
-  const runText = () =>
-    rawStart === -1
-      ? run
-      : run === ''
-        ? text.slice(rawStart, rawEnd)
-        : run + text.slice(rawStart, rawEnd);
-  const appendRun = (chunk: string) => {
-    run = runText() + chunk;
-    rawStart = -1;
-  };
-
-  // Blank runs repeat (indentation): the last blank run of each length, compared natively.
-  const blanks: (string | undefined)[] = new Array(64);
-  const isBlankRun = (start: number, end: number): boolean => {
-    const c = text.charCodeAt(start);
-    if (!(c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d)) return false;
-    const len = end - start;
-    const known = len < 64 ? blanks[len] : undefined;
-    if (known !== undefined && text.startsWith(known, start)) return true;
-    for (let k = start + 1; k < end; k++) if (!isWs(text.charCodeAt(k))) return false;
-    if (len < 64) blanks[len] = text.slice(start, end);
-    return true;
-  };
-
-  // Element names repeat: reuse a string met before with the same first two characters instead
-  // of measuring and cutting a new one. Two ways a slot, the last met first, so two names sharing
-  // a slot are not cut afresh on every tag. `nameEnd` tells where the name stopped.
-  const nameCache: (string | undefined)[] = new Array(512);
-  let nameEnd = 0;
-  const endsName = (at: number): boolean => {
-    const d = text.charCodeAt(at);
-    return d < 128 ? NAME[d] === 0 : !isNameCharHigh(d);
-  };
-  const nameAt = (start: number): string => {
-    const slot = ((text.charCodeAt(start) * 31 + text.charCodeAt(start + 1)) & 255) << 1;
-    const first = nameCache[slot];
-    if (first !== undefined && text.startsWith(first, start) && endsName(start + first.length)) {
-      nameEnd = start + first.length;
-      return first;
-    }
-    const second = nameCache[slot + 1];
-    if (second !== undefined && text.startsWith(second, start) && endsName(start + second.length)) {
-      nameCache[slot + 1] = first;
-      nameCache[slot] = second;
-      nameEnd = start + second.length;
-      return second;
-    }
-    let j = start + 1;
-    while (isNameChar(text.charCodeAt(j))) j++;
-    const fresh = text.slice(start, j);
-    if (lazy && !uncommon && !COMMON.test(fresh)) uncommon = true;
-    nameCache[slot + 1] = first;
-    nameCache[slot] = fresh;
-    nameEnd = j;
-    return fresh;
-  };
-
-  let tree: XmlTree | undefined;
-  let rootDone = false;
-  let targetDepth = -1; // find mode: depth of the matching element while open
-  let found: string | null = null;
-
-  // Rows mode: `level` names of the path are matched by the open elements (the first of each
-  // name under the one before); rows are children at depth `rowsDepth`, their columns one deeper.
-  const path = plan !== null ? plan.path : [];
-  const pathLength = path.length;
-  const rowsDepth = pathLength;
-  const columnCount = plan !== null ? plan.columns.length : 0;
-  const columnIndex = new Map<string, number>();
-  const rowClose = plan !== null ? `</${plan.row}>` : '';
-  if (plan !== null) {
-    plan.columns.forEach((c, k) => {
-      if (c !== '_' && !columnIndex.has(c)) columnIndex.set(c, k);
-    });
   }
-  const taken: boolean[] = [];
-  let level = 0;
-  let reached = 0;
-  let rowCount = 0;
-  let rowBase = -1; // first cell of the open row, -1 outside rows
-  let column = -1; // the open column element's index, when it is the row's first of its name
-  const seenInRow: number[] = new Array(columnCount).fill(-1);
-  // A cell written as <Col>text</Col> is read in one step, without the general tag path; the
-  // columns usually come in plan order, so the next one is tried first.
-  const cellOpen: (string | undefined)[] = [];
-  const cellClose: string[] = [];
-  if (plan !== null) {
-    plan.columns.forEach((c, k) => {
-      cellOpen[k] = columnIndex.get(c) === k && isPlainName(c) ? `<${c}>` : undefined;
-      cellClose[k] = `</${c}>`;
-    });
-  }
-  let nextColumn = 0;
-  const cells: (string | undefined)[] = [];
-
-  // Rows laid out like the last one read in full are read by that layout: its text cut at each
-  // value (attribute values, then one text cell per column in plan order), every piece between
-  // two values compared natively. A row that matches is the same markup with other values, so
-  // only the values need looking at. `rowPieces[h]` comes before value h, the last after all.
-  let rowPieces: string[] | null = null;
-  const rowQuotes: string[] = [];
-  let rowAttrValues = 0;
-  let rowStartAt = -1; // the row being read in full: where its start tag begins and ends
-  let rowTagEnd = -1;
-
-  /**
-   * The first quote in text[from, to), a start tag already read: a loop, not a search, which could
-   * run on to the end of the text for a quote the tag does not use, on every row learnt.
-   */
-  const quoteIn = (from: number, to: number): number => {
-    for (let q = from; q < to; q++) {
-      const c = text.charCodeAt(q);
-      if (c === DQUOTE || c === SQUOTE) return q;
-    }
-    return -1;
-  };
-
-  // Where the text after the last attribute piece `attrPieces` cut begins: its value's end quote.
-  let piecesFrom = -1;
-
-  /**
-   * Cuts the start tag text[start, tagEnd) at its attribute values: `pieces[h]` is the text before
-   * value h (its opening quote included), `quotes[h]` the quote around it. Returns how many.
-   */
-  const attrPieces = (start: number, tagEnd: number, pieces: string[], quotes: string[]) => {
-    let from = start;
-    let p = start;
-    let values = 0;
-    for (;;) {
-      const q = quoteIn(p, tagEnd);
-      if (q === -1) break;
-      const quote = text.charCodeAt(q) === DQUOTE ? '"' : "'";
-      pieces[values] = text.slice(from, q + 1);
-      quotes[values++] = quote;
-      from = text.indexOf(quote, q + 1);
-      p = from + 1;
-    }
-    piecesFrom = from;
-    return values;
-  };
-
-  /** Learns the layout of the row text[start, end) just read in full, when it has one. */
-  const learnRow = (start: number, tagEnd: number, end: number) => {
-    rowPieces = null;
-    if (columnCount === 0) return;
-    const pieces: string[] = [];
-    const values = attrPieces(start, tagEnd, pieces, rowQuotes);
-    let from = piecesFrom;
-    let p = tagEnd;
-    for (let k = 0; k < columnCount; k++) {
-      const tag = cellOpen[k];
-      if (tag === undefined) return;
-      while (isWs(text.charCodeAt(p))) p++;
-      if (!text.startsWith(tag, p)) return;
-      pieces[values + k] = text.slice(from, p + tag.length);
-      from = text.indexOf('<', p + tag.length);
-      if (!text.startsWith(cellClose[k], from)) return;
-      p = from + cellClose[k].length;
-    }
-    while (isWs(text.charCodeAt(p))) p++;
-    if (p + rowClose.length !== end || !text.startsWith(rowClose, p)) return;
-    pieces[values + columnCount] = text.slice(from, end);
-    rowPieces = pieces;
-    rowAttrValues = values;
-  };
-
-  // Where the value `textValue` last read ends, the piece after it included.
-  let valueEnd = -1;
-
-  /**
-   * The text at `p` up to the next markup, decoded, when the markup there is the layout's `next`
-   * piece; undefined when it is not, or the text holds a `]]>` or a bad reference.
-   */
-  const textValue = (p: number, next: string): string | undefined => {
-    const end = text.indexOf('<', p);
-    if (end === -1 || !text.startsWith(next, end)) return undefined;
-    if (cdEndAt !== -1 && cdEndAt < p) cdEndAt = text.indexOf(']]>', p);
-    if (cdEndAt !== -1 && cdEndAt < end) return undefined;
-    if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
-    valueEnd = end + next.length;
-    return ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
-  };
-
-  /** Reads the row at `at` by the learned layout: where it ends, or -1 when it does not match. */
-  const matchRow = (at: number): number => {
-    const pieces = rowPieces as string[];
-    let p = at + pieces[0].length;
-    let h = 0;
-    if (rowAttrValues !== 0) {
-      const bound = text.indexOf('<', p);
-      for (; h < rowAttrValues; h++) {
-        const end = text.indexOf(rowQuotes[h], p);
-        const next = pieces[h + 1];
-        if (end === -1 || end > bound || !text.startsWith(next, end)) return -1;
-        if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
-        if (ampAt !== -1 && ampAt < end && decode(text, p, end, ampAt) === undefined) return -1;
-        p = end + next.length;
-      }
-    }
-    const base = rowCount * columnCount;
-    for (let k = 0; k < columnCount; k++, h++) {
-      const value = textValue(p, pieces[h + 1]);
-      if (value === undefined) return -1;
-      cells[base + k] = value;
-      p = valueEnd;
-    }
-    // Its values lie between the first piece and the last; the pieces were checked when learnt.
-    if (lazy) cover(at + pieces[0].length, p - pieces[h].length);
-    rowCount++;
-    return p;
-  };
-
-  // Tree mode, likewise: an element whose children are text elements of distinct names, read in
-  // full, gives its layout, and the next element that starts like it at that depth is built from
-  // its values. `elPieces[h]` comes before value h (attribute values, then child texts).
-  const starts: number[] = []; // where each open element's start tag begins and ends
-  const tagEnds: number[] = [];
-  let elPieces: string[] | null = null;
-  let elDepth = -1;
-  let elName = '';
-  let elAttrValues = 0;
-  const elQuotes: string[] = [];
-  const elKeys: string[] = []; // attribute names, then child names
-
-  /** Learns the layout of the element text[start, end) just built as `node`, when it has one. */
-  const learnElement = (
-    name: string,
-    node: XmlElementNode,
-    depth: number,
-    start: number,
-    tagEnd: number,
-    end: number,
-  ) => {
-    elPieces = null;
-    if (name === '_') return;
-    const keys = Object.keys(node);
-    const attrs = node.$ as Record<string, string> | undefined;
-    const attrNames = attrs !== undefined && keys[0] === '$' ? Object.keys(attrs) : [];
-    const pieces: string[] = [];
-    const values = attrPieces(start, tagEnd, pieces, elQuotes);
-    if (values !== attrNames.length || attrNames.includes('__proto__')) return;
-    for (let h = 0; h < values; h++) elKeys[h] = attrNames[h];
-    let from = piecesFrom;
-    let p: number;
-    const kidsFrom = attrNames.length === 0 ? 0 : 1;
-    const kids = keys.length - kidsFrom;
-    if (kids === 0 || kids > 64) return;
-    p = tagEnd;
-    for (let k = 0; k < kids; k++) {
-      const kid = keys[kidsFrom + k];
-      const list = node[kid] as XmlNode[];
-      if (kid === '_' || kid === '__proto__' || list.length !== 1 || typeof list[0] !== 'string') {
-        return;
-      }
-      while (isWs(text.charCodeAt(p))) p++;
-      if (text.charCodeAt(p) !== 0x3c || !text.startsWith(kid, p + 1)) return;
-      p += kid.length + 1;
-      if (text.charCodeAt(p) !== GT) return;
-      pieces[values + k] = text.slice(from, p + 1);
-      elKeys[values + k] = kid;
-      from = text.indexOf('<', p + 1);
-      if (
-        text.charCodeAt(from + 1) !== SLASH ||
-        !text.startsWith(kid, from + 2) ||
-        text.charCodeAt(from + 2 + kid.length) !== GT
-      ) {
-        return;
-      }
-      p = from + kid.length + 3;
-    }
-    while (isWs(text.charCodeAt(p))) p++;
-    if (text.charCodeAt(p) !== 0x3c || text.charCodeAt(p + 1) !== SLASH) return;
-    if (!text.startsWith(name, p + 2)) return;
-    p += name.length + 2;
-    while (isWs(text.charCodeAt(p))) p++;
-    if (p + 1 !== end) return;
-    pieces[values + kids] = text.slice(from, end);
-    elPieces = pieces;
-    elAttrValues = values;
-    elDepth = depth;
-    elName = name;
-  };
-
-  /** Builds the element at `at` by the learned layout: where it ends, or -1 when it does not match. */
-  const matchElement = (at: number): number => {
-    const pieces = elPieces as string[];
-    let p = at + pieces[0].length;
-    let h = 0;
-    const obj: XmlElementNode = {};
-    if (elAttrValues !== 0) {
-      const attrs: Record<string, string> = {};
-      const bound = text.indexOf('<', p);
-      for (; h < elAttrValues; h++) {
-        const end = text.indexOf(elQuotes[h], p);
-        const next = pieces[h + 1];
-        if (end === -1 || end > bound || !text.startsWith(next, end)) return -1;
-        if (ampAt !== -1 && ampAt < p) ampAt = text.indexOf('&', p);
-        const value =
-          ampAt !== -1 && ampAt < end ? decode(text, p, end, ampAt) : text.slice(p, end);
-        if (value === undefined) return -1;
-        attrs[elKeys[h]] = value;
-        p = end + next.length;
-      }
-      obj.$ = attrs;
-    }
-    for (let last = pieces.length - 1; h < last; h++) {
-      const value = textValue(p, pieces[h + 1]);
-      if (value === undefined) return -1;
-      obj[elKeys[h]] = [value];
-      p = valueEnd;
-    }
-    if (lazy) cover(at + pieces[0].length, p - pieces[h].length);
-    const top = open - 1;
-    if (runCounts) kept[top] += runText();
-    run = '';
-    rawStart = -1;
-    runCounts = false;
-    flags[top] |= HAS_KIDS | HAS_NAMED_KID;
-    let parent = nodes[top];
-    if (parent === null) parent = nodes[top] = {};
-    const list = parent[elName];
-    if (list !== undefined && hasOwn.call(parent, elName)) (list as XmlNode[]).push(obj);
-    else setOwn(parent, elName, [obj]);
-    return p;
-  };
-
-  let i = text.charCodeAt(0) === 0xfeff ? 1 : 0;
-  if (text.startsWith('<?xml', i) && !isNameChar(text.charCodeAt(i + 5))) {
-    DECLARATION.lastIndex = i;
-    if (!DECLARATION.test(text)) return undefined;
-    i = DECLARATION.lastIndex;
-  }
-  // Next `&` and next `]]>` at or after the scan position, kept so each is searched for once.
-  let ampAt = text.indexOf('&', i);
-  let cdEndAt = text.indexOf(']]>', i);
-  let lt = text.indexOf('<', i);
-
-  // Closes the innermost element (or a just-parsed empty one) and hangs its node on its parent.
-  const close = (name: string, node: XmlElementNode | null, f: number, ownKept: string) => {
-    const depth = open;
-    if (mode === ROWS) {
-      if ((f & HAS_UNDERSCORE_KID) !== 0 && (runCounts ? ownKept + runText() : ownKept) !== '') {
-        return false;
-      }
-      if (depth < level) level = depth;
-      else if (depth === rowsDepth + 1) {
-        if (column !== -1) {
-          cells[rowBase + column] =
-            f === 0
-              ? runText()
-              : (f & HAS_NAMED_KID) !== 0
-                ? undefined
-                : runCounts
-                  ? ownKept + runText()
-                  : ownKept;
-          column = -1;
-        }
-      } else if (depth === rowsDepth) {
-        rowBase = -1;
-      }
-    } else if (!build && depth !== targetDepth) {
-      // Find mode, not the element sought: only the refusal below matters, no text is needed.
-      if ((f & HAS_UNDERSCORE_KID) !== 0 && (runCounts ? ownKept + runText() : ownKept) !== '') {
-        return false;
-      }
-    } else {
-      let value: XmlNode;
-      if (f === 0) {
-        value = runText();
-      } else {
-        const own = runCounts ? ownKept + runText() : ownKept;
-        if (own !== '' && (f & HAS_UNDERSCORE_KID) !== 0) return false;
-        if (!build) {
-          value = own;
-        } else {
-          const obj = node ?? {};
-          if (own !== '') obj._ = own;
-          value = obj;
-        }
-      }
-      if (!build) {
-        if (depth === targetDepth) {
-          found = value as string;
-          targetDepth = -2;
-        }
-      } else if (depth === 0) {
-        tree = {};
-        setOwn(tree, name, value);
-      } else {
-        const parent = nodes[depth - 1] as XmlElementNode;
-        const list = parent[name];
-        if (list !== undefined && hasOwn.call(parent, name)) (list as XmlNode[]).push(value);
-        else setOwn(parent, name, [value]);
-      }
-    }
-    if (depth === 0) rootDone = true;
-    run = '';
-    rawStart = -1;
-    runCounts = false;
-    return true;
-  };
-
-  // Attribute names of the open tag, when no record is built for them (find and rows modes).
-  const attrNames: string[] = [];
-  let attrSet: Set<string> | null = null;
-  // The attributes of the last start tag of `layoutOf` that had any (at most 15): the text before
-  // each value, from the name or the last value's quote to the value's opening quote. Rows repeat
-  // it; where it matches, only the values are looked at, the rest was checked when it was met.
-  let layoutOf = '';
-  let layoutCount = 0;
-  const layout: string[] = [];
-  const layoutNames: string[] = [];
-  const pieces: string[] = [];
-
-  while (i < n) {
-    if (lt !== -1 && lt < i) lt = text.indexOf('<', i);
-    const textEnd = lt === -1 ? n : lt;
-    if (textEnd > i) {
-      if (open === 0) {
-        for (let k = i; k < textEnd; k++) if (!isWs(text.charCodeAt(k))) return undefined;
-      } else {
-        if (cdEndAt !== -1 && cdEndAt < i) cdEndAt = text.indexOf(']]>', i);
-        if (cdEndAt !== -1 && cdEndAt < textEnd) return undefined; // only a CDATA end may say that
-        if (ampAt !== -1 && ampAt < i) ampAt = text.indexOf('&', i);
-        if (ampAt !== -1 && ampAt < textEnd) {
-          const chunk = decode(text, i, textEnd, ampAt);
-          if (chunk === undefined) return undefined;
-          if (lazy) cover(i, textEnd);
-          appendRun(chunk);
-          if (!runCounts && !isAllWs(chunk)) runCounts = true;
-        } else if (isBlankRun(i, textEnd)) {
-          if (rawStart !== -1) appendRun('');
-          rawStart = i;
-          rawEnd = textEnd;
-        } else {
-          if (lazy) cover(i, textEnd);
-          if (rawStart !== -1) appendRun('');
-          rawStart = i;
-          rawEnd = textEnd;
-          runCounts = true;
-        }
-      }
-    }
-    if (lt === -1) break;
-    i = lt;
-    const c = text.charCodeAt(i + 1);
-
-    if (
-      rowPieces !== null &&
-      open === rowsDepth &&
-      level === pathLength &&
-      text.startsWith((rowPieces as string[])[0], i)
-    ) {
-      const amp = ampAt;
-      const cdEnd = cdEndAt;
-      const end = matchRow(i);
-      if (end === -1) {
-        // Read again in full: the searches may have gone past a reference or a CDATA end in it.
-        ampAt = amp;
-        cdEndAt = cdEnd;
-      } else {
-        // What the general path does for the data set when a row starts and ends.
-        const top = open - 1;
-        if (runCounts) kept[top] += runText();
-        run = '';
-        rawStart = -1;
-        runCounts = false;
-        flags[top] |= HAS_KIDS | HAS_NAMED_KID;
-        i = end;
-        continue;
-      }
-    }
-
-    if (elPieces !== null && open === elDepth && text.startsWith((elPieces as string[])[0], i)) {
-      const amp = ampAt;
-      const cdEnd = cdEndAt;
-      const end = matchElement(i);
-      if (end !== -1) {
-        i = end;
-        continue;
-      }
-      ampAt = amp;
-      cdEndAt = cdEnd;
-    }
-
-    if (c === SLASH) {
-      // End tag: must name the innermost open element.
-      if (open === 0) return undefined;
-      const name = names[open - 1];
-      let j = i + 2;
-      if (!text.startsWith(name, j)) return undefined;
-      j += name.length;
-      let d = text.charCodeAt(j);
-      while (d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d) d = text.charCodeAt(++j);
-      if (d !== GT) return undefined;
-      open--;
-      const wasRow = open === rowsDepth && rowBase !== -1;
-      if (!close(name, nodes[open], flags[open], kept[open])) return undefined;
-      if (wasRow) learnRow(rowStartAt, rowTagEnd, j + 1);
-      else if (
-        build &&
-        open !== 0 &&
-        (flags[open] & (HAS_KIDS | HAS_UNDERSCORE_KID)) === HAS_KIDS
-      ) {
-        learnElement(name, nodes[open] as XmlElementNode, open, starts[open], tagEnds[open], j + 1);
-      }
-      i = j + 1;
-      continue;
-    }
-
-    if (c === BANG) {
-      if (text.startsWith('<!--', i)) {
-        const end = text.indexOf('-->', i + 4);
-        if (end === -1 || text.indexOf('--', i + 4) !== end) return undefined;
-        if (lazy) cover(i + 4, end);
-        i = end + 3;
-        continue;
-      }
-      if (text.startsWith('<![CDATA[', i)) {
-        if (open === 0) return undefined;
-        const end = text.indexOf(']]>', i + 9);
-        if (end === -1) return undefined;
-        if (lazy) cover(i + 9, end);
-        appendRun(text.slice(i + 9, end));
-        runCounts = true; // written as character data on purpose, even blanks
-        i = end + 3;
-        continue;
-      }
-      return undefined; // DOCTYPE and other declarations are never processed
-    }
-
-    if (c === QUESTION) {
-      // Processing instruction: skipped. The declaration is only allowed at the very start.
-      let j = i + 2;
-      if (!isNameStart(text.charCodeAt(j))) return undefined;
-      j++;
-      while (isNameChar(text.charCodeAt(j))) j++;
-      if (j - i - 2 === 3 && text.slice(i + 2, j).toLowerCase() === 'xml') return undefined;
-      const end = text.indexOf('?>', j);
-      if (end === -1) return undefined;
-      if (end > j && !isWs(text.charCodeAt(j))) return undefined;
-      if (lazy) cover(i + 2, end);
-      i = end + 2;
-      continue;
-    }
-
-    if (rowBase !== -1 && open === rowsDepth + 1) {
-      const k = nextColumn;
-      const tag = cellOpen[k];
-      if (tag !== undefined && text.startsWith(tag, i)) {
-        const from = i + tag.length;
-        const end = text.indexOf('<', from);
-        if (end !== -1 && text.startsWith(cellClose[k], end)) {
-          if (cdEndAt !== -1 && cdEndAt < from) cdEndAt = text.indexOf(']]>', from);
-          if (cdEndAt !== -1 && cdEndAt < end) return undefined;
-          if (ampAt !== -1 && ampAt < from) ampAt = text.indexOf('&', from);
-          const value =
-            ampAt !== -1 && ampAt < end ? decode(text, from, end, ampAt) : text.slice(from, end);
-          if (value === undefined) return undefined;
-          if (lazy) cover(from, end);
-          // What the general path does for the row when a child starts and ends.
-          const top = open - 1;
-          if (runCounts) kept[top] += runText();
-          run = '';
-          rawStart = -1;
-          runCounts = false;
-          flags[top] |= HAS_KIDS | HAS_NAMED_KID;
-          if (seenInRow[k] !== rowCount) {
-            seenInRow[k] = rowCount;
-            cells[rowBase + k] = value;
-          }
-          nextColumn = k + 1 === columnCount ? 0 : k + 1;
-          i = end + cellClose[k].length;
-          continue;
-        }
-      }
-    }
-
-    // Start tag. No `<` may stand before its end, so the next one bounds every value in it.
-    if (rootDone) return undefined;
-    if (c < 128 ? (NAME[c] & 1) === 0 : !isNameStartHigh(c)) return undefined;
-    lt = text.indexOf('<', i + 1);
-    const valuesEnd = lt === -1 ? n : lt;
-    const name = nameAt(i + 1);
-    let j = nameEnd;
-    let attrs: Record<string, string> | null = null;
-    let attrCount = 0;
-    let selfClosing = false;
-    let recording = false;
-    if (!build) {
-      let k = 0;
-      if (name === layoutOf) {
-        let p = j;
-        for (; k < layoutCount; k++) {
-          const piece = layout[k];
-          if (!text.startsWith(piece, p)) break;
-          const valueStart = p + piece.length;
-          const end = text.indexOf(
-            piece.charCodeAt(piece.length - 1) === DQUOTE ? '"' : "'",
-            valueStart,
-          );
-          if (end === -1 || end > valuesEnd) break;
-          if (ampAt !== -1 && ampAt < valueStart) ampAt = text.indexOf('&', valueStart);
-          if (ampAt !== -1 && ampAt < end && decode(text, valueStart, end, ampAt) === undefined) {
-            return undefined;
-          }
-          if (lazy) cover(valueStart, end);
-          p = end + 1;
-        }
-        if (k === layoutCount) {
-          for (let m = 0; m < k; m++) attrNames[m] = layoutNames[m];
-          attrSet = null;
-          attrCount = k;
-          j = p;
-        }
-      }
-      recording = attrCount === 0;
-    }
-    let pieceFrom = j;
-    for (;;) {
-      let d = text.charCodeAt(j);
-      const spaced = d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d;
-      if (spaced) {
-        do j++;
-        while (((d = text.charCodeAt(j)), d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d));
-      }
-      if (d === GT) {
-        j++;
-        break;
-      }
-      if (d === SLASH) {
-        if (text.charCodeAt(j + 1) !== GT) return undefined;
-        selfClosing = true;
-        j += 2;
-        break;
-      }
-      if (!spaced || (d < 128 ? (NAME[d] & 1) === 0 : !isNameStartHigh(d))) return undefined;
-      const attrName = nameAt(j);
-      j = nameEnd;
-      while (isWs(text.charCodeAt(j))) j++;
-      if (text.charCodeAt(j) !== EQUALS) return undefined;
-      j++;
-      while (isWs(text.charCodeAt(j))) j++;
-      const q = text.charCodeAt(j);
-      if (q !== DQUOTE && q !== SQUOTE) return undefined;
-      const valueStart = ++j;
-      if (recording && attrCount < 15) pieces[attrCount] = text.slice(pieceFrom, valueStart);
-      j = text.indexOf(q === DQUOTE ? '"' : "'", valueStart);
-      if (j === -1 || j > valuesEnd) return undefined;
-      if (ampAt !== -1 && ampAt < valueStart) ampAt = text.indexOf('&', valueStart);
-      const hasAmp = ampAt !== -1 && ampAt < j;
-      if (build) {
-        const value = hasAmp ? decode(text, valueStart, j, ampAt) : text.slice(valueStart, j);
-        if (value === undefined) return undefined;
-        if (lazy) cover(valueStart, j);
-        if (attrs === null) attrs = {};
-        else if (attrs[attrName] !== undefined && hasOwn.call(attrs, attrName)) return undefined;
-        setOwn(attrs, attrName, value);
-      } else {
-        if (hasAmp && decode(text, valueStart, j, ampAt) === undefined) return undefined;
-        if (lazy) cover(valueStart, j);
-        // Few attributes a tag: the first slots of a list kept from tag to tag (emptying it would
-        // drop its store and make a new one on every tag); a set once there are many.
-        if (attrCount === 0) attrSet = null;
-        if (attrSet !== null) {
-          if (attrSet.has(attrName)) return undefined;
-          attrSet.add(attrName);
-        } else {
-          for (let k = 0; k < attrCount; k++) if (attrNames[k] === attrName) return undefined;
-          attrNames[attrCount] = attrName;
-          if (attrCount === 15) attrSet = new Set(attrNames.slice(0, 16));
-        }
-      }
-      attrCount++;
-      j++;
-      pieceFrom = j;
-    }
-    if (recording && attrCount !== 0 && attrCount < 16) {
-      layoutOf = name;
-      layoutCount = attrCount;
-      for (let k = 0; k < attrCount; k++) {
-        layout[k] = pieces[k];
-        layoutNames[k] = attrNames[k];
-      }
-    }
-
-    const depth = open;
-    if (depth > 0) {
-      // The parent gets a child: its text so far is one finished run.
-      const top = depth - 1;
-      if (runCounts) kept[top] += runText();
-      run = '';
-      rawStart = -1;
-      runCounts = false;
-      flags[top] |= name === '_' ? HAS_KIDS | HAS_UNDERSCORE_KID : HAS_KIDS | HAS_NAMED_KID;
-      if (build && nodes[top] === null) nodes[top] = {};
-    }
-    if (mode === FIND) {
-      if (targetDepth === -1 && name === find) targetDepth = depth;
-    } else if (mode === ROWS) {
-      if (depth === level && depth < pathLength) {
-        if (!taken[depth] && name === path[depth]) {
-          taken[depth] = true;
-          level = depth + 1;
-          if (level > reached) reached = level;
-        }
-      } else if (depth === rowsDepth && level === pathLength) {
-        if (name === (plan as RowsPlan).row) {
-          rowStartAt = i;
-          rowTagEnd = j;
-          rowBase = rowCount * columnCount;
-          nextColumn = 0;
-          for (let k = 0; k < columnCount; k++) cells[rowBase + k] = undefined;
-          rowCount++;
-        }
-      } else if (depth === rowsDepth + 1 && rowBase !== -1) {
-        const k = columnIndex.get(name);
-        if (k !== undefined && seenInRow[k] !== rowCount) {
-          seenInRow[k] = rowCount;
-          column = k;
-          nextColumn = k + 1 === columnCount ? 0 : k + 1;
-        }
-      }
-    }
-    const node: XmlElementNode | null = attrs !== null ? { $: attrs } : null;
-    const f = attrCount !== 0 ? HAS_ATTRS : 0;
-    if (selfClosing) {
-      if (!close(name, node, f, '')) return undefined;
-    } else {
-      if (build) {
-        starts[open] = i;
-        tagEnds[open] = j;
-      }
-      names[open] = name;
-      nodes[open] = node;
-      flags[open] = f;
-      kept[open] = '';
-      open++;
-    }
-    i = j;
-  }
-
-  if (open !== 0 || !rootDone) return undefined;
-  if (lazy) {
-    if (spanStart !== -1 && !uncommon && !COMMON.test(text.substring(spanStart, spanEnd))) {
-      uncommon = true;
-    }
-    if (uncommon) return UNCOMMON;
-  }
-  if (mode === ROWS) return { reached, rowCount, cells };
-  return build ? tree : found;
+  return new Pass(text, false, inFull);
 }
+
+function scanTreeChecked(text: string, inFull: boolean): XmlTree | undefined {
+  const p = checkedPass(text, inFull);
+  return p === undefined ? undefined : (readTree(p) as XmlTree | undefined);
+}
+
+function scanRowsChecked(text: string, plan: RowsPlan, inFull: boolean): RowsScan | undefined {
+  const p = checkedPass(text, inFull);
+  return p === undefined ? undefined : (readRows(p, plan) as RowsScan | undefined);
+}
+
+/** After the loop: whether the document was whole, and for a lazy pass its characters usual. */
+function finished(p: Pass): boolean | Uncommon {
+  if (p.open !== 0 || !p.rootDone) return false;
+  return p.lazy && !lastSpanCommon(p) ? UNCOMMON : true;
+}
+
+/**
+ * Tree mode: closes the innermost element (or a just-read empty one, `depth` its slot) and hangs
+ * its node on its parent. False when refused.
+ */
+function closeTree(
+  p: Pass,
+  holder: { tree?: XmlTree },
+  name: string,
+  node: XmlElementNode | null,
+  f: number,
+  ownKept: string,
+): boolean {
+  const depth = p.open;
+  let value: XmlNode;
+  if (f === 0) {
+    value = runText(p);
+  } else {
+    const own = ownText(p, ownKept);
+    if (own !== '' && (f & HAS_UNDERSCORE_KID) !== 0) return false;
+    const obj = node ?? {};
+    if (own !== '') obj._ = own;
+    value = obj;
+  }
+  if (depth === 0) {
+    const tree: XmlTree = {};
+    setOwn(tree, name, value);
+    holder.tree = tree;
+  } else {
+    const parent = p.nodes[depth - 1] as XmlElementNode;
+    const list = parent[name];
+    if (list !== undefined && hasOwn.call(parent, name)) (list as XmlNode[]).push(value);
+    else setOwn(parent, name, [value]);
+  }
+  afterClose(p, depth);
+  return true;
+}
+
+/** Tree mode: the element tree, elements laid out like one read before built from their values. */
+function readTree(p: Pass): XmlTree | Uncommon | undefined {
+  if (p.n === 0 || !readProlog(p)) return undefined;
+  const text = p.text;
+  const n = p.n;
+  const holder: { tree?: XmlTree } = {};
+  const byDepth: (Layouts | undefined)[] = []; // learnt layouts of the elements at each depth
+  while (p.i < n) {
+    if (p.lt !== -1 && p.lt < p.i) p.lt = text.indexOf('<', p.i);
+    const textEnd = p.lt === -1 ? n : p.lt;
+    if (textEnd > p.i && !readTextRun(p, textEnd)) return undefined;
+    if (p.lt === -1) break;
+    p.i = p.lt;
+    const c = text.charCodeAt(p.i + 1);
+    const layouts = byDepth[p.open];
+    if (
+      layouts !== undefined &&
+      layouts.root.pieces.length !== 0 &&
+      matchElementLayout(p, layouts)
+    ) {
+      continue;
+    }
+    if (c === SLASH) {
+      const name = readEndTag(p);
+      if (name === undefined) return undefined;
+      const depth = p.open;
+      const f = p.flags[depth];
+      const node = p.nodes[depth];
+      if (!closeTree(p, holder, name, node, f, p.kept[depth])) return undefined;
+      if (depth !== 0 && (f & (HAS_KIDS | HAS_UNDERSCORE_KID)) === HAS_KIDS) {
+        const start = p.starts[depth];
+        const el = node as XmlElementNode;
+        let l = byDepth[depth];
+        if (l === undefined) l = byDepth[depth] = new Layouts();
+        learnElementLayout(p, l, name, el, start, p.tagEnds[depth], p.i);
+      }
+      continue;
+    }
+    if (c === BANG || c === QUESTION) {
+      if (!readMarkup(p)) return undefined;
+      continue;
+    }
+    if (!readStartTag(p, true)) return undefined;
+    openElement(p, true);
+    if (p.selfClosing) {
+      const node = p.attrs !== null ? { $: p.attrs } : null;
+      const f = p.attrCount !== 0 ? HAS_ATTRS : 0;
+      if (!closeTree(p, holder, p.tagName, node, f, '')) return undefined;
+    }
+    p.i = p.tagEnd;
+  }
+  const done = finished(p);
+  return done === true ? holder.tree : done === false ? undefined : done;
+}
+
+/**
+ * Find mode: checks the whole document, keeping the own text of the first element named `find`
+ * (null when there is none). No text is cut for the elements it passes by.
+ */
+function readFind(p: Pass, find: string): string | null | undefined {
+  if (p.n === 0 || !readProlog(p)) return undefined;
+  const text = p.text;
+  const n = p.n;
+  let targetDepth = -1; // depth of the matching element while open
+  let found: string | null = null;
+  while (p.i < n) {
+    if (p.lt !== -1 && p.lt < p.i) p.lt = text.indexOf('<', p.i);
+    const textEnd = p.lt === -1 ? n : p.lt;
+    if (textEnd > p.i && !readTextRun(p, textEnd)) return undefined;
+    if (p.lt === -1) break;
+    p.i = p.lt;
+    const c = text.charCodeAt(p.i + 1);
+    let depth = -1;
+    let f = 0;
+    let ownKept = '';
+    if (c === SLASH) {
+      if (readEndTag(p) === undefined) return undefined;
+      depth = p.open;
+      f = p.flags[depth];
+      ownKept = p.kept[depth];
+    } else if (c === BANG || c === QUESTION) {
+      if (!readMarkup(p)) return undefined;
+      continue;
+    } else {
+      if (!readStartTag(p, false)) return undefined;
+      // What openElement does, without a record.
+      depth = p.open;
+      if (targetDepth === -1 && p.tagName === find) targetDepth = depth;
+      if (depth > 0) {
+        const top = depth - 1;
+        if (p.runCounts) p.kept[top] += runText(p);
+        p.run = '';
+        p.rawStart = -1;
+        p.runCounts = false;
+        p.flags[top] |=
+          p.tagName === '_' ? HAS_KIDS | HAS_UNDERSCORE_KID : HAS_KIDS | HAS_NAMED_KID;
+      }
+      p.i = p.tagEnd;
+      f = p.attrCount !== 0 ? HAS_ATTRS : 0;
+      if (!p.selfClosing) {
+        p.names[depth] = p.tagName;
+        p.flags[depth] = f;
+        p.kept[depth] = '';
+        p.open = depth + 1;
+        continue;
+      }
+    }
+    // An element closes: only the element sought needs its text, the others only the refusal.
+    if (depth === targetDepth) {
+      const own = f === 0 ? runText(p) : ownText(p, ownKept);
+      if (own !== '' && (f & HAS_UNDERSCORE_KID) !== 0) return undefined;
+      found = own;
+      targetDepth = -2;
+    } else if ((f & HAS_UNDERSCORE_KID) !== 0 && ownText(p, ownKept) !== '') {
+      return undefined;
+    }
+    if (depth === 0) p.rootDone = true;
+    p.run = '';
+    p.rawStart = -1;
+    p.runCounts = false;
+  }
+  return finished(p) === false ? undefined : found;
+}
+
+/** Rows mode: where the pass stands on the plan's path, and the cells read so far. */
+class RowsRead {
+  readonly path: readonly string[];
+  readonly row: string;
+  /** Rows are children at this depth, their columns one deeper. */
+  readonly rowsDepth: number;
+  readonly width: number;
+  readonly columnIndex = new Map<string, number>();
+  readonly rowClose: string;
+  /** `<Col>` for a column a cell can be read of in one step, `</Col>`. */
+  readonly cellOpen: (string | undefined)[] = [];
+  readonly cellClose: string[] = [];
+  readonly layouts = new Layouts();
+  readonly taken: boolean[] = [];
+  /** How many names of the path the open elements match (the first of each under the one before). */
+  level = 0;
+  reached = 0;
+  rowCount = 0;
+  /** First cell of the open row, -1 outside rows. */
+  rowBase = -1;
+  /** The open column element's index, when it is the row's first of its name. */
+  column = -1;
+  nextColumn = 0;
+  readonly seenInRow: number[];
+  readonly cells: (string | undefined)[] = [];
+  /** The row being read in full: where its start tag begins and ends. */
+  rowStartAt = -1;
+  rowTagEnd = -1;
+
+  constructor(plan: RowsPlan) {
+    this.path = plan.path;
+    this.row = plan.row;
+    this.rowsDepth = plan.path.length;
+    this.width = plan.columns.length;
+    this.rowClose = `</${plan.row}>`;
+    this.seenInRow = new Array<number>(this.width).fill(-1);
+    plan.columns.forEach((c, k) => {
+      if (c !== '_' && !this.columnIndex.has(c)) this.columnIndex.set(c, k);
+    });
+    plan.columns.forEach((c, k) => {
+      this.cellOpen[k] = this.columnIndex.get(c) === k && isPlainName(c) ? `<${c}>` : undefined;
+      this.cellClose[k] = `</${c}>`;
+    });
+  }
+}
+
+/** Rows mode: an element closes (`p.open` its slot). False when refused. */
+function closeRows(p: Pass, r: RowsRead, f: number, ownKept: string): boolean {
+  const depth = p.open;
+  if ((f & HAS_UNDERSCORE_KID) !== 0 && ownText(p, ownKept) !== '') return false;
+  if (depth < r.level) r.level = depth;
+  else if (depth === r.rowsDepth + 1) {
+    if (r.column !== -1) {
+      r.cells[r.rowBase + r.column] =
+        f === 0 ? runText(p) : (f & HAS_NAMED_KID) !== 0 ? undefined : ownText(p, ownKept);
+      r.column = -1;
+    }
+  } else if (depth === r.rowsDepth) {
+    r.rowBase = -1;
+  }
+  afterClose(p, depth);
+  return true;
+}
+
+/** Rows mode: an element opens at `p.open`: a name of the path, a row, or a column of a row. */
+function openRows(p: Pass, r: RowsRead): void {
+  const depth = p.open;
+  const name = p.tagName;
+  if (depth === r.level && depth < r.rowsDepth) {
+    if (!r.taken[depth] && name === r.path[depth]) {
+      r.taken[depth] = true;
+      r.level = depth + 1;
+      if (r.level > r.reached) r.reached = r.level;
+    }
+  } else if (depth === r.rowsDepth && r.level === r.rowsDepth) {
+    if (name === r.row) {
+      r.rowStartAt = p.i;
+      r.rowTagEnd = p.tagEnd;
+      r.rowBase = r.rowCount * r.width;
+      r.nextColumn = 0;
+      for (let k = 0; k < r.width; k++) r.cells[r.rowBase + k] = undefined;
+      r.rowCount++;
+    }
+  } else if (depth === r.rowsDepth + 1 && r.rowBase !== -1) {
+    const k = r.columnIndex.get(name);
+    if (k !== undefined && r.seenInRow[k] !== r.rowCount) {
+      r.seenInRow[k] = r.rowCount;
+      r.column = k;
+      r.nextColumn = k + 1 === r.width ? 0 : k + 1;
+    }
+  }
+}
+
+/**
+ * Rows mode, in a row read in full: a cell written as <Col>text</Col>, the next column expected,
+ * read in one step. 1 when read, 0 when the text is not such a cell, -1 when refused.
+ */
+function readCell(p: Pass, r: RowsRead): number {
+  const text = p.text;
+  const k = r.nextColumn;
+  const tag = r.cellOpen[k];
+  if (tag === undefined || !text.startsWith(tag, p.i)) return 0;
+  const from = p.i + tag.length;
+  const end = text.indexOf('<', from);
+  if (end === -1 || !text.startsWith(r.cellClose[k], end)) return 0;
+  if (p.cdEndAt !== -1 && p.cdEndAt < from) p.cdEndAt = text.indexOf(']]>', from);
+  if (p.cdEndAt !== -1 && p.cdEndAt < end) return -1;
+  if (p.ampAt !== -1 && p.ampAt < from) p.ampAt = text.indexOf('&', from);
+  const value =
+    p.ampAt !== -1 && p.ampAt < end ? decode(text, from, end, p.ampAt) : text.slice(from, end);
+  if (value === undefined) return -1;
+  if (p.lazy) cover(p, from, end);
+  endRun(p, p.open - 1, HAS_KIDS | HAS_NAMED_KID);
+  if (r.seenInRow[k] !== r.rowCount) {
+    r.seenInRow[k] = r.rowCount;
+    r.cells[r.rowBase + k] = value;
+  }
+  r.nextColumn = k + 1 === r.width ? 0 : k + 1;
+  p.i = end + r.cellClose[k].length;
+  return 1;
+}
+
+/** Rows mode: the rows of a data set along the plan, straight into cells. */
+function readRows(p: Pass, plan: RowsPlan): RowsScan | Uncommon | undefined {
+  if (p.n === 0 || !readProlog(p)) return undefined;
+  const text = p.text;
+  const n = p.n;
+  const r = new RowsRead(plan);
+  const roots = r.layouts.root.pieces;
+  while (p.i < n) {
+    if (p.lt !== -1 && p.lt < p.i) p.lt = text.indexOf('<', p.i);
+    const textEnd = p.lt === -1 ? n : p.lt;
+    if (textEnd > p.i && !readTextRun(p, textEnd)) return undefined;
+    if (p.lt === -1) break;
+    p.i = p.lt;
+    const c = text.charCodeAt(p.i + 1);
+    if (roots.length !== 0 && p.open === r.rowsDepth && r.level === r.rowsDepth) {
+      if (matchRowLayout(p, r)) continue;
+    }
+    if (c === SLASH) {
+      if (readEndTag(p) === undefined) return undefined;
+      const depth = p.open;
+      const wasRow = depth === r.rowsDepth && r.rowBase !== -1;
+      if (!closeRows(p, r, p.flags[depth], p.kept[depth])) return undefined;
+      if (wasRow) {
+        learnRowLayout(p, r.layouts, r.columnIndex, r.rowClose, r.rowStartAt, r.rowTagEnd, p.i);
+      }
+      continue;
+    }
+    if (c === BANG || c === QUESTION) {
+      if (!readMarkup(p)) return undefined;
+      continue;
+    }
+    if (r.rowBase !== -1 && p.open === r.rowsDepth + 1) {
+      const cell = readCell(p, r);
+      if (cell === -1) return undefined;
+      if (cell === 1) continue;
+    }
+    if (!readStartTag(p, false)) return undefined;
+    openRows(p, r);
+    openElement(p, false);
+    if (p.selfClosing && !closeRows(p, r, p.attrCount !== 0 ? HAS_ATTRS : 0, '')) return undefined;
+    p.i = p.tagEnd;
+  }
+  const done = finished(p);
+  if (done !== true) return done === false ? undefined : done;
+  return { reached: r.reached, rowCount: r.rowCount, cells: r.cells };
+}
+
+/*
+ * One instance of each of the pass's records, kept for the module's life: V8 lets the shapes of
+ * objects die with their last instance, and the optimised loops that depend on them with them, so
+ * each answer would otherwise start again from slow code (firstElementText took twice its time).
+ */
+export const KEPT_SHAPES: readonly object[] = [
+  new Pass('', false, false),
+  new Layouts(),
+  new LayoutNode('<', -1, ''),
+  new RowsRead({ path: [], row: '', columns: [] }),
+];

@@ -1,0 +1,143 @@
+import { realisticAnswer, realisticRows } from '../../../bench/dataSetAnswer';
+import { scanRows, scanRowsInFull, scanXmlInFull, type RowsPlan } from '../xmlScan';
+import { convertXMLToJson } from '../xml';
+
+// An answer as a .NET data set writes it: null cells left out in varying combinations, Latin and
+// Arabic text, references, values of any length. Whatever layouts the readers learn from its
+// rows, they must give what the checked path gives when every element is read in full.
+const PATH = [
+  'soap:Envelope',
+  'soap:Body',
+  'FcyAccountListingResponse',
+  'FcyAccountListingResult',
+  'diffgr:diffgram',
+  'ReturnDataSet',
+];
+const PLANS: [string, RowsPlan][] = [
+  [
+    'every column, in answer order',
+    {
+      path: PATH,
+      row: 'ReturnDataTable1',
+      columns: [
+        'CCID',
+        'CurrencyShortName',
+        'CurrencyName_Ar',
+        'dtcd_Prt1',
+        'sBcd_Prt1',
+        'SbNa_Prt',
+        'SbNa_Prt_Ar',
+        'dr',
+        'cr',
+        'BAL',
+        'LastTxnDate',
+        'BranchName',
+        'Remarks',
+      ],
+    },
+  ],
+  [
+    'the listing’s columns, in its own order',
+    {
+      path: PATH,
+      row: 'ReturnDataTable1',
+      columns: [
+        'CurrencyShortName',
+        'dtcd_Prt1',
+        'sBcd_Prt1',
+        'SbNa_Prt',
+        'dr',
+        'cr',
+        'CCID',
+        'BAL',
+      ],
+    },
+  ],
+  [
+    'nullable columns only',
+    { path: PATH, row: 'ReturnDataTable1', columns: ['Remarks', 'SbNa_Prt_Ar', 'LastTxnDate'] },
+  ],
+];
+
+/** The first differences of both paths, or nothing when they agree. */
+function disagreement(text: string): unknown {
+  const tree = convertXMLToJson(text);
+  const treeInFull = scanXmlInFull(text);
+  if (JSON.stringify(tree) !== JSON.stringify(treeInFull)) return { tree, treeInFull };
+  for (const [label, plan] of PLANS) {
+    const rows = scanRows(text, plan);
+    const rowsInFull = scanRowsInFull(text, plan);
+    if (JSON.stringify(rows) !== JSON.stringify(rowsInFull)) return { label, rows, rowsInFull };
+  }
+  return undefined;
+}
+
+const ROWS = realisticRows(24);
+const ANSWER = realisticAnswer(ROWS);
+
+describe('a data set with null cells left out', () => {
+  // A blank cell carries xml:space="preserve": an element with an attribute and only blanks, which
+  // the tree gives without its text.
+  it('reads the same by layouts as in full, with the cells a row lacks missing', () => {
+    expect(disagreement(ANSWER)).toBeUndefined();
+    const cells = scanRows(ANSWER, PLANS[0][1])!.cells;
+    const width = PLANS[0][1].columns.length;
+    ROWS.forEach((row, r) => {
+      PLANS[0][1].columns.forEach((column, k) => {
+        const value = row[column]?.trim() === '' ? '' : row[column];
+        expect([r, column, cells[r * width + k]]).toEqual([r, column, value]);
+      });
+    });
+  });
+
+  // Damage at every position of rows whose layouts differ from the row before, and of the
+  // rows after them, which a reader remembering layouts would read by one learnt earlier.
+  it('reads damaged rows the same by layouts as in full', () => {
+    const starts = [...ANSWER.matchAll(/<ReturnDataTable1 /g)].map((m) => m.index);
+    const keys = ROWS.map((row) => Object.keys(row).join());
+    const gap = keys.findIndex((k, r) => r > 1 && k !== keys[r - 1] && keys[r + 1] === keys[r - 1]);
+    const from = starts[gap];
+    const to = starts[gap + 2];
+    const extras = [
+      '<',
+      '>',
+      '"',
+      '&',
+      '&amp;',
+      ']]>',
+      '<_/>',
+      ' a="1"',
+      '<CCID>1</CCID>',
+      '\u0001',
+    ];
+    extras.push('<!---->', '</BAL>', '\uE000');
+    for (let at = from; at < to; at++) {
+      for (const damaged of [
+        ANSWER.slice(0, at) + ANSWER.slice(at + 1),
+        ...extras.map((extra) => ANSWER.slice(0, at) + extra + ANSWER.slice(at)),
+      ]) {
+        const found = disagreement(damaged);
+        // One expectation per mismatch only, so a failure names the damaged text.
+        if (found !== undefined) expect({ at: damaged.slice(at - 40, at + 40), found }).toBe(0);
+      }
+    }
+  });
+
+  // More layouts than are kept after one value: rows beyond what is learnt are read in full,
+  // the others by their layouts.
+  it('reads rows of many layouts the same as in full', () => {
+    const columns = PLANS[0][1].columns;
+    const rows = Array.from({ length: 80 }, (_, k) => {
+      const row: Record<string, string> = { CCID: String(k) };
+      row[columns[1 + (k % 12)]] = `v${k}`;
+      if (k % 5 === 0) row.Remarks = `r${k}`;
+      return row;
+    });
+    const text = realisticAnswer(rows);
+    expect(disagreement(text)).toBeUndefined();
+    const cells = scanRows(text, PLANS[0][1])!.cells;
+    rows.forEach((row, r) => {
+      expect(cells.slice(r * 13, r * 13 + 13)).toEqual(columns.map((c) => row[c]));
+    });
+  });
+});
