@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { spacing } from '../constants/theme';
+
 export interface CardColumnsProps {
   cells: readonly [string, string, string];
   textStyle: StyleProp<TextStyle>;
@@ -21,5 +23,6 @@ export function CardColumns({ cells, textStyle, cellStyles }: CardColumnsProps) 
 }
 
 const styles = StyleSheet.create({
-  columns: { flexDirection: 'row', paddingHorizontal: 6 },
+  // The gap keeps texts of neighbouring columns from touching, whatever their alignment.
+  columns: { flexDirection: 'row', paddingHorizontal: 6, gap: spacing.sm },
 });

@@ -191,7 +191,7 @@ export const ar: Catalogue = {
     dealDetail: '{{amount}} بسعر {{rate}}، الإجمالي {{total}}، الاستحقاق {{maturity}}',
     beneficiary: 'مستفيد جديد: {{name}}',
     reference: 'المرجع {{id}}',
-    row: '{{what}}، {{when}}، {{status}}. يفتح الإيصال.',
+    opensReceipt: 'يفتح الإيصال.',
     booked: 'تم التسجيل',
     notBooked: 'لم يتم التسجيل',
     notBookedBecause: 'لم يتم التسجيل: {{message}}',

@@ -200,7 +200,7 @@ export const en = {
     dealDetail: '{{amount}} at {{rate}}, total {{total}}, maturity {{maturity}}',
     beneficiary: 'New beneficiary {{name}}',
     reference: 'ID {{id}}',
-    row: '{{what}}, {{when}}, {{status}}. Opens the receipt.',
+    opensReceipt: 'Opens the receipt.',
     booked: 'Booked',
     notBooked: 'Not booked',
     notBookedBecause: 'Not booked: {{message}}',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../../constants/theme';
-import { figureRun, nameRun, text, useText } from '../../i18n';
+import { figureRun, nameRun, pageLine, text, useText } from '../../i18n';
 import type { DrawerPageProps } from '../../navigation/routes';
 import type { JournalEntry } from '../../state/journal/journal';
 import { outcomeText, whenText } from '../../state/journal/receipt';
@@ -13,6 +13,11 @@ import { InfoPage } from '../access/InfoPage';
  * language; names keep their own direction and figures read left to right.
  */
 export function entrySummary(entry: JournalEntry): { what: string; detail: string } {
+  const { what, detail } = summaryWords(entry);
+  return { what: pageLine(what), detail: pageLine(detail) };
+}
+
+function summaryWords(entry: JournalEntry): { what: string; detail: string } {
   switch (entry.kind) {
     case 'remittance':
       return {
@@ -58,7 +63,7 @@ export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
     const { what, detail } = entrySummary(item);
     const reference =
       item.outcome.kind === 'booked' && item.outcome.id
-        ? t('journal.reference', { id: figureRun(item.outcome.id) })
+        ? pageLine(t('journal.reference', { id: figureRun(item.outcome.id) }))
         : '';
     const status = outcomeText(item.outcome);
     const when = figureRun(whenText(item.at));
@@ -67,7 +72,8 @@ export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
         key={item.id}
         testID={`journal-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={t('journal.row', { what, when, status })}
+        // Read out as shown (a label of its own would hide the figures), then where it leads.
+        accessibilityHint={t('journal.opensReceipt')}
         onPress={() => navigation.navigate('Receipt', { entryId: item.id })}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

@@ -8,7 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { CardColumns } from '../../components/CardColumns';
+import { CardColumns, type CardColumnsProps } from '../../components/CardColumns';
 import { ListingView, rowKeyById } from '../../components/ListingView';
 import { PeriodFields } from '../../components/PeriodFields';
 import { StatusChip } from '../../components/StatusChip';
@@ -16,9 +16,9 @@ import { colors } from '../../constants/colors';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
-import { useLanguageShown, useText } from '../../i18n';
-import { ltrRunIn, ownRunIn } from '../../i18n/bidi';
-import { FIGURES } from '../../i18n/ltr';
+import { useLanguageShown, useText, type Direction } from '../../i18n';
+import { lineIn, ltrRunIn, ownRunIn } from '../../i18n/bidi';
+import { atEndIn } from '../../i18n/ltr';
 import {
   LISTING_EARLIEST_END_DATE,
   LISTING_EARLIEST_START_DATE,
@@ -31,6 +31,10 @@ import { failureText } from '../../state/failureText';
 
 const TINTS = [tokens.cardTintFirst, tokens.cardTintSecond, tokens.cardTintFirst] as const;
 
+/**
+ * Three columns, each text in the page's direction; the last one against the page's end, so a
+ * figure there never runs into the middle one in either direction.
+ */
 function Columns({
   cells,
   textStyle,
@@ -38,7 +42,9 @@ function Columns({
   cells: [string, string, string];
   textStyle: StyleProp<TextStyle>;
 }) {
-  return <CardColumns cells={cells} textStyle={textStyle} cellStyles={CELLS} />;
+  const { direction } = useLanguageShown();
+  const inLine = cells.map((cell) => lineIn(direction, cell)) as [string, string, string];
+  return <CardColumns cells={inLine} textStyle={textStyle} cellStyles={cellsIn(direction)} />;
 }
 
 const ListingCard = memo(function ListingCard({
@@ -60,7 +66,7 @@ const ListingCard = memo(function ListingCard({
         />
       </View>
       <View style={{ backgroundColor: TINTS[1] }}>
-        <Text style={[styles.value, styles.wide]}>{own(item.BenName)}</Text>
+        <Text style={[styles.value, styles.wide]}>{lineIn(direction, own(item.BenName))}</Text>
       </View>
       <View style={{ backgroundColor: TINTS[2] }}>
         <Columns
@@ -145,7 +151,7 @@ const styles = StyleSheet.create({
   headingLine: { paddingVertical: 6 },
   first: { flex: 1 },
   second: { flex: 1.3 },
-  third: { flex: 1.7, ...FIGURES },
+  third: { flex: 1.7 },
   wide: { paddingHorizontal: 6 },
   heading: { color: colors.WHITE, fontWeight: 'bold', fontSize: typeScale.note },
   value: { color: colors.BLACK, fontSize: typeScale.note, paddingVertical: 5 },
@@ -154,4 +160,8 @@ const styles = StyleSheet.create({
   chipLine: { paddingVertical: 5, paddingHorizontal: 6 },
 });
 
-const CELLS = [styles.first, styles.second, styles.third] as const;
+const cellsIn = (direction: Direction): CardColumnsProps['cellStyles'] => [
+  styles.first,
+  styles.second,
+  [styles.third, atEndIn(direction)],
+];
