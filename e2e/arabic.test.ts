@@ -336,12 +336,16 @@ journeyTest(
     const popup = await shows(page.getByTestId('popup'));
     await shows(popup.getByText(ar.popup.success, { exact: true }));
     await soapCallsOf(journey, 'SaveROApplication');
-    // The back office's confirmation shows as it was sent, its number in Western digits.
+    // The app's own Arabic words name the back office's number; its English stays in the journal.
     const saved = firstElementText(await (await answer).text(), 'Message') ?? '';
-    assert.match(saved, /\d+/, `the back office names the transaction: ${saved}`);
-    const message = await textOf(popup);
-    assert.ok(message.includes(saved), `the popup shows ${saved}: ${message}`);
-    await check(journey, 'saved', [saved]);
+    const savedId = /\d+/.exec(saved)?.[0];
+    assert.ok(savedId, `the back office names the transaction: ${saved}`);
+    const message = (await textOf(popup)).replace(RUN_MARKS, '');
+    assert.ok(
+      message.includes(ar.saving.bookedRemittance.replace('{{id}}', savedId)),
+      `the popup names ${savedId} in Arabic: ${message}`,
+    );
+    await check(journey, 'saved', []);
     assert.equal(journey.soapCalls.filter((c) => c.operation === 'SaveROApplication').length, 1);
     await page.getByTestId('popup-close').click();
 

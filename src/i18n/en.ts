@@ -231,6 +231,7 @@ export const en = {
       country: 'Country',
       bank: 'Bank',
       status: 'Status',
+      houseMessage: 'Message from the exchange house',
     },
     notKnownYet: 'Not known yet',
     missing:
@@ -255,6 +256,8 @@ export const en = {
     paidMeans: 'the beneficiary has been paid',
     cancelled: 'Cancelled',
     cancelledMeans: 'it was stopped and not paid out',
+    inProcess: 'In Process',
+    inProcessMeans: 'the house is sending it on',
   },
   branch: {
     hours: 'Opening hours: {{hours}}',
@@ -326,6 +329,10 @@ export const en = {
     checkAgain: 'Check again',
     // The success popup's way to the booking's receipt.
     receipt: 'Receipt',
+    // A confirmed save in the app's own words, with the back office's number for it.
+    bookedRemittance: 'Your remittance is booked. Transaction ID: {{id}}',
+    bookedDeal: 'Your forward deal is booked. Deal No: {{id}}',
+    bookedBeneficiary: 'The beneficiary is saved. Reference: {{id}}',
     pictureTooLarge: 'The picture is too large to send. Choose a smaller picture and save again.',
     unknownRemittance:
       'We could not confirm whether this remittance was booked. Do not enter it again: press Check again, or look it up under Transaction Listing.',
@@ -524,6 +531,13 @@ export const en = {
     unreadable: "We couldn't read the exchange house's answer. Please try again later.",
     notSent: 'Something you entered cannot be sent. Check it and try again.',
     refused: 'The exchange house did not accept the request.',
+    // Refusals the back office words in English, known by their wording.
+    heldLogin: 'Too many wrong passwords for this login. Please try again in {{wait}}.',
+    heldAddress: 'Too many wrong passwords from this address. Please try again in {{wait}}.',
+    busy: 'The service is busy. Please try again in a moment.',
+    seconds: '{{count}} seconds',
+    oneSecond: '1 second',
+    minutes: '{{count}} minutes',
     saved: 'Saved.',
     notRefreshed: 'This list could not be refreshed and may be out of date.',
   },

@@ -75,8 +75,14 @@ const reference = (outcome: JournalOutcome): ReceiptLine =>
     ? figure('reference', outcome.id)
     : name('reference', text('receipt.notKnownYet'));
 
-/** A journal row as a receipt, in the shown language. */
+/** A journal row as a receipt, in the shown language; the back office's own words close it. */
 export function receiptOfEntry(entry: JournalEntry): Receipt {
+  const receipt = receiptBodyOfEntry(entry);
+  const said = entry.outcome.kind === 'booked' ? entry.outcome.message?.trim() : undefined;
+  return said ? { ...receipt, lines: [...receipt.lines, name('houseMessage', said)] } : receipt;
+}
+
+function receiptBodyOfEntry(entry: JournalEntry): Receipt {
   const common = [figure('dateTime', whenText(entry.at)), reference(entry.outcome)];
   const status = outcomeText(entry.outcome);
   switch (entry.kind) {

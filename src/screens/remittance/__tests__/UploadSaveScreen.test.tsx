@@ -432,14 +432,12 @@ describe('UploadSaveScreen in Arabic', () => {
     await fireEvent.press(screen.getByText(ar.common.confirm));
     await settle(() => {});
     expect(save).toHaveBeenCalledTimes(1);
-    // The back office's own confirmation stays as sent; the app's words are Arabic.
-    expect(textOf('save-outcome')).toBe('Transaction saved. Transaction ID: 100231');
+    // The confirmation in the app's Arabic words, with the back office's number for it.
+    const confirmed = ar.saving.bookedRemittance.replace('{{id}}', ltrRun('100231'));
+    expect(textOf('save-outcome')).toBe(confirmed);
     expect(screen.getByTestId('popup-receipt')).toHaveTextContent(ar.saving.receipt);
-    // Spoken, the confirmation keeps its own direction inside the Arabic sentence.
     expect(screen.getByTestId('popup-close').props.accessibilityLabel).toBe(
-      ar.popup.label
-        .replace('{{title}}', ar.popup.success)
-        .replace('{{text}}', ownRun('Transaction saved. Transaction ID: 100231')),
+      ar.popup.label.replace('{{title}}', ar.popup.success).replace('{{text}}', ownRun(confirmed)),
     );
   });
 

@@ -112,6 +112,18 @@ describe('receipts', () => {
       VAT: '0.75',
       'Total LC': '1115.75',
     });
+    expect(valuesOf(booked)).not.toHaveProperty(['Message from the exchange house']);
+
+    // The back office's own words close the receipt, whatever the popup said.
+    state = rootReducer(state, record('7', undefined, 'b'));
+    state = rootReducer(
+      state,
+      journalSettled('b', { kind: 'booked', id: '100346', message: 'Saved. ID: 100346' }),
+    );
+    expect(receiptOfEntry(selectJournal(state)[0]).lines.at(-1)).toMatchObject({
+      id: 'Message from the exchange house',
+      value: 'Saved. ID: 100346',
+    });
     expect(booked.sendAgain).toEqual({
       beneficiaryKey: '11',
       beneficiaryName: 'Rahul Menon',
