@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { filsAt, filsText, readDecimal } from '../src/lib/money';
+import { LOCAL_CURRENCY } from '../src/constants/settings';
 import { ar } from '../src/i18n/ar';
 import { firstElementText } from '../src/service/xml';
 import { audit } from './axe';
@@ -325,7 +326,12 @@ journeyTest(
     const confirm = await shows(page.getByTestId('review-confirm'));
     assert.equal(await textOf(confirm), ar.common.confirm);
     await shows(page.getByText(ar.review.remittance, { exact: true }));
-    await check(journey, 'review', [beneficiaryShown[0], 'Indian Rupee']);
+    // Amounts carry their codes: the house's currency beside the total.
+    assert.match(
+      (await textOf(page.getByTestId('review-summary'))).replace(RUN_MARKS, ''),
+      /^تدفع [\d,]+\.\d{2} AED — /u,
+    );
+    await check(journey, 'review', [beneficiaryShown[0], 'Indian Rupee', LOCAL_CURRENCY]);
     const answer = page.waitForResponse(
       (response) =>
         SERVICE_PATH_PATTERN.test(response.url()) &&

@@ -395,6 +395,10 @@ export const ar: Catalogue = {
     totalToPay: 'الإجمالي المستحق بالعملة المحلية',
     amountAed: 'المبلغ بالدرهم',
     maturityDate: 'تاريخ الاستحقاق',
+    summary: 'تدفع {{total}} — يستلم {{name}} مبلغ {{amount}}',
+    secondLook: 'هذا مبلغ كبير. يُرجى قراءته مرة أخرى قبل الإرسال.',
+    inWords: 'كتابةً: {{words}} درهم و{{fils}} فلس',
+    confirmAgain: 'نعم، أرسل {{total}}',
   },
   newBeneficiary: {
     beneficiarySection: 'بيانات المستفيد',

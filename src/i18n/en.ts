@@ -419,6 +419,10 @@ export const en = {
     totalToPay: 'Total to pay (LC)',
     amountAed: 'Amount AED',
     maturityDate: 'Maturity Date',
+    summary: 'You pay {{total}} — {{name}} receives {{amount}}',
+    secondLook: 'This is a large amount. Please read it once more before you send it.',
+    inWords: 'In words: {{words}} dirhams and {{fils}} fils',
+    confirmAgain: 'Yes, send {{total}}',
   },
   newBeneficiary: {
     beneficiarySection: 'Beneficiary Information',

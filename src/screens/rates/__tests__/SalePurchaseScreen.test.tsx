@@ -322,7 +322,7 @@ test.each<[string, () => Promise<void>, string[]]>([
     'an amount that is no number',
     async () => {
       await fillDeal();
-      await typeAmount('1,000');
+      await typeAmount('1,00');
     },
     [DEAL_MESSAGES.amount],
   ],
