@@ -7,6 +7,8 @@ export const en = {
   // Shared controls.
   common: {
     cancel: 'Cancel',
+    // The one button of an error alert: it only closes it.
+    dismissError: 'Cancel',
     confirm: 'Confirm',
     ok: 'OK',
     retry: 'Retry',

@@ -159,7 +159,9 @@ function UploadForm({ record, entry, beneficiary, currency, navigation }: FormPr
       const receipt = () => navigation.navigate('Receipt', { entryId });
       popup.show(savedPopup(shown, goHome, receiptAction(receipt)));
     } else if (outcome.kind === 'refused') {
-      showAlert(t('saving.errorTitle'), shown, [{ text: t('common.cancel'), style: 'cancel' }]);
+      showAlert(t('saving.errorTitle'), shown, [
+        { text: t('common.dismissError'), style: 'cancel' },
+      ]);
     }
   };
 

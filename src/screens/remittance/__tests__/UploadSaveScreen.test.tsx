@@ -518,7 +518,7 @@ describe('UploadSaveScreen in Arabic', () => {
       {
         title: ar.saving.errorTitle,
         message: ar.failures.refused,
-        buttons: [{ text: ar.common.cancel, style: 'cancel' }],
+        buttons: [{ text: ar.common.dismissError, style: 'cancel' }],
       },
     ]);
     expect(isDisabled('save-transaction')).toBe(false);
