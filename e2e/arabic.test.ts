@@ -5,6 +5,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { filsAt, filsText, readDecimal } from '../src/lib/money';
+import { localMoney } from '../src/lib/shownMoney';
 import { LOCAL_CURRENCY } from '../src/constants/settings';
 import { ar } from '../src/i18n/ar';
 import { firstElementText } from '../src/service/xml';
@@ -365,8 +366,8 @@ journeyTest(
       line.includes(ar.journal.remittanceDetail.split(' ')[2]),
     );
     assert.ok(detail, `the row has its figures: ${await textOf(row)}`);
-    const total = filsText(filsAt(readDecimal('1000')!, readDecimal(rate)!));
-    const drawn = await figuresDrawn(page, 'journal-row-0', ['1000', rate]);
+    const total = localMoney(filsText(filsAt(readDecimal('1000')!, readDecimal(rate)!)));
+    const drawn = await figuresDrawn(page, 'journal-row-0', ['1,000', rate]);
     assert.equal(drawn.length, 2, `amount and rate are on the row: ${JSON.stringify(drawn)}`);
     const [amountInk, rateInk] = drawn;
     for (const ink of drawn) assert.equal(ink.pieces, 1, `whole: ${JSON.stringify(ink)}`);
@@ -379,7 +380,12 @@ journeyTest(
       totals.every((ink) => ink.pieces === 1 && ink.right < rateInk.left),
       `the total after the rate, whole: ${JSON.stringify(totals)}`,
     );
-    await check(journey, 'journal', [DEMO_LOGIN, beneficiaryShown[0], 'Indian Rupee']);
+    await check(journey, 'journal', [
+      DEMO_LOGIN,
+      beneficiaryShown[0],
+      'Indian Rupee',
+      LOCAL_CURRENCY,
+    ]);
 
     // The listing: every figure, ID and status whole, in its own column.
     await page.getByRole('button', { name: ar.header.openMenu, exact: true }).click();

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../../constants/theme';
+import { groupedDecimal, localMoney } from '../../lib/shownMoney';
 import { figureRun, nameRun, pageLine, text, useText } from '../../i18n';
 import type { DrawerPageProps } from '../../navigation/routes';
 import type { JournalEntry } from '../../state/journal/journal';
@@ -24,9 +25,9 @@ function summaryWords(entry: JournalEntry): { what: string; detail: string } {
         what: text('journal.remittance', { name: nameRun(entry.beneficiaryName) }),
         detail: text('journal.remittanceDetail', {
           currency: nameRun(entry.currencyName),
-          amount: figureRun(entry.amountFc),
+          amount: figureRun(groupedDecimal(entry.amountFc)),
           rate: figureRun(entry.rate),
-          total: figureRun(entry.total),
+          total: figureRun(localMoney(entry.total)),
         }),
       };
     case 'fwdDeal':
@@ -35,9 +36,9 @@ function summaryWords(entry: JournalEntry): { what: string; detail: string } {
           currency: nameRun(entry.currencyName),
         }),
         detail: text('journal.dealDetail', {
-          amount: figureRun(entry.amountFc),
+          amount: figureRun(groupedDecimal(entry.amountFc)),
           rate: figureRun(entry.rate),
-          total: figureRun(entry.total),
+          total: figureRun(localMoney(entry.total)),
           maturity: figureRun(entry.maturity),
         }),
       };

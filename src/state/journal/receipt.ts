@@ -1,5 +1,7 @@
+import { LOCAL_CURRENCY } from '../../constants/settings';
 import { figureRun, nameRun, shownLanguage, directionOf, text } from '../../i18n';
 import { en, type Catalogue } from '../../i18n/en';
+import { localMoney, withUnit } from '../../lib/shownMoney';
 import { statusText } from '../../lib/statusWords';
 import type { RemittanceTransaction } from '../../wire/records';
 import type { JournalEntry, JournalOutcome } from './journal';
@@ -93,12 +95,12 @@ function receiptBodyOfEntry(entry: JournalEntry): Receipt {
           ...common,
           name('beneficiary', entry.beneficiaryName),
           name('currency', entry.currencyName),
-          figure('amountFc', entry.amountFc),
+          figure('amountFc', withUnit(entry.amountFc, entry.currencyName)),
           figure('rate', entry.rate),
-          figure('amountLc', entry.amountLc),
-          figure('commission', entry.commission),
-          figure('vat', entry.vat),
-          figure('totalLc', entry.total),
+          figure('amountLc', localMoney(entry.amountLc)),
+          figure('commission', localMoney(entry.commission)),
+          figure('vat', localMoney(entry.vat)),
+          figure('totalLc', localMoney(entry.total)),
         ],
         status,
         sendAgain: {
@@ -115,9 +117,9 @@ function receiptBodyOfEntry(entry: JournalEntry): Receipt {
         lines: [
           ...common,
           name('currency', entry.currencyName),
-          figure('amountFc', entry.amountFc),
+          figure('amountFc', withUnit(entry.amountFc, entry.currencyName)),
           figure('rate', entry.rate),
-          figure('totalLc', entry.total),
+          figure('totalLc', localMoney(entry.total)),
           figure('maturity', entry.maturity),
         ],
         status,
@@ -145,8 +147,9 @@ export function receiptOfTransaction(row: RemittanceTransaction): Receipt {
       figure('transactionId', row.id),
       name('beneficiary', row.BenName),
       name('currency', row.CCY),
-      figure('amountFc', row.FCAmount),
-      figure('totalLc', row.Total_LC),
+      // As the back office wrote them, with their codes beside.
+      figure('amountFc', `${row.FCAmount} ${row.CCY}`.trim()),
+      figure('totalLc', `${row.Total_LC} ${LOCAL_CURRENCY}`),
     ],
     status: statusText(row.status),
     sendAgain: { beneficiaryName: row.BenName, currencyName: row.CCY, amountFc: row.FCAmount },

@@ -99,7 +99,7 @@ describe('in Arabic', () => {
       row.getByText(
         lineIn(
           'rtl',
-          `${ownRun('Indian Rupee')} ${ltrRun('25000')} بسعر ${ltrRun('0.044')}، الإجمالي ${ltrRun('1,115.75')}`,
+          `${ownRun('Indian Rupee')} ${ltrRun('25,000')} بسعر ${ltrRun('0.044')}، الإجمالي ${ltrRun('1,115.75 AED')}`,
         ),
       ),
     ).toBeOnTheScreen();
@@ -110,9 +110,9 @@ describe('in Arabic', () => {
     const lines: [string, string, string][] = [
       ['receipt-Reference', ar.receipt.lines.reference, ltrRun('100345')],
       ['receipt-Beneficiary', ar.receipt.lines.beneficiary, ownRun(RAHUL.name)],
-      ['receipt-FC amount', ar.receipt.lines.amountFc, ltrRun('25000')],
+      ['receipt-FC amount', ar.receipt.lines.amountFc, ltrRun('25,000 Indian Rupee')],
       ['receipt-Rate', ar.receipt.lines.rate, ltrRun('0.044')],
-      ['receipt-Total LC', ar.receipt.lines.totalLc, ltrRun('1,115.75')],
+      ['receipt-Total LC', ar.receipt.lines.totalLc, ltrRun('1,115.75 AED')],
       ['receipt-Status', ar.receipt.lines.status, ar.journal.booked],
     ];
     for (const [testID, label, value] of lines) {
@@ -126,14 +126,16 @@ describe('in Arabic', () => {
     expect(screen.getByRole('button', { name: ar.receipt.shareLabel })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: ar.receipt.sendAgain })).toBeOnTheScreen();
     // No English left but the names the booking carried.
-    expect(ownWords(RAHUL.name, 'Indian Rupee')).not.toMatch(/[A-Za-z]{2,}/);
+    expect(ownWords(RAHUL.name, 'Indian Rupee', 'AED')).not.toMatch(/[A-Za-z]{2,}/);
 
     // The printed page is Arabic and right to left, its figures unchanged.
     await fireEvent.press(screen.getByRole('button', { name: ar.receipt.shareLabel }));
     await settleList();
     const html = jest.mocked(Print.printToFileAsync).mock.calls[0][0]?.html ?? '';
     expect(html).toMatch(/^<!DOCTYPE html><html lang="ar" dir="rtl">/);
-    expect(html).toContain(`<th>${ar.receipt.lines.totalLc}</th><td>${ltrRun('1,115.75')}</td>`);
+    expect(html).toContain(
+      `<th>${ar.receipt.lines.totalLc}</th><td>${ltrRun('1,115.75 AED')}</td>`,
+    );
     expect(html).toContain(`<h2>إيصال حوالة</h2>`);
     expect(html.replace(ISOLATES, '')).toContain('<td>100345</td>');
   });
@@ -152,9 +154,9 @@ describe('in Arabic', () => {
     await fireEvent.press(screen.getByTestId('listing-0-receipt'));
     expect(valueOf('receipt-Transaction ID')).toBe(ltrRun('100012'));
     expect(valueOf('receipt-Beneficiary')).toBe(ownRun('ماريا سانتوس'));
-    expect(valueOf('receipt-FC amount')).toBe(ltrRun('-12000.00'));
+    expect(valueOf('receipt-FC amount')).toBe(ltrRun('-12000.00 PHP'));
     expect(valueOf('receipt-Date')).toBe(ltrRun('03/05/2024'));
     expect(valueOf('receipt-Status')).toBe(`${ar.status.pending}: ${ar.status.pendingMeans}`);
-    expect(ownWords('PHP')).not.toMatch(/[A-Za-z]{2,}/);
+    expect(ownWords('PHP', 'AED')).not.toMatch(/[A-Za-z]{2,}/);
   });
 });

@@ -106,11 +106,12 @@ describe('receipts', () => {
     expect(valuesOf(booked)).toMatchObject({
       Reference: '100345',
       Beneficiary: 'Rahul Menon',
-      'FC amount': '25000',
+      // Grouped, each with its unit: the house's currency for the charges and the total.
+      'FC amount': '25,000 Indian Rupee',
       Rate: '0.044',
-      Commission: '15.00',
-      VAT: '0.75',
-      'Total LC': '1115.75',
+      Commission: '15.00 AED',
+      VAT: '0.75 AED',
+      'Total LC': '1,115.75 AED',
     });
     expect(valuesOf(booked)).not.toHaveProperty(['Message from the exchange house']);
 
