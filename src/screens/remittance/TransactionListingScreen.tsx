@@ -13,6 +13,7 @@ import { ListingView, rowKeyById } from '../../components/ListingView';
 import { PeriodFields } from '../../components/PeriodFields';
 import { StatusChip } from '../../components/StatusChip';
 import { colors } from '../../constants/colors';
+import { LOCAL_CURRENCY } from '../../constants/settings';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
@@ -70,7 +71,12 @@ const ListingCard = memo(function ListingCard({
       </View>
       <View style={{ backgroundColor: TINTS[2] }}>
         <Columns
-          cells={[own(item.CCY), figure(item.FCAmount), figure(item.Total_LC)]}
+          // Texts as the back office wrote them; the total with the house's code beside it.
+          cells={[
+            own(item.CCY),
+            figure(item.FCAmount),
+            figure(`${item.Total_LC} ${LOCAL_CURRENCY}`),
+          ]}
           textStyle={styles.value}
         />
       </View>

@@ -74,7 +74,7 @@ describe('TransactionListingScreen', () => {
       'Rahul Menon',
       'INR',
       '25000.00',
-      '1,120.50',
+      '1,120.50 AED',
       'Paid',
       'the beneficiary has been paid',
       'Receipt',
@@ -228,7 +228,7 @@ describe('in Arabic', () => {
         ownRun('محمد علي'),
         ownRun('INR'),
         ltrRun('25000.00'),
-        ltrRun('1,120.50'),
+        ltrRun('1,120.50 AED'),
       ].map((text) => lineIn('rtl', text)),
     );
   });
