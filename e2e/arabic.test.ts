@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { filsAt, filsText, readDecimal } from '../src/lib/money';
+import { localMoney } from '../src/lib/shownMoney';
+import { LOCAL_CURRENCY } from '../src/constants/settings';
 import { ar } from '../src/i18n/ar';
 import { firstElementText } from '../src/service/xml';
 import { audit } from './axe';
@@ -131,6 +133,94 @@ const inkOf = (page: Page, testId: string) =>
     return runs.sort((a, b) => a.left - b.left);
   });
 
+interface Ink {
+  text: string;
+  left: number;
+  right: number;
+  top: number;
+  /** Pieces the run is drawn in on its line: one, when nothing of the line sits inside it. */
+  pieces: number;
+}
+
+/**
+ * The ink of each text element (a Text of its own) inside an element, with how many separate
+ * pieces its characters are drawn in; marks are dropped from the texts.
+ */
+const inksOf = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((element) => {
+    const inks: Ink[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').replace(/[\u2066-\u2069\u200e\u200f]/gu, '').trim();
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+      const sorted = rects.sort((a, b) => a.left - b.left);
+      let pieces = 0;
+      let reach = -Infinity;
+      for (const rect of sorted) {
+        if (rect.left > reach + 1) pieces += 1;
+        reach = Math.max(reach, rect.right);
+      }
+      const { left, right, top } = range.getBoundingClientRect();
+      inks.push({ text, left, right, top, pieces });
+    }
+    return inks;
+  });
+
+/** Where each of the figures of one text element is drawn: one piece each, left to right. */
+const figuresDrawn = (page: Page, testId: string, figures: readonly string[]) =>
+  page.getByTestId(testId).evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const found: { figure: string; left: number; right: number; pieces: number }[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (const figure of wanted) {
+        const at = text.indexOf(figure);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + figure.length);
+        const rects = [...range.getClientRects()]
+          .filter((rect) => rect.width > 0)
+          .sort((a, b) => a.left - b.left);
+        let pieces = 0;
+        let reach = -Infinity;
+        for (const rect of rects) {
+          if (rect.left > reach + 1) pieces += 1;
+          reach = Math.max(reach, rect.right);
+        }
+        found.push({ figure, left: rects[0]?.left ?? 0, right: reach, pieces });
+      }
+    }
+    return found;
+  }, figures);
+
+/**
+ * A listing card read right to left: on each of its lines every text is whole, the texts
+ * follow each other from the right and never touch.
+ */
+async function checkListingCard(page: Page, index: number) {
+  const inks = await inksOf(page, `listing-card-${index}`);
+  const lines = new Map<number, Ink[]>();
+  for (const ink of inks) {
+    const line = [...lines.keys()].find((top) => Math.abs(top - ink.top) < 4) ?? ink.top;
+    lines.set(line, [...(lines.get(line) ?? []), ink]);
+  }
+  const columns = [...lines.values()].filter((line) => line.length === 3);
+  assert.equal(columns.length, 2, `two lines of three columns: ${JSON.stringify(inks)}`);
+  for (const line of columns) {
+    for (const ink of line) assert.equal(ink.pieces, 1, `whole: ${JSON.stringify(ink)}`);
+    // In the order written: the first column on the right.
+    for (let i = 1; i < line.length; i += 1) {
+      const gap = line[i - 1].left - line[i].right;
+      assert.ok(gap >= 6, `"${line[i - 1].text}" and "${line[i].text}" apart: ${gap}px`);
+    }
+  }
+  return columns.map((line) => line.map((ink) => ink.text));
+}
+
 let bulk: BulkAccounts | undefined;
 
 journeyTest(
@@ -241,7 +331,12 @@ journeyTest(
     const confirm = await shows(page.getByTestId('review-confirm'));
     assert.equal(await textOf(confirm), ar.common.confirm);
     await shows(page.getByText(ar.review.remittance, { exact: true }));
-    await check(journey, 'review', [beneficiaryShown[0], 'Indian Rupee']);
+    // Amounts carry their codes: the house's currency beside the total.
+    assert.match(
+      (await textOf(page.getByTestId('review-summary'))).replace(RUN_MARKS, ''),
+      /^تدفع [\d,]+\.\d{2} AED — /u,
+    );
+    await check(journey, 'review', [beneficiaryShown[0], 'Indian Rupee', LOCAL_CURRENCY]);
     const answer = page.waitForResponse(
       (response) =>
         SERVICE_PATH_PATTERN.test(response.url()) &&
@@ -252,13 +347,60 @@ journeyTest(
     const popup = await shows(page.getByTestId('popup'));
     await shows(popup.getByText(ar.popup.success, { exact: true }));
     await soapCallsOf(journey, 'SaveROApplication');
-    // The back office's confirmation shows as it was sent, its number in Western digits.
+    // The app's own Arabic words name the back office's number; its English stays in the journal.
     const saved = firstElementText(await (await answer).text(), 'Message') ?? '';
-    assert.match(saved, /\d+/, `the back office names the transaction: ${saved}`);
-    const message = await textOf(popup);
-    assert.ok(message.includes(saved), `the popup shows ${saved}: ${message}`);
-    await check(journey, 'saved', [saved]);
+    const savedId = /\d+/.exec(saved)?.[0];
+    assert.ok(savedId, `the back office names the transaction: ${saved}`);
+    const message = (await textOf(popup)).replace(RUN_MARKS, '');
+    assert.ok(
+      message.includes(ar.saving.bookedRemittance.replace('{{id}}', savedId)),
+      `the popup names ${savedId} in Arabic: ${message}`,
+    );
+    await check(journey, 'saved', []);
     assert.equal(journey.soapCalls.filter((c) => c.operation === 'SaveROApplication').length, 1);
+    await page.getByTestId('popup-close').click();
+
+    // The journal row: the line reads right to left, amount, rate and total each whole and in
+    // the order written, however the currency's name begins.
+    await page.getByRole('button', { name: ar.header.openMenu, exact: true }).click();
+    await (await shows(page.getByTestId('drawer-entry-Log'))).click();
+    await heading(page, ar.titles.transactionLog);
+    const row = await shows(page.getByTestId('journal-row-0'));
+    const detail = (await row.locator('div[dir]').allInnerTexts()).find((line) =>
+      line.includes(ar.journal.remittanceDetail.split(' ')[2]),
+    );
+    assert.ok(detail, `the row has its figures: ${await textOf(row)}`);
+    const total = localMoney(filsText(filsAt(readDecimal('1000')!, readDecimal(rate)!)));
+    const drawn = await figuresDrawn(page, 'journal-row-0', ['1,000', rate]);
+    assert.equal(drawn.length, 2, `amount and rate are on the row: ${JSON.stringify(drawn)}`);
+    const [amountInk, rateInk] = drawn;
+    for (const ink of drawn) assert.equal(ink.pieces, 1, `whole: ${JSON.stringify(ink)}`);
+    assert.ok(
+      amountInk.left > rateInk.right,
+      `the amount before the rate: ${JSON.stringify(drawn)}`,
+    );
+    const totals = (await figuresDrawn(page, 'journal-row-0', [total])).concat();
+    assert.ok(
+      totals.every((ink) => ink.pieces === 1 && ink.right < rateInk.left),
+      `the total after the rate, whole: ${JSON.stringify(totals)}`,
+    );
+    await check(journey, 'journal', [
+      DEMO_LOGIN,
+      beneficiaryShown[0],
+      'Indian Rupee',
+      LOCAL_CURRENCY,
+    ]);
+
+    // The listing: every figure, ID and status whole, in its own column.
+    await page.getByRole('button', { name: ar.header.openMenu, exact: true }).click();
+    await (await shows(page.getByTestId('drawer-entry-Transaction Listing'))).click();
+    await shows(page.getByTestId('listing-card-0'));
+    const [first, amounts] = await checkListingCard(page, 0);
+    assert.match(first[0], /^\d{2}\/\d{2}\/\d{4}$/u, `the date first: ${first.join(' | ')}`);
+    assert.match(first[1], /^\d+$/u, `the ID next: ${first.join(' | ')}`);
+    assert.match(amounts[1], /^[\d.,]+/u, `the amount in the middle: ${amounts.join(' | ')}`);
+    await checkListingCard(page, 1);
+    await check(journey, 'listing');
     assert.deepEqual(journey.pageErrors, []);
   },
   {

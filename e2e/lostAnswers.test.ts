@@ -72,7 +72,7 @@ journeyTest(
     await enterRemittance(journey);
     const review = await shows(page.getByTestId('review'));
     assert.match(await textOf(review), /Beneficiary\s*Rahul Menon/);
-    assert.match(await textOf(review), /Amount FC\s*1000/);
+    assert.match(await textOf(review), /Amount FC\s*1,000 Indian Rupee/);
     await page.getByTestId('review-confirm').click();
 
     // Read back from the listing: booked, with the ID the stand-in gave it.

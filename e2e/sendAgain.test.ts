@@ -84,7 +84,7 @@ journeyTest(
     await page.getByTestId('popup-receipt').click();
     await shows(page.getByTestId('receipt'));
     assert.equal(await textOf(page.getByTestId('receipt-Reference-value')), first.id);
-    assert.equal(await textOf(page.getByTestId('receipt-FC amount-value')), '1000 Indian Rupee');
+    assert.equal(await textOf(page.getByTestId('receipt-FC amount-value')), '1,000 Indian Rupee');
     await journey.screenshot('send-again-1-receipt');
     // Its back leads home, not into the booked entry.
     await page.getByTestId('header-back').click();
@@ -116,7 +116,7 @@ journeyTest(
     await page.getByTestId('amount-next').click();
     addresses.push(page.url());
     const second = await book(page);
-    assert.match(second.review, /1000/);
+    assert.match(second.review, /Amount FC1,000 Indian Rupee/);
     await journey.screenshot('send-again-2-booked');
 
     assert.notEqual(second.id, first.id);

@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';
-import { useLanguageShown, useText } from '../i18n';
-import { ltrRunIn, ownRunIn } from '../i18n/bidi';
+import { useLanguageShown, useText, type Direction } from '../i18n';
+import { lineIn, ltrRunIn, ownRunIn } from '../i18n/bidi';
 import { en } from '../i18n/en';
-import { FIGURES } from '../i18n/ltr';
+import { atEndIn, FIGURES } from '../i18n/ltr';
 import { ListingView, rowKeyById, type ListingViewProps } from './ListingView';
 import { StatusChip } from './StatusChip';
 import { shownCell } from '../lib/emptyCell';
@@ -28,10 +28,11 @@ export interface CardCell<T> {
   /** Figures read left to right; names in their own direction. */
   run: 'figure' | 'own';
   /**
-   * Where it sits in its column: from the start, figures on their units, or an amount (figures
-   * of one width on their units, kept apart from the next column).
+   * Where it sits in its column: from the start, figures on their units, an amount (figures
+   * of one width on their units, kept apart from the next column), or against the page's end
+   * (the last column, in either direction).
    */
-  align?: 'start' | 'units' | 'amount';
+  align?: 'start' | 'units' | 'amount' | 'end';
 }
 
 /** How the cards of one list are drawn: their lines, and where the headings stand. */
@@ -74,6 +75,7 @@ function cellStyle(
   cells: readonly CellPlace[],
   at: number,
   shares: readonly number[],
+  direction: Direction,
 ): StyleProp<TextStyle> {
   const align = cells[at].align ?? 'start';
   const afterAmount = at > 0 && cells[at - 1].align === 'amount' && align !== 'amount';
@@ -81,6 +83,7 @@ function cellStyle(
     { flex: cells.length === 1 ? 1 : (shares[at] ?? 1) },
     align === 'units' && styles.units,
     align === 'amount' && styles.amount,
+    align === 'end' && atEndIn(direction),
     afterAmount && styles.afterAmount,
   ];
 }
@@ -96,10 +99,11 @@ function Columns({
   textStyle: StyleProp<TextStyle>;
   shares: readonly number[];
 }) {
+  const { direction } = useLanguageShown();
   return (
     <View style={styles.columns}>
       {texts.map((text, at) => (
-        <Text key={cells[at].heading} style={[textStyle, cellStyle(cells, at, shares)]}>
+        <Text key={cells[at].heading} style={[textStyle, cellStyle(cells, at, shares, direction)]}>
           {text}
         </Text>
       ))}
@@ -133,8 +137,12 @@ interface CardProps<T> {
 function CardOf<T>({ row, index, layout, name, footer }: CardProps<T>) {
   const t = useText();
   const { direction } = useLanguageShown();
+  // Each value a line in the page's direction, with its figure or name in a run of its own.
   const shown = (cell: CardCell<T>) =>
-    (cell.run === 'figure' ? ltrRunIn : ownRunIn)(direction, shownCell(cell.value(row)));
+    lineIn(
+      direction,
+      (cell.run === 'figure' ? ltrRunIn : ownRunIn)(direction, shownCell(cell.value(row))),
+    );
   const cardID = `${name}-card-${index}`;
   const status = layout.chip?.(row);
   return (
@@ -210,7 +218,8 @@ export function CardList<T extends { id: string }>({
 
 const styles = StyleSheet.create({
   band: { paddingVertical: 6 },
-  columns: { flexDirection: 'row', paddingHorizontal: 6 },
+  // The gap keeps texts of neighbouring columns from touching, whatever their alignment.
+  columns: { flexDirection: 'row', paddingHorizontal: 6, gap: spacing.sm },
   units: FIGURES,
   amount: { ...FIGURES, fontVariant: ['tabular-nums'], paddingEnd: spacing.sm },
   afterAmount: { paddingStart: spacing.sm },

@@ -2,6 +2,8 @@ import { FontAwesome } from './icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';
+import { useLanguageShown } from '../i18n';
+import { lineIn } from '../i18n/bidi';
 
 export interface DetailRowProps {
   label: string;
@@ -15,6 +17,8 @@ export interface DetailRowProps {
 
 /** A caption over its value; with `onPress` the whole row is a button named by its action. */
 export function DetailRow({ label, value, onPress, actionLabel, icon, testID }: DetailRowProps) {
+  // A value that is one figure or name still sits on the page's start side, under its caption.
+  const { direction } = useLanguageShown();
   const body = (
     <>
       {icon ? (
@@ -25,7 +29,7 @@ export function DetailRow({ label, value, onPress, actionLabel, icon, testID }: 
       <View style={styles.texts}>
         <Text style={styles.label}>{label}</Text>
         <Text style={styles.value} testID={testID ? `${testID}-value` : undefined}>
-          {value}
+          {lineIn(direction, value)}
         </Text>
       </View>
       {onPress && actionLabel ? <Text style={styles.action}>{actionLabel}</Text> : null}

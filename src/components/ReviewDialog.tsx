@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { spacing, tokens, typeScale } from '../constants/theme';
@@ -14,9 +15,19 @@ export interface ReviewLine {
   value: string;
 }
 
+/** A large amount, repeated in words; Confirm then asks once more, with `confirmText`. */
+export interface SecondLook {
+  note: string;
+  words: string;
+  confirmText: string;
+}
+
 interface Props {
   visible: boolean;
   title: string;
+  /** The booking in one sentence, above the lines. */
+  summary?: string;
+  secondLook?: SecondLook;
   lines: readonly ReviewLine[];
   onConfirm: () => void;
   onCancel: () => void;
@@ -24,18 +35,53 @@ interface Props {
 }
 
 /** The figures a press is about to book, all together; only Confirm sends them. */
-export function ReviewDialog({ visible, title, lines, onConfirm, onCancel, testID }: Props) {
+export function ReviewDialog({
+  visible,
+  title,
+  summary,
+  secondLook,
+  lines,
+  onConfirm,
+  onCancel,
+  testID,
+}: Props) {
   const t = useText();
+  // A large amount takes two presses; each opening starts from the first.
+  const [asked, setAsked] = useState(false);
+  const confirm = () => {
+    if (secondLook && !asked) return setAsked(true);
+    setAsked(false);
+    onConfirm();
+  };
+  const cancel = () => {
+    setAsked(false);
+    onCancel();
+  };
   return (
     <Dialog
       visible={visible}
-      onRequestClose={onCancel}
+      onRequestClose={cancel}
       panelStyle={styles.panel}
       panelTestID={testID}
     >
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
+      {summary ? (
+        <Text style={styles.summary} testID={`${testID}-summary`}>
+          {summary}
+        </Text>
+      ) : null}
+      {secondLook ? (
+        <View style={styles.secondLook} testID={`${testID}-second-look`}>
+          <Text style={styles.note} accessibilityRole="alert">
+            {secondLook.note}
+          </Text>
+          <Text style={styles.words} testID={`${testID}-words`}>
+            {secondLook.words}
+          </Text>
+        </View>
+      ) : null}
       {lines.map((line) => (
         <View
           key={line.id}
@@ -54,10 +100,14 @@ export function ReviewDialog({ visible, title, lines, onConfirm, onCancel, testI
           title={t('common.cancel')}
           variant="text"
           tone="cancel"
-          onPress={onCancel}
+          onPress={cancel}
           testID={`${testID}-cancel`}
         />
-        <Button title={t('common.confirm')} onPress={onConfirm} testID={`${testID}-confirm`} />
+        <Button
+          title={secondLook && asked ? secondLook.confirmText : t('common.confirm')}
+          onPress={confirm}
+          testID={`${testID}-confirm`}
+        />
       </View>
     </Dialog>
   );
@@ -71,6 +121,21 @@ const styles = StyleSheet.create({
     color: tokens.text,
     marginBottom: spacing.md,
   },
+  summary: {
+    color: tokens.text,
+    fontSize: typeScale.body,
+    fontWeight: 'bold',
+    marginBottom: spacing.sm,
+  },
+  secondLook: {
+    borderWidth: 2,
+    borderColor: tokens.warning,
+    borderRadius: 6,
+    padding: spacing.sm,
+    marginBottom: spacing.sm,
+  },
+  note: { color: tokens.danger, fontSize: typeScale.body, fontWeight: 'bold' },
+  words: { color: tokens.text, fontSize: typeScale.body, marginTop: spacing.xs },
   line: {
     flexDirection: 'row',
     justifyContent: 'space-between',

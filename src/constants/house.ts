@@ -11,6 +11,9 @@
  * EXPO_PUBLIC_BRANCH_NAME     name of the branch on the map
  * EXPO_PUBLIC_BRANCH_ADDRESS  street address of the branch on the map
  * EXPO_PUBLIC_BRANCH_HOURS    opening hours of the branch on the map
+ *
+ * Address, hours and branch name have an Arabic variant each (the same name ending in _AR),
+ * shown on Arabic pages; without it they show the value above. The defaults have both.
  */
 
 export interface HouseEnv {
@@ -23,6 +26,11 @@ export interface HouseEnv {
   EXPO_PUBLIC_BRANCH_NAME?: string;
   EXPO_PUBLIC_BRANCH_ADDRESS?: string;
   EXPO_PUBLIC_BRANCH_HOURS?: string;
+  EXPO_PUBLIC_CONTACT_ADDRESS_AR?: string;
+  EXPO_PUBLIC_CONTACT_HOURS_AR?: string;
+  EXPO_PUBLIC_BRANCH_NAME_AR?: string;
+  EXPO_PUBLIC_BRANCH_ADDRESS_AR?: string;
+  EXPO_PUBLIC_BRANCH_HOURS_AR?: string;
 }
 
 export interface ContactDetails {
@@ -62,8 +70,66 @@ export const DEFAULT_HOUSE: HouseDetails = {
   },
 };
 
+/** The demo branch in Arabic: what an Arabic page shows where no setting says otherwise. */
+export const DEFAULT_HOUSE_AR = {
+  contact: {
+    address: 'شارع الوحدة، الشارقة، الإمارات العربية المتحدة',
+    hours: 'من السبت إلى الخميس 9:00 إلى 21:00، الجمعة 16:00 إلى 21:00',
+  },
+  branch: {
+    name: 'كارسون للصرافة، فرع النهدة',
+    address: 'شارع النهدة، الشارقة، الإمارات العربية المتحدة',
+    hours: 'يوميًا 9:00 إلى 22:00',
+  },
+} as const;
+
 const given = (value: string | undefined, fallback: string): string =>
   value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+
+const isGiven = (value: string | undefined) => value !== undefined && value.trim() !== '';
+
+/**
+ * An Arabic value: its own setting; else the English one, when that was set (an Arabic default
+ * would describe another branch); else the Arabic default.
+ */
+const givenAr = (value: string | undefined, english: string | undefined, fallback: string) =>
+  isGiven(value) ? given(value, fallback) : isGiven(english) ? given(english, fallback) : fallback;
+
+/** The house's details as an Arabic page shows them. */
+export function buildHouseDetailsAr(env: HouseEnv): HouseDetails {
+  const english = buildHouseDetails(env);
+  const ar = DEFAULT_HOUSE_AR;
+  return {
+    name: english.name,
+    trn: english.trn,
+    contact: {
+      ...english.contact,
+      address: givenAr(
+        env.EXPO_PUBLIC_CONTACT_ADDRESS_AR,
+        env.EXPO_PUBLIC_CONTACT_ADDRESS,
+        ar.contact.address,
+      ),
+      hours: givenAr(
+        env.EXPO_PUBLIC_CONTACT_HOURS_AR,
+        env.EXPO_PUBLIC_CONTACT_HOURS,
+        ar.contact.hours,
+      ),
+    },
+    branch: {
+      name: givenAr(env.EXPO_PUBLIC_BRANCH_NAME_AR, env.EXPO_PUBLIC_BRANCH_NAME, ar.branch.name),
+      address: givenAr(
+        env.EXPO_PUBLIC_BRANCH_ADDRESS_AR,
+        env.EXPO_PUBLIC_BRANCH_ADDRESS,
+        ar.branch.address,
+      ),
+      hours: givenAr(
+        env.EXPO_PUBLIC_BRANCH_HOURS_AR,
+        env.EXPO_PUBLIC_BRANCH_HOURS,
+        ar.branch.hours,
+      ),
+    },
+  };
+}
 
 export function buildHouseDetails(env: HouseEnv): HouseDetails {
   return {
@@ -84,7 +150,7 @@ export function buildHouseDetails(env: HouseEnv): HouseDetails {
 }
 
 // Written out one by one: Metro only inlines literal process.env.EXPO_PUBLIC_* reads.
-export const HOUSE: HouseDetails = buildHouseDetails({
+const HOUSE_ENV: HouseEnv = {
   EXPO_PUBLIC_HOUSE_NAME: process.env.EXPO_PUBLIC_HOUSE_NAME,
   EXPO_PUBLIC_HOUSE_TRN: process.env.EXPO_PUBLIC_HOUSE_TRN,
   EXPO_PUBLIC_CONTACT_PHONE: process.env.EXPO_PUBLIC_CONTACT_PHONE,
@@ -94,4 +160,15 @@ export const HOUSE: HouseDetails = buildHouseDetails({
   EXPO_PUBLIC_BRANCH_NAME: process.env.EXPO_PUBLIC_BRANCH_NAME,
   EXPO_PUBLIC_BRANCH_ADDRESS: process.env.EXPO_PUBLIC_BRANCH_ADDRESS,
   EXPO_PUBLIC_BRANCH_HOURS: process.env.EXPO_PUBLIC_BRANCH_HOURS,
-});
+  EXPO_PUBLIC_CONTACT_ADDRESS_AR: process.env.EXPO_PUBLIC_CONTACT_ADDRESS_AR,
+  EXPO_PUBLIC_CONTACT_HOURS_AR: process.env.EXPO_PUBLIC_CONTACT_HOURS_AR,
+  EXPO_PUBLIC_BRANCH_NAME_AR: process.env.EXPO_PUBLIC_BRANCH_NAME_AR,
+  EXPO_PUBLIC_BRANCH_ADDRESS_AR: process.env.EXPO_PUBLIC_BRANCH_ADDRESS_AR,
+  EXPO_PUBLIC_BRANCH_HOURS_AR: process.env.EXPO_PUBLIC_BRANCH_HOURS_AR,
+};
+
+export const HOUSE: HouseDetails = buildHouseDetails(HOUSE_ENV);
+const HOUSE_AR: HouseDetails = buildHouseDetailsAr(HOUSE_ENV);
+
+/** The house's details in a language: Arabic where set, English for everything else. */
+export const houseIn = (language: string): HouseDetails => (language === 'ar' ? HOUSE_AR : HOUSE);

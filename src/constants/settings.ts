@@ -24,6 +24,15 @@ import { DEFAULT_SERVICE_NAMESPACE, SERVICE_PATH } from '../wire/contract';
  */
 export const REQUEST_TIME_LIMIT_MS = { read: 30_000, save: 60_000 } as const;
 
+/** The house's own currency: totals, charges and LC amounts are in it. */
+export const LOCAL_CURRENCY = 'AED';
+
+/**
+ * A remittance whose total is above this (in the house's currency), or more than `times` the
+ * customer's largest recent one, is shown once more, in words, before it is sent.
+ */
+export const SECOND_LOOK = { aboveTotal: '20000', times: 10 } as const;
+
 /**
  * How long the app may sit unused before it locks: on a phone, time in the background; in the
  * browser, time without input. Unlocking then takes the device's own check or the password.

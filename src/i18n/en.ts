@@ -7,6 +7,8 @@ export const en = {
   // Shared controls.
   common: {
     cancel: 'Cancel',
+    // The one button of an error alert: it only closes it.
+    dismissError: 'Cancel',
     confirm: 'Confirm',
     ok: 'OK',
     retry: 'Retry',
@@ -222,7 +224,7 @@ export const en = {
     dealDetail: '{{amount}} at {{rate}}, total {{total}}, maturity {{maturity}}',
     beneficiary: 'New beneficiary {{name}}',
     reference: 'ID {{id}}',
-    row: '{{what}}, {{when}}, {{status}}. Opens the receipt.',
+    opensReceipt: 'Opens the receipt.',
     booked: 'Booked',
     notBooked: 'Not booked',
     notBookedBecause: 'Not booked: {{message}}',
@@ -261,6 +263,7 @@ export const en = {
       source: 'Source of funds',
       payment: 'Payment',
       status: 'Status',
+      houseMessage: 'Message from the exchange house',
     },
     notKnownYet: 'Not known yet',
     phone: 'Phone {{phone}}',
@@ -287,6 +290,8 @@ export const en = {
     paidMeans: 'the beneficiary has been paid',
     cancelled: 'Cancelled',
     cancelledMeans: 'it was stopped and not paid out',
+    inProcess: 'In Process',
+    inProcessMeans: 'the house is sending it on',
   },
   branch: {
     hours: 'Opening hours: {{hours}}',
@@ -358,6 +363,10 @@ export const en = {
     checkAgain: 'Check again',
     // The success popup's way to the booking's receipt.
     receipt: 'Receipt',
+    // A confirmed save in the app's own words, with the back office's number for it.
+    bookedRemittance: 'Your remittance is booked. Transaction ID: {{id}}',
+    bookedDeal: 'Your forward deal is booked. Deal No: {{id}}',
+    bookedBeneficiary: 'The beneficiary is saved. Reference: {{id}}',
     pictureTooLarge: 'The picture is too large to send. Choose a smaller picture and save again.',
     unknownRemittance:
       'We could not confirm whether this remittance was booked. Do not enter it again: press Check again, or look it up under Transaction Listing.',
@@ -474,6 +483,10 @@ export const en = {
     cashAtBranch: 'cash at the branch',
     amountAed: 'Amount AED',
     maturityDate: 'Maturity Date',
+    summary: 'You pay {{total}} — {{name}} receives {{amount}}',
+    secondLook: 'This is a large amount. Please read it once more before you send it.',
+    inWords: 'In words: {{words}} dirhams and {{fils}} fils',
+    confirmAgain: 'Yes, send {{total}}',
   },
   newBeneficiary: {
     beneficiarySection: 'Beneficiary Information',
@@ -592,6 +605,13 @@ export const en = {
     unreadable: "We couldn't read the exchange house's answer. Please try again later.",
     notSent: 'Something you entered cannot be sent. Check it and try again.',
     refused: 'The exchange house did not accept the request.',
+    // Refusals the back office words in English, known by their wording.
+    heldLogin: 'Too many wrong passwords for this login. Please try again in {{wait}}.',
+    heldAddress: 'Too many wrong passwords from this address. Please try again in {{wait}}.',
+    busy: 'The service is busy. Please try again in a moment.',
+    seconds: '{{count}} seconds',
+    oneSecond: '1 second',
+    minutes: '{{count}} minutes',
     saved: 'Saved.',
     notRefreshed: 'This list could not be refreshed and may be out of date.',
   },

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { ar } from './ar';
-import { ltrRun, ownRun } from './bidi';
+import { lineIn, ltrRun, ownRun } from './bidi';
 import { en, type Catalogue } from './en';
 import { deviceLanguage, directionOf, LANGUAGES, type Direction, type Language } from './languages';
 import { textIn, type TextFunction } from './texts';
@@ -53,6 +53,9 @@ export const figureRun = (value: string): string =>
 /** A name or message from the back office inside a right-to-left text, in its own direction. */
 export const nameRun = (value: string): string =>
   directionOf(shown) === 'rtl' ? ownRun(value) : value;
+
+/** A line mixing the app's words with figures and names, in the shown language's direction. */
+export const pageLine = (value: string): string => lineIn(directionOf(shown), value);
 
 /** Texts outside components (validation, alerts), in the language shown when called. */
 export const text = ((key: string, values?: Values) =>

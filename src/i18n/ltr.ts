@@ -19,3 +19,13 @@ const MIRRORED = StyleSheet.create({ glyph: { transform: [{ scaleX: -1 }] } }).g
 /** The style that turns a glyph showing a direction (back arrow, chevron) the other way. */
 export const mirroredIn = (direction: 'ltr' | 'rtl') =>
   direction === 'rtl' ? MIRRORED : undefined;
+
+const AT_END = StyleSheet.create({
+  // eslint-disable-next-line no-restricted-syntax -- the page's end side, named for each direction
+  ltr: { textAlign: 'right' },
+  // eslint-disable-next-line no-restricted-syntax -- the page's end side, named for each direction
+  rtl: { textAlign: 'left' },
+});
+
+/** A column's texts against the page's end side: the last column of a line of columns. */
+export const atEndIn = (direction: 'ltr' | 'rtl') => AT_END[direction];

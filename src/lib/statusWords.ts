@@ -23,6 +23,11 @@ const CANCELLED: KnownStatus = {
 const KNOWN: Record<string, KnownStatus> = {
   pending: { label: 'status.pending', explanation: 'status.pendingMeans', tint: 'pendingText' },
   paid: { label: 'status.paid', explanation: 'status.paidMeans', tint: 'success' },
+  'in process': {
+    label: 'status.inProcess',
+    explanation: 'status.inProcessMeans',
+    tint: 'pendingText',
+  },
   cancelled: CANCELLED,
   canceled: CANCELLED,
 };

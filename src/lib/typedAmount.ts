@@ -20,16 +20,20 @@ export type TypedAmount =
   | { kind: 'zero' }
   | { kind: 'invalid' };
 
-// Digits with at most one decimal point; no sign, exponent, grouping or blanks inside.
+// Digits with at most one decimal point; no sign, exponent or blanks inside.
 const AMOUNT = /^(\d*)(?:\.(\d*))?$/;
+// Whole digits grouped by thousands with commas: "1,000", "12,345,678.50".
+const GROUPED = /^\d{1,3}(?:,\d{3})+(?=\.|$)/;
 
 /**
- * What a customer typed into an amount field. Blanks at either end are forgiven; anything else
- * than digits and one point (1e3, +5, 1,000) is no amount.
+ * What a customer typed into an amount field. Blanks at either end are forgiven, and so are
+ * commas between groups of three whole digits; anything else than digits and one point (1e3,
+ * +5, 1,00) is no amount.
  */
 export function readTypedAmount(typed: string | undefined): TypedAmount {
-  const text = (typed ?? '').trim();
-  if (text === '') return { kind: 'empty' };
+  const trimmed = (typed ?? '').trim();
+  if (trimmed === '') return { kind: 'empty' };
+  const text = GROUPED.test(trimmed) ? trimmed.replace(/,/g, '') : trimmed;
   const match = AMOUNT.exec(text);
   if (!match) return { kind: 'invalid' };
   const whole = match[1].replace(/^0+(?=\d)/, '');

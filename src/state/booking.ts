@@ -1,6 +1,6 @@
 import type { Problem } from '../service/problem';
 import type { SaveOutcome } from '../service/saving';
-import { text } from '../i18n';
+import { figureRun, shownLanguage, text } from '../i18n';
 import { en } from '../i18n/en';
 
 /**
@@ -95,11 +95,26 @@ export interface BookingText {
   asks?: boolean;
 }
 
+const BOOKED_KEYS = {
+  remittance: 'saving.bookedRemittance',
+  beneficiary: 'saving.bookedBeneficiary',
+  deal: 'saving.bookedDeal',
+} as const;
+
+/**
+ * A confirmation as the customer reads it: in English the back office's own words; in another
+ * language the app's, with the back office's number (its words stay in the journal).
+ */
+function bookedText(outcome: BookingOutcome & { kind: 'booked' }, subject: BookingSubject) {
+  if (shownLanguage() === 'en' || outcome.id === undefined) return outcome.message;
+  return text(BOOKED_KEYS[subject], { id: figureRun(outcome.id) });
+}
+
 /** The one rule for what the customer reads after a save, and whether SAVE opens again. */
 export function bookingText(outcome: BookingOutcome, subject: BookingSubject): BookingText {
   switch (outcome.kind) {
     case 'booked':
-      return { text: outcome.message, canSaveAgain: false };
+      return { text: bookedText(outcome, subject), canSaveAgain: false };
     case 'refused':
       return { text: outcome.message, canSaveAgain: true };
     case 'unknown':

@@ -5,6 +5,7 @@ import { errorText, log } from '../lib/log';
 import { INVALID_LOGIN } from '../service/operations/session';
 import { isProblem, problemSummary } from '../service/problem';
 import { failureText } from './failureText';
+import { knownRefusalText } from './knownRefusals';
 import { useAppDispatch, useAppSelector } from './hooks';
 import { loginUser, type LoginOutcome, type LoginValues } from './session';
 
@@ -22,11 +23,11 @@ export function loginAlert(outcome: LoginOutcome): LoginAlert | undefined {
   return { title: text('login.errorTitle'), message: loginFailureText(failure) };
 }
 
-// The refusal is the app's own words; any other message is the service's (a held-back login's
-// "try again in …"), shown in its own direction.
+// The refusal is the app's own words, and so is a held-back login's "try again in …"; any
+// other message is the service's, shown in its own direction.
 function loginFailureText(failure: LoginOutcome['responseBody']): string {
   if (failure === INVALID_LOGIN) return text('login.invalid');
-  if (typeof failure === 'string') return nameRun(failure);
+  if (typeof failure === 'string') return knownRefusalText(failure) ?? nameRun(failure);
   return failureText(failure, 'login');
 }
 

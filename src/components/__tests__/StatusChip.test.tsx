@@ -7,7 +7,7 @@ test.each([
   ['paid', 'Paid', 'the beneficiary has been paid'],
   [' CANCELLED ', 'Cancelled', 'it was stopped and not paid out'],
   ['Canceled', 'Cancelled', 'it was stopped and not paid out'],
-  ['In Process', 'In Process', ''],
+  ['in process', 'In Process', 'the house is sending it on'],
   ['Ödeme <b>', 'Ödeme <b>', ''],
 ])('status %j shows as %j with its explanation', async (status, label, explanation) => {
   await render(<StatusChip status={status} testID="chip" />);

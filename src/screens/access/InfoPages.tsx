@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { DetailRow } from '../../components/DetailRow';
 import { mailAddress, openExternal, phoneAddress } from '../../components/openExternal';
-import { HOUSE } from '../../constants/house';
+import { HOUSE, houseIn } from '../../constants/house';
 import { spacing, tokens, typeScale } from '../../constants/theme';
-import { figureRun, nameRun, useText, type TextKey } from '../../i18n';
+import { figureRun, nameRun, useLanguageShown, useText, type TextKey } from '../../i18n';
 import { maskIdentity } from '../../lib/mask';
 import type { DrawerPageProps } from '../../navigation/routes';
 import { useCustomerText } from '../../state/customer';
@@ -69,7 +69,7 @@ export function ProfilePage({ navigation }: DrawerPageProps<'Profile'>) {
 
 export function ContactUsPage({ navigation }: DrawerPageProps<'Contact Us'>) {
   const t = useText();
-  const { contact } = HOUSE;
+  const { contact } = houseIn(useLanguageShown().language);
   return (
     <InfoPage
       title={t('titles.contactUs')}

@@ -46,7 +46,9 @@ export function LoginScreen({ navigation }: SceneProps<'Login'>) {
     if (isLoading) return;
     form.submit((values) => {
       logIn({ login_name: values.login_name ?? '', password: values.password ?? '' }, (alert) =>
-        showAlert(alert.title, alert.message, [{ text: t('common.cancel'), style: 'cancel' }]),
+        showAlert(alert.title, alert.message, [
+          { text: t('common.dismissError'), style: 'cancel' },
+        ]),
       );
     });
   };

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TransferNewsBanner } from '../../components/TransferNewsBanner';
 import { spacing, tokens, typeScale } from '../../constants/theme';
-import { figureRun, nameRun, text, useText } from '../../i18n';
+import { groupedDecimal, localMoney } from '../../lib/shownMoney';
+import { figureRun, nameRun, pageLine, text, useText } from '../../i18n';
 import type { DrawerPageProps } from '../../navigation/routes';
 import type { JournalEntry } from '../../state/journal/journal';
 import { entryStatusText, whenText } from '../../state/journal/receipt';
@@ -16,15 +17,20 @@ import { InfoPage } from '../access/InfoPage';
  * language; names keep their own direction and figures read left to right.
  */
 export function entrySummary(entry: JournalEntry): { what: string; detail: string } {
+  const { what, detail } = summaryWords(entry);
+  return { what: pageLine(what), detail: pageLine(detail) };
+}
+
+function summaryWords(entry: JournalEntry): { what: string; detail: string } {
   switch (entry.kind) {
     case 'remittance':
       return {
         what: text('journal.remittance', { name: nameRun(entry.beneficiaryName) }),
         detail: text('journal.remittanceDetail', {
           currency: nameRun(entry.currencyName),
-          amount: figureRun(entry.amountFc),
+          amount: figureRun(groupedDecimal(entry.amountFc)),
           rate: figureRun(entry.rate),
-          total: figureRun(entry.total),
+          total: figureRun(localMoney(entry.total)),
         }),
       };
     case 'fwdDeal':
@@ -33,9 +39,9 @@ export function entrySummary(entry: JournalEntry): { what: string; detail: strin
           currency: nameRun(entry.currencyName),
         }),
         detail: text('journal.dealDetail', {
-          amount: figureRun(entry.amountFc),
+          amount: figureRun(groupedDecimal(entry.amountFc)),
           rate: figureRun(entry.rate),
-          total: figureRun(entry.total),
+          total: figureRun(localMoney(entry.total)),
           maturity: figureRun(entry.maturity),
         }),
       };
@@ -62,7 +68,7 @@ export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
     const { what, detail } = entrySummary(item);
     const reference =
       item.outcome.kind === 'booked' && item.outcome.id
-        ? t('journal.reference', { id: figureRun(item.outcome.id) })
+        ? pageLine(t('journal.reference', { id: figureRun(item.outcome.id) }))
         : '';
     const status = entryStatusText(item);
     const when = figureRun(whenText(item.at));
@@ -71,7 +77,8 @@ export function TransactionLogPage({ navigation }: DrawerPageProps<'Log'>) {
         key={item.id}
         testID={`journal-row-${index}`}
         accessibilityRole="button"
-        accessibilityLabel={t('journal.row', { what, when, status })}
+        // Read out as shown (a label of its own would hide the figures), then where it leads.
+        accessibilityHint={t('journal.opensReceipt')}
         onPress={() => navigation.navigate('Receipt', { entryId: item.id })}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >

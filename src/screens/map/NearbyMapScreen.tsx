@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mapAddress, openExternal } from '../../components/openExternal';
-import { HOUSE } from '../../constants/house';
-import { nameRun, useText } from '../../i18n';
+import { houseIn } from '../../constants/house';
+import { nameRun, useLanguageShown, useText } from '../../i18n';
 import { BranchCard } from './BranchCard';
 import { NearbyMap } from './NearbyMap';
 import { NEARBY_REGION } from './nearbyRegion';
@@ -12,7 +12,7 @@ import { NEARBY_REGION } from './nearbyRegion';
 export function NearbyMapScreen() {
   const t = useText();
   const [recentre, setRecentre] = useState(0);
-  const { branch } = HOUSE;
+  const { branch } = houseIn(useLanguageShown().language);
   return (
     <View style={styles.screen} testID="nearby-screen">
       <View style={styles.map}>

@@ -6,7 +6,8 @@ import { LastKnownNote } from '../../components/LastKnownNote';
 import { LtrText } from '../../components/LtrText';
 import { StatusView } from '../../components/StatusView';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
-import { figureRun, nameRun, useText } from '../../i18n';
+import { figureRun, nameRun, useLanguageShown, useText } from '../../i18n';
+import { currencyNameIn } from '../../i18n/currencyNames';
 import { en } from '../../i18n/en';
 import { readTimeText } from '../../lib/readTime';
 import { failureText } from '../../state/failureText';
@@ -38,6 +39,8 @@ function Flag({ code }: { code: string }) {
 
 const RateRow = memo(function RateRow({ entry, index }: { entry: RateListEntry; index: number }) {
   const t = useText();
+  const { language } = useLanguageShown();
+  const name = currencyNameIn(language, entry.CurrencyShortName, entry.CurrencyName);
   return (
     <View
       style={styles.row}
@@ -45,7 +48,7 @@ const RateRow = memo(function RateRow({ entry, index }: { entry: RateListEntry; 
       accessible
       accessibilityLabel={t('rates.row', {
         short: figureRun(entry.CurrencyShortName),
-        name: nameRun(entry.CurrencyName),
+        name: nameRun(name),
         buy: figureRun(entry.RND_FcSale_MaxRate),
         sell: figureRun(entry.RND_FCPur_MinRate),
       })}
@@ -53,7 +56,7 @@ const RateRow = memo(function RateRow({ entry, index }: { entry: RateListEntry; 
       <Flag code={entry.CCY_2} />
       <View style={styles.names}>
         <Text style={styles.shortName}>{entry.CurrencyShortName}</Text>
-        <Text style={styles.name}>{entry.CurrencyName}</Text>
+        <Text style={styles.name}>{name}</Text>
       </View>
       <View style={styles.column}>
         <Text style={styles.heading}>{t('rates.buy')}</Text>

@@ -135,7 +135,9 @@ function NewBeneficiaryForm({ navigation }: Props) {
   const handlers = {
     onSaved: (message: string) => popup.show(savedPopup(message, leave)),
     onFailed: (message: string) =>
-      showAlert(t('saving.errorTitle'), message, [{ text: t('common.cancel'), style: 'cancel' }]),
+      showAlert(t('saving.errorTitle'), message, [
+        { text: t('common.dismissError'), style: 'cancel' },
+      ]),
   };
 
   const onSave = () => {

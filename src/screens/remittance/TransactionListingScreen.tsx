@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { CardList, type CardLayout } from '../../components/CardList';
 import { PeriodFields } from '../../components/PeriodFields';
 import { colors } from '../../constants/colors';
+import { LOCAL_CURRENCY } from '../../constants/settings';
+import { shownCell } from '../../lib/emptyCell';
 import { spacing } from '../../constants/theme';
 import { HeaderBar } from '../../navigation/HeaderBar';
 import type { DrawerPageProps } from '../../navigation/routes';
@@ -17,7 +19,10 @@ import { TransactionCardActions } from '../journal/TransactionCardActions';
 import { SignedOutNote } from './SignedOutNote';
 import { failureText } from '../../state/failureText';
 
-/** Date, ID and status; the beneficiary; currency and amounts; then the status explained. */
+/**
+ * Date, ID and status; the beneficiary; currency and amounts; then the status explained. The last
+ * column stands against the page's end, so its text never runs into the middle one.
+ */
 const LAYOUT: CardLayout<RemittanceTransaction> = {
   headings: 'bands',
   shares: [1, 1.3, 1.7],
@@ -25,13 +30,19 @@ const LAYOUT: CardLayout<RemittanceTransaction> = {
     [
       { heading: 'date', value: (row) => row.Date, run: 'figure' },
       { heading: 'transactionId', value: (row) => row.id, run: 'figure' },
-      { heading: 'status', value: (row) => row.status, run: 'own', align: 'units' },
+      { heading: 'status', value: (row) => row.status, run: 'own', align: 'end' },
     ],
     [{ heading: 'beneficiaryName', value: (row) => row.BenName, run: 'own' }],
     [
       { heading: 'currency', value: (row) => row.CCY, run: 'own' },
       { heading: 'fcAmount', value: (row) => row.FCAmount, run: 'figure' },
-      { heading: 'totalLc', value: (row) => row.Total_LC, run: 'figure', align: 'units' },
+      // As the back office wrote it, with the house's code beside it.
+      {
+        heading: 'totalLc',
+        value: (row) => `${shownCell(row.Total_LC)} ${LOCAL_CURRENCY}`,
+        run: 'figure',
+        align: 'end',
+      },
     ],
   ],
   chip: (row) => row.status,

@@ -13,12 +13,19 @@ import { UPLOAD_DOCUMENT_WANTED } from '../../constants/settings';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { openDrawerPage } from '../../navigation/openDrawerPage';
 import type { RemittanceNames, StackScreenProps, TransactionRecord } from '../../navigation/routes';
-import { figureRun, nameRun, text, useLanguageShown, useText } from '../../i18n';
+import { figureRun, nameRun, pageLine, text, useLanguageShown, useText } from '../../i18n';
 import { en } from '../../i18n/en';
 import { uploadRecord } from '../../state/remittance/flowParams';
 import { bookingText, type BookingOutcome } from '../../state/booking';
+import { useJournal } from '../../state/journal/useJournal';
 import { shownAmount } from '../../state/remittance/amounts';
 import { payModeText } from '../../state/remittance/record';
+import {
+  needsSecondLook,
+  recentRemittanceTotals,
+  totalInWords,
+} from '../../state/remittance/secondLook';
+import { localMoney, withUnit } from '../../lib/shownMoney';
 import { isSpentEntry, spendEntry } from '../../state/remittance/spentFlows';
 import { useUploadSave } from '../../state/remittance/uploadSave';
 import { ltrRunIn } from '../../i18n/bidi';
@@ -70,27 +77,54 @@ interface FormProps {
   navigation: Props['navigation'];
 }
 
-const FIGURE_LINES = [
-  ['amountFc', 'amt_fc'],
-  ['rate', 'rate_1'],
+const LC_LINES = [
   ['amountLc', 'amt_lc'],
   ['commission', 'commission'],
   ['vat', 'vat'],
   ['totalToPay', 'D_Total_LC'],
 ] as const;
 
-/** The figures SAVE TRANSACTION books, as the review shows them. */
+/** The figures SAVE TRANSACTION books, as the review shows them: grouped, with their units. */
 function reviewLines(record: TransactionRecord, beneficiary: string, currency: string) {
+  const line = (key: keyof typeof en.review, value: string) => ({
+    id: en.review[key],
+    label: text(`review.${key}`),
+    value,
+  });
   return [
-    { id: en.review.beneficiary, label: text('review.beneficiary'), value: nameRun(beneficiary) },
-    { id: en.review.currency, label: text('review.currency'), value: nameRun(currency) },
-    ...FIGURE_LINES.map(([key, field]) => ({
-      id: en.review[key],
-      label: text(`review.${key}`),
-      value: figureRun(shownAmount(record[field])),
-    })),
-    { id: en.review.payment, label: text('review.payment'), value: payModeText() },
+    line('beneficiary', nameRun(beneficiary)),
+    line('currency', nameRun(currency)),
+    line('amountFc', fcMoney(record, currency)),
+    line('rate', figureRun(shownAmount(record.rate_1))),
+    ...LC_LINES.map(([key, field]) => line(key, figureRun(localMoney(shownAmount(record[field]))))),
+    line('payment', payModeText()),
   ];
+}
+
+// The currency by its name; a bare key (no name came with the record) is no unit to show.
+const fcMoney = (record: TransactionRecord, currency: string) =>
+  figureRun(withUnit(shownAmount(record.amt_fc), /^\d*$/.test(currency) ? '' : currency));
+
+/** The review's sentence and, for a large total, its second look. */
+function reviewSummary(record: TransactionRecord, beneficiary: string, currency: string) {
+  const total = shownAmount(record.D_Total_LC);
+  return pageLine(
+    text('review.summary', {
+      total: figureRun(localMoney(total)),
+      name: nameRun(beneficiary),
+      amount: fcMoney(record, currency),
+    }),
+  );
+}
+
+function reviewSecondLook(record: TransactionRecord, recent: readonly string[]) {
+  const total = shownAmount(record.D_Total_LC);
+  if (!needsSecondLook(total, recent)) return undefined;
+  return {
+    note: text('review.secondLook'),
+    words: totalInWords(total),
+    confirmText: text('review.confirmAgain', { total: figureRun(localMoney(total)) }),
+  };
 }
 
 function UploadForm({ record, entry, names, navigation }: FormProps) {
@@ -105,6 +139,7 @@ function UploadForm({ record, entry, names, navigation }: FormProps) {
   const upload = useUploadSave(record, shown, entry);
   const popup = usePopup();
   const [reviewing, setReviewing] = useState(false);
+  const recentTotals = recentRemittanceTotals(useJournal());
   const { standing, picture } = upload;
   const busy = standing.phase === 'saving' || standing.phase === 'checking';
   const booked = standing.phase === 'settled' && standing.outcome.kind === 'booked';
@@ -134,7 +169,9 @@ function UploadForm({ record, entry, names, navigation }: FormProps) {
       const receipt = () => navigation.navigate('Receipt', { entryId });
       popup.show(savedPopup(shown, goHome, receiptAction(receipt)));
     } else if (outcome.kind === 'refused') {
-      showAlert(t('saving.errorTitle'), shown, [{ text: t('common.cancel'), style: 'cancel' }]);
+      showAlert(t('saving.errorTitle'), shown, [
+        { text: t('common.dismissError'), style: 'cancel' },
+      ]);
     }
   };
 
@@ -230,6 +267,8 @@ function UploadForm({ record, entry, names, navigation }: FormProps) {
       <ReviewDialog
         visible={reviewing}
         title={t('review.remittance')}
+        summary={reviewSummary(record, beneficiary, currency)}
+        secondLook={reviewSecondLook(record, recentTotals)}
         lines={reviewLines(record, beneficiary, currency)}
         onConfirm={confirm}
         onCancel={() => setReviewing(false)}

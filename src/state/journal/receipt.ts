@@ -1,7 +1,9 @@
+import { LOCAL_CURRENCY } from '../../constants/settings';
 import { figureRun, nameRun, shownLanguage, directionOf, text } from '../../i18n';
 import { en, type Catalogue } from '../../i18n/en';
 import { LOCAL_CURRENCY_CODE } from '../../constants/settings';
 import type { HouseDetails } from '../../constants/house';
+import { localMoney, withUnit } from '../../lib/shownMoney';
 import { statusText, statusWords } from '../../lib/statusWords';
 import { canonicalDecimal, wireDayText } from '../../lib/wireValues';
 import { payModeText } from '../remittance/record';
@@ -113,12 +115,16 @@ function sendAgainOf(entry: RemittanceBooking): SendAgainRequest {
   };
 }
 
-/** An amount with its currency: the code when known, else the currency's name. */
+/** An amount grouped, with its currency: the code when known, else the currency's name. */
 const money = (key: LineKey, amount: string, code: string | undefined, name = ''): ReceiptLine =>
   code
-    ? figure(key, `${amount} ${code}`)
-    : { ...figure(key, amount), value: `${figureRun(amount)} ${nameRun(name)}`.trim() };
-const lc = (key: LineKey, amount: string): ReceiptLine => money(key, amount, LOCAL_CURRENCY_CODE);
+    ? figure(key, withUnit(amount, code))
+    : {
+        ...figure(key, amount),
+        value: `${figureRun(withUnit(amount, ''))} ${nameRun(name)}`.trim(),
+      };
+/** An amount in the house's currency: grouped, two decimals at least, with its code. */
+const lc = (key: LineKey, amount: string): ReceiptLine => figure(key, localMoney(amount));
 
 /** A line for a value rows kept before it was kept do not have; none when there is none. */
 const some = (key: LineKey, value: string | undefined): ReceiptLine[] =>
@@ -147,10 +153,16 @@ function remittanceLines(entry: RemittanceBooking): ReceiptLine[] {
 }
 
 /**
- * A journal row as a receipt, in the shown language. `customer` is the customer's name, shown
- * on the receipt and never kept with the row.
+ * A journal row as a receipt, in the shown language; the back office's own words close it.
+ * `customer` is the customer's name, shown on the receipt and never kept with the row.
  */
 export function receiptOfEntry(entry: JournalEntry, customer = ''): Receipt {
+  const receipt = receiptBodyOfEntry(entry, customer);
+  const said = entry.outcome.kind === 'booked' ? entry.outcome.message?.trim() : undefined;
+  return said ? { ...receipt, lines: [...receipt.lines, name('houseMessage', said)] } : receipt;
+}
+
+function receiptBodyOfEntry(entry: JournalEntry, customer: string): Receipt {
   const common = [
     figure('dateTime', whenText(entry.at)),
     reference(entry.outcome),
@@ -205,8 +217,9 @@ export function receiptOfTransaction(row: RemittanceTransaction, customer = ''):
       ...some('customer', customer),
       name('beneficiary', row.BenName),
       name('currency', row.CCY),
-      money('amountFc', row.FCAmount, row.CCY.trim()),
-      lc('totalLc', row.Total_LC),
+      // As the back office wrote them, with their codes beside.
+      figure('amountFc', `${row.FCAmount} ${row.CCY}`.trim()),
+      figure('totalLc', `${row.Total_LC} ${LOCAL_CURRENCY_CODE}`),
     ],
     status: statusText(row.status),
     // The amount as the amount field takes it: "1000.00" from a decimal column is 1000.

@@ -8,6 +8,7 @@ import { en } from '../../i18n/en';
 import { log } from '../../lib/log';
 import { useCustomerText } from '../customer';
 import { filsAt, filsText, readDecimal } from '../../lib/money';
+import { localMoney, withUnit } from '../../lib/shownMoney';
 import { AMOUNT_TEXT_MESSAGE, amountTextMessage, readTypedAmount } from '../../lib/typedAmount';
 import { formatDate, localDateParts } from '../../wire/dates';
 import { bookingOutcome, bookingText } from '../booking';
@@ -89,6 +90,9 @@ export interface SalePurchase {
   /** Books the deal; `anyway` after the customer chose to send it beside an unconfirmed one. */
   save: (handlers: SaveHandlers, anyway?: boolean) => void;
 }
+
+const localMoneyOr = (amount: string | undefined) =>
+  amount === undefined ? NO_VALUE_TEXT : localMoney(amount);
 
 const readTypedAmountText = (text: string) => {
   const amount = readTypedAmount(text);
@@ -257,13 +261,13 @@ export function useSalePurchase(): SalePurchase {
       {
         id: en.review.amountFc,
         label: shownText('review.amountFc'),
-        value: figureRun(readTypedAmountText(now.amountText)),
+        value: figureRun(withUnit(readTypedAmountText(now.amountText), now.deal.currencyText)),
       },
       { id: en.review.rate, label: shownText('review.rate'), value: figureRun(rateText) },
       {
         id: en.review.amountAed,
         label: shownText('review.amountAed'),
-        value: figureRun(aedAmount(now.amountText, rateText) ?? NO_VALUE_TEXT),
+        value: figureRun(localMoneyOr(aedAmount(now.amountText, rateText))),
       },
       {
         id: en.review.maturityDate,

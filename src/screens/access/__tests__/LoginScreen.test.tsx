@@ -100,6 +100,11 @@ test('a refused login shows the overlay meanwhile, then "Login Error!"; fields k
 
 describe('refusals in the shown language', () => {
   const HELD = 'Too many wrong passwords for this login. Please try again in 2 minutes.';
+  const OTHER = 'Your login is suspended. Please call the branch.';
+  const other = messageAnswer(
+    'CustomerLoginCheck',
+    `<MessageCode>3</MessageCode><Message>${OTHER}</Message>`,
+  );
   const held = messageAnswer(
     'CustomerLoginCheck',
     `<MessageCode>3</MessageCode><Message>${HELD}</Message>`,
@@ -107,9 +112,16 @@ describe('refusals in the shown language', () => {
   test.each([
     ['en', 'a wrong password', REFUSED, 'Invalid Login / Password'],
     ['ar', 'a wrong password', REFUSED, ar.login.invalid],
-    // A login held back is not a wrong password: the service's own words say when to try again.
+    // A login held back is not a wrong password: it says when to try again, in the shown language.
     ['en', 'a login held back', held, HELD],
-    ['ar', 'a login held back', held, ownRun(HELD)],
+    [
+      'ar',
+      'a login held back',
+      held,
+      ar.failures.heldLogin.replace('{{wait}}', `\u2066${2}\u2069 دقيقة`),
+    ],
+    // Words the app does not know stay as the service wrote them.
+    ['ar', 'another refusal', other, ownRun(OTHER)],
   ] as const)('%s, %s', async (language, _label, answer, shown) => {
     loginApi.mockResolvedValue(answer);
     userDetails.mockResolvedValue(found);

@@ -6,7 +6,7 @@ import { createAppStore } from '../../../app/createAppStore';
 import { showLanguage } from '../../../../test/kit/render';
 import { HOUSE } from '../../../constants/house';
 import { ar } from '../../../i18n/ar';
-import { ltrRun, ownRun } from '../../../i18n/bidi';
+import { lineIn, ltrRun, ownRun } from '../../../i18n/bidi';
 import type { DrawerPageProps } from '../../../navigation/routes';
 import { ContactUsPage, ProfilePage, TransactionLogPage } from '../InfoPages';
 import { ProfileScreen } from '../ProfileScreen';
@@ -157,7 +157,9 @@ describe('information pages with content', () => {
       ['profile-emirates-id', ar.profile.emiratesId, ltrRun('•••-••••-••••567-1')],
     ];
     for (const [testID, label, shown] of rows) {
-      expect(screen.getByTestId(testID)).toHaveTextContent(`${label}${shown}`, { exact: true });
+      expect(screen.getByTestId(testID)).toHaveTextContent(`${label}${lineIn('rtl', shown)}`, {
+        exact: true,
+      });
     }
     expect(screen.getByTestId('lock-settings')).toHaveTextContent(
       ar.lock.ruleApp + ar.lock.lockNow,

@@ -116,7 +116,7 @@ test('the journal lists bookings as they settle, opens their receipts, and goes 
   await fireEvent.press(screen.getByTestId('journal-row-1'));
   expect(valueOf('receipt-Reference')).toBe('100345');
   expect(valueOf('receipt-Beneficiary')).toBe(RAHUL.name);
-  expect(valueOf('receipt-Total LC')).toBe('1115.75 AED');
+  expect(valueOf('receipt-Total LC')).toBe('1,115.75 AED');
   expect(valueOf('receipt-Status')).toBe('Booked');
 
   // Logout wipes the journal; the next customer on this phone starts with none.

@@ -5,7 +5,7 @@ import { scriptedBackOffice } from '../../../../test/kit/backOffice';
 import { renderApp, settleList, showLanguage } from '../../../../test/kit/render';
 import { HOUSE } from '../../../constants/house';
 import { ar } from '../../../i18n/ar';
-import { ltrRun, ownRun } from '../../../i18n/bidi';
+import { lineIn, ltrRun, ownRun } from '../../../i18n/bidi';
 import { journalRecorded, type Booking } from '../../../state/journal/journal';
 import type { RemittanceTransaction } from '../../../wire/records';
 import { RAHUL } from '../../remittance/__tests__/kit';
@@ -48,7 +48,13 @@ const LISTED: RemittanceTransaction = {
 };
 
 const ISOLATES = /[\u2066-\u2069]/g;
-const valueOf = (testID: string) => [screen.getByTestId(`${testID}-value`).props.children].join('');
+// A value as its own run, without the mark that sets its line in the page's direction.
+const valueOf = (testID: string) => {
+  const shown = [screen.getByTestId(`${testID}-value`).props.children].join('');
+  const run = shown.replace(/^\u200f/u, '');
+  expect(shown).toBe(lineIn('rtl', run));
+  return run;
+};
 const labelOf = (testID: string) =>
   within(screen.getByTestId(testID)).getAllByText(/.*/)[0].props.children as string;
 
@@ -88,13 +94,17 @@ describe('in Arabic', () => {
     await openDrawerPage('Log');
 
     const row = within(screen.getByTestId('journal-row-0'));
-    expect(row.getByText(`حوالة إلى ${ownRun(RAHUL.name)}`)).toBeOnTheScreen();
+    // Lines that begin with a name or a figure still read right to left.
+    expect(row.getByText(lineIn('rtl', `حوالة إلى ${ownRun(RAHUL.name)}`))).toBeOnTheScreen();
     expect(
       row.getByText(
-        `${ownRun('Indian Rupee')} ${ltrRun('25000')} بسعر ${ltrRun('0.044')}، الإجمالي ${ltrRun('1,115.75')}`,
+        lineIn(
+          'rtl',
+          `${ownRun('Indian Rupee')} ${ltrRun('25,000')} بسعر ${ltrRun('0.044')}، الإجمالي ${ltrRun('1,115.75 AED')}`,
+        ),
       ),
     ).toBeOnTheScreen();
-    expect(row.getByText(`المرجع ${ltrRun('100345')}`)).toBeOnTheScreen();
+    expect(row.getByText(lineIn('rtl', `المرجع ${ltrRun('100345')}`))).toBeOnTheScreen();
     expect(screen.getByTestId('journal-row-0-status')).toHaveTextContent(ar.journal.booked);
 
     await fireEvent.press(screen.getByTestId('journal-row-0'));
@@ -104,7 +114,7 @@ describe('in Arabic', () => {
       [
         'receipt-FC amount',
         ar.receipt.lines.amountFc,
-        `${ltrRun('25000')} ${ownRun('Indian Rupee')}`,
+        `${ltrRun('25,000')} ${ownRun('Indian Rupee')}`,
       ],
       ['receipt-Payment', ar.receipt.lines.payment, ar.review.cashAtBranch],
       ['receipt-Rate', ar.receipt.lines.rate, ltrRun('0.044')],

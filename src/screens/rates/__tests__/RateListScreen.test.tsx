@@ -102,13 +102,14 @@ test('an empty list leaves the screen blank', async () => {
   expect(screen.queryByText(RATES_FAILED_TEXT)).toBeNull();
 });
 
-test('in Arabic a row is named with the currency in its own direction and figures left to right', async () => {
+test('in Arabic a row is named with the currency in Arabic from its code and figures left to right', async () => {
   await showLanguage('ar');
   try {
     await openScreen(<RateListScreen />);
     const label = ar.rates.row
       .replace('{{short}}', ltrRun('GBP'))
-      .replace('{{name}}', ownRun('US Dollar'))
+      // The engine's Arabic name for the code, not the back office's English one.
+      .replace('{{name}}', ownRun(new Intl.DisplayNames(['ar'], { type: 'currency' }).of('GBP')!))
       .replace('{{buy}}', ltrRun('4.67'))
       .replace('{{sell}}', ltrRun('0.013080'));
     expect(screen.getByTestId('rate-row-1').props.accessibilityLabel).toBe(label);

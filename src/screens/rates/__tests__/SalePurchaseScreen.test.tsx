@@ -326,7 +326,7 @@ test.each<[string, () => Promise<void>, string[]]>([
     'an amount that is no number',
     async () => {
       await fillDeal();
-      await typeAmount('1,000');
+      await typeAmount('1,00');
     },
     [DEAL_MESSAGES.amount],
   ],
@@ -459,7 +459,7 @@ test('the review shows what is booked; Cancel sends nothing', async () => {
     ['Side', 'Currency', 'Amount FC', 'Rate', 'Amount AED', 'Maturity Date'].map((label) =>
       [screen.getByTestId(`review-${label}`).props.children].flat().join(''),
     ),
-  ).toEqual(['Sale', 'US Dollar', '0.5', '3.6725', '1.84', '15/06/2099']);
+  ).toEqual(['Sale', 'US Dollar', '0.5 US Dollar', '3.6725', '1.84 AED', '15/06/2099']);
   await fireEvent.press(screen.getByTestId('review-cancel'));
   await settle(() => {});
   expect(mockSave).not.toHaveBeenCalled();
@@ -525,7 +525,7 @@ describe('in Arabic', () => {
     ).toEqual([
       ar.deal.sale,
       ownRun('US Dollar'),
-      ...['100', '3.6725', '367.25', '15/06/2099'].map(ltrRun),
+      ...['100 US Dollar', '3.6725', '367.25 AED', '15/06/2099'].map(ltrRun),
     ]);
 
     mockSave.mockRejectedValueOnce(new TypeError('Network request failed'));

@@ -12,7 +12,7 @@ import {
   stepBackTo,
 } from '../../../../test/kit/render';
 import { ar } from '../../../i18n/ar';
-import { ltrRun, ownRun } from '../../../i18n/bidi';
+import { lineIn, ltrRun, ownRun } from '../../../i18n/bidi';
 import type { RemittanceTransaction } from '../../../wire/records';
 import { SIGNED_OUT_TEXT } from '../SignedOutNote';
 
@@ -74,7 +74,7 @@ describe('TransactionListingScreen', () => {
       'Rahul Menon',
       'INR',
       '25000.00',
-      '1,120.50',
+      '1,120.50 AED',
       // The status once; the line under the card explains it.
       'the beneficiary has been paid',
       'Receipt',
@@ -217,16 +217,19 @@ describe('in Arabic', () => {
       'fcAmount',
       'totalLc',
     ] as const) {
-      expect(screen.getByText(ar.transaction[heading])).toBeOnTheScreen();
+      expect(screen.getByText(lineIn('rtl', ar.transaction[heading]))).toBeOnTheScreen();
     }
-    expect(cardTexts(0).slice(0, 7)).toEqual([
-      ltrRun('03/05/2024'),
-      ltrRun('100012'),
-      ownRun('Paid'),
-      ownRun('محمد علي'),
-      ownRun('INR'),
-      ltrRun('25000.00'),
-      ltrRun('1,120.50'),
-    ]);
+    // Each text in the page's direction, the figure in its own run inside it.
+    expect(cardTexts(0).slice(0, 7)).toEqual(
+      [
+        ltrRun('03/05/2024'),
+        ltrRun('100012'),
+        ownRun('Paid'),
+        ownRun('محمد علي'),
+        ownRun('INR'),
+        ltrRun('25000.00'),
+        ltrRun('1,120.50 AED'),
+      ].map((text) => lineIn('rtl', text)),
+    );
   });
 });

@@ -417,9 +417,77 @@ describe('UploadSaveScreen', () => {
   test('Cancel on the review sends nothing', async () => {
     await open();
     await fireEvent.press(screen.getByTestId('save-transaction'));
-    expect(textOf('review-Total to pay (LC)')).toBe('2265.75');
+    expect(textOf('review-Total to pay (LC)')).toBe('2,265.75 AED');
     expect(textOf('review-Beneficiary')).toBe('Rahul Menon');
     await fireEvent.press(screen.getByTestId('review-cancel'));
+    await settle(() => {});
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  test('the review says the booking in one sentence, every amount grouped with its unit', async () => {
+    await open();
+    await fireEvent.press(screen.getByTestId('save-transaction'));
+    expect(textOf('review-summary')).toBe(
+      'You pay 2,265.75 AED — Rahul Menon receives 100 Indian Rupee',
+    );
+    expect(
+      ['Amount FC', 'Rate', 'Amount LC', 'Commission', 'VAT', 'Total to pay (LC)'].map((line) =>
+        textOf(`review-${line}`),
+      ),
+    ).toEqual([
+      '100 Indian Rupee',
+      '22.5',
+      '2,250.00 AED',
+      '15.00 AED',
+      '0.75 AED',
+      '2,265.75 AED',
+    ]);
+    // An ordinary total: one Confirm sends it.
+    expect(screen.queryByTestId('review-second-look')).toBeNull();
+  });
+
+  test.each([
+    ['en', 'In words: twenty thousand dirhams and 01 fils', 'Yes, send 20,000.01 AED'],
+    ['ar', ar.review.inWords.replace('{{words}}', 'عشرون ألفًا').replace('{{fils}}', '01'), ''],
+  ] as const)(
+    '%s: a total above the limit is read once more, in words, and needs a second Confirm',
+    async (language, words, again) => {
+      await showLanguage(language);
+      await openEntry({
+        name: 'UploadFile',
+        params: {
+          transaction: [{ ...RECORD, amt_fc: '888.89', amt_lc: 19999.26, D_Total_LC: '20000.01' }],
+          review: { beneficiary: 'Rahul Menon', currency: 'Indian Rupee' },
+        },
+      });
+      await fireEvent.press(screen.getByTestId('save-transaction'));
+      expect(screen.getByTestId('review-second-look')).toBeOnTheScreen();
+      expect(textOf('review-words')).toBe(words);
+      await fireEvent.press(screen.getByTestId('review-confirm'));
+      await settle(() => {});
+      expect(save).not.toHaveBeenCalled();
+      if (again) expect(screen.getByText(again)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('review-confirm'));
+      await settle(() => {});
+      expect(save).toHaveBeenCalledTimes(1);
+      expect(save.mock.calls[0]).toContain('20000.01');
+      await showLanguage('en');
+    },
+  );
+
+  test('cancelled after the first Confirm, a large total starts again from the first', async () => {
+    await openEntry({
+      name: 'UploadFile',
+      params: {
+        transaction: [{ ...RECORD, D_Total_LC: '25000.00' }],
+        review: { beneficiary: 'Rahul Menon', currency: 'Indian Rupee' },
+      },
+    });
+    await fireEvent.press(screen.getByTestId('save-transaction'));
+    await fireEvent.press(screen.getByTestId('review-confirm'));
+    await fireEvent.press(screen.getByTestId('review-cancel'));
+    await fireEvent.press(screen.getByTestId('save-transaction'));
+    await fireEvent.press(screen.getByTestId('review-confirm'));
     await settle(() => {});
     expect(save).not.toHaveBeenCalled();
   });
@@ -464,23 +532,21 @@ describe('UploadSaveScreen in Arabic', () => {
     ).toEqual([
       ownRun('Rahul Menon'),
       ownRun('Indian Rupee'),
-      ltrRun('100'),
+      ltrRun('100 Indian Rupee'),
       ltrRun('22.5'),
-      ltrRun('2265.75'),
+      ltrRun('2,265.75 AED'),
     ]);
     expect(screen.getByText(ar.common.cancel)).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByText(ar.common.confirm));
     await settle(() => {});
     expect(save).toHaveBeenCalledTimes(1);
-    // The back office's own confirmation stays as sent; the app's words are Arabic.
-    expect(textOf('save-outcome')).toBe('Transaction saved. Transaction ID: 100231');
+    // The confirmation in the app's Arabic words, with the back office's number for it.
+    const confirmed = ar.saving.bookedRemittance.replace('{{id}}', ltrRun('100231'));
+    expect(textOf('save-outcome')).toBe(confirmed);
     expect(screen.getByTestId('popup-receipt')).toHaveTextContent(ar.saving.receipt);
-    // Spoken, the confirmation keeps its own direction inside the Arabic sentence.
     expect(screen.getByTestId('popup-close').props.accessibilityLabel).toBe(
-      ar.popup.label
-        .replace('{{title}}', ar.popup.success)
-        .replace('{{text}}', ownRun('Transaction saved. Transaction ID: 100231')),
+      ar.popup.label.replace('{{title}}', ar.popup.success).replace('{{text}}', ownRun(confirmed)),
     );
   });
 
@@ -493,7 +559,7 @@ describe('UploadSaveScreen in Arabic', () => {
       {
         title: ar.saving.errorTitle,
         message: ar.failures.refused,
-        buttons: [{ text: ar.common.cancel, style: 'cancel' }],
+        buttons: [{ text: ar.common.dismissError, style: 'cancel' }],
       },
     ]);
     expect(isDisabled('save-transaction')).toBe(false);

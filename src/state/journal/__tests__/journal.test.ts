@@ -213,11 +213,24 @@ describe('receipts', () => {
     expect(valuesOf(booked)).toMatchObject({
       Reference: '100345',
       Beneficiary: 'Rahul Menon',
-      'FC amount': '25000 Indian Rupee',
+      // Grouped, each with its unit: the house's currency for the charges and the total.
+      'FC amount': '25,000 Indian Rupee',
       Rate: '0.044',
       Commission: '15.00 AED',
       VAT: '0.75 AED',
-      'Total LC': '1115.75 AED',
+      'Total LC': '1,115.75 AED',
+    });
+    expect(valuesOf(booked)).not.toHaveProperty(['Message from the exchange house']);
+
+    // The back office's own words close the receipt, whatever the popup said.
+    state = rootReducer(state, record('7', undefined, 'b'));
+    state = rootReducer(
+      state,
+      journalSettled('b', { kind: 'booked', id: '100346', message: 'Saved. ID: 100346' }),
+    );
+    expect(receiptOfEntry(selectJournal(state)[0]).lines.at(-1)).toMatchObject({
+      id: 'Message from the exchange house',
+      value: 'Saved. ID: 100346',
     });
     expect(booked.sendAgain).toEqual({
       beneficiaryKey: '11',

@@ -37,7 +37,13 @@ describe('the FC calculation, in whole fils', () => {
     ['a hex amount', '0x10', quote, { kind: 'invalid' }],
     ['an exponent', '1e2', quote, { kind: 'invalid' }],
     ['a huge exponent', '1e308', plain('10'), { kind: 'invalid' }],
-    ['grouping', '1,000', quote, { kind: 'invalid' }],
+    [
+      'thousands groups, sent without commas',
+      '1,000',
+      quote,
+      { kind: 'priced', amt_fc: '1000', amt_lc: '3500.00', D_Total_LC: '3510.50' },
+    ],
+    ['a comma that groups nothing', '1,00', quote, { kind: 'invalid' }],
   ])('%s', (_case, typed, q, figures) => {
     expect(fcAmounts(typed, q)).toEqual(figures);
   });
