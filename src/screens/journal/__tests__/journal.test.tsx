@@ -173,12 +173,13 @@ test('a remittance receipt names the customer, where the money goes, every choic
       'Source of funds': 'Salary',
       Payment: 'cash at the branch',
       Currency: 'Indian Rupee (INR)',
-      'FC amount': '25000 INR',
+      // Grouped, as the review shows them, each with its currency.
+      'FC amount': '25,000 INR',
       Rate: '0.044',
-      'LC amount': '1100.00 AED',
+      'LC amount': '1,100.00 AED',
       Commission: '15.00 AED',
       VAT: '0.75 AED',
-      'Total LC': '1115.75 AED',
+      'Total LC': '1,115.75 AED',
     };
     for (const [line, value] of Object.entries(lines)) {
       expect([line, valueOf(`receipt-${line}`)]).toEqual([line, value]);
@@ -195,7 +196,7 @@ test('a remittance receipt names the customer, where the money goes, every choic
     await fireEvent.press(screen.getByRole('button', { name: 'Share receipt as PDF' }));
     await settleList();
     const html = jest.mocked(Print.printToFileAsync).mock.calls[0]?.[0]?.html ?? '';
-    for (const wanted of [...house, 'Ahmed Khalid', '50100234567890', '1115.75 AED']) {
+    for (const wanted of [...house, 'Ahmed Khalid', '50100234567890', '1,115.75 AED']) {
       expect(html).toContain(wanted);
     }
     // The name is shown, never kept with the row nor written to a trace.
