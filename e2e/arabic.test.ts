@@ -386,6 +386,7 @@ journeyTest(
     );
     await check(journey, 'journal', [
       DEMO_LOGIN,
+      name,
       beneficiaryShown[0],
       'Indian Rupee',
       LOCAL_CURRENCY,

@@ -59,9 +59,6 @@ export const SLOWEST_UPLINK_BYTES_PER_S = 32_000;
 /** The largest picture (as Base64 text) a remittance sends; pictures are shrunk to fit. */
 export const PICTURE_MAX_BASE64_CHARS = 1_400_000;
 
-/** The house's own currency: every LC amount is in UAE dirham. */
-export const LOCAL_CURRENCY_CODE = 'AED';
-
 /** The document the upload step asks for, in each language the app shows. */
 export const UPLOAD_DOCUMENT_WANTED: Readonly<{ en: string; ar: string }> = {
   en: "a photo of your Emirates ID or the beneficiary's bank details",

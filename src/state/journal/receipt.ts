@@ -1,7 +1,6 @@
 import { LOCAL_CURRENCY } from '../../constants/settings';
 import { figureRun, nameRun, shownLanguage, directionOf, text } from '../../i18n';
 import { en, type Catalogue } from '../../i18n/en';
-import { LOCAL_CURRENCY_CODE } from '../../constants/settings';
 import type { HouseDetails } from '../../constants/house';
 import { localMoney, withUnit } from '../../lib/shownMoney';
 import { statusText, statusWords } from '../../lib/statusWords';
@@ -219,7 +218,7 @@ export function receiptOfTransaction(row: RemittanceTransaction, customer = ''):
       name('currency', row.CCY),
       // As the back office wrote them, with their codes beside.
       figure('amountFc', `${row.FCAmount} ${row.CCY}`.trim()),
-      figure('totalLc', `${row.Total_LC} ${LOCAL_CURRENCY_CODE}`),
+      figure('totalLc', `${row.Total_LC} ${LOCAL_CURRENCY}`),
     ],
     status: statusText(row.status),
     // The amount as the amount field takes it: "1000.00" from a decimal column is 1000.
