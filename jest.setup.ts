@@ -51,6 +51,9 @@ jest.mock('expo-secure-store', () => {
   };
 });
 jest.mock('expo-crypto', () => require('./test/kit/expoCryptoMock'));
+jest.mock('expo-notifications', () => require('./test/kit/noticesMock').notifications);
+jest.mock('expo-background-task', () => require('./test/kit/noticesMock').backgroundTask);
+jest.mock('expo-task-manager', () => require('./test/kit/noticesMock').taskManager);
 
 // jsdom has neither WebCrypto's subtle part, text encoding, structured cloning nor IndexedDB;
 // the browser's kept-state key needs all four. Node supplies the first two.

@@ -7,6 +7,20 @@ export interface AllowedPermission {
   maxSdkVersion?: number;
 }
 
+// Internet for the services; the camera for the image picker, which on Android 9 and older also
+// needs storage to take a picture. The picture library needs no permission (system photo picker).
+// Biometrics (fingerprint on older Android) for the app lock. Notifications about transfers, and
+// the boot broadcast so the periodic check and its notices survive a restart of the phone.
+export const APP_PERMISSIONS: readonly AllowedPermission[] = [
+  { name: 'android.permission.INTERNET' },
+  { name: 'android.permission.CAMERA' },
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
+  { name: 'android.permission.USE_BIOMETRIC' },
+  { name: 'android.permission.USE_FINGERPRINT' },
+  { name: 'android.permission.POST_NOTIFICATIONS' },
+  { name: 'android.permission.RECEIVE_BOOT_COMPLETED' },
+];
+
 export interface ManifestPolicy {
   allowed: readonly AllowedPermission[];
   /** Permissions that libraries declare in their own manifests; unless allowed they must be blocked. */

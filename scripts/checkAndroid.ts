@@ -20,21 +20,10 @@ import {
   mainActivityProblems,
   manifestProblems,
   prebuildWarnings,
-  type AllowedPermission,
+  APP_PERMISSIONS,
 } from './androidManifest';
 
 const root = path.resolve(__dirname, '..');
-
-// Internet for the services; the camera for the image picker, which on Android 9 and older also
-// needs storage to take a picture. The picture library needs no permission (system photo picker).
-// Biometrics (fingerprint on older Android) for the app lock.
-const ALLOWED: AllowedPermission[] = [
-  { name: 'android.permission.INTERNET' },
-  { name: 'android.permission.CAMERA' },
-  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
-  { name: 'android.permission.USE_BIOMETRIC' },
-  { name: 'android.permission.USE_FINGERPRINT' },
-];
 
 const HTTPS_ENV = {
   EXPO_PUBLIC_BACKOFFICE_URL: 'https://backoffice.example/Belvoro/KarsunMobileApp_WSDL.ASMX',
@@ -166,7 +155,7 @@ function checkVariant(variant: Variant, template: string, libraries: string[], k
     const manifest = path.join(copy, 'android/app/src/main/AndroidManifest.xml');
     problems.push(
       ...manifestProblems(readFileSync(manifest, 'utf8'), {
-        allowed: ALLOWED,
+        allowed: APP_PERMISSIONS,
         libraryPermissions: libraries,
         scheme: 'tolvane',
         cleartext: variant.cleartext,

@@ -1,5 +1,6 @@
 import { followLanguage } from '../i18n/followLanguage';
 import { createAppStore } from './createAppStore';
+import { defineAppTransferCheck, keepTransferChecksInStep } from './transferChecks';
 
 export { createAppStore };
 export type { AppDispatch, AppStore, RootState } from './createAppStore';
@@ -7,3 +8,6 @@ export type { AppDispatch, AppStore, RootState } from './createAppStore';
 // One store per process, made when the root is first loaded, not once per mount.
 export const { store, persistor } = createAppStore();
 followLanguage(store, () => persistor.flush());
+// The background check runs in this same process, started with the app's entry.
+defineAppTransferCheck(store, () => persistor.flush());
+keepTransferChecksInStep(store);

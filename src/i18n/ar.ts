@@ -137,6 +137,13 @@ export const ar: Catalogue = {
     putAway: 'إخفاء',
     putAwayLabel: 'إخفاء مستجدات تحويلاتك',
   },
+  notices: {
+    channel: 'مستجدات تحويلاتك',
+    transfers: 'أبلغني عند دفع تحويل أو تغيّر حالته',
+    transfersLabel: 'إشعارات عن تحويلاتك',
+    refused: 'الإشعارات غير مسموح بها لهذا التطبيق. اسمح بها من إعدادات الهاتف لتفعيل هذا الخيار.',
+    asking: 'جارٍ سؤال الهاتف…',
+  },
   partyAccounts: {
     to: 'إلى',
     endDate: 'تاريخ النهاية',

@@ -146,6 +146,15 @@ export const en = {
     putAway: 'Dismiss',
     putAwayLabel: 'Dismiss the news of your transfers',
   },
+  // Notifications about transfers while the app is in the background (Android).
+  notices: {
+    channel: 'News of your transfers',
+    transfers: 'Notify me when a transfer is paid or changes',
+    transfersLabel: 'Notifications about your transfers',
+    refused:
+      "Notifications are not allowed for this app. Allow them in the phone's settings to turn this on.",
+    asking: 'Asking the phone…',
+  },
   partyAccounts: {
     to: 'To',
     endDate: 'End Date',

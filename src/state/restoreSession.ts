@@ -4,6 +4,7 @@ import { isExchangeProblem } from '../service/problem';
 import { restoreDevice } from './device';
 import { restoreJournal } from './journal/restoreJournal';
 import { restoreLock } from './lock/lockSlice';
+import { restoreNotices } from './news/transferNotices';
 import { restoreLastKnown, restoreTransferNews } from './restoreKept';
 import { restoreSettings } from './settings';
 import type { AuthState, CustomerStatus, LoginStatus, UserState } from './sessionTypes';
@@ -95,6 +96,7 @@ export async function migrateStoredSession(stored: PersistedState): Promise<Pers
   const loggedIn = session.authReducer.authData.isLoggedIn === true;
   const transferNews = restoreTransferNews(loggedIn ? (stored as Stored).transferNews : undefined);
   const lastKnown = restoreLastKnown(loggedIn ? (stored as Stored).lastKnown : undefined);
+  const notices = restoreNotices(loggedIn ? (stored as Stored).notices : undefined);
   return {
     ...session,
     settings,
@@ -103,6 +105,7 @@ export async function migrateStoredSession(stored: PersistedState): Promise<Pers
     device,
     transferNews,
     lastKnown,
+    notices,
     _persist: stored._persist,
   } as PersistedState;
 }

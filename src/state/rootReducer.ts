@@ -7,6 +7,7 @@ import { journalReducer } from './journal/journal';
 import { keptStateReducer } from './keptState';
 import { lastKnownReducer } from './lastKnown/lastKnown';
 import { lockReducer } from './lock/lockSlice';
+import { noticesReducer } from './news/transferNotices';
 import { transferNewsReducer } from './news/transferNews';
 import { authUserFail } from './sessionActions';
 import { settingsReducer } from './settings';
@@ -23,6 +24,7 @@ const slices = combineReducers({
   device: deviceReducer,
   transferNews: transferNewsReducer,
   lastKnown: lastKnownReducer,
+  notices: noticesReducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -42,6 +44,7 @@ export const KEPT_SLICES = [
   'device',
   'transferNews',
   'lastKnown',
+  'notices',
 ] as const satisfies readonly SliceName[];
 
 /**
@@ -53,6 +56,7 @@ export const CUSTOMER_SLICES = [
   'journal',
   'transferNews',
   'lastKnown',
+  'notices',
 ] as const satisfies readonly SliceName[];
 
 export function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {

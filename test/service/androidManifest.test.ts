@@ -1,4 +1,5 @@
 import {
+  APP_PERMISSIONS,
   declaredPermissions,
   mainActivityProblems,
   manifestProblems,
@@ -11,6 +12,8 @@ const GOOD = `<manifest xmlns:android="http://schemas.android.com/apk/res/androi
   <uses-permission android:name="android.permission.INTERNET"/>
   <uses-permission android:name="android.permission.USE_BIOMETRIC"/>
   <uses-permission android:name="android.permission.USE_FINGERPRINT"/>
+  <uses-permission android:name="android.permission.POST_NOTIFICATIONS"/>
+  <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
   <application android:name=".MainApplication" android:allowBackup="false" android:usesCleartextTraffic="false">
@@ -36,13 +39,8 @@ const LIBRARY = `<manifest xmlns:android="http://schemas.android.com/apk/res/and
 </manifest>`;
 
 const POLICY: ManifestPolicy = {
-  allowed: [
-    { name: 'android.permission.INTERNET' },
-    { name: 'android.permission.CAMERA' },
-    { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 28 },
-    { name: 'android.permission.USE_BIOMETRIC' },
-    { name: 'android.permission.USE_FINGERPRINT' },
-  ],
+  // The app's own list: a permission it needs and the list lacks fails here first.
+  allowed: APP_PERMISSIONS,
   libraryPermissions: declaredPermissions(LIBRARY),
   scheme: 'tolvane',
   cleartext: false,
@@ -96,6 +94,12 @@ test.each([
     '<uses-permission android:name="android.permission.USE_FINGERPRINT"/>',
     '<uses-permission android:name="android.permission.USE_FINGERPRINT"/><uses-permission android:name="android.permission.USE_FULL_SCREEN_INTENT"/>',
     /unused permission android\.permission\.USE_FULL_SCREEN_INTENT$/,
+  ],
+  [
+    'lets the background work run a foreground service',
+    '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/>',
+    '<uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED"/><uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>',
+    /unused permission android\.permission\.FOREGROUND_SERVICE$/,
   ],
 ])('a manifest that %s fails the check', (_case, from, to, problem) => {
   const problems = manifestProblems(GOOD.replace(from, to), POLICY);

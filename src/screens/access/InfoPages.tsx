@@ -14,6 +14,7 @@ import { logoutUser } from '../../state/session';
 import { InfoPage } from './InfoPage';
 import { LanguageChoice } from './LanguageChoice';
 import { LockSettings } from './LockSettings';
+import { NoticeSettings } from './NoticeSettings';
 
 export { TransactionLogPage } from '../journal/TransactionLogPage';
 
@@ -55,6 +56,7 @@ export function ProfilePage({ navigation }: DrawerPageProps<'Profile'>) {
         <LanguageChoice />
       </View>
       <LockSettings />
+      <NoticeSettings />
       <Button
         testID="profile-page-logout"
         title={t('profile.logout')}

@@ -85,8 +85,10 @@ describe('news and last-known figures read back from the device', () => {
       authReducer: { authData: { isLoggedIn: false } },
       transferNews: { owner: 'abc', seen: {}, news: [news], stale: false },
       lastKnown: { owner: 'abc', rates: { rows: [rate], at } },
+      notices: { transfers: true },
     } as never)) as unknown as Record<string, unknown>;
     expect(restored.transferNews).toEqual({ seen: {}, news: [], stale: false });
     expect(restored.lastKnown).toEqual({});
+    expect(restored.notices).toEqual({ transfers: false });
   });
 });
