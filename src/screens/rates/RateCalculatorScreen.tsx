@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { formPageStyles } from '../../components/formPage';
 import { LtrText } from '../../components/LtrText';
 import { radius, spacing, tokens, typeScale } from '../../constants/theme';
-import { useText } from '../../i18n';
+import { figureRun, pageLine, useText } from '../../i18n';
 import { CALCULATOR_CURRENCIES } from '../../state/rates/currencyTable';
 import { CALCULATOR_NOTE_KEYS, useRateCalculator } from '../../state/rates/rateCalculator';
 
@@ -75,9 +75,15 @@ export function RateCalculatorScreen() {
 
       <View style={styles.box}>
         <Text style={styles.label}>{t('calculator.currentRate')}</Text>
-        <LtrText style={styles.rateLine} testID="rate-line">
-          {calc.rateLine}
-        </LtrText>
+        <Text style={styles.rateLine} testID="rate-line">
+          {pageLine(
+            t('calculator.rateLine', {
+              base: t('calculator.base'),
+              target: figureRun(calc.target),
+              rate: figureRun(calc.rateText),
+            }),
+          )}
+        </Text>
         {calc.note ? (
           <Text style={styles.note} testID="calculator-note" accessibilityRole="alert">
             {t(CALCULATOR_NOTE_KEYS[calc.note])}

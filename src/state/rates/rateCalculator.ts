@@ -33,8 +33,8 @@ export interface RateCalculator {
   target: string;
   /** Four decimals, or a dash while there is no value. */
   convertedText: string;
-  /** "AED - USD = 0.2723". */
-  rateLine: string;
+  /** The pair's rate to four decimals, or a dash while there is none. */
+  rateText: string;
   note: CalculatorNote;
   /** The amount as typed is no amount: the one message for typed money. */
   amountMessage: string | undefined;
@@ -115,7 +115,7 @@ export function useRateCalculator(): RateCalculator {
     base: BASE_CURRENCY,
     target,
     convertedText: fourDecimals(figures.converted),
-    rateLine: `${BASE_CURRENCY} - ${target} = ${fourDecimals(figures.rate)}`,
+    rateText: fourDecimals(figures.rate),
     note: figures.note,
     amountMessage: typedAmountValue(amountText) === undefined ? amountTextMessage() : undefined,
     changeAmount,

@@ -242,7 +242,11 @@ describe('in Arabic', () => {
     expect(screen.getByTestId('amount').props.placeholder).toBe(ar.calculator.enterAmount);
     expect(screen.getByLabelText(ar.calculator.toCurrency)).toBeOnTheScreen();
     expect(converted()).toHaveTextContent(ltrRun('0.2723'), { exact: true });
-    expect(rateLine()).toHaveTextContent(ltrRun('AED - USD = 0.2723'), { exact: true });
+    // The house's currency in Arabic words; the code and the rate in runs of their own.
+    expect(rateLine()).toHaveTextContent(
+      `من ${ar.calculator.base} إلى ${ltrRun('USD')}: ${ltrRun('0.2723')}`,
+      { exact: true },
+    );
 
     mockConvert.mockRejectedValueOnce(new TypeError('Network request failed'));
     await typeAmount('12,5');
