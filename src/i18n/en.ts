@@ -335,6 +335,9 @@ export const en = {
     to: 'To',
     toCurrency: 'To currency',
     currentRate: 'Current Rate',
+    // The house's currency as the rate line names it.
+    base: 'AED',
+    rateLine: '{{base}} - {{target}} = {{rate}}',
     unreachable: 'The rate could not be updated. Check your connection; it updates as you type.',
     unavailable: 'Market rates are unavailable just now. Please try again later.',
     noRate: 'No market rate is available for this currency right now.',
