@@ -266,25 +266,31 @@ journeyTest(
     await gone(page.getByTestId('picker-dd_CCID-list'));
     await chooseCurrency(page, CURRENCY);
     await soapCallsOf(journey, 'FcyAccountListing');
-    assert.deepEqual(await rowTexts(page, 0), [bulk.first.text, bulk.first.balance]);
-    assert.deepEqual(await rowTexts(page, bulk.count - 1), [bulk.last.text, bulk.last.balance]);
-    // "CR" follows its amount and keeps clear of the account text at least as far.
+    // The credit marker in Arabic: the English "CR" is the app's own word.
+    const inArabic = (balance: string) => balance.replace(/ CR$/u, ` ${ar.partyAccounts.credit}`);
+    assert.deepEqual(await rowTexts(page, 0), [bulk.first.text, inArabic(bulk.first.balance)]);
+    assert.deepEqual(await rowTexts(page, bulk.count - 1), [
+      bulk.last.text,
+      inArabic(bulk.last.balance),
+    ]);
+    // The marker follows its amount and keeps clear of the account text at least as far.
     let credits = 0;
     for (let index = 0; index < bulk.count; index += 1) {
       const ink = await inkOf(page, `account-row-${index}`);
-      const at = ink.findIndex((run) => run.text === 'CR');
+      assert.ok(!ink.some((run) => run.text === 'CR'), `row ${index}: ${JSON.stringify(ink)}`);
+      const at = ink.findIndex((run) => run.text === ar.partyAccounts.credit);
       if (at < 0) continue;
       credits += 1;
       const [amount, marker, account] = ink.slice(at - 1, at + 2);
       assert.ok(
         amount && account,
-        `row ${index}: amount, "CR", account text: ${JSON.stringify(ink)}`,
+        `row ${index}: amount, marker, account text: ${JSON.stringify(ink)}`,
       );
       const fromAmount = marker.left - amount.right;
       const fromAccount = account.left - marker.right;
       assert.ok(
         fromAmount > 0 && fromAccount >= fromAmount,
-        `row ${index}: "CR" is ${fromAmount}px from its amount and ${fromAccount}px from the account: ${JSON.stringify(ink)}`,
+        `row ${index}: the marker is ${fromAmount}px from its amount and ${fromAccount}px from the account: ${JSON.stringify(ink)}`,
       );
     }
     assert.ok(credits > 0, 'a credit balance is listed');

@@ -149,6 +149,7 @@ export const ar: Catalogue = {
     endDate: 'تاريخ النهاية',
     customerAccount: 'العميل/الحساب',
     balance: 'الرصيد',
+    credit: 'دائن',
     noAccounts: 'لا توجد حسابات لعرضها',
     selectCurrency: 'اختر العملة',
     currency: 'العملة',

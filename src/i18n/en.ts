@@ -160,6 +160,8 @@ export const en = {
     endDate: 'End Date',
     customerAccount: 'CUSTOMER/ACCOUNT',
     balance: 'Balance',
+    // Marks a credit balance, after its amount.
+    credit: 'CR',
     noAccounts: 'No accounts to show',
     selectCurrency: 'Select Currency',
     currency: 'Currency',

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../constants/colors';
-import { useLanguageShown } from '../../i18n';
+import { useLanguageShown, useText, type Direction } from '../../i18n';
 import { ownRunIn } from '../../i18n/bidi';
 import { FIGURES } from '../../i18n/ltr';
 import type { AccountRowView } from '../../state/accounts/accountRows';
@@ -19,7 +19,13 @@ export const accountColumns = StyleSheet.create({
   amount: { flex: 1, ...FIGURES, fontVariant: ['tabular-nums'] },
   // The credit marker has a column of its own, so a row without it keeps its amount in line.
   marker: { width: 30, ...FIGURES },
+  // The Arabic word is wider than "CR".
+  wideMarker: { width: 40, ...FIGURES },
 });
+
+/** The credit marker's column in a page of this direction (its word is the page language's). */
+export const markerColumnIn = (direction: Direction) =>
+  direction === 'rtl' ? accountColumns.wideMarker : accountColumns.marker;
 
 interface AccountRowProps {
   index: number;
@@ -32,6 +38,8 @@ interface AccountRowProps {
  */
 export const AccountRow = memo(function AccountRow({ index, view }: AccountRowProps) {
   const { direction } = useLanguageShown();
+  const t = useText();
+  const marker = view.marker === '' ? '' : t('partyAccounts.credit');
   return (
     <View testID={`account-row-${index}`} style={index > 0 ? styles.separatedRow : styles.row}>
       {/* The cell reads in the page's direction, so its end gap and start alignment mirror;
@@ -46,17 +54,17 @@ export const AccountRow = memo(function AccountRow({ index, view }: AccountRowPr
         <Text
           numberOfLines={1}
           style={[styles.cell, accountColumns.amount]}
-          accessibilityLabel={view.balance}
+          accessibilityLabel={marker === '' ? view.amount : `${view.amount} ${marker}`}
         >
           {view.amount}
         </Text>
         <Text
-          style={[styles.cell, accountColumns.marker]}
+          style={[styles.cell, markerColumnIn(direction)]}
           accessibilityElementsHidden
           importantForAccessibility="no"
           aria-hidden
         >
-          {view.marker}
+          {marker}
         </Text>
       </View>
     </View>

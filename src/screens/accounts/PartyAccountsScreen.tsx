@@ -6,7 +6,7 @@ import { LastKnownNote } from '../../components/LastKnownNote';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ListingView } from '../../components/ListingView';
 import { colors } from '../../constants/colors';
-import { figureRun, nameRun, useText } from '../../i18n';
+import { figureRun, nameRun, useLanguageShown, useText } from '../../i18n';
 import { readTimeText } from '../../lib/readTime';
 import type { FcyAccountRow } from '../../wire/records';
 import { accountRowKey, accountRowView } from '../../state/accounts/accountRows';
@@ -17,7 +17,7 @@ import {
 import { useForm } from '../../state/form/useForm';
 import { useKeptBalances } from '../../state/lastKnown/lastKnown';
 import type { StackScreenProps } from '../../navigation/routes';
-import { ACCOUNT_ROW_HEIGHT, AccountRow, accountColumns } from './AccountRow';
+import { ACCOUNT_ROW_HEIGHT, AccountRow, accountColumns, markerColumnIn } from './AccountRow';
 import { CURRENCY_FIELDS, CurrencyPickerField } from './CurrencyPickerField';
 import { failureText } from '../../state/failureText';
 
@@ -38,6 +38,7 @@ export function PartyAccountsScreen({
   navigation,
 }: Partial<StackScreenProps<'FcyAccount'>>) {
   const t = useText();
+  const { direction } = useLanguageShown();
   const form = useForm('FcyAccount', { fields: CURRENCY_FIELDS });
   const balances = useKeptBalances();
   const { choice, currencies, accounts, isLoading, chooseCurrency, chooseEndDate, unread, retry } =
@@ -77,7 +78,7 @@ export function PartyAccountsScreen({
             <Text style={[styles.heading, accountColumns.amount]}>
               {t('partyAccounts.balance')}
             </Text>
-            <View style={accountColumns.marker} />
+            <View style={markerColumnIn(direction)} />
           </View>
         </View>
         <View style={styles.headingRow}>

@@ -80,20 +80,22 @@ describe('in Arabic', () => {
     await settleList();
 
     const rows = [
-      [ownRun('12-345 Cash'), '1,500.00', 'CR'],
+      [ownRun('12-345 Cash'), '1,500.00', 'دائن'],
       [ownRun('12-345 نقد'), '1,234,567.89', ''],
     ];
     rows.forEach((expected, i) => {
       const row = screen.getByTestId(`account-row-${i}`);
       const cells = within(row).getAllByText(/.*/, { includeHiddenElements: true });
       expect(cells.map((cell) => String(cell.props.children ?? ''))).toEqual(expected);
-      // The row mirrors (account at the start), but amount and "CR" keep their order.
+      // The row mirrors (account at the start), but amount and credit marker keep their order.
       const balance = cells[1].parent;
       expect(StyleSheet.flatten(balance?.props.style)).toMatchObject({
         flexDirection: 'row',
         direction: 'ltr',
       });
       expect(StyleSheet.flatten(cells[1].props.style)).toMatchObject({ writingDirection: 'ltr' });
+      // A screen reader hears the balance with the Arabic word too.
+      expect(cells[1].props.accessibilityLabel).toBe(expected.slice(1).filter(Boolean).join(' '));
       // The account cell reads right to left, so its end gap falls between it and the balance.
       expect(StyleSheet.flatten(cells[0].props.style)).toMatchObject({ writingDirection: 'rtl' });
     });
