@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { CardList, type CardLayout } from '../../components/CardList';
 import { PeriodFields } from '../../components/PeriodFields';
 import { colors } from '../../constants/colors';
+import { LOCAL_CURRENCY } from '../../constants/settings';
+import { shownCell } from '../../lib/emptyCell';
 import type { FcyStatementRow } from '../../wire/records';
 import {
   FCY_STATEMENT_EARLIEST_END_DATE,
@@ -28,7 +30,14 @@ const LAYOUT: CardLayout<FcyStatementRow> = {
     ],
     [
       { heading: 'fcAmount', value: (row) => row.FCAmount, run: 'figure', align: 'amount' },
-      { heading: 'lcAmount', value: (row) => row.LCAmount, run: 'figure', align: 'amount' },
+      // As the back office wrote it, with the house's code beside it. The FC amount has no code
+      // to show: the currency list names its currencies only.
+      {
+        heading: 'lcAmount',
+        value: (row) => `${shownCell(row.LCAmount)} ${LOCAL_CURRENCY}`,
+        run: 'figure',
+        align: 'amount',
+      },
       { heading: 'status', value: (row) => row.status, run: 'own' },
     ],
   ],

@@ -138,7 +138,8 @@ describe('FcyStatementScreen', () => {
     await settleList();
     const card = within(screen.getByTestId('statement-card-0'));
     const texts = card.getAllByText(/.+/).map((t) => t.props.children);
-    expect(texts).toEqual(['03/05/2024', 'TX-77', 'Sale', '1500.5', '-6,000.00', 'Posted']);
+    // The LC amount as received, with the house's code beside it.
+    expect(texts).toEqual(['03/05/2024', 'TX-77', 'Sale', '1500.5', '-6,000.00 AED', 'Posted']);
     expect(within(screen.getByTestId('statement-card-1')).getByText('Open')).toBeTruthy();
   });
 
