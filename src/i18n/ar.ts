@@ -223,6 +223,7 @@ export const ar: Catalogue = {
     reference: 'المرجع {{id}}',
     opensReceipt: 'يفتح الإيصال.',
     booked: 'تم التسجيل',
+    bookedRemittance: 'تم تسجيل الحوالة',
     notBooked: 'لم يتم التسجيل',
     notBookedBecause: 'لم يتم التسجيل: {{message}}',
     unknown: 'لم تتأكد بعد: قد تكون وصلت، ويُتحقَّق منها قبل إرسال أي شيء مرة أخرى',

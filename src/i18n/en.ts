@@ -237,6 +237,8 @@ export const en = {
     reference: 'ID {{id}}',
     opensReceipt: 'Opens the receipt.',
     booked: 'Booked',
+    // A booked remittance; deals and beneficiaries say `booked`.
+    bookedRemittance: 'Booked',
     notBooked: 'Not booked',
     notBookedBecause: 'Not booked: {{message}}',
     unknown: 'Not confirmed yet: it may have arrived; it is checked before anything is sent again',

@@ -51,11 +51,11 @@ export function whenText(iso: string): string {
   return `${two(at.getDate())}/${two(at.getMonth() + 1)}/${at.getFullYear()} ${two(at.getHours())}:${two(at.getMinutes())}`;
 }
 
-/** How a booking ended, in customer words. */
-export function outcomeText(outcome: JournalOutcome): string {
+/** How a booking of this kind ended, in customer words. */
+export function outcomeText(outcome: JournalOutcome, kind: JournalEntry['kind']): string {
   switch (outcome.kind) {
     case 'booked':
-      return text('journal.booked');
+      return text(kind === 'remittance' ? 'journal.bookedRemittance' : 'journal.booked');
     case 'refused':
       return outcome.message
         ? text('journal.notBookedBecause', { message: nameRun(outcome.message) })
@@ -69,7 +69,7 @@ export function outcomeText(outcome: JournalOutcome): string {
 
 /** A row's status: how the booking ended and, once the back office listed it, its status there. */
 export function entryStatusText(entry: JournalEntry): string {
-  const outcome = outcomeText(entry.outcome);
+  const outcome = outcomeText(entry.outcome, entry.kind);
   if (entry.outcome.kind !== 'booked' || !entry.latestStatus) return outcome;
   return text('journal.withStatus', { outcome, status: statusWords(entry.latestStatus).label });
 }

@@ -105,7 +105,9 @@ describe('in Arabic', () => {
       ),
     ).toBeOnTheScreen();
     expect(row.getByText(lineIn('rtl', `المرجع ${ltrRun('100345')}`))).toBeOnTheScreen();
-    expect(screen.getByTestId('journal-row-0-status')).toHaveTextContent(ar.journal.booked);
+    expect(screen.getByTestId('journal-row-0-status')).toHaveTextContent(
+      ar.journal.bookedRemittance,
+    );
 
     await fireEvent.press(screen.getByTestId('journal-row-0'));
     const lines: [string, string, string][] = [
@@ -119,7 +121,7 @@ describe('in Arabic', () => {
       ['receipt-Payment', ar.receipt.lines.payment, ar.review.cashAtBranch],
       ['receipt-Rate', ar.receipt.lines.rate, ltrRun('0.044')],
       ['receipt-Total LC', ar.receipt.lines.totalLc, ltrRun('1,115.75 AED')],
-      ['receipt-Status', ar.receipt.lines.status, ar.journal.booked],
+      ['receipt-Status', ar.receipt.lines.status, ar.journal.bookedRemittance],
     ];
     for (const [testID, label, value] of lines) {
       expect({ testID, label: labelOf(testID), value: valueOf(testID) }).toEqual({
@@ -147,6 +149,38 @@ describe('in Arabic', () => {
     );
     expect(html).toContain(`<h2>إيصال حوالة</h2>`);
     expect(html.replace(ISOLATES, '')).toContain('<td>100345</td>');
+  });
+
+  test('a booked remittance says so in its own words; a deal and a beneficiary say booked', async () => {
+    const { store } = await renderApp({ loggedIn: true, customer });
+    await showLanguage('ar');
+    const bookings: Booking[] = [
+      REMITTANCE,
+      {
+        kind: 'fwdDeal',
+        side: 'sale',
+        currencyId: '3',
+        currencyName: 'Swiss Franc',
+        amountFc: '500',
+        rate: '4.1',
+        total: '2,050.00',
+        maturity: '01/06/2024',
+      },
+      { kind: 'beneficiary', beneficiaryName: RAHUL.name, country: 'India', bank: 'SBI' },
+    ];
+    await act(async () => {
+      for (const booking of bookings) {
+        store.dispatch(
+          journalRecorded({ customer: '7', booking, outcome: { kind: 'booked', id: '9' } }),
+        );
+      }
+    });
+    await openDrawerPage('Log');
+    // Newest first.
+    const statuses = [0, 1, 2].map(
+      (i) => screen.getByTestId(`journal-row-${i}-status`).props.children,
+    );
+    expect(statuses).toEqual([ar.journal.booked, ar.journal.booked, ar.journal.bookedRemittance]);
   });
 
   test('a listed remittance: the status chip in Arabic, an Arabic name and a sign kept in place', async () => {
