@@ -52,7 +52,9 @@ export interface SoapOutcome {
 // afresh, so no password or saved record is held by this.
 const MAX_KEPT_READS = 256;
 const MAX_KEPT_READ_CHARS = 4096;
-const keptReads = new Map<string, ParsedRequest & { kind: 'call' }>();
+type KeptRead = ParsedRequest & { kind: 'call' };
+// By namespace, then by the body's own text: no joined key to build and hash per request.
+const keptReads = new Map<string, Map<string, KeptRead>>();
 
 // Above this a body is read in slices, so that it holds up no other request for long.
 const SLICED_READ_CHARS = 256 * 1024;
@@ -60,14 +62,15 @@ const SLICED_READ_CHARS = 256 * 1024;
 function readRequest(body: string, serviceNs: string): ParsedRequest | Promise<ParsedRequest> {
   if (body.length > SLICED_READ_CHARS) return parseSoapRequestInSlices(body, serviceNs);
   const small = body.length <= MAX_KEPT_READ_CHARS;
-  const key = small ? `${serviceNs}\n${body}` : '';
-  const kept = small ? keptReads.get(key) : undefined;
+  let reads = small ? keptReads.get(serviceNs) : undefined;
+  const kept = reads?.get(body);
   if (kept !== undefined) return kept;
   const request = parseSoapRequest(body, serviceNs);
   if (small && request.kind === 'call' && OPERATIONS[request.operation].answer === 'dataset') {
-    if (keptReads.size >= MAX_KEPT_READS) keptReads.delete(keptReads.keys().next().value as string);
+    if (reads === undefined) keptReads.set(serviceNs, (reads = new Map()));
+    if (reads.size >= MAX_KEPT_READS) reads.delete(reads.keys().next().value as string);
     Object.freeze(request.args);
-    keptReads.set(key, request);
+    reads.set(body, request);
   }
   return request;
 }
