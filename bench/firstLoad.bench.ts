@@ -156,7 +156,12 @@ async function main() {
   }
 
   const med = (which: Which, mode: Mode, field: keyof Load) =>
-    median((results.get(`${which} ${mode}`) ?? []).map((load) => load[field]));
+    // A load may end before the page has a paint entry; the others still give a median.
+    median(
+      (results.get(`${which} ${mode}`) ?? [])
+        .map((load) => load[field])
+        .filter((value) => !Number.isNaN(value)),
+    );
   const all = (which: Which, mode: Mode) =>
     (results.get(`${which} ${mode}`) ?? []).map((load) => load.ready);
   console.log(
