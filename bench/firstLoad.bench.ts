@@ -1,23 +1,25 @@
 // First load over a slow link, the app against the bare Expo app (bench/bare-app, built with the
 // app's web rules), both exported the same way in this run: the scripts each index.html names
 // (what the page loads before it runs) raw, gzip and brotli, then each app served by a test
-// stand-in and opened in Chromium on a throttled 1.6 Mbit/s link once per encoding, side by side:
-// bytes transferred, first paint and the time until the login field (the bare app's text) shows.
-//   npm run bench:first-load          (ROUNDS=5 for more rounds, CHROMIUM_PATH: the browser)
+// stand-in and opened in Chromium on a throttled 1.6 Mbit/s link with the CPU slowed (THROTTLE,
+// 4×) once per encoding, each load in a fresh browser profile, app and bare taking turns to go
+// first, side by side: bytes transferred, first paint and the time until the Login Name field
+// (the bare app's first view) is usable, from the page's own clock.
+//   npm run bench:first-load          (ROUNDS=5 for fewer rounds, CHROMIUM_PATH: the browser)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import type { BrowserContext } from 'playwright-core';
-
 import { startTestBackoffice } from '../backoffice/src/testing';
 import { launchPhoneBrowser } from '../e2e/browser';
 import { exportApp, pageScripts, type Which } from './exports';
 import { median } from './stats';
+import { spread, usableAt, usableScript } from './usable';
 
-const ROUNDS = Number(process.env.ROUNDS ?? 3);
+const ROUNDS = Number(process.env.ROUNDS ?? 9);
+const THROTTLE = Number(process.env.THROTTLE ?? 4);
 // 1.6 Mbit/s down, 768 kbit/s up, 150 ms round trip: a slow mobile link.
 const LINK = {
   offline: false,
@@ -25,7 +27,10 @@ const LINK = {
   downloadThroughput: 200_000,
   uploadThroughput: 96_000,
 };
-const READY: Record<Which, string> = { app: 'login-name', bare: 'bare-ready' };
+const READY: Record<Which, string> = {
+  app: '[data-testid="login-name"]',
+  bare: '[data-testid="bare-ready"]',
+};
 const MODES = [
   ['identity', 'identity'],
   ['gzip', 'gzip'],
@@ -67,15 +72,20 @@ interface Load {
   bytes: number;
 }
 
+/** One load in a fresh profile: nothing cached, nothing compiled before. */
 async function loadOnce(
-  context: BrowserContext,
+  executablePath: string,
   url: string,
   ready: string,
   acceptEncoding: string,
+  throttle: number,
 ): Promise<Load> {
-  const page = await context.newPage();
+  const profile = mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-profile-'));
+  const context = await launchPhoneBrowser(profile, executablePath);
   try {
+    const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', LINK);
@@ -86,10 +96,9 @@ async function loadOnce(
     cdp.on('Network.loadingFinished', (event: { encodedDataLength: number }) => {
       bytes += event.encodedDataLength;
     });
-    const started = Date.now();
+    await page.addInitScript(usableScript(ready));
     await page.goto(url, { waitUntil: 'commit' });
-    await page.getByTestId(ready).waitFor({ timeout: 120_000 });
-    const shown = Date.now() - started;
+    const shown = await usableAt(page);
     const paint = await page.evaluate(
       () =>
         performance.getEntriesByName('first-contentful-paint')[0]?.startTime ??
@@ -98,7 +107,8 @@ async function loadOnce(
     );
     return { paint, ready: shown, bytes };
   } finally {
-    await page.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -120,36 +130,44 @@ async function main() {
     app: await startTestBackoffice({ webRoot: dirs.app }),
     bare: await startTestBackoffice({ webRoot: dirs.bare }),
   };
-  const profile = mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-profile-'));
-  const context = await launchPhoneBrowser(profile, chromiumPath());
+  const executablePath = chromiumPath();
   const results = new Map<string, Load[]>();
   try {
     // A first unthrottled load of each lets the stand-ins make their compressed forms.
     for (const which of ['app', 'bare'] as const) {
       for (const [, acceptEncoding] of MODES) {
-        await loadOnce(context, servers[which].url, READY[which], acceptEncoding);
+        await loadOnce(executablePath, servers[which].url, READY[which], acceptEncoding, 1);
       }
     }
-    await new Promise((resolve) => setTimeout(resolve, 3000));
     for (let round = 0; round < ROUNDS; round += 1) {
+      const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
       for (const [mode, acceptEncoding] of MODES) {
-        for (const which of ['app', 'bare'] as const) {
-          const load = await loadOnce(context, servers[which].url, READY[which], acceptEncoding);
+        for (const which of order) {
+          const url = servers[which].url;
+          const load = await loadOnce(executablePath, url, READY[which], acceptEncoding, THROTTLE);
           const key = `${which} ${mode}`;
           results.set(key, [...(results.get(key) ?? []), load]);
         }
       }
     }
   } finally {
-    await context.close();
     await servers.app.close();
     await servers.bare.close();
-    rmSync(profile, { recursive: true, force: true });
   }
 
   const med = (which: Which, mode: Mode, field: keyof Load) =>
-    median((results.get(`${which} ${mode}`) ?? []).map((load) => load[field]));
-  console.log(`\nthrottled link (1.6 Mbit/s, 150 ms), medians of ${ROUNDS}:`);
+    // A load may end before the page has a paint entry; the others still give a median.
+    median(
+      (results.get(`${which} ${mode}`) ?? [])
+        .map((load) => load[field])
+        .filter((value) => !Number.isNaN(value)),
+    );
+  const all = (which: Which, mode: Mode) =>
+    (results.get(`${which} ${mode}`) ?? []).map((load) => load.ready);
+  console.log(
+    `\n${THROTTLE}× slower CPU, 1.6 Mbit/s, 150 ms; ${ROUNDS} loads each, fresh profile each;` +
+      ' usable ms min / median / max, other columns medians:',
+  );
   console.table(
     MODES.map(([mode]) => ({
       encoding: mode,
@@ -157,8 +175,8 @@ async function main() {
       'KB bare': kb(med('bare', mode, 'bytes')),
       'paint ms app': med('app', mode, 'paint').toFixed(0),
       'paint ms bare': med('bare', mode, 'paint').toFixed(0),
-      'login ms': med('app', mode, 'ready').toFixed(0),
-      'bare ms': med('bare', mode, 'ready').toFixed(0),
+      'login usable ms': spread(all('app', mode)),
+      'bare usable ms': spread(all('bare', mode)),
       'app / bare': ratio(med('app', mode, 'ready'), med('bare', mode, 'ready')),
     })),
   );

@@ -7,42 +7,16 @@
  *   npm run bench:listing
  *   ROWS=2000 DURATION=5 CONNECTIONS=20 WORKERS=2 npm run bench:listing
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
-
 import autocannon from 'autocannon';
 
 import { OPERATIONS, SERVICE_PATH, DEFAULT_SERVICE_NAMESPACE } from '../src/wire/contract';
 import { buildEnvelope } from '../src/service/envelope';
+import { childServer as server, stopServers } from './listingServers.client';
 
 const DURATION = Number(process.env.DURATION ?? 10);
 const CONNECTIONS = Number(process.env.CONNECTIONS ?? 50);
 const WORKERS = Number(process.env.WORKERS ?? 4);
 const HEADERS = { 'Content-Type': 'text/xml; charset=utf-8' };
-
-const children: ChildProcess[] = [];
-
-/** Starts listingServers.ts in a child and returns its first JSON line. */
-function server<T>(kind: 'standin' | 'bare', stdin?: Buffer): Promise<T> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(__dirname, 'listingServers.ts'), kind],
-    {
-      stdio: ['pipe', 'pipe', 'inherit'],
-      env: process.env,
-    },
-  );
-  children.push(child);
-  if (stdin) child.stdin.end(stdin);
-  else child.stdin.end();
-  return new Promise((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`${kind} server exited (${code})`)));
-    createInterface({ input: child.stdout! }).once('line', (line) =>
-      resolve(JSON.parse(line) as T),
-    );
-  });
-}
 
 interface Load {
   label: string;
@@ -144,6 +118,4 @@ main()
     console.error(error);
     process.exitCode = 1;
   })
-  .finally(() => {
-    for (const child of children) child.kill();
-  });
+  .finally(stopServers);

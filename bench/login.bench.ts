@@ -1,12 +1,12 @@
 /*
- * Time to an interactive login form in headless Chromium against the bare Expo app's first
- * render (bench/bare-app), both exported the same way in this run and served as static files
+ * Time until the login form is usable (the Login Name field visible, enabled and topmost) in
+ * headless Chromium against the bare Expo app's first render (bench/bare-app), likewise measured, both exported the same way in this run and served as static files
  * from local servers (gzip); plain and with the CPU throttled (Chromium's own, 4× by default)
  * on a 1.6 Mbit/s link with 150 ms round trips. Each load is a fresh browser profile, so nothing
- * comes from a cache.
+ * comes from a cache; app and bare take turns going first, round by round.
  *
  *   npx tsx bench/login.bench.ts
- *   ROUNDS=9 THROTTLE=6 npx tsx bench/login.bench.ts      (CHROMIUM_PATH: the browser to use)
+ *   ROUNDS=15 THROTTLE=6 npx tsx bench/login.bench.ts      (CHROMIUM_PATH: the browser to use)
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -18,8 +18,9 @@ import { gzipSync } from 'node:zlib';
 import { launchPhoneBrowser } from '../e2e/browser';
 import { exportApp, type Which } from './exports';
 import { median } from './stats';
+import { spread, usableAt, usableScript } from './usable';
 
-const ROUNDS = Number(process.env.ROUNDS ?? 5);
+const ROUNDS = Number(process.env.ROUNDS ?? 9);
 const THROTTLE = Number(process.env.THROTTLE ?? 4);
 // With the CPU slowed, the link is too: 1.6 Mbit/s down, 768 kbit/s up, 150 ms round trip.
 const SLOW_LINK = {
@@ -29,9 +30,9 @@ const SLOW_LINK = {
   uploadThroughput: 96_000,
 };
 
-/** What counts as ready: the app's login form with its field and button; the bare app's text. */
+/** What has to be usable: the app's Login Name field; the bare app's first view. */
 const READY: Record<Which, string> = {
-  app: '[data-testid="login-button"]',
+  app: '[data-testid="login-name"]',
   bare: '[data-testid="bare-ready"]',
 };
 
@@ -86,7 +87,7 @@ function serve(root: string): Promise<{ origin: string; close: () => void }> {
   });
 }
 
-/** One fresh load: ms from navigation start to the ready element being in the page. */
+/** One fresh load: ms from navigation start to the element being usable. */
 async function loadOnce(executablePath: string, url: string, ready: string, throttle: number) {
   const profile = mkdtempSync(path.join(os.tmpdir(), 'tolvane-bench-profile-'));
   const context = await launchPhoneBrowser(profile, executablePath);
@@ -98,23 +99,9 @@ async function loadOnce(executablePath: string, url: string, ready: string, thro
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     }
-    // The moment the element appears, seen by the page itself. A text, not a function: the
-    // TypeScript runner would wrap a function's inner names with helpers the page lacks.
-    await page.addInitScript(
-      `new MutationObserver(() => {
-        if (window.__ready === undefined && document.querySelector(${JSON.stringify(ready)}))
-          window.__ready = performance.now();
-      }).observe(document, { childList: true, subtree: true, attributes: true });`,
-    );
+    await page.addInitScript(usableScript(ready));
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __ready?: number }).__ready !== undefined,
-      undefined,
-      {
-        timeout: 60_000,
-      },
-    );
-    return await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+    return await usableAt(page, 60_000);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -132,7 +119,8 @@ async function main(): Promise<void> {
     for (const throttle of [1, THROTTLE]) {
       const times: Record<Which, number[]> = { app: [], bare: [] };
       for (let round = 0; round < ROUNDS + 1; round++) {
-        for (const which of ['app', 'bare'] as const) {
+        const order = round % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+        for (const which of order) {
           const url = `${servers[which].origin}/`;
           const ms = await loadOnce(executablePath, url, READY[which], throttle);
           if (round > 0) times[which].push(ms); // the first round warms the server and the disk
@@ -142,13 +130,13 @@ async function main(): Promise<void> {
       const bare = median(times.bare);
       table.push({
         cpu: throttle === 1 ? 'plain' : `${throttle}× slower, 1.6 Mbit/s`,
-        'login interactive, ms': app.toFixed(0),
-        'bare first render, ms': bare.toFixed(0),
-        'app / bare': (app / bare).toFixed(2),
+        'login usable ms, min / median / max': spread(times.app),
+        'bare usable ms, min / median / max': spread(times.bare),
+        'app / bare (medians)': (app / bare).toFixed(2),
       });
     }
     console.log(
-      `${ROUNDS} loads each (medians), fresh profile per load, headless Chromium, 412×860`,
+      `${ROUNDS} loads each, fresh profile per load, page clock, headless Chromium, 412×860`,
     );
     console.table(table);
   } finally {

@@ -83,6 +83,7 @@ interface Context {
   maxBodyBytes: number;
   largeBodies: Gate;
   log: (line: string) => void;
+  logError: (line: string) => void;
   ownOrigin: string;
   /** Content security policy of the web app's page. */
   pagePolicy: string;
@@ -129,25 +130,30 @@ function sendJson(
   );
 }
 
-/** Reads the body, or answers 413 and stops reading once it passes the limit. */
+/** Answers 413 and stops reading the body. */
+function refuseTooLarge(req: http.IncomingMessage, res: http.ServerResponse): void {
+  req.removeAllListeners('data');
+  req.pause();
+  res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+  res.end('Request body too large.');
+  // Whatever the sender still pushes is not read; the connection goes once the answer is out.
+  res.on('finish', () => setTimeout(() => req.socket.destroy(), 500).unref());
+}
+
+/**
+ * Reads the body, or answers 413 and stops reading once it passes the limit. No named closures
+ * per request: the dev runner wraps each in a naming call.
+ */
 function readBody(
   req: http.IncomingMessage,
   res: http.ServerResponse,
   limit: number,
 ): Promise<Buffer | undefined> {
   return new Promise((resolve) => {
-    const tooLarge = () => {
-      req.removeAllListeners('data');
-      req.pause();
-      res.writeHead(413, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
-      res.end('Request body too large.');
-      // Whatever the sender still pushes is not read; the connection goes once the answer is out.
-      res.on('finish', () => setTimeout(() => req.socket.destroy(), 500).unref());
-      resolve(undefined);
-    };
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
-      tooLarge();
+      refuseTooLarge(req, res);
+      resolve(undefined);
       return;
     }
     const chunks: Buffer[] = [];
@@ -155,12 +161,13 @@ function readBody(
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
-        tooLarge();
+        refuseTooLarge(req, res);
+        resolve(undefined);
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
     req.on('error', () => resolve(undefined));
   });
 }
@@ -176,6 +183,8 @@ function requestOrigin(req: http.IncomingMessage, ownOrigin: string): string {
 const UTF8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: false });
 
 function isXmlContentType(header: string | undefined): boolean {
+  // What our clients send, spared the splitting.
+  if (header === 'text/xml; charset=utf-8') return true;
   const type = (header ?? '').split(';')[0].trim().toLowerCase();
   return type === 'text/xml' || type === 'application/xml' || type === 'application/soap+xml';
 }
@@ -225,7 +234,7 @@ async function answerSoap(ctx: Context, req: http.IncomingMessage, res: http.Ser
             requireSession: ctx.settings.requireSession,
             requestKeys: ctx.requestKeys,
           },
-          (line) => ctx.log(`error: ${line}`),
+          ctx.logError,
         );
   ctx.log(
     `POST ${SERVICE_PATH} ${outcome.operation ?? '(fault)'} ${outcome.status} ${Date.now() - started}ms`,
@@ -297,7 +306,8 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   const target = req.url ?? '/';
   const queryAt = target.indexOf('?');
   const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
-  const query = new URLSearchParams(queryAt < 0 ? '' : target.slice(queryAt + 1));
+  // Parsed only where a query matters: the SOAP posts never look at one.
+  const search = queryAt < 0 ? '' : target.slice(queryAt + 1);
   const method = req.method ?? 'GET';
   const isRead = method === 'GET' || method === 'HEAD';
 
@@ -318,7 +328,10 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   if (pathname.toLowerCase() === SERVICE_PATH.toLowerCase()) {
     if (method === 'POST') {
       await soapPost(ctx, req, res);
-    } else if (isRead && [...query.keys()].some((key) => key.toLowerCase() === 'wsdl')) {
+    } else if (
+      isRead &&
+      [...new URLSearchParams(search).keys()].some((key) => key.toLowerCase() === 'wsdl')
+    ) {
       // Its address follows the Host header, so no cache may hand it to a client of another host.
       const wsdl = renderWsdl(
         ctx.settings.serviceNamespace,
@@ -342,8 +355,9 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   }
 
   if (pathname === CONVERT_PATH && isRead) {
-    const answer = convert(ctx.db, query, ctx.settings.converterApiKey);
-    ctx.log(convertLogLine(CONVERT_PATH, query, answer.status));
+    const params = new URLSearchParams(search);
+    const answer = convert(ctx.db, params, ctx.settings.converterApiKey);
+    ctx.log(convertLogLine(CONVERT_PATH, params, answer.status));
     sendJson(req, res, answer.status, answer.body);
     return;
   }
@@ -428,6 +442,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     largeBodies: new Gate(LARGE_AT_ONCE),
     log,
+    logError: (line) => log(`error: ${line}`),
     ownOrigin: '',
     pagePolicy: pagePolicy(settings.pageSources),
   };

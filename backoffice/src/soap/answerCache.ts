@@ -14,10 +14,13 @@ const MAX_ENTRIES = 64;
 const MAX_BYTES = 64 * 1024 * 1024;
 
 interface Cache {
-  stamp: string;
+  changes: number;
+  dataVersion: number;
   bytes: number;
   entries: Map<string, Buffer>;
-  version: () => string;
+  // Two statements: total_changes() costs next to nothing, the pragma's own form is the cheaper.
+  changesNow: Database.Statement<[], number>;
+  dataVersionNow: Database.Statement<[], number>;
 }
 
 const caches = new WeakMap<Database.Database, Cache>();
@@ -25,21 +28,23 @@ const caches = new WeakMap<Database.Database, Cache>();
 function cacheOf(db: Database.Database): Cache {
   let cache = caches.get(db);
   if (cache === undefined) {
-    const changes = db.prepare<[], number>('SELECT total_changes()').pluck();
-    const dataVersion = db.prepare<[], number>('PRAGMA data_version').pluck();
     cache = {
-      stamp: '',
+      changes: -1,
+      dataVersion: -1,
       bytes: 0,
       entries: new Map(),
-      version: () => `${changes.get()}:${dataVersion.get()}`,
+      changesNow: db.prepare<[], number>('SELECT total_changes()').pluck(),
+      dataVersionNow: db.prepare<[], number>('PRAGMA data_version').pluck(),
     };
     caches.set(db, cache);
   }
-  const stamp = cache.version();
-  if (stamp !== cache.stamp) {
+  const changes = cache.changesNow.get()!;
+  const dataVersion = cache.dataVersionNow.get()!;
+  if (changes !== cache.changes || dataVersion !== cache.dataVersion) {
     cache.entries.clear();
     cache.bytes = 0;
-    cache.stamp = stamp;
+    cache.changes = changes;
+    cache.dataVersion = dataVersion;
   }
   return cache;
 }

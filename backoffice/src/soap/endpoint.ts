@@ -52,22 +52,25 @@ export interface SoapOutcome {
 // afresh, so no password or saved record is held by this.
 const MAX_KEPT_READS = 256;
 const MAX_KEPT_READ_CHARS = 4096;
-const keptReads = new Map<string, ParsedRequest & { kind: 'call' }>();
+type KeptRead = ParsedRequest & { kind: 'call' };
+// By namespace, then by the body's own text: no joined key to build and hash per request.
+const keptReads = new Map<string, Map<string, KeptRead>>();
 
 // Above this a body is read in slices, so that it holds up no other request for long.
 const SLICED_READ_CHARS = 256 * 1024;
 
-async function readRequest(body: string, serviceNs: string): Promise<ParsedRequest> {
+function readRequest(body: string, serviceNs: string): ParsedRequest | Promise<ParsedRequest> {
   if (body.length > SLICED_READ_CHARS) return parseSoapRequestInSlices(body, serviceNs);
   const small = body.length <= MAX_KEPT_READ_CHARS;
-  const key = small ? `${serviceNs}\n${body}` : '';
-  const kept = small ? keptReads.get(key) : undefined;
+  let reads = small ? keptReads.get(serviceNs) : undefined;
+  const kept = reads?.get(body);
   if (kept !== undefined) return kept;
   const request = parseSoapRequest(body, serviceNs);
   if (small && request.kind === 'call' && OPERATIONS[request.operation].answer === 'dataset') {
-    if (keptReads.size >= MAX_KEPT_READS) keptReads.delete(keptReads.keys().next().value as string);
+    if (reads === undefined) keptReads.set(serviceNs, (reads = new Map()));
+    if (reads.size >= MAX_KEPT_READS) reads.delete(reads.keys().next().value as string);
     Object.freeze(request.args);
-    keptReads.set(key, request);
+    reads.set(body, request);
   }
   return request;
 }
@@ -83,7 +86,9 @@ export async function handleSoapRequest(
   soapCtx: SoapContext,
   logError: (message: string) => void,
 ): Promise<SoapOutcome> {
-  const request = await readRequest(body, serviceNs);
+  const read = readRequest(body, serviceNs);
+  // Only a sliced read waits; a small one goes on in the same turn.
+  const request = read instanceof Promise ? await read : read;
   if (request.kind === 'fault') {
     return { status: 500, body: renderFault(request.code, request.message) };
   }
@@ -97,29 +102,32 @@ export async function handleSoapRequest(
       ),
     };
   }
-  const { requireSession, requestKeys, ...shared } = soapCtx;
-  const ctx: OperationContext = {
-    ...shared,
-    sessionToken: request.sessionToken,
-    deviceCookie: request.deviceCookie,
-    takesRequestKeys: requestKeys !== undefined,
-  };
+  const { db, sessions, requireSession, requestKeys } = soapCtx;
   if (requireSession) {
     // Before the answer cache: a kept answer is no more anyone's than a fresh one.
     const refusal = sessionRefusal(
-      ctx.db,
+      db,
       request.operation,
       request.args,
-      ctx.sessions.customerOf(request.sessionToken),
+      sessions.customerOf(request.sessionToken),
     );
     if (refusal !== undefined) return { status: 500, body: renderFault('Client', refusal) };
   }
   try {
     const dataSet = OPERATIONS[request.operation].answer === 'dataset';
-    const kept = dataSet
-      ? cachedAnswer(ctx.db, request.operation, request.args, serviceNs)
-      : undefined;
+    // A kept answer needs no handler context: looked up first, it is the cheap path it should be.
+    const kept = dataSet ? cachedAnswer(db, request.operation, request.args, serviceNs) : undefined;
     if (kept !== undefined) return { status: 200, body: kept, operation: request.operation };
+    const ctx: OperationContext = {
+      db,
+      loginThrottle: soapCtx.loginThrottle,
+      sessions,
+      deviceCookies: soapCtx.deviceCookies,
+      clientAddress: soapCtx.clientAddress,
+      sessionToken: request.sessionToken,
+      deviceCookie: request.deviceCookie,
+      takesRequestKeys: requestKeys !== undefined,
+    };
     const run = () => handler(request.args, ctx);
     const keyed = requestKeys ? keyedAnswer(requestKeys, request, run) : run();
     if (typeof keyed === 'string') return { status: 500, body: renderFault('Client', keyed) };
