@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { DetailRow } from '../../components/DetailRow';
 import { Dialog } from '../../components/Dialog';
-import { mailAddress, openExternal, phoneAddress } from '../../components/openExternal';
-import { HOUSE } from '../../constants/house';
+import { HOUSE, houseIn } from '../../constants/house';
 import { spacing, tokens, typeScale } from '../../constants/theme';
-import { figureRun, nameRun, useText } from '../../i18n';
+import { nameRun, useLanguageShown, useText } from '../../i18n';
+import { ContactEmailRow, ContactPhoneRow } from './ContactRows';
 
 export interface ForgotPasswordDialogProps {
   visible: boolean;
@@ -19,7 +19,8 @@ export interface ForgotPasswordDialogProps {
  */
 export function ForgotPasswordDialog({ visible, onClose }: ForgotPasswordDialogProps) {
   const t = useText();
-  const { contact } = HOUSE;
+  // The hours in the shown language, as Contact Us gives them.
+  const { contact } = houseIn(useLanguageShown().language);
   return (
     <Dialog
       visible={visible}
@@ -32,32 +33,8 @@ export function ForgotPasswordDialog({ visible, onClose }: ForgotPasswordDialogP
         {t('login.forgotTitle')}
       </Text>
       <Text style={styles.text}>{t('login.forgotText', { house: nameRun(HOUSE.name) })}</Text>
-      <DetailRow
-        testID="forgot-phone"
-        icon="phone"
-        label={t('contact.phone')}
-        value={figureRun(contact.phone)}
-        actionLabel={t('contact.call')}
-        onPress={() => {
-          void openExternal(
-            phoneAddress(contact.phone),
-            t('contact.callUs', { phone: figureRun(contact.phone) }),
-          );
-        }}
-      />
-      <DetailRow
-        testID="forgot-email"
-        icon="envelope"
-        label={t('contact.email')}
-        value={figureRun(contact.email)}
-        actionLabel={t('contact.write')}
-        onPress={() => {
-          void openExternal(
-            mailAddress(contact.email),
-            t('contact.writeUs', { email: figureRun(contact.email) }),
-          );
-        }}
-      />
+      <ContactPhoneRow testID="forgot-phone" phone={contact.phone} />
+      <ContactEmailRow testID="forgot-email" email={contact.email} />
       <DetailRow
         testID="forgot-hours"
         icon="clock-o"

@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../components/Button';
 import { DetailRow } from '../../components/DetailRow';
-import { mailAddress, openExternal, phoneAddress } from '../../components/openExternal';
 import { HOUSE, houseIn } from '../../constants/house';
 import { spacing, tokens, typeScale } from '../../constants/theme';
 import { figureRun, nameRun, useLanguageShown, useText, type TextKey } from '../../i18n';
@@ -11,6 +10,7 @@ import type { DrawerPageProps } from '../../navigation/routes';
 import { useCustomerText } from '../../state/customer';
 import { useAppDispatch } from '../../state/hooks';
 import { logoutUser } from '../../state/session';
+import { ContactEmailRow, ContactPhoneRow } from './ContactRows';
 import { InfoPage } from './InfoPage';
 import { LanguageChoice } from './LanguageChoice';
 import { LockSettings } from './LockSettings';
@@ -81,32 +81,8 @@ export function ContactUsPage({ navigation }: DrawerPageProps<'Contact Us'>) {
       <Text style={styles.heading} accessibilityRole="text">
         {nameRun(HOUSE.name)}
       </Text>
-      <DetailRow
-        testID="contact-phone"
-        icon="phone"
-        label={t('contact.phone')}
-        value={figureRun(contact.phone)}
-        actionLabel={t('contact.call')}
-        onPress={() => {
-          void openExternal(
-            phoneAddress(contact.phone),
-            t('contact.callUs', { phone: figureRun(contact.phone) }),
-          );
-        }}
-      />
-      <DetailRow
-        testID="contact-email"
-        icon="envelope"
-        label={t('contact.email')}
-        value={figureRun(contact.email)}
-        actionLabel={t('contact.write')}
-        onPress={() => {
-          void openExternal(
-            mailAddress(contact.email),
-            t('contact.writeUs', { email: figureRun(contact.email) }),
-          );
-        }}
-      />
+      <ContactPhoneRow testID="contact-phone" phone={contact.phone} />
+      <ContactEmailRow testID="contact-email" email={contact.email} />
       <DetailRow
         testID="contact-address"
         icon="map-marker"
