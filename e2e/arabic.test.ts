@@ -117,6 +117,26 @@ function beneficiaryValues(journey: Journey, firstName: string): string[] {
   return Object.values(row);
 }
 
+/** Every name the back office keeps in its lists and beneficiaries: what its answers may show. */
+function backOfficeNames(journey: Journey): string[] {
+  const lists = [
+    "SELECT first_name || ' ' || last_name || ' ' || account_no AS name FROM beneficiaries",
+    'SELECT name FROM countries',
+    'SELECT name FROM beneficiary_types',
+    "SELECT name || ' ' || branch AS name FROM banks",
+    'SELECT name FROM purposes',
+    'SELECT name FROM sources_of_funds',
+    'SELECT name FROM transaction_types',
+    'SELECT pay_mode AS name FROM pay_modes',
+    'SELECT name FROM agents',
+    "SELECT name || ' ' || short_name AS name FROM currencies",
+    'SELECT DISTINCT status AS name FROM ro_transactions',
+  ];
+  return lists.flatMap((sql) =>
+    (journey.db.prepare(sql).all() as { name: string }[]).map((row) => row.name),
+  );
+}
+
 /** Where each text of an element is inked on the page, left to right. */
 const inkOf = (page: Page, testId: string) =>
   page.getByTestId(testId).evaluate((element) => {
@@ -294,19 +314,22 @@ journeyTest(
       );
     }
     assert.ok(credits > 0, 'a credit balance is listed');
-    await check(journey, 'party-accounts');
+    const listed: string[] = [];
+    for (let index = 0; index < bulk.count; index += 1)
+      listed.push(...(await rowTexts(page, index)));
+    await check(journey, 'party-accounts', [CURRENCY, ...listed]);
 
     // A remittance: beneficiary, details, amount, a picture, review, confirm.
     await page.goto(`${journey.baseUrl}/transfer-funds`);
     await heading(page, ar.titles.transferFunds);
     await shows(page.getByText(ar.beneficiaries.select, { exact: true }));
     const beneficiary = await shows(page.getByRole('button', { name: /Rahul Menon/ }));
-    await check(journey, 'transfer-funds');
+    await check(journey, 'transfer-funds', [DEMO_LOGIN, name, ...backOfficeNames(journey)]);
     await beneficiary.click();
 
     await chooseRemittanceDetails(journey);
     await heading(page, ar.titles.addTransactionDetail);
-    await check(journey, 'details');
+    await check(journey, 'details', [DEMO_LOGIN, name, ...backOfficeNames(journey)]);
     await page.getByTestId('details-next').click();
 
     await soapCallsOf(journey, 'GetCommission');
@@ -407,7 +430,12 @@ journeyTest(
     assert.match(first[1], /^\d+$/u, `the ID next: ${first.join(' | ')}`);
     assert.match(amounts[1], /^[\d.,]+/u, `the amount in the middle: ${amounts.join(' | ')}`);
     await checkListingCard(page, 1);
-    await check(journey, 'listing');
+    await check(journey, 'listing', [
+      DEMO_LOGIN,
+      name,
+      LOCAL_CURRENCY,
+      ...backOfficeNames(journey),
+    ]);
     assert.deepEqual(journey.pageErrors, []);
   },
   {
