@@ -31,7 +31,11 @@ const OUT = path.join(os.tmpdir(), `tolvane-bench-exports-${path.basename(ROOT)}
  * write `assetmap.json`, which names the source of every asset.
  */
 export function exportApp(which: Build, platform: Platform): string {
-  if (which === 'libs') writeLibrariesEntry(platform);
+  if (which === 'libs' && writeLibrariesEntry(platform)) {
+    console.error(
+      `${path.relative(ROOT, LIBRARIES_ENTRY)} written afresh: the app's libraries changed.`,
+    );
+  }
   const out = path.join(OUT, `${which}-${platform}`);
   rmSync(out, { recursive: true, force: true });
   const assetMap = platform === 'android' ? ['--dump-assetmap'] : [];
