@@ -88,6 +88,7 @@ module.exports = defineConfig([
       'backoffice/data/*',
       'coverage/*',
       'bench/bare-app/*',
+      'bench/bare-app-libs/*',
     ],
   },
   {

@@ -1,7 +1,7 @@
 // Three projects: the app as Android runs it, the app's browser files and logic as the browser
 // runs them, and the Node side (stand-in back office, service tests).
-// The bare comparison app in bench/ is built, never tested.
-const ignored = ['<rootDir>/bench/bare-app/'];
+// The bare comparison apps in bench/ are built, never tested.
+const ignored = ['<rootDir>/bench/bare-app/', '<rootDir>/bench/bare-app-libs/'];
 
 const rn = {
   modulePathIgnorePatterns: ignored,
