@@ -68,6 +68,17 @@ journeyTest(
     await page.getByTestId('save-beneficiary').click();
     await shows(page.getByTestId('iban-error'));
 
+    // A letter typed in the middle and taken back: the caret stays where the customer types.
+    const caret = () => iban.evaluate((field: HTMLInputElement) => field.selectionStart);
+    await iban.press('Home');
+    for (let step = 0; step < 6; step += 1) await iban.press('ArrowRight');
+    await iban.pressSequentially('x');
+    assert.equal(await iban.inputValue(), 'AE07 0X33 1234 5678 9012 3457');
+    assert.equal(await caret(), 7);
+    await iban.press('Backspace');
+    assert.equal(await iban.inputValue(), 'AE07 0331 2345 6789 0123 457');
+    assert.equal(await caret(), 6);
+
     await iban.press('End');
     await iban.press('Backspace');
     await iban.pressSequentially('6');

@@ -225,38 +225,17 @@ export function DateFieldCalendar({
   // Keys reach the grid in the browser (react-native-web passes onKeyDown to the element).
   const keyProps: object = Platform.OS === 'web' ? { onKeyDown } : {};
 
-  const lastDay = daysInMonth(shown.year, shown.month);
-  const offset = weekdayOf({ ...shown, day: 1 });
-  const cells: (DateParts | null)[] = [
-    ...Array.from({ length: offset }, () => null),
-    ...Array.from({ length: lastDay }, (_, i) => ({ ...shown, day: i + 1 })),
-  ];
-  while (cells.length % 7 !== 0) cells.push(null);
-  const weeks = Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
-
-  // A month (or year) can be reached only if some day in it can be picked.
-  const canShow = (target: Month) => {
-    const first = { ...target, day: 1 };
-    const last = { ...target, day: daysInMonth(target.year, target.month) };
-    if (minDate && compareDateParts(last, minDate) < 0) return false;
-    if (maxDate && compareDateParts(first, maxDate) > 0) return false;
-    return true;
-  };
+  const weeks = monthWeeks(shown);
   const nav = (by: number, id: string, label: TextKey, glyph: string) => {
     const target = shiftMonth(shown, by);
-    const enabled = canShow(target);
     return (
-      <Pressable
+      <MonthNav
         testID={`${testID}-${id}`}
-        accessibilityRole="button"
-        accessibilityLabel={t(label)}
-        accessibilityState={{ disabled: !enabled }}
-        disabled={!enabled}
+        label={t(label)}
+        glyph={glyph}
+        enabled={canShowMonth(target, minDate, maxDate)}
         onPress={() => setShown(target)}
-        style={styles.nav}
-      >
-        <Text style={[styles.navText, !enabled && styles.disabledText]}>{glyph}</Text>
-      </Pressable>
+      />
     );
   };
 
@@ -280,47 +259,115 @@ export function DateFieldCalendar({
       </View>
       {weeks.map((week, w) => (
         <View key={w} style={styles.week}>
-          {week.map((day, d) => {
-            if (!day) return <View key={d} style={styles.cell} />;
-            const enabled = isWithinLimits(day, minDate, maxDate);
-            const isSelected = !!selected && compareDateParts(day, selected) === 0;
-            const key = formatDate(day);
-            // One day of the grid is in the tab order; the arrow keys move between days.
-            const isFocusDay = compareDateParts(day, focusDay) === 0;
-            return (
-              <Pressable
+          {week.map((day, d) =>
+            day ? (
+              <DayCell
                 key={d}
-                ref={(node) => {
+                day={day}
+                testID={testID}
+                enabled={isWithinLimits(day, minDate, maxDate)}
+                isSelected={!!selected && compareDateParts(day, selected) === 0}
+                isFocusDay={compareDateParts(day, focusDay) === 0}
+                register={(key, node) => {
                   dayRefs.current.set(key, node);
                 }}
-                focusable={enabled && isFocusDay}
-                testID={`${testID}-day-${formatDate(day)}`}
-                accessibilityRole="button"
-                accessibilityLabel={spokenDate(day)}
-                accessibilityState={{ disabled: !enabled, selected: isSelected }}
-                disabled={!enabled}
                 onPress={() => {
                   focusRef.current = day;
                   setFocusDay(day);
                   onSelect(day);
                 }}
-                style={[styles.cell, isSelected && styles.selectedCell]}
-              >
-                <Text
-                  style={[
-                    styles.dayText,
-                    !enabled && styles.disabledText,
-                    isSelected && styles.selectedText,
-                  ]}
-                >
-                  {day.day}
-                </Text>
-              </Pressable>
-            );
-          })}
+              />
+            ) : (
+              <View key={d} style={styles.cell} />
+            ),
+          )}
         </View>
       ))}
     </View>
+  );
+}
+
+/** The month's days by week, Sunday first, with blanks before the first and after the last. */
+function monthWeeks(shown: Month): (DateParts | null)[][] {
+  const lastDay = daysInMonth(shown.year, shown.month);
+  const offset = weekdayOf({ ...shown, day: 1 });
+  const cells: (DateParts | null)[] = [
+    ...Array.from({ length: offset }, () => null),
+    ...Array.from({ length: lastDay }, (_, i) => ({ ...shown, day: i + 1 })),
+  ];
+  while (cells.length % 7 !== 0) cells.push(null);
+  return Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
+}
+
+/** A month (or year) can be reached only if some day in it can be picked. */
+function canShowMonth(target: Month, minDate?: DateParts, maxDate?: DateParts): boolean {
+  const first = { ...target, day: 1 };
+  const last = { ...target, day: daysInMonth(target.year, target.month) };
+  if (minDate && compareDateParts(last, minDate) < 0) return false;
+  if (maxDate && compareDateParts(first, maxDate) > 0) return false;
+  return true;
+}
+
+/** A month or year arrow of the heading. */
+function MonthNav(props: {
+  testID: string;
+  label: string;
+  glyph: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      accessibilityState={{ disabled: !props.enabled }}
+      disabled={!props.enabled}
+      onPress={props.onPress}
+      style={styles.nav}
+    >
+      <Text style={[styles.navText, !props.enabled && styles.disabledText]}>{props.glyph}</Text>
+    </Pressable>
+  );
+}
+
+/** A day of the grid; one day is in the tab order, the arrow keys move between days. */
+function DayCell({
+  day,
+  testID,
+  enabled,
+  isSelected,
+  isFocusDay,
+  register,
+  onPress,
+}: {
+  day: DateParts;
+  testID: string;
+  enabled: boolean;
+  isSelected: boolean;
+  isFocusDay: boolean;
+  register: (key: string, node: View | null) => void;
+  onPress: () => void;
+}) {
+  const key = formatDate(day);
+  return (
+    <Pressable
+      ref={(node) => register(key, node)}
+      focusable={enabled && isFocusDay}
+      testID={`${testID}-day-${key}`}
+      accessibilityRole="button"
+      accessibilityLabel={spokenDate(day)}
+      accessibilityState={{ disabled: !enabled, selected: isSelected }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={[styles.cell, isSelected && styles.selectedCell]}
+    >
+      <Text
+        style={[styles.dayText, !enabled && styles.disabledText, isSelected && styles.selectedText]}
+      >
+        {day.day}
+      </Text>
+    </Pressable>
   );
 }
 

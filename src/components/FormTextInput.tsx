@@ -75,7 +75,7 @@ export function FormTextInput({
   format,
   testID,
 }: FormTextInputProps) {
-  const [shown, change] = useShownText(defaultValue, maxLength, onChangeText, format);
+  const [shown, change, caret] = useShownText(defaultValue, maxLength, onChangeText, format);
   return (
     <View style={inputViewStyle}>
       {shown !== '' ? <FieldCaption text={placeholder} /> : null}
@@ -99,6 +99,7 @@ export function FormTextInput({
         autoCapitalize={autoCapitalize}
         autoCorrect={autoCorrect}
         autoComplete={autoComplete}
+        {...caret}
         {...describedProps(describedBy, invalid)}
       />
     </View>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from './icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../constants/colors';
@@ -85,33 +85,7 @@ export function SearchablePicker<T extends PickerItem>({
   // Guards against a second tap landing before the list has closed.
   const openRef = useRef(false);
   const search = useRef<TextInput>(null);
-  // In the browser the list opens ready for typing (after the dialog has placed its own focus);
-  // on the phone that would pop the keyboard up over the list.
-  useEffect(() => {
-    if (!open || Platform.OS !== 'web') return;
-    let frame = 0;
-    // The dialog puts the focus on its first focusable part when it opens, late on a busy page:
-    // for about a second the field takes it back, until the customer presses a key or points.
-    let acted = false;
-    const onAct = () => {
-      acted = true;
-    };
-    document.addEventListener('keydown', onAct, true);
-    document.addEventListener('pointerdown', onAct, true);
-    const place = (framesLeft: number) => {
-      if (acted) return;
-      // In the browser the field's ref is its input element.
-      const field = search.current as unknown as HTMLElement | null;
-      if (field && document.activeElement !== field) field.focus();
-      if (framesLeft > 0) frame = requestAnimationFrame(() => place(framesLeft - 1));
-    };
-    frame = requestAnimationFrame(() => place(60));
-    return () => {
-      cancelAnimationFrame(frame);
-      document.removeEventListener('keydown', onAct, true);
-      document.removeEventListener('pointerdown', onAct, true);
-    };
-  }, [open]);
+  useSearchFocusOnWeb(open, search);
 
   const show = () => {
     openRef.current = true;
@@ -130,27 +104,17 @@ export function SearchablePicker<T extends PickerItem>({
   };
 
   const shown = filterEntries(dataSource, query);
-  const hasSelection = selectedText !== '';
 
   return (
     <View style={styles.container}>
       {/* Outside the button, whose name already says what the field is. */}
-      {hasSelection ? <FieldCaption text={placeHolderText} /> : null}
-      <Pressable
+      {selectedText !== '' ? <FieldCaption text={placeHolderText} /> : null}
+      <PickerField
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={pickerFieldLabel(placeHolderText, selectedText)}
+        placeHolderText={placeHolderText}
+        selectedText={selectedText}
         onPress={show}
-        style={styles.field}
-      >
-        <Text
-          numberOfLines={1}
-          style={[styles.fieldText, hasSelection ? styles.selectedText : styles.placeholderText]}
-        >
-          {hasSelection ? selectedText : placeHolderText}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.BLACK} />
-      </Pressable>
+      />
       {/* A tap beside the panel leaves like Close; Close and the back key (Escape) already
           serve keyboards and screen readers. Anchored at the top, so the search bar stays put
           while the list narrows. */}
@@ -164,20 +128,7 @@ export function SearchablePicker<T extends PickerItem>({
         panelTestID={`${testID}-list`}
         panelStyle={styles.panel}
       >
-        <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Pressable
-            testID={`${testID}-close`}
-            accessibilityRole="button"
-            accessibilityLabel={t('common.close')}
-            hitSlop={12}
-            onPress={close}
-          >
-            <MaterialIcons name="close" size={24} color={colors.BLACK} />
-          </Pressable>
-        </View>
+        <PickerHeader title={title} closeTestID={`${testID}-close`} onClose={close} />
         {status !== 'ready' ? (
           <StatusView
             testID={`${testID}-list`}
@@ -218,6 +169,86 @@ export function SearchablePicker<T extends PickerItem>({
           )}
         />
       </Dialog>
+    </View>
+  );
+}
+
+/**
+ * In the browser the list opens ready for typing (after the dialog has placed its own focus);
+ * on the phone that would pop the keyboard up over the list.
+ */
+function useSearchFocusOnWeb(open: boolean, search: RefObject<TextInput | null>) {
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    let frame = 0;
+    // The dialog puts the focus on its first focusable part when it opens, late on a busy page:
+    // for about a second the field takes it back, until the customer presses a key or points.
+    let acted = false;
+    const onAct = () => {
+      acted = true;
+    };
+    document.addEventListener('keydown', onAct, true);
+    document.addEventListener('pointerdown', onAct, true);
+    const place = (framesLeft: number) => {
+      if (acted) return;
+      // In the browser the field's ref is its input element.
+      const field = search.current as unknown as HTMLElement | null;
+      if (field && document.activeElement !== field) field.focus();
+      if (framesLeft > 0) frame = requestAnimationFrame(() => place(framesLeft - 1));
+    };
+    frame = requestAnimationFrame(() => place(60));
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('keydown', onAct, true);
+      document.removeEventListener('pointerdown', onAct, true);
+    };
+  }, [open, search]);
+}
+
+/** The closed field: the choice, or what is to be chosen while there is none. */
+function PickerField(props: {
+  testID: string;
+  placeHolderText: string;
+  selectedText: string;
+  onPress: () => void;
+}) {
+  const hasSelection = props.selectedText !== '';
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={pickerFieldLabel(props.placeHolderText, props.selectedText)}
+      onPress={props.onPress}
+      style={styles.field}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.fieldText, hasSelection ? styles.selectedText : styles.placeholderText]}
+      >
+        {hasSelection ? props.selectedText : props.placeHolderText}
+      </Text>
+      <MaterialIcons name="arrow-drop-down" size={24} color={colors.BLACK} />
+    </Pressable>
+  );
+}
+
+/** The open list's title and its Close button. */
+function PickerHeader(props: { title: string; closeTestID: string; onClose: () => void }) {
+  const t = useText();
+  return (
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header">
+        {props.title}
+      </Text>
+      <Pressable
+        testID={props.closeTestID}
+        accessibilityRole="button"
+        accessibilityLabel={t('common.close')}
+        hitSlop={12}
+        onPress={props.onClose}
+      >
+        <MaterialIcons name="close" size={24} color={colors.BLACK} />
+      </Pressable>
     </View>
   );
 }

@@ -27,26 +27,10 @@ const FIELDS = ['dd_currency'] as const;
 
 type Props = StackScreenProps<'SalePurchaseFCY'>;
 
-function SalePurchaseForm({ navigation, route }: Props) {
+/** SAVE opens the review; only Confirm there books, and it books what the review showed. */
+function useDealConfirm(deal: ReturnType<typeof useSalePurchase>, { navigation, route }: Props) {
   const t = useText();
-  const sides: readonly [RadioOption<boolean>, RadioOption<boolean>] = [
-    { label: t('deal.sale'), value: true },
-    { label: t('deal.purchase'), value: false },
-  ];
-  const form = useForm('SalePurchaseFCY', { fields: FIELDS });
-  const deal = useSalePurchase();
   const popup = usePopup();
-  const { setValue } = form;
-  const { chooseCurrency } = deal;
-
-  const onCurrency = useCallback(
-    (_position: number, item: ChoiceById) => {
-      chooseCurrency(item);
-      setValue('dd_currency', item.id);
-    },
-    [chooseCurrency, setValue],
-  );
-
   const [reviewing, setReviewing] = useState(false);
   const onSave = () => {
     if (deal.check()) setReviewing(true);
@@ -70,19 +54,34 @@ function SalePurchaseForm({ navigation, route }: Props) {
       onOpen: warnOpenEntry,
     });
   };
+  return { reviewing, onSave, onConfirm, onCancel: () => setReviewing(false) };
+}
+
+function SalePurchaseForm(props: Props) {
+  const t = useText();
+  const sides: readonly [RadioOption<boolean>, RadioOption<boolean>] = [
+    { label: t('deal.sale'), value: true },
+    { label: t('deal.purchase'), value: false },
+  ];
+  const form = useForm('SalePurchaseFCY', { fields: FIELDS });
+  const deal = useSalePurchase();
+  const { setValue } = form;
+  const { chooseCurrency } = deal;
+
+  const onCurrency = useCallback(
+    (_position: number, item: ChoiceById) => {
+      chooseCurrency(item);
+      setValue('dd_currency', item.id);
+    },
+    [chooseCurrency, setValue],
+  );
+
+  const { reviewing, onSave, onConfirm, onCancel } = useDealConfirm(deal, props);
   const locked = deal.lockedText !== undefined;
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      {deal.messages.length > 0 ? (
-        <View style={styles.messages} testID="deal-messages" accessibilityRole="alert">
-          {deal.messages.map((message) => (
-            <Text key={message} style={styles.message}>
-              {message}
-            </Text>
-          ))}
-        </View>
-      ) : null}
+      <DealMessages messages={deal.messages} />
 
       <RadioGroup
         label={t('deal.side')}
@@ -117,24 +116,13 @@ function SalePurchaseForm({ navigation, route }: Props) {
         inputTextStyle={styles.fieldText}
       />
 
-      <View style={styles.cells}>
-        <DealCell
-          caption={t('deal.rateCaption')}
-          text={deal.rateText}
-          label={t('deal.rateLabel', { rate: deal.rateText })}
-          busyLabel={deal.rate.status === 'loading' ? t('deal.loadingRate') : undefined}
-          testID="rate"
-        />
-        <DealCell
-          caption={t('deal.aedCaption')}
-          text={deal.aedText}
-          label={t('deal.aedLabel', { amount: deal.aedText })}
-          testID="aed"
-        />
-      </View>
-      {deal.rate.status === 'failed' ? (
-        <RetryNote testID="rate" text={t('deal.rateFailed')} onRetry={deal.retryRate} />
-      ) : null}
+      <DealFigures
+        rateText={deal.rateText}
+        aedText={deal.aedText}
+        rateLoading={deal.rate.status === 'loading'}
+        rateFailed={deal.rate.status === 'failed'}
+        onRetryRate={deal.retryRate}
+      />
 
       <DateField
         testID="maturity-date"
@@ -155,27 +143,96 @@ function SalePurchaseForm({ navigation, route }: Props) {
         disabled={deal.saving || locked}
         style={styles.save}
       />
-      {!locked && !deal.saving && deal.openDeal ? (
-        <Text testID="deal-open" style={styles.message} accessibilityLiveRegion="polite">
-          {t('saving.openDeal', entrySummary(deal.openDeal))}
-        </Text>
-      ) : null}
-      {locked ? (
-        <Text testID="deal-unknown" style={styles.message} accessibilityLiveRegion="polite">
-          {deal.lockedText}
-        </Text>
-      ) : null}
+      <SaveNotes
+        openText={
+          !locked && !deal.saving && deal.openDeal
+            ? t('saving.openDeal', entrySummary(deal.openDeal))
+            : undefined
+        }
+        lockedText={deal.lockedText}
+      />
       {reviewing ? (
         <ReviewDialog
           visible
           title={t('review.deal')}
           lines={deal.review()}
           onConfirm={onConfirm}
-          onCancel={() => setReviewing(false)}
+          onCancel={onCancel}
           testID="review"
         />
       ) : null}
     </ScrollView>
+  );
+}
+
+/** What stops the deal, once SAVE has been pressed. */
+function DealMessages({ messages }: { messages: readonly string[] }) {
+  if (messages.length === 0) return null;
+  return (
+    <View style={styles.messages} testID="deal-messages" accessibilityRole="alert">
+      {messages.map((message) => (
+        <Text key={message} style={styles.message}>
+          {message}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The rate and the AED amount side by side, and a retry under them when the rate failed. */
+function DealFigures(props: {
+  rateText: string;
+  aedText: string;
+  rateLoading: boolean;
+  rateFailed: boolean;
+  onRetryRate: () => void;
+}) {
+  const t = useText();
+  return (
+    <>
+      <View style={styles.cells}>
+        <DealCell
+          caption={t('deal.rateCaption')}
+          text={props.rateText}
+          label={t('deal.rateLabel', { rate: props.rateText })}
+          busyLabel={props.rateLoading ? t('deal.loadingRate') : undefined}
+          testID="rate"
+        />
+        <DealCell
+          caption={t('deal.aedCaption')}
+          text={props.aedText}
+          label={t('deal.aedLabel', { amount: props.aedText })}
+          testID="aed"
+        />
+      </View>
+      {props.rateFailed ? (
+        <RetryNote testID="rate" text={t('deal.rateFailed')} onRetry={props.onRetryRate} />
+      ) : null}
+    </>
+  );
+}
+
+/** Under SAVE: an unconfirmed deal from before, or why SAVE is off for this one. */
+function SaveNotes({
+  openText,
+  lockedText,
+}: {
+  openText: string | undefined;
+  lockedText: string | undefined;
+}) {
+  return (
+    <>
+      {openText !== undefined ? (
+        <Text testID="deal-open" style={styles.message} accessibilityLiveRegion="polite">
+          {openText}
+        </Text>
+      ) : null}
+      {lockedText !== undefined ? (
+        <Text testID="deal-unknown" style={styles.message} accessibilityLiveRegion="polite">
+          {lockedText}
+        </Text>
+      ) : null}
+    </>
   );
 }
 

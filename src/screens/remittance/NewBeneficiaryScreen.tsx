@@ -24,7 +24,7 @@ import {
 } from '../../state/beneficiaries/newBeneficiaryForm';
 import { failureText } from '../../state/failureText';
 import { compactAccount, groupedAccount } from '../../lib/accountNumber';
-import { useForm, type FormValues } from '../../state/form/useForm';
+import { useForm, type FormApi, type FormValues } from '../../state/form/useForm';
 import type { BankChoice, ChoiceById } from '../../wire/records';
 import { AccountField, BankFields, FormTextField } from './NewBeneficiaryFields';
 import { warnOpenEntry } from '../journal/openWarning';
@@ -84,10 +84,84 @@ export function NewBeneficiaryScreen(props: Props) {
   );
 }
 
+/** The entries chosen from the lists, as the form shows them, and the chosen bank's codes. */
+interface Choices {
+  countryText: string;
+  benTypeText: string;
+  bankNameText: string;
+  bank: { identifier_code: string; bank_branch: string };
+}
+
+/**
+ * SAVE checks the form and opens the review (and the section that holds a message); only Confirm
+ * sends, and it sends exactly what the review showed.
+ */
+function useBeneficiaryConfirm({
+  navigation,
+  form,
+  choices,
+  save,
+  openSections,
+}: {
+  navigation: Props['navigation'];
+  form: FormApi<NewBeneficiaryField>;
+  choices: Choices;
+  save: ReturnType<typeof useNewBeneficiary>['save'];
+  openSections: (beneficiary: boolean, account: boolean) => void;
+}) {
+  const t = useText();
+  const popup = usePopup();
+  const [review, setReview] = useState<Review>();
+
+  const leave = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate('MyBeneficiaries');
+  }, [navigation]);
+
+  const handlers = {
+    onSaved: (message: string) => popup.show(savedPopup(message, leave)),
+    onFailed: (message: string) =>
+      showAlert(t('saving.errorTitle'), message, [
+        { text: t('common.dismissError'), style: 'cancel' },
+      ]),
+  };
+
+  const onSave = () => {
+    // A message in a shut section would go unseen: open the section that holds it.
+    const errors = validateNewBeneficiary(form.values, choices.countryText);
+    openSections(
+      !!(errors.first_name || errors.last_name || errors.dd_country || errors.dd_ben_type),
+      !!(errors.iban || errors.dd_bank_name),
+    );
+    form.submit((values) => {
+      setReview({
+        fields: fieldsOf(values, choices.bank),
+        names: {
+          country: choices.countryText,
+          type: choices.benTypeText,
+          bank: choices.bankNameText,
+        },
+      });
+    });
+  };
+  // Only Confirm sends, and it sends exactly what the review showed.
+  const onConfirm = () => {
+    if (!review) return;
+    setReview(undefined);
+    const names = { country: review.names.country, bank: review.names.bank };
+    // The same beneficiary may be saved already by an open row: the customer decides first.
+    const send = (anyway: boolean) => {
+      const started = save(review.fields, handlers, names, anyway);
+      if (typeof started === 'object') warnOpenEntry(started.openEntry, () => send(true));
+    };
+    send(false);
+  };
+  return { review, handlers, onSave, onConfirm, onCancel: () => setReview(undefined) };
+}
+
 function NewBeneficiaryForm({ navigation }: Props) {
   const t = useText();
   const { direction } = useLanguageShown();
-  const popup = usePopup();
   const [countryText, setCountryText] = useState('');
   // The account is checked against the chosen country: an IBAN where the country uses them.
   const form = useForm('AddNewBene', {
@@ -101,7 +175,6 @@ function NewBeneficiaryForm({ navigation }: Props) {
   const [benTypeText, setBenTypeText] = useState('');
   const [bankNameText, setBankNameText] = useState('');
   const [bank, setBank] = useState({ identifier_code: '', bank_branch: '' });
-  const [review, setReview] = useState<Review>();
   const { setValue } = form;
 
   const onCountry = useCallback(
@@ -127,45 +200,16 @@ function NewBeneficiaryForm({ navigation }: Props) {
     [setValue],
   );
 
-  const leave = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-    else navigation.navigate('MyBeneficiaries');
-  }, [navigation]);
-
-  const handlers = {
-    onSaved: (message: string) => popup.show(savedPopup(message, leave)),
-    onFailed: (message: string) =>
-      showAlert(t('saving.errorTitle'), message, [
-        { text: t('common.dismissError'), style: 'cancel' },
-      ]),
-  };
-
-  const onSave = () => {
-    // A message in a shut section would go unseen: open the section that holds it.
-    const errors = validateNewBeneficiary(form.values, countryText);
-    if (errors.first_name || errors.last_name || errors.dd_country || errors.dd_ben_type) {
-      setBeneficiaryOpen(true);
-    }
-    if (errors.iban || errors.dd_bank_name) setAccountOpen(true);
-    form.submit((values) => {
-      setReview({
-        fields: fieldsOf(values, bank),
-        names: { country: countryText, type: benTypeText, bank: bankNameText },
-      });
-    });
-  };
-  // Only Confirm sends, and it sends exactly what the review showed.
-  const onConfirm = () => {
-    if (!review) return;
-    setReview(undefined);
-    const names = { country: review.names.country, bank: review.names.bank };
-    // The same beneficiary may be saved already by an open row: the customer decides first.
-    const send = (anyway: boolean) => {
-      const started = save(review.fields, handlers, names, anyway);
-      if (typeof started === 'object') warnOpenEntry(started.openEntry, () => send(true));
-    };
-    send(false);
-  };
+  const { review, handlers, onSave, onConfirm, onCancel } = useBeneficiaryConfirm({
+    navigation,
+    form,
+    choices: { countryText, benTypeText, bankNameText, bank },
+    save,
+    openSections: (beneficiary, account) => {
+      if (beneficiary) setBeneficiaryOpen(true);
+      if (account) setAccountOpen(true);
+    },
+  });
 
   return (
     <View style={styles.screen}>
@@ -184,59 +228,27 @@ function NewBeneficiaryForm({ navigation }: Props) {
           expanded={beneficiaryOpen}
           onToggle={() => setBeneficiaryOpen((open) => !open)}
         >
-          <View style={styles.names}>
-            <View style={styles.name}>
-              <FormTextField
-                name="first_name"
-                binding={form.field('first_name')}
-                placeholder={t('newBeneficiary.firstName')}
-              />
-            </View>
-            <View style={styles.gap} />
-            <View style={styles.name}>
-              <FormTextField
-                name="last_name"
-                binding={form.field('last_name')}
-                placeholder={t('newBeneficiary.lastName')}
-              />
-            </View>
-          </View>
-          {renderPickerInput(form.field('dd_country'), {
-            name: 'dd_country',
-            dataSource: lists.countries,
-            title: t('newBeneficiary.selectCountry'),
-            placeHolderText: t('newBeneficiary.country'),
-            selectedText: countryText,
-            selectedValue: onCountry,
-          })}
-          {renderPickerInput(form.field('dd_ben_type'), {
-            name: 'dd_ben_type',
-            dataSource: lists.custTypes,
-            title: t('newBeneficiary.selectType'),
-            placeHolderText: t('newBeneficiary.type'),
-            selectedText: benTypeText,
-            selectedValue: onBenType,
-          })}
+          <BeneficiaryFields
+            form={form}
+            countries={lists.countries}
+            custTypes={lists.custTypes}
+            countryText={countryText}
+            benTypeText={benTypeText}
+            onCountry={onCountry}
+            onBenType={onBenType}
+          />
         </CollapsibleSection>
         <CollapsibleSection
           title={t('newBeneficiary.accountSection')}
           expanded={accountOpen}
           onToggle={() => setAccountOpen((open) => !open)}
         >
-          <AccountField binding={form.field('iban')} placeholder={t('newBeneficiary.iban')} />
-          {renderPickerInput(form.field('dd_bank_name'), {
-            name: 'dd_bank_name',
-            dataSource: lists.banks,
-            title: t('newBeneficiary.selectBank'),
-            placeHolderText: t('newBeneficiary.bank'),
-            selectedText: bankNameText,
-            selectedValue: onBank,
-          })}
-          <BankFields
-            identifierCode={bank.identifier_code}
-            branch={bank.bank_branch}
-            codeLabel={t('newBeneficiary.identifierCode')}
-            branchLabel={t('newBeneficiary.bankBranch')}
+          <AccountFields
+            form={form}
+            banks={lists.banks}
+            bankNameText={bankNameText}
+            bank={bank}
+            onBank={onBank}
           />
         </CollapsibleSection>
         <SaveArea
@@ -257,12 +269,94 @@ function NewBeneficiaryForm({ navigation }: Props) {
           title={t('review.beneficiaryTitle')}
           lines={reviewLines(review)}
           onConfirm={onConfirm}
-          onCancel={() => setReview(undefined)}
+          onCancel={onCancel}
           testID="review"
         />
       ) : null}
       {lists.status === 'loading' || saving ? <LoadingOverlay /> : null}
     </View>
+  );
+}
+
+/** The beneficiary's section: first and last name side by side, country and type. */
+function BeneficiaryFields(props: {
+  form: FormApi<NewBeneficiaryField>;
+  countries: readonly ChoiceById[];
+  custTypes: readonly ChoiceById[];
+  countryText: string;
+  benTypeText: string;
+  onCountry: (position: number, item: ChoiceById) => void;
+  onBenType: (position: number, item: ChoiceById) => void;
+}) {
+  const t = useText();
+  const { form } = props;
+  return (
+    <>
+      <View style={styles.names}>
+        <View style={styles.name}>
+          <FormTextField
+            name="first_name"
+            binding={form.field('first_name')}
+            placeholder={t('newBeneficiary.firstName')}
+          />
+        </View>
+        <View style={styles.gap} />
+        <View style={styles.name}>
+          <FormTextField
+            name="last_name"
+            binding={form.field('last_name')}
+            placeholder={t('newBeneficiary.lastName')}
+          />
+        </View>
+      </View>
+      {renderPickerInput(form.field('dd_country'), {
+        name: 'dd_country',
+        dataSource: props.countries,
+        title: t('newBeneficiary.selectCountry'),
+        placeHolderText: t('newBeneficiary.country'),
+        selectedText: props.countryText,
+        selectedValue: props.onCountry,
+      })}
+      {renderPickerInput(form.field('dd_ben_type'), {
+        name: 'dd_ben_type',
+        dataSource: props.custTypes,
+        title: t('newBeneficiary.selectType'),
+        placeHolderText: t('newBeneficiary.type'),
+        selectedText: props.benTypeText,
+        selectedValue: props.onBenType,
+      })}
+    </>
+  );
+}
+
+/** The account's section: the IBAN, the bank, and what the chosen bank fills in. */
+function AccountFields(props: {
+  form: FormApi<NewBeneficiaryField>;
+  banks: readonly BankChoice[];
+  bankNameText: string;
+  bank: { identifier_code: string; bank_branch: string };
+  onBank: (position: number, item: BankChoice) => void;
+}) {
+  const t = useText();
+  const { form } = props;
+  return (
+    <>
+      <AccountField binding={form.field('iban')} placeholder={t('newBeneficiary.iban')} />
+      {renderPickerInput(form.field('dd_bank_name'), {
+        name: 'dd_bank_name',
+        dataSource: props.banks,
+        title: t('newBeneficiary.selectBank'),
+        placeHolderText: t('newBeneficiary.bank'),
+        selectedText: props.bankNameText,
+        selectedValue: props.onBank,
+      })}
+      <BankFields
+        identifierCode={props.bank.identifier_code}
+        branch={props.bank.bank_branch}
+        codeLabel={t('newBeneficiary.identifierCode')}
+        branchLabel={t('newBeneficiary.bankBranch')}
+      />
+    </>
   );
 }
 

@@ -27,7 +27,8 @@ import {
 } from '../../state/remittance/secondLook';
 import { localMoney, withUnit } from '../../lib/shownMoney';
 import { isSpentEntry, spendEntry } from '../../state/remittance/spentFlows';
-import { useUploadSave } from '../../state/remittance/uploadSave';
+import type { PickedPicture } from '../../lib/pickPicture';
+import { useUploadSave, type SaveStanding } from '../../state/remittance/uploadSave';
 import { ltrRunIn } from '../../i18n/bidi';
 import { receiptAction } from '../journal/receiptAction';
 import { warnOpenEntry } from '../journal/openWarning';
@@ -129,7 +130,7 @@ function reviewSecondLook(record: TransactionRecord, recent: readonly string[]) 
 
 function UploadForm({ record, entry, names, navigation }: FormProps) {
   const t = useText();
-  const { direction, language } = useLanguageShown();
+  const { language } = useLanguageShown();
   const [shown] = useState(() => ({
     ...names,
     beneficiary: names?.beneficiary ?? '',
@@ -205,19 +206,7 @@ function UploadForm({ record, entry, names, navigation }: FormProps) {
           disabled={!upload.canSave}
         />
       ))}
-      <View style={styles.preview}>
-        {picture ? (
-          <Image
-            testID="picture-preview"
-            source={{ uri: picture.uri }}
-            style={styles.previewImage}
-            resizeMode="contain"
-            accessibilityLabel={t('uploadSave.picked')}
-          />
-        ) : (
-          <Text style={styles.previewNote}>{t('uploadSave.noPicture')}</Text>
-        )}
-      </View>
+      <PicturePreview picture={picture} />
       <Button
         testID="save-transaction"
         title={busy ? t('saving.saving') : t('uploadSave.saveTransaction')}
@@ -225,45 +214,14 @@ function UploadForm({ record, entry, names, navigation }: FormProps) {
         disabled={!upload.canSave}
         style={styles.save}
       />
-      {standing.phase === 'saving' ? (
-        <Text testID="save-progress" style={styles.note} accessibilityLiveRegion="polite">
-          {upload.sent === undefined
-            ? t('uploadSave.sending')
-            : t('uploadSave.sendingShare', {
-                percent: ltrRunIn(direction, String(Math.round(upload.sent * 100))),
-              })}
-        </Text>
-      ) : null}
-      {standing.phase === 'checking' ? (
-        <Text testID="save-checking" style={styles.note} accessibilityLiveRegion="polite">
-          {t('uploadSave.checking')}
-        </Text>
-      ) : null}
-      {unknown ? (
-        <ActionNote
-          text={upload.text}
-          textTestID="save-unknown"
-          action={t('saving.checkAgain')}
-          actionTestID="save-check-again"
-          onAction={() => upload.checkAgain(onSettled)}
-        />
-      ) : null}
-      {standing.phase === 'settled' && standing.outcome.kind === 'ask' ? (
-        <AskNote
-          testID="save-ask"
-          text={upload.text}
-          yes={t('saving.isIt')}
-          no={t('saving.isNot')}
-          onAnswer={(isIt) => upload.answer(isIt, onSettled)}
-        />
-      ) : null}
-      {standing.phase === 'settled' &&
-      standing.outcome.kind !== 'unknown' &&
-      standing.outcome.kind !== 'ask' ? (
-        <Text testID="save-outcome" style={styles.note} accessibilityLiveRegion="polite">
-          {upload.text}
-        </Text>
-      ) : null}
+      <SaveStandingNotes
+        standing={standing}
+        sent={upload.sent}
+        text={upload.text}
+        unknown={unknown}
+        onCheckAgain={() => upload.checkAgain(onSettled)}
+        onAnswer={(isIt) => upload.answer(isIt, onSettled)}
+      />
       <ReviewDialog
         visible={reviewing}
         title={t('review.remittance')}
@@ -275,6 +233,89 @@ function UploadForm({ record, entry, names, navigation }: FormProps) {
         testID="review"
       />
     </ScrollView>
+  );
+}
+
+/** The picked picture, small, or a note that there is none yet. */
+function PicturePreview({ picture }: { picture: PickedPicture | undefined }) {
+  const t = useText();
+  return (
+    <View style={styles.preview}>
+      {picture ? (
+        <Image
+          testID="picture-preview"
+          source={{ uri: picture.uri }}
+          style={styles.previewImage}
+          resizeMode="contain"
+          accessibilityLabel={t('uploadSave.picked')}
+        />
+      ) : (
+        <Text style={styles.previewNote}>{t('uploadSave.noPicture')}</Text>
+      )}
+    </View>
+  );
+}
+
+/** Under SAVE TRANSACTION: how much has gone out, the read-back, and how the save stands. */
+function SaveStandingNotes({
+  standing,
+  sent,
+  text: savedText,
+  unknown,
+  onCheckAgain,
+  onAnswer,
+}: {
+  standing: SaveStanding;
+  sent: number | undefined;
+  text: string;
+  unknown: boolean;
+  onCheckAgain: () => void;
+  onAnswer: (isIt: boolean) => void;
+}) {
+  const t = useText();
+  const { direction } = useLanguageShown();
+  return (
+    <>
+      {standing.phase === 'saving' ? (
+        <Text testID="save-progress" style={styles.note} accessibilityLiveRegion="polite">
+          {sent === undefined
+            ? t('uploadSave.sending')
+            : t('uploadSave.sendingShare', {
+                percent: ltrRunIn(direction, String(Math.round(sent * 100))),
+              })}
+        </Text>
+      ) : null}
+      {standing.phase === 'checking' ? (
+        <Text testID="save-checking" style={styles.note} accessibilityLiveRegion="polite">
+          {t('uploadSave.checking')}
+        </Text>
+      ) : null}
+      {unknown ? (
+        <ActionNote
+          text={savedText}
+          textTestID="save-unknown"
+          action={t('saving.checkAgain')}
+          actionTestID="save-check-again"
+          onAction={onCheckAgain}
+        />
+      ) : null}
+      {standing.phase === 'settled' && standing.outcome.kind === 'ask' ? (
+        <AskNote
+          testID="save-ask"
+          text={savedText}
+          yes={t('saving.isIt')}
+          no={t('saving.isNot')}
+          onAnswer={onAnswer}
+        />
+      ) : null}
+      {standing.phase === 'settled' &&
+      standing.outcome.kind !== 'unknown' &&
+      standing.outcome.kind !== 'ask' ? (
+        <Text testID="save-outcome" style={styles.note} accessibilityLiveRegion="polite">
+          {savedText}
+        </Text>
+      ) : null}
+    </>
   );
 }
 

@@ -97,13 +97,9 @@ async function loadInOrder() {
   return { countries, custTypes, banks };
 }
 
-/** The new-beneficiary form's data: its three lists in order on mount, and the one save. */
-export function useNewBeneficiary(): NewBeneficiary {
-  const customerId = useCustomerText('CS_SysID');
-  const journal = useBookingJournal();
-  const entryId = useRef('');
+/** The form's three lists, read in order on mount and again on retry. */
+function useFormLists(): FormLists {
   const listGate = useLatestRequest();
-  const saveGate = useLatestRequest();
   const [shown, setShown] = useState<ListsShown>({
     status: 'loading',
     countries: [],
@@ -111,10 +107,6 @@ export function useNewBeneficiary(): NewBeneficiary {
     banks: [],
     problem: undefined,
   });
-  const [saving, setSaving] = useState(false);
-  const [saved, setSaved] = useState(false);
-  // Presses in one frame must see the first one's save before React renders again.
-  const busy = useRef<'idle' | 'saving' | 'saved'>('idle');
 
   const fetchLists = useCallback(() => {
     void listGate.run(loadInOrder, {
@@ -132,10 +124,26 @@ export function useNewBeneficiary(): NewBeneficiary {
 
   // The first state is already 'loading'.
   useEffect(fetchLists, [fetchLists]);
+  return { ...shown, retry };
+}
 
+type Busy = 'idle' | 'saving' | 'saved';
+
+interface SettlingParts {
+  journal: ReturnType<typeof useBookingJournal>;
+  entryId: { current: string };
+  keyed: { current: (() => Promise<BookingOutcome>) | undefined };
+  busyRef: { current: Busy };
+  setSaving: (saving: boolean) => void;
+  setSaved: (saved: boolean) => void;
+}
+
+/**
+ * Settling the save: booked or refused ends it; a lost answer is settled by sending the keyed
+ * request again or by reading the list back, and a row that may be it is the customer's call.
+ */
+function useSettling({ journal, entryId, keyed, busyRef, setSaving, setSaved }: SettlingParts) {
   const [checking, setChecking] = useState(false);
-  // The keyed request of the save, to send again unchanged while its outcome is unknown.
-  const keyed = useRef<(() => Promise<BookingOutcome>) | undefined>(undefined);
   const [unknown, setUnknown] = useState<{ args: BeneficiaryArgs; outcome: BookingOutcome }>();
 
   const settle = useCallback(
@@ -145,7 +153,7 @@ export function useNewBeneficiary(): NewBeneficiary {
       setChecking(false);
       const { text } = bookingText(outcome, 'beneficiary');
       if (outcome.kind === 'booked') {
-        busy.current = 'saved';
+        busyRef.current = 'saved';
         setSaved(true);
         setUnknown(undefined);
         // Every list on screen is stale now, however the popup is left.
@@ -154,13 +162,13 @@ export function useNewBeneficiary(): NewBeneficiary {
         return;
       }
       if (outcome.kind === 'refused') {
-        busy.current = 'idle';
+        busyRef.current = 'idle';
         setUnknown(undefined);
         log.warn('beneficiary not saved', outcome.problem?.kind);
         handlers.onFailed(text);
       }
     },
-    [journal],
+    [journal, entryId, busyRef, setSaving, setSaved],
   );
 
   const check = useCallback(
@@ -208,8 +216,57 @@ export function useNewBeneficiary(): NewBeneficiary {
         settle(settled, handlers);
       });
     },
-    [settle, journal],
+    [settle, journal, entryId, keyed],
   );
+
+  const checkAgain = useCallback(
+    (handlers: SaveHandlers) => {
+      if (unknown && unknown.outcome.kind !== 'ask') check(unknown.args, unknown.outcome, handlers);
+    },
+    [unknown, check],
+  );
+
+  const answer = useCallback(
+    (isIt: boolean, handlers: SaveHandlers) => {
+      if (unknown?.outcome.kind !== 'ask') return;
+      const asked = unknown.outcome;
+      if (!isIt) {
+        const declined = journal.context(entryId.current).entry?.open?.declined ?? [];
+        journal.note(entryId.current, { declined: [...declined, asked.id] });
+      }
+      const settled = answerAsked(asked, isIt, beneficiaryBooked);
+      if (settled.kind === 'unknown') {
+        journal.settle(entryId.current, settled);
+        setUnknown({ args: unknown.args, outcome: settled });
+      } else settle(settled, handlers);
+    },
+    [unknown, journal, settle, entryId],
+  );
+
+  return { checking, unknown, settle, check, checkAgain, answer };
+}
+
+/** The new-beneficiary form's data: its three lists in order on mount, and the one save. */
+export function useNewBeneficiary(): NewBeneficiary {
+  const lists = useFormLists();
+  const customerId = useCustomerText('CS_SysID');
+  const journal = useBookingJournal();
+  const entryId = useRef('');
+  const saveGate = useLatestRequest();
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  // Presses in one frame must see the first one's save before React renders again.
+  const busy = useRef<Busy>('idle');
+  // The keyed request of the save, to send again unchanged while its outcome is unknown.
+  const keyed = useRef<(() => Promise<BookingOutcome>) | undefined>(undefined);
+  const { checking, unknown, settle, check, checkAgain, answer } = useSettling({
+    journal,
+    entryId,
+    keyed,
+    busyRef: busy,
+    setSaving,
+    setSaved,
+  });
 
   const save = useCallback(
     (fields: SaveFields, handlers: SaveHandlers, names?: BeneficiaryNames, anyway = false) => {
@@ -266,32 +323,8 @@ export function useNewBeneficiary(): NewBeneficiary {
     [customerId, saveGate, settle, check, journal],
   );
 
-  const checkAgain = useCallback(
-    (handlers: SaveHandlers) => {
-      if (unknown && unknown.outcome.kind !== 'ask') check(unknown.args, unknown.outcome, handlers);
-    },
-    [unknown, check],
-  );
-
-  const answer = useCallback(
-    (isIt: boolean, handlers: SaveHandlers) => {
-      if (unknown?.outcome.kind !== 'ask') return;
-      const asked = unknown.outcome;
-      if (!isIt) {
-        const declined = journal.context(entryId.current).entry?.open?.declined ?? [];
-        journal.note(entryId.current, { declined: [...declined, asked.id] });
-      }
-      const settled = answerAsked(asked, isIt, beneficiaryBooked);
-      if (settled.kind === 'unknown') {
-        journal.settle(entryId.current, settled);
-        setUnknown({ args: unknown.args, outcome: settled });
-      } else settle(settled, handlers);
-    },
-    [unknown, journal, settle],
-  );
-
   return {
-    lists: { ...shown, retry },
+    lists,
     saving,
     saved,
     checking,

@@ -11,7 +11,7 @@ import { filsAt, filsText, readDecimal } from '../../lib/money';
 import { localMoney, withUnit } from '../../lib/shownMoney';
 import { AMOUNT_TEXT_MESSAGE, amountTextMessage, readTypedAmount } from '../../lib/typedAmount';
 import { formatDate, localDateParts } from '../../wire/dates';
-import { bookingOutcome, bookingText } from '../booking';
+import { bookingOutcome, bookingText, type BookingOutcome } from '../booking';
 import { fwdDealBooking } from '../journal/bookings';
 import { useBookingJournal } from '../journal/bookingJournal';
 import type { JournalEntry } from '../journal/journal';
@@ -142,30 +142,100 @@ export function dealMessages(
   return messages;
 }
 
-/** The forward sale and purchase screen: side, currency and its rate, amount, date, save. */
-export function useSalePurchase(): SalePurchase {
-  const currencies = useListing<ChoiceById>('forward currencies', 'loading');
-  const { load } = currencies;
-  useEffect(() => load(cmb_Currency), [load]);
+/** The deal as typed so far; read by presses that come before React renders again. */
+interface DealNow {
+  deal: Deal;
+  rate: RateState;
+  amountText: string;
+  maturityDate: string;
+}
 
-  const customerId = useCustomerText('CS_SysID');
-  const customerDetailId = useCustomerText('CS_Detail_SysID');
-  const journal = useBookingJournal();
-  const entries = useJournal();
-  const openDeal = entries.find((e) => e.kind === 'fwdDeal' && isUnsettled(e));
+/** The figures SAVE books, as the review lists them. */
+function dealReview(now: DealNow): { id: string; label: string; value: string }[] {
+  const rateText = usableRate(now.rate) ?? '';
+  return [
+    {
+      id: en.review.side,
+      label: shownText('review.side'),
+      value: shownText(now.deal.isSale ? 'deal.sale' : 'deal.purchase'),
+    },
+    {
+      id: en.review.currency,
+      label: shownText('review.currency'),
+      value: nameRun(now.deal.currencyText),
+    },
+    {
+      id: en.review.amountFc,
+      label: shownText('review.amountFc'),
+      value: figureRun(withUnit(readTypedAmountText(now.amountText), now.deal.currencyText)),
+    },
+    { id: en.review.rate, label: shownText('review.rate'), value: figureRun(rateText) },
+    {
+      id: en.review.amountAed,
+      label: shownText('review.amountAed'),
+      value: figureRun(localMoneyOr(aedAmount(now.amountText, rateText))),
+    },
+    {
+      id: en.review.maturityDate,
+      label: shownText('review.maturityDate'),
+      value: figureRun(now.maturityDate),
+    },
+  ];
+}
+
+/** What SAVE sends for the deal, or undefined while something stops it. */
+function dealArgs(
+  now: DealNow,
+  customerId: string,
+  customerDetailId: string,
+): { args: FwdDealArgs; rateText: string } | undefined {
+  if (dealMessages(now.deal, now.rate, now.amountText, now.maturityDate).length > 0) return;
+  const rateText = usableRate(now.rate);
+  const amount = readTypedAmount(now.amountText);
+  if (rateText === undefined || amount.kind !== 'amount') return;
+  return {
+    rateText,
+    args: {
+      B_IsSale: now.deal.isSale,
+      I_CurrecyID: now.deal.currencyId,
+      D_Rate: rateText,
+      D_FCAmount: amount.text,
+      S_CustomerDetailGID: customerDetailId,
+      S_CustomerGID: customerId,
+      DT_Maturitydate: now.maturityDate,
+    },
+  };
+}
+
+/**
+ * Sends a deal already kept in the journal: the journal is kept on the device first, and a keyed
+ * deal is sent again under its key until answered; without keys it stays unknown.
+ */
+function sendDeal(args: FwdDealArgs, requestKey: string | undefined): Promise<BookingOutcome> {
+  const sendOnce = () =>
+    saveFwdDeal(args, requestKey).then(bookingOutcome, (error: unknown) => {
+      log.error('forward deal save failed', error);
+      return bookingOutcome({ kind: 'transport', description: String(error) });
+    });
+  return keepJournalNow()
+    .then(sendOnce)
+    .then((outcome) =>
+      outcome.kind === 'unknown' && requestKey !== undefined && requestKeysTaken()
+        ? resendKeyed(sendOnce, outcome)
+        : outcome,
+    );
+}
+
+/** The deal's fields: side, currency and its rate, amount and date. */
+function useDealFields() {
   const rateGate = useLatestRequest();
-
   const [deal, setDeal] = useState<Deal>({ isSale: true, currencyId: '', currencyText: '' });
   const [rate, setRate] = useState<RateState>({ status: 'none' });
   const [amountText, setAmountText] = useState('');
   const [amountTyped, setAmountTyped] = useState(false);
   const [maturityDate, setMaturityDate] = useState('');
-  const [submitted, setSubmitted] = useState(false);
-  const [saving, setSaving] = useState(false);
-  const [lockedText, setLockedText] = useState<string | undefined>(undefined);
   // Read by presses that come before React renders again.
-  const current = useRef({ deal, rate, amountText, maturityDate });
-  const saveOut = useRef(false);
+  const current = useRef<DealNow>({ deal, rate, amountText, maturityDate });
 
   const showRate = useCallback((next: RateState) => {
     current.current = { ...current.current, rate: next };
@@ -235,47 +305,29 @@ export function useSalePurchase(): SalePurchase {
     setMaturityDate(date);
   }, []);
 
-  const check = useCallback(() => {
-    const now = current.current;
-    setSubmitted(true);
-    return (
-      !saveOut.current &&
-      dealMessages(now.deal, now.rate, now.amountText, now.maturityDate).length === 0
-    );
-  }, []);
+  return {
+    current,
+    deal,
+    rate,
+    amountText,
+    amountTyped,
+    maturityDate,
+    chooseSide,
+    chooseCurrency,
+    retryRate,
+    changeAmount,
+    chooseDate,
+  };
+}
 
-  const review = useCallback(() => {
-    const now = current.current;
-    const rateText = usableRate(now.rate) ?? '';
-    return [
-      {
-        id: en.review.side,
-        label: shownText('review.side'),
-        value: shownText(now.deal.isSale ? 'deal.sale' : 'deal.purchase'),
-      },
-      {
-        id: en.review.currency,
-        label: shownText('review.currency'),
-        value: nameRun(now.deal.currencyText),
-      },
-      {
-        id: en.review.amountFc,
-        label: shownText('review.amountFc'),
-        value: figureRun(withUnit(readTypedAmountText(now.amountText), now.deal.currencyText)),
-      },
-      { id: en.review.rate, label: shownText('review.rate'), value: figureRun(rateText) },
-      {
-        id: en.review.amountAed,
-        label: shownText('review.amountAed'),
-        value: figureRun(localMoneyOr(aedAmount(now.amountText, rateText))),
-      },
-      {
-        id: en.review.maturityDate,
-        label: shownText('review.maturityDate'),
-        value: figureRun(now.maturityDate),
-      },
-    ];
-  }, []);
+/** The one save of the deal: kept in the journal before it is sent, locked while unknown. */
+function useDealSave(current: { current: DealNow }, onSubmit: () => void) {
+  const customerId = useCustomerText('CS_SysID');
+  const customerDetailId = useCustomerText('CS_Detail_SysID');
+  const journal = useBookingJournal();
+  const [saving, setSaving] = useState(false);
+  const [lockedText, setLockedText] = useState<string | undefined>(undefined);
+  const saveOut = useRef(false);
 
   const sendAnyway = useRef<(handlers: SaveHandlers) => void>(() => undefined);
   const save = useCallback(
@@ -283,20 +335,10 @@ export function useSalePurchase(): SalePurchase {
       const { onSaved, onFailed } = handlers;
       if (saveOut.current) return;
       const now = current.current;
-      setSubmitted(true);
-      if (dealMessages(now.deal, now.rate, now.amountText, now.maturityDate).length > 0) return;
-      const rateText = usableRate(now.rate);
-      const amount = readTypedAmount(now.amountText);
-      if (rateText === undefined || amount.kind !== 'amount') return;
-      const args: FwdDealArgs = {
-        B_IsSale: now.deal.isSale,
-        I_CurrecyID: now.deal.currencyId,
-        D_Rate: rateText,
-        D_FCAmount: amount.text,
-        S_CustomerDetailGID: customerDetailId,
-        S_CustomerGID: customerId,
-        DT_Maturitydate: now.maturityDate,
-      };
+      onSubmit();
+      const sent = dealArgs(now, customerId, customerDetailId);
+      if (sent === undefined) return;
+      const { args, rateText } = sent;
       const total = aedAmount(now.amountText, rateText) ?? NO_VALUE_TEXT;
       const booking = fwdDealBooking(args, now.deal.currencyText, total);
       // An unconfirmed deal of the same money, from any screen or run: the customer decides.
@@ -314,44 +356,59 @@ export function useSalePurchase(): SalePurchase {
         limitEndsAt,
         ...(requestKey ? { requestKey } : {}),
       });
-      const sendOnce = () =>
-        saveFwdDeal(args, requestKey).then(bookingOutcome, (error: unknown) => {
-          log.error('forward deal save failed', error);
-          return bookingOutcome({ kind: 'transport', description: String(error) });
-        });
-      void keepJournalNow()
-        .then(sendOnce)
-        // A keyed deal is sent again under its key until answered; without keys it stays unknown.
-        .then((outcome) =>
-          outcome.kind === 'unknown' && requestKey !== undefined && requestKeysTaken()
-            ? resendKeyed(sendOnce, outcome)
-            : outcome,
-        )
-        .then((outcome) => {
-          // No read-back for deals: an unknown one stays so until the branch confirms it.
-          journal.settle(entryId, outcome);
-          const { text, canSaveAgain } = bookingText(outcome, 'deal');
-          if (outcome.kind === 'booked') {
-            // Booked: SAVE stays off while the popup leads the customer away.
-            onSaved(text, entryId);
-            return;
-          }
-          if (outcome.kind === 'unknown')
-            log.warn('forward deal outcome unknown', problemSummary(outcome.problem));
-          else log.warn('forward deal not booked', outcome.problem?.kind);
-          setSaving(false);
-          // The contract has no read-back: a deal that may be booked is never sent again here.
-          if (canSaveAgain) saveOut.current = false;
-          else setLockedText(text);
-          onFailed(text);
-        });
+      void sendDeal(args, requestKey).then((outcome) => {
+        // No read-back for deals: an unknown one stays so until the branch confirms it.
+        journal.settle(entryId, outcome);
+        const { text, canSaveAgain } = bookingText(outcome, 'deal');
+        if (outcome.kind === 'booked') {
+          // Booked: SAVE stays off while the popup leads the customer away.
+          onSaved(text, entryId);
+          return;
+        }
+        if (outcome.kind === 'unknown')
+          log.warn('forward deal outcome unknown', problemSummary(outcome.problem));
+        else log.warn('forward deal not booked', outcome.problem?.kind);
+        setSaving(false);
+        // The contract has no read-back: a deal that may be booked is never sent again here.
+        if (canSaveAgain) saveOut.current = false;
+        else setLockedText(text);
+        onFailed(text);
+      });
     },
-    [customerId, customerDetailId, journal],
+    [current, onSubmit, customerId, customerDetailId, journal],
   );
 
   useEffect(() => {
     sendAnyway.current = (handlers) => save(handlers, true);
   }, [save]);
+
+  return { saveOut, saving, lockedText, save };
+}
+
+/** The forward sale and purchase screen: side, currency and its rate, amount, date, save. */
+export function useSalePurchase(): SalePurchase {
+  const currencies = useListing<ChoiceById>('forward currencies', 'loading');
+  const { load } = currencies;
+  useEffect(() => load(cmb_Currency), [load]);
+
+  const entries = useJournal();
+  const openDeal = entries.find((e) => e.kind === 'fwdDeal' && isUnsettled(e));
+  const fields = useDealFields();
+  const { current, deal, rate, amountText, maturityDate } = fields;
+  const [submitted, setSubmitted] = useState(false);
+  const submit = useCallback(() => setSubmitted(true), []);
+  const { saveOut, saving, lockedText, save } = useDealSave(current, submit);
+
+  const check = useCallback(() => {
+    const now = current.current;
+    setSubmitted(true);
+    return (
+      !saveOut.current &&
+      dealMessages(now.deal, now.rate, now.amountText, now.maturityDate).length === 0
+    );
+  }, [current, saveOut]);
+
+  const review = useCallback(() => dealReview(current.current), [current]);
 
   const rateForProduct = usableRate(rate);
   const product = rateForProduct === undefined ? undefined : aedAmount(amountText, rateForProduct);
@@ -364,7 +421,7 @@ export function useSalePurchase(): SalePurchase {
     rate,
     rateText: rate.status === 'ready' ? figureRun(rate.text) : shownText('deal.rateCaption'),
     amountText,
-    aedText: amountTyped
+    aedText: fields.amountTyped
       ? figureRun(amountText.trim() === '' ? '0.00' : (product ?? NO_VALUE_TEXT))
       : shownText('deal.aedCaption'),
     maturityDate,
@@ -374,11 +431,11 @@ export function useSalePurchase(): SalePurchase {
     openDeal,
     check,
     review,
-    chooseSide,
-    chooseCurrency,
-    retryRate,
-    changeAmount,
-    chooseDate,
+    chooseSide: fields.chooseSide,
+    chooseCurrency: fields.chooseCurrency,
+    retryRate: fields.retryRate,
+    changeAmount: fields.changeAmount,
+    chooseDate: fields.chooseDate,
     save,
   };
 }

@@ -76,31 +76,8 @@ export function limitEndsAt(pictureChars: number, now = Date.now()): number {
 /** Told the outcome, with the journal row that keeps the booking. */
 export type OnSettled = (outcome: BookingOutcome, entryId: string) => void;
 
-/**
- * The upload screen's data: the one picture and the one booking of the transaction record. A
- * save whose answer is lost is settled by reading the listing back, never by sending it again.
- * `entry` is the route's record list: once booked, it and the screens before it are spent.
- * `names` are the choices as the customer saw them, for the journal.
- */
-export function useUploadSave(
-  record: TransactionRecord,
-  names: RemittanceNames,
-  entry: object,
-): UploadSave {
-  const { beneficiary } = names;
-  const journal = useBookingJournal();
-  const entryId = useRef('');
-  const pickGate = useLatestRequest();
-  const [picture, setPicture] = useState<PickedPicture | undefined>(undefined);
-  const [standing, setStanding] = useState<SaveStanding>({ phase: 'ready' });
-  const [sent, setSent] = useState<number | undefined>(undefined);
-  // Presses in one frame must see the first one's save before React renders again.
-  const current = useRef<SaveStanding>({ phase: 'ready' });
-  // The keyed request of the save, to send again unchanged while its outcome is unknown.
-  const keyed = useRef<(() => Promise<BookingOutcome>) | undefined>(undefined);
-  const shownPicture = useRef<PickedPicture | undefined>(undefined);
-  const picking = useRef(false);
-  // The outcome is kept for the flow even after the screen has gone; only showing it stops.
+/** The outcome is kept for the flow even after the screen has gone; only showing it stops. */
+function useAlive() {
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -108,20 +85,94 @@ export function useUploadSave(
       alive.current = false;
     };
   }, []);
+  return alive;
+}
 
-  const enter = useCallback((next: SaveStanding) => {
-    current.current = next;
-    if (alive.current) setStanding(next);
-  }, []);
+/** Where the save stands, shown and as presses in the same frame read it. */
+function useStanding(alive: { current: boolean }) {
+  const [standing, setStanding] = useState<SaveStanding>({ phase: 'ready' });
+  // Presses in one frame must see the first one's save before React renders again.
+  const current = useRef<SaveStanding>({ phase: 'ready' });
 
-  const canSaveNow = () => {
+  const enter = useCallback(
+    (next: SaveStanding) => {
+      current.current = next;
+      if (alive.current) setStanding(next);
+    },
+    [alive],
+  );
+
+  const canSaveNow = useCallback(() => {
     const now = current.current;
     return (
       now.phase === 'ready' ||
       (now.phase === 'settled' && bookingText(now.outcome, 'remittance').canSaveAgain)
     );
-  };
+  }, []);
+  return { standing, current, enter, canSaveNow };
+}
 
+/** The one picture: a later pick replaces the earlier, a cancelled one keeps it. */
+function usePicture(canSaveNow: () => boolean) {
+  const pickGate = useLatestRequest();
+  const [picture, setPicture] = useState<PickedPicture | undefined>(undefined);
+  const shownPicture = useRef<PickedPicture | undefined>(undefined);
+  const picking = useRef(false);
+
+  const pick = useCallback(
+    (source: PictureSource, onNotice: (title: string, text: string) => void) => {
+      if (picking.current || !canSaveNow()) return;
+      picking.current = true;
+      const fit = { fitBase64Chars: PICTURE_MAX_BASE64_CHARS };
+      void pickGate.run(() => pickPicture(source, fit), {
+        onAnswer: (outcome) => {
+          picking.current = false;
+          if (outcome.kind === 'picked') {
+            shownPicture.current = outcome.picture;
+            setPicture(outcome.picture);
+          } else if (outcome.kind === 'no-camera') {
+            onNotice(shownText('uploadSave.camera'), shownText('uploadSave.noCamera'));
+          } else if (outcome.kind === 'not-image') {
+            onNotice(shownText('uploadSave.picture'), shownText('uploadSave.notAnImage'));
+          } else if (outcome.kind === 'too-large') {
+            onNotice(shownText('uploadSave.picture'), shownText('uploadSave.cannotBeSent'));
+          }
+        },
+        onFailure: () => {
+          picking.current = false;
+        },
+      });
+    },
+    [pickGate, canSaveNow],
+  );
+  return { picture, shownPicture, pick };
+}
+
+interface SettlingParts {
+  record: TransactionRecord;
+  beneficiary: string;
+  entry: object;
+  journal: ReturnType<typeof useBookingJournal>;
+  entryId: { current: string };
+  keyed: { current: (() => Promise<BookingOutcome>) | undefined };
+  current: { current: SaveStanding };
+  enter: (next: SaveStanding) => void;
+}
+
+/**
+ * Settling a save: a lost answer is settled by sending the keyed request again or by reading the
+ * listing back, never by sending it unkeyed again; a row the read-back shows is the customer's call.
+ */
+function useSettling({
+  record,
+  beneficiary,
+  entry,
+  journal,
+  entryId,
+  keyed,
+  current,
+  enter,
+}: SettlingParts) {
   const settle = useCallback(
     (outcome: BookingOutcome, onSettled: OnSettled) => {
       // Booked: nothing may send it again, from here or from a screen before this one.
@@ -130,7 +181,7 @@ export function useUploadSave(
       enter({ phase: 'settled', outcome });
       onSettled(outcome, entryId.current);
     },
-    [enter, entry, journal],
+    [enter, entry, journal, entryId],
   );
 
   const check = useCallback(
@@ -163,7 +214,7 @@ export function useUploadSave(
         settle(outcome, onSettled);
       })();
     },
-    [enter, settle, record, beneficiary, journal],
+    [enter, settle, record, beneficiary, journal, entryId, keyed],
   );
 
   const answer = useCallback(
@@ -176,35 +227,51 @@ export function useUploadSave(
       }
       settle(answerAsked(now.outcome, isIt, remittanceBooked), onSettled);
     },
-    [journal, settle],
+    [journal, settle, current, entryId],
   );
 
-  const pick = useCallback(
-    (source: PictureSource, onNotice: (title: string, text: string) => void) => {
-      if (picking.current || !canSaveNow()) return;
-      picking.current = true;
-      const fit = { fitBase64Chars: PICTURE_MAX_BASE64_CHARS };
-      void pickGate.run(() => pickPicture(source, fit), {
-        onAnswer: (outcome) => {
-          picking.current = false;
-          if (outcome.kind === 'picked') {
-            shownPicture.current = outcome.picture;
-            setPicture(outcome.picture);
-          } else if (outcome.kind === 'no-camera') {
-            onNotice(shownText('uploadSave.camera'), shownText('uploadSave.noCamera'));
-          } else if (outcome.kind === 'not-image') {
-            onNotice(shownText('uploadSave.picture'), shownText('uploadSave.notAnImage'));
-          } else if (outcome.kind === 'too-large') {
-            onNotice(shownText('uploadSave.picture'), shownText('uploadSave.cannotBeSent'));
-          }
-        },
-        onFailure: () => {
-          picking.current = false;
-        },
-      });
+  const checkAgain = useCallback(
+    (onSettled: OnSettled) => {
+      const now = current.current;
+      if (now.phase === 'settled' && now.outcome.kind === 'unknown') {
+        check(now.outcome.problem, onSettled);
+      }
     },
-    [pickGate],
+    [check, current],
   );
+  return { settle, check, answer, checkAgain };
+}
+
+/**
+ * The upload screen's data: the one picture and the one booking of the transaction record. A
+ * save whose answer is lost is settled by reading the listing back, never by sending it again.
+ * `entry` is the route's record list: once booked, it and the screens before it are spent.
+ * `names` are the choices as the customer saw them, for the journal.
+ */
+export function useUploadSave(
+  record: TransactionRecord,
+  names: RemittanceNames,
+  entry: object,
+): UploadSave {
+  const { beneficiary } = names;
+  const journal = useBookingJournal();
+  const entryId = useRef('');
+  const alive = useAlive();
+  const { standing, current, enter, canSaveNow } = useStanding(alive);
+  const { picture, shownPicture, pick } = usePicture(canSaveNow);
+  const [sent, setSent] = useState<number | undefined>(undefined);
+  // The keyed request of the save, to send again unchanged while its outcome is unknown.
+  const keyed = useRef<(() => Promise<BookingOutcome>) | undefined>(undefined);
+  const { settle, check, answer, checkAgain } = useSettling({
+    record,
+    beneficiary,
+    entry,
+    journal,
+    entryId,
+    keyed,
+    current,
+    enter,
+  });
 
   const save = useCallback(
     (onSettled: OnSettled, anyway = false): SaveStart => {
@@ -262,17 +329,7 @@ export function useUploadSave(
       })();
       return 'sent';
     },
-    [enter, check, settle, record, beneficiary, names, journal],
-  );
-
-  const checkAgain = useCallback(
-    (onSettled: OnSettled) => {
-      const now = current.current;
-      if (now.phase === 'settled' && now.outcome.kind === 'unknown') {
-        check(now.outcome.problem, onSettled);
-      }
-    },
-    [check],
+    [enter, check, settle, canSaveNow, alive, shownPicture, record, beneficiary, names, journal],
   );
 
   const text = standing.phase === 'settled' ? bookingText(standing.outcome, 'remittance').text : '';

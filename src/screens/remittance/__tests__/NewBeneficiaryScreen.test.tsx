@@ -270,6 +270,22 @@ describe('the account field takes IBANs', () => {
     expect(mockSave.mock.calls[0][5]).toBe('GB82WEST12345698765432');
   });
 
+  test('an edit in the middle keeps the caret where it is typed, across the group spaces', async () => {
+    await open();
+    await fillIn('United Kingdom', 'GB82 WEST 1234 5698 7654 32');
+    const field = () => screen.getByTestId('field-iban');
+    const putCaret = (at: number) =>
+      fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+    await putCaret(7);
+    await fireEvent.changeText(field(), 'GB82 WEXST 1234 5698 7654 32');
+    expect(shownText('field-iban')).toBe('GB82 WEXS T123 4569 8765 432');
+    expect(field().props.selection).toEqual({ start: 8, end: 8 });
+    // Backspace over it: the groups move back and the caret stays after "WE".
+    await fireEvent.changeText(field(), 'GB82 WES T123 4569 8765 432');
+    expect(shownText('field-iban')).toBe('GB82 WEST 1234 5698 7654 32');
+    expect(field().props.selection).toEqual({ start: 7, end: 7 });
+  });
+
   test.each<[string, string, string | RegExp]>([
     ['a mistyped IBAN', 'GB82 WEST 1234 5698 7654 33', /This IBAN is not valid.*22 letters/],
     ['one cut short', 'GB82 WEST 1234 5698 7654 3', /This IBAN is not valid/],
