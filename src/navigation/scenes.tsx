@@ -1,6 +1,7 @@
 // RootRoutes' scene components and the parts of the app that work behind the login. Android loads
-// them with the app; the web fetches them with the logged-in chunk on first use (scenes.web.tsx; the native file is .tsx too, as Metro tries every platform of .ts before any of .tsx),
-// so the first page carries only the login.
+// them with the app; the web fetches them with the logged-in chunk on first use (scenes.web.tsx;
+// this file is .tsx too, as Metro tries every platform's .ts before any .tsx), so the first page
+// carries only the login.
 export { AppNavigator } from './AppNavigator';
 export { ForgotPasswordDialog } from '../screens/access/ForgotPasswordDialog';
 export { ProfileScreen } from '../screens/access/ProfileScreen';
