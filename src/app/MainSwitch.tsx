@@ -4,16 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { PrivacyCover } from '../components/PrivacyCover';
 import { navigationMemory } from '../navigation/navigationMemory';
 import { Routes } from '../navigation/Routes';
+import { SettleOpenBookings } from '../navigation/scenes';
 import { LockScreen } from '../screens/access/LockScreen';
 import { useAppSelector } from '../state/hooks';
 import { useAutoLock, useLocked } from '../state/lock/appLock';
-import { useSettleOpenBookings } from '../state/journal/settleOpen';
 
 export function MainSwitch() {
   const isLoggedIn = useAppSelector((state) => state.authReducer.authData.isLoggedIn);
   const locked = useLocked();
   const { shown } = useAutoLock();
-  useSettleOpenBookings();
   // Where the customer was when the lock came down, to be back there after unlocking. The
   // account's screens are gone meanwhile, not merely hidden.
   const [whereWas] = useState(navigationMemory);
@@ -24,6 +23,7 @@ export function MainSwitch() {
 
   return (
     <View style={styles.container}>
+      <SettleOpenBookings loggedIn={isLoggedIn === true} />
       {locked ? <LockScreen /> : <Routes isLoggedIn={isLoggedIn} memory={whereWas} />}
       {!shown && isLoggedIn === true ? <PrivacyCover /> : null}
     </View>

@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { deviceLocaleTag } from './deviceLocale';
 
 export const LANGUAGES = ['en', 'ar'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -15,8 +15,7 @@ export function languageOfLocale(tag: string | null | undefined): Language {
 /** The language the phone or browser is set to, as far as the app offers it. */
 export function deviceLanguage(): Language {
   try {
-    const [first] = getLocales();
-    return languageOfLocale(first?.languageTag ?? first?.languageCode);
+    return languageOfLocale(deviceLocaleTag());
   } catch {
     return 'en';
   }

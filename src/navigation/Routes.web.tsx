@@ -2,13 +2,14 @@ import { useState } from 'react';
 
 import { lazyScreen } from './lazyScreen';
 import type { RootRoutesProps } from './RootRoutes';
+import { loadLoggedInArea } from './scenes.web';
 import { addressAfterLogin, SignedOutRoutes } from './SignedOutRoutes.web';
 
 export type { RootRoutesProps };
 
 // The logged-in router comes with the logged-in chunk; the signed-out pages need none of it.
 const LoggedInRoutes = lazyScreen<RootRoutesProps>(
-  async () => (await import('./loggedInArea')).RootRoutes,
+  async () => (await loadLoggedInArea()).RootRoutes,
 );
 
 /** The logged-in router, drawn after the address bar says what it is to open (it reads it then). */

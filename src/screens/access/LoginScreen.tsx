@@ -9,10 +9,11 @@ import { LogoBlock } from '../../components/LogoBlock';
 import { tokens, typeScale } from '../../constants/theme';
 import { useText } from '../../i18n';
 import type { SceneProps } from '../../navigation/routes';
+// The web fetches the dialog with the logged-in chunk; Android has it with the app.
+import { ForgotPasswordDialog } from '../../navigation/scenes';
 import { useForm } from '../../state/form/useForm';
 import { useKeptStateUnopened } from '../../state/keptState';
 import { useLogin } from '../../state/useLogin';
-import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { LanguageChoice } from './LanguageChoice';
 import { SignedOutLayout, SwitchLink, signedOutStyles } from './SignedOutLayout';
 import { LOGIN_FIELDS, validateLogin, type LoginField } from './loginForm';
