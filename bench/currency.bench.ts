@@ -10,7 +10,7 @@ import autocannon from 'autocannon';
 
 import { OPERATIONS, SERVICE_PATH, DEFAULT_SERVICE_NAMESPACE } from '../src/wire/contract';
 import { buildEnvelope } from '../src/service/envelope';
-import { childServer, stopServers } from './listingServers.client';
+import { assertSameBytes, childServer, recordAnswer, stopServers } from './listingServers.client';
 import { median } from './stats';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -85,12 +85,14 @@ async function pair(
 async function main(): Promise<void> {
   const standIn = await childServer<{ url: string; ccid: number }>('standin');
   const endpoint = standIn.url + SERVICE_PATH;
-  const fetchBytes = async (body: string) =>
-    Buffer.from(
-      await (await fetch(endpoint, { method: 'POST', headers: HEADERS, body })).arrayBuffer(),
-    );
+  // A bare server sending exactly what the stand-in sends: status, headers and body.
+  const bareServer = async (envelope: string) => {
+    const bare = await childServer<{ url: string }>('bare', await recordAnswer(endpoint, envelope));
+    await assertSameBytes(endpoint, bare.url, envelope);
+    return bare;
+  };
   const currency = buildEnvelope(OPERATIONS.GetCurrency, [], DEFAULT_SERVICE_NAMESPACE);
-  const bareCurrency = await childServer<{ url: string }>('bare', await fetchBytes(currency));
+  const bareCurrency = await bareServer(currency);
   console.log(
     `${ROUNDS} rounds, ${DURATION} s each, ${WORKERS} client threads; node ${process.version}`,
   );
@@ -101,7 +103,7 @@ async function main(): Promise<void> {
       [String(standIn.ccid), '01/01/2001', '31/12/2030'],
       DEFAULT_SERVICE_NAMESPACE,
     );
-    const bareListing = await childServer<{ url: string }>('bare', await fetchBytes(listing));
+    const bareListing = await bareServer(listing);
     rows.push(...(await pair('listing', bareListing.url, endpoint, listing, 50)));
   }
   console.table(rows);

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { DATABASE_FILE } from '../src/db/database';
+import { OTHER_WRITES_SEEN_WITHIN_MS } from '../src/soap/answerCache';
 import type { BackofficeHandle } from '../src/server';
 import { startTestBackoffice } from '../src/testing';
 import { call, rows } from './soapHelpers';
@@ -53,17 +54,22 @@ describe('kept data-set answers', () => {
   });
 
   it.each([
-    ['the stand-in’s own connection', () => bo.db],
+    ['the stand-in’s own connection', 'at once', () => bo.db, 0],
     [
       'another connection to its database',
+      `within ${OTHER_WRITES_SEEN_WITHIN_MS} ms`,
       () => new Database(path.join(bo.settings.dataDir, DATABASE_FILE)),
+      OTHER_WRITES_SEEN_WITHIN_MS,
     ],
-  ])('shows a voucher posted through %s at once', async (_label, connection) => {
+  ])('shows a voucher posted through %s %s', async (_label, _when, connection, waitMs) => {
     const { account_id: accountId, ccid } = firstAccount(bo.db);
     const before = await listing(ccid);
+    // Kept from here on: the answer asked for again right after the write must not be this one.
+    expect(await listing(ccid)).toEqual(before);
     const db = connection();
     postVoucher(db, accountId);
     if (db !== bo.db) db.close();
+    if (waitMs > 0) await new Promise((resolve) => setTimeout(resolve, waitMs + 1));
     const after = await listing(ccid);
     expect(after).not.toEqual(before);
     expect(after.length).toBe(before.length);

@@ -11,7 +11,7 @@ import { convert, convertLogLine } from './http/converter';
 import { flagPng } from './http/flags';
 import { Gate } from './http/gate';
 import { StaticSite, type StaticFile } from './http/staticFiles';
-import { pagePolicy, setSecurityHeaders } from './http/securityHeaders';
+import { pagePolicy, SECURITY_HEADERS, setSecurityHeaders } from './http/securityHeaders';
 import { DeviceCookies } from './security/deviceCookies';
 import { LoginThrottle, type LoginThrottleOptions } from './security/loginThrottle';
 import { SessionStore } from './security/sessions';
@@ -56,8 +56,10 @@ export interface BackofficeOptions {
   loginThrottle?: LoginThrottleOptions;
   /** Key device cookies are signed with (DEVICE_COOKIE_KEY); the database's own when unset. */
   deviceCookieKey?: string;
-  /** Where request and error lines go; console by default. */
+  /** Where request and error lines go; standard output by default. */
   log?: (line: string) => void;
+  /** A line per SOAP and converter request besides the errors (BACKOFFICE_LOG, on unless `errors`). */
+  logRequests?: boolean;
 }
 
 export interface BackofficeHandle {
@@ -83,6 +85,7 @@ interface Context {
   maxBodyBytes: number;
   largeBodies: Gate;
   log: (line: string) => void;
+  logRequests: boolean;
   logError: (line: string) => void;
   ownOrigin: string;
   /** Content security policy of the web app's page. */
@@ -130,6 +133,41 @@ function sendJson(
   );
 }
 
+/** The headers every answer carries; true when the request's origin may read it. */
+function setCommonHeaders(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
+  setSecurityHeaders(res);
+  return applyCors(ctx, req, res);
+}
+
+// What a SOAP answer carries but its length, names and values in turn: one writeHead, no
+// setHeader calls before it (each validates and files a header one by one).
+const SOAP_HEADERS: readonly string[] = [
+  ...SECURITY_HEADERS,
+  'Content-Type',
+  'text/xml; charset=utf-8',
+  'Cache-Control',
+  'private, no-store',
+];
+const SOAP_CORS_AT = SECURITY_HEADERS.length;
+
+/** A SOAP answer: the same headers as `setCommonHeaders` and `send` would give it, at less cost. */
+function sendSoap(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+): void {
+  const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const origin = req.headers.origin;
+  const headers = SOAP_HEADERS.concat('Content-Length', String(data.length));
+  if (origin !== undefined && ctx.settings.allowedOrigins.includes(origin)) {
+    headers.splice(SOAP_CORS_AT, 0, 'Access-Control-Allow-Origin', origin, 'Vary', 'Origin');
+  }
+  res.writeHead(status, headers);
+  res.end(data);
+}
+
 /** Answers 413 and stops reading the body. */
 function refuseTooLarge(req: http.IncomingMessage, res: http.ServerResponse): void {
   req.removeAllListeners('data');
@@ -145,13 +183,15 @@ function refuseTooLarge(req: http.IncomingMessage, res: http.ServerResponse): vo
  * per request: the dev runner wraps each in a naming call.
  */
 function readBody(
+  ctx: Context,
   req: http.IncomingMessage,
   res: http.ServerResponse,
-  limit: number,
 ): Promise<Buffer | undefined> {
+  const limit = ctx.maxBodyBytes;
   return new Promise((resolve) => {
     const declared = Number(req.headers['content-length']);
     if (Number.isFinite(declared) && declared > limit) {
+      setCommonHeaders(ctx, req, res);
       refuseTooLarge(req, res);
       resolve(undefined);
       return;
@@ -161,6 +201,7 @@ function readBody(
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
+        setCommonHeaders(ctx, req, res);
         refuseTooLarge(req, res);
         resolve(undefined);
         return;
@@ -193,6 +234,7 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
   // A browser page elsewhere can post text/plain without asking first; XML types need a preflight,
   // which only the allowed origins pass.
   if (!isXmlContentType(req.headers['content-type'])) {
+    setCommonHeaders(ctx, req, res);
     sendText(req, res, 415, 'Send the SOAP envelope as text/xml.');
     return;
   }
@@ -208,9 +250,9 @@ async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.Serve
 }
 
 async function answerSoap(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
-  const body = await readBody(req, res, ctx.maxBodyBytes);
+  const body = await readBody(ctx, req, res);
   if (body === undefined) return;
-  const started = Date.now();
+  const started = ctx.logRequests ? Date.now() : 0;
   let text: string | undefined;
   try {
     text = UTF8.decode(body);
@@ -236,16 +278,12 @@ async function answerSoap(ctx: Context, req: http.IncomingMessage, res: http.Ser
           },
           ctx.logError,
         );
-  ctx.log(
-    `POST ${SERVICE_PATH} ${outcome.operation ?? '(fault)'} ${outcome.status} ${Date.now() - started}ms`,
-  );
-  send(
-    req,
-    res,
-    outcome.status,
-    { 'Content-Type': 'text/xml; charset=utf-8', 'Cache-Control': 'private, no-store' },
-    outcome.body,
-  );
+  if (ctx.logRequests) {
+    ctx.log(
+      `POST ${SERVICE_PATH} ${outcome.operation ?? '(fault)'} ${outcome.status} ${Date.now() - started}ms`,
+    );
+  }
+  sendSoap(ctx, req, res, outcome.status, outcome.body);
 }
 
 const HELP_PAGE =
@@ -300,15 +338,22 @@ function applyCors(ctx: Context, req: http.IncomingMessage, res: http.ServerResp
   return allowed;
 }
 
+const SERVICE_PATH_LOWER = SERVICE_PATH.toLowerCase();
+
 async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
-  setSecurityHeaders(res);
-  const corsAllowed = applyCors(ctx, req, res);
   const target = req.url ?? '/';
   const queryAt = target.indexOf('?');
   const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
+  const method = req.method ?? 'GET';
+  const servicePath = pathname === SERVICE_PATH || pathname.toLowerCase() === SERVICE_PATH_LOWER;
+  if (servicePath && method === 'POST') {
+    // Most of the traffic: it sets its headers itself, in one go.
+    await soapPost(ctx, req, res);
+    return;
+  }
+  const corsAllowed = setCommonHeaders(ctx, req, res);
   // Parsed only where a query matters: the SOAP posts never look at one.
   const search = queryAt < 0 ? '' : target.slice(queryAt + 1);
-  const method = req.method ?? 'GET';
   const isRead = method === 'GET' || method === 'HEAD';
 
   if (method === 'OPTIONS') {
@@ -325,10 +370,8 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
     return;
   }
 
-  if (pathname.toLowerCase() === SERVICE_PATH.toLowerCase()) {
-    if (method === 'POST') {
-      await soapPost(ctx, req, res);
-    } else if (
+  if (servicePath) {
+    if (
       isRead &&
       [...new URLSearchParams(search).keys()].some((key) => key.toLowerCase() === 'wsdl')
     ) {
@@ -357,7 +400,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   if (pathname === CONVERT_PATH && isRead) {
     const params = new URLSearchParams(search);
     const answer = convert(ctx.db, params, ctx.settings.converterApiKey);
-    ctx.log(convertLogLine(CONVERT_PATH, params, answer.status));
+    if (ctx.logRequests) ctx.log(convertLogLine(CONVERT_PATH, params, answer.status));
     sendJson(req, res, answer.status, answer.body);
     return;
   }
@@ -406,6 +449,32 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   sendText(req, res, 404, 'Not found.');
 }
 
+/**
+ * Lines for standard output, written together once per turn of the event loop: one write for
+ * many requests under load, in their order, none held back longer than that turn; an error line
+ * goes out at once with those before it.
+ */
+function batchedOutput() {
+  let lines: string[] = [];
+  const flush = () => {
+    if (lines.length === 0) return;
+    const text = lines.join('\n') + '\n';
+    lines = [];
+    process.stdout.write(text);
+  };
+  return {
+    log(line: string) {
+      if (lines.length === 0) setImmediate(flush);
+      lines.push(line);
+    },
+    now(line: string) {
+      lines.push(line);
+      flush();
+    },
+    flush,
+  };
+}
+
 /** Starts the stand-in back office; settings come from the environment unless given here. */
 export async function startBackoffice(options: BackofficeOptions = {}): Promise<BackofficeHandle> {
   const env = loadSettings();
@@ -425,8 +494,10 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     secondPassword: options.secondPassword ?? env.secondPassword,
     requireSession: options.requireSession ?? env.requireSession,
     requestKeys: options.requestKeys ?? env.requestKeys,
+    logRequests: options.logRequests ?? env.logRequests,
   };
-  const log = options.log ?? ((line: string) => console.log(line));
+  const output = options.log ? undefined : batchedOutput();
+  const log = options.log ?? output!.log;
   const site = settings.webRoot ? new StaticSite(settings.webRoot) : undefined;
   const db = openDatabase(settings.dataDir, settings);
 
@@ -442,7 +513,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     largeBodies: new Gate(LARGE_AT_ONCE),
     log,
-    logError: (line) => log(`error: ${line}`),
+    logRequests: settings.logRequests,
+    logError: output ? (line) => output.now(`error: ${line}`) : (line) => log(`error: ${line}`),
     ownOrigin: '',
     pagePolicy: pagePolicy(settings.pageSources),
   };
@@ -451,11 +523,13 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     route(ctx, req, res).catch((error: unknown) => {
       // The path only: queries can carry secrets (the converter's apiKey).
       const path = (req.url ?? '/').split('?')[0];
-      log(
-        `error: ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
+      ctx.logError(
+        `${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
       );
-      if (!res.headersSent) sendText(req, res, 500, 'Internal error.');
-      else res.destroy();
+      if (!res.headersSent) {
+        setCommonHeaders(ctx, req, res);
+        sendText(req, res, 500, 'Internal error.');
+      } else res.destroy();
     });
   });
   server.requestTimeout = 120_000;
@@ -488,6 +562,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       server.close(() => {
         clearTimeout(force);
         if (db.open) db.close();
+        output?.flush();
         resolve();
       });
       server.closeIdleConnections();

@@ -5,20 +5,27 @@ import type { OperationName } from '../../../src/wire/contract';
 /*
  * Data-set answers depend on nothing but the database and the request's arguments, so a written
  * answer is kept and sent again until the database changes. A change is seen through SQLite's
- * own counters: total_changes() for this connection's writes, data_version for other
- * connections' commits. Kept as the UTF-8 bytes sent, so a hit costs no encoding of megabytes
- * of text. Bounded in entries and in bytes held.
+ * own counters: total_changes() for this connection's writes, read for every request (0.1 µs),
+ * so our own writes show at once; data_version for other connections' commits, read at most
+ * once per OTHER_WRITES_SEEN_WITHIN_MS (the pragma opens a read transaction on the WAL index:
+ * 3 µs idle, about 9 µs under load, more than the rest of a kept answer's lookup). Kept as the
+ * UTF-8 bytes sent, so a hit costs no encoding of megabytes of text. Bounded in entries and in
+ * bytes held.
  */
 
 const MAX_ENTRIES = 64;
 const MAX_BYTES = 64 * 1024 * 1024;
 
+/** A commit by another connection is in every answer begun this long after it. */
+export const OTHER_WRITES_SEEN_WITHIN_MS = 5;
+
 interface Cache {
   changes: number;
   dataVersion: number;
+  /** performance.now() of the last data_version read. */
+  versionReadAt: number;
   bytes: number;
   entries: Map<string, Buffer>;
-  // Two statements: total_changes() costs next to nothing, the pragma's own form is the cheaper.
   changesNow: Database.Statement<[], number>;
   dataVersionNow: Database.Statement<[], number>;
 }
@@ -31,6 +38,7 @@ function cacheOf(db: Database.Database): Cache {
     cache = {
       changes: -1,
       dataVersion: -1,
+      versionReadAt: -Infinity,
       bytes: 0,
       entries: new Map(),
       changesNow: db.prepare<[], number>('SELECT total_changes()').pluck(),
@@ -39,7 +47,12 @@ function cacheOf(db: Database.Database): Cache {
     caches.set(db, cache);
   }
   const changes = cache.changesNow.get()!;
-  const dataVersion = cache.dataVersionNow.get()!;
+  let dataVersion = cache.dataVersion;
+  const now = performance.now();
+  if (now - cache.versionReadAt >= OTHER_WRITES_SEEN_WITHIN_MS) {
+    dataVersion = cache.dataVersionNow.get()!;
+    cache.versionReadAt = now;
+  }
   if (changes !== cache.changes || dataVersion !== cache.dataVersion) {
     cache.entries.clear();
     cache.bytes = 0;
@@ -49,9 +62,22 @@ function cacheOf(db: Database.Database): Cache {
   return cache;
 }
 
+interface KeptKey {
+  operation: OperationName;
+  ns: string;
+  key: string;
+}
+
+// A kept request reading hands in the same frozen arguments every time: their key is made once.
+const keysOfFrozenArgs = new WeakMap<Readonly<Record<string, string>>, KeptKey>();
+
 function keyOf(operation: OperationName, args: Readonly<Record<string, string>>, ns: string) {
+  const made = keysOfFrozenArgs.get(args);
+  if (made !== undefined && made.operation === operation && made.ns === ns) return made.key;
   const names = Object.keys(args).sort();
-  return JSON.stringify([operation, ns, ...names.map((name) => [name, args[name]])]);
+  const key = JSON.stringify([operation, ns, ...names.map((name) => [name, args[name]])]);
+  if (Object.isFrozen(args)) keysOfFrozenArgs.set(args, { operation, ns, key });
+  return key;
 }
 
 /** The answer written for these arguments since the database last changed, if any. */
