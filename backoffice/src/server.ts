@@ -16,7 +16,13 @@ import { DeviceCookies } from './security/deviceCookies';
 import { LoginThrottle, type LoginThrottleOptions } from './security/loginThrottle';
 import { SessionStore } from './security/sessions';
 import { loadSettings, type Settings } from './settings';
-import { allHandlers, handleSoapRequest, type HandlerTable } from './soap/endpoint';
+import {
+  allHandlers,
+  handleSoapRequest,
+  type HandlerTable,
+  type SoapContext,
+  type SoapOutcome,
+} from './soap/endpoint';
 import { renderFault } from './soap/answer';
 import { renderWsdl, SERVICE_NAME } from './soap/wsdl';
 import { escapeXml } from './soap/xmlText';
@@ -76,11 +82,8 @@ interface Context {
   settings: Settings;
   db: Database.Database;
   handlers: HandlerTable;
-  loginThrottle: LoginThrottle;
-  sessions: SessionStore;
-  deviceCookies: DeviceCookies;
-  /** Present while the request-key extension is on. */
-  requestKeys?: RequestKeyStore;
+  /** What every SOAP exchange hands its handler, made once; requestKeys while the extension is on. */
+  soap: SoapContext;
   site?: StaticSite;
   maxBodyBytes: number;
   largeBodies: Gate;
@@ -179,37 +182,48 @@ function refuseTooLarge(req: http.IncomingMessage, res: http.ServerResponse): vo
 }
 
 /**
- * Reads the body, or answers 413 and stops reading once it passes the limit. No named closures
- * per request: the dev runner wraps each in a naming call.
+ * Reads the body and hands it to `done` once, or answers 413, stops reading once it passes the
+ * limit and hands over nothing. A callback, not a promise: a kept answer goes out in the turn
+ * its request ends. No named closures per request: the dev runner wraps each in a naming call.
  */
 function readBody(
   ctx: Context,
   req: http.IncomingMessage,
   res: http.ServerResponse,
-): Promise<Buffer | undefined> {
+  done: (body: Buffer | undefined) => void,
+): void {
   const limit = ctx.maxBodyBytes;
-  return new Promise((resolve) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    setCommonHeaders(ctx, req, res);
+    refuseTooLarge(req, res);
+    done(undefined);
+    return;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let finished = false;
+  req.on('data', (chunk: Buffer) => {
+    if (finished) return;
+    size += chunk.length;
+    if (size > limit) {
+      finished = true;
       setCommonHeaders(ctx, req, res);
       refuseTooLarge(req, res);
-      resolve(undefined);
+      done(undefined);
       return;
     }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        setCommonHeaders(ctx, req, res);
-        refuseTooLarge(req, res);
-        resolve(undefined);
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
-    req.on('error', () => resolve(undefined));
+    chunks.push(chunk);
+  });
+  req.on('end', () => {
+    if (finished) return;
+    finished = true;
+    done(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
+  });
+  req.on('error', () => {
+    if (finished) return;
+    finished = true;
+    done(undefined);
   });
 }
 
@@ -230,28 +244,53 @@ function isXmlContentType(header: string | undefined): boolean {
   return type === 'text/xml' || type === 'application/xml' || type === 'application/soap+xml';
 }
 
-async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
+/** A SOAP post; a promise only while it waits its turn as a large body or for a handler. */
+function soapPost(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> | undefined {
   // A browser page elsewhere can post text/plain without asking first; XML types need a preflight,
   // which only the allowed origins pass.
   if (!isXmlContentType(req.headers['content-type'])) {
     setCommonHeaders(ctx, req, res);
     sendText(req, res, 415, 'Send the SOAP envelope as text/xml.');
-    return;
+    return undefined;
   }
   const declared = Number(req.headers['content-length'] ?? NaN);
   // Unknown lengths wait like large ones; one declared past the limit is refused at once.
-  const large = !(declared <= LARGE_BODY_BYTES) && !(declared > ctx.maxBodyBytes);
-  const leave = large ? await ctx.largeBodies.enter() : undefined;
+  if (!(declared <= LARGE_BODY_BYTES) && !(declared > ctx.maxBodyBytes)) {
+    return largeSoapPost(ctx, req, res);
+  }
+  readBody(ctx, req, res, (body) => {
+    if (body === undefined) return;
+    try {
+      answerSoap(ctx, req, res, body)?.catch((error: unknown) => failed(ctx, req, res, error));
+    } catch (error) {
+      failed(ctx, req, res, error);
+    }
+  });
+  return undefined;
+}
+
+async function largeSoapPost(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
+  const leave = await ctx.largeBodies.enter();
   try {
-    await answerSoap(ctx, req, res);
+    const body = await new Promise<Buffer | undefined>((resolve) =>
+      readBody(ctx, req, res, resolve),
+    );
+    if (body !== undefined) await answerSoap(ctx, req, res, body);
   } finally {
-    leave?.();
+    leave();
   }
 }
 
-async function answerSoap(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
-  const body = await readBody(ctx, req, res);
-  if (body === undefined) return;
+function answerSoap(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  body: Buffer,
+): Promise<void> | undefined {
   const started = ctx.logRequests ? Date.now() : 0;
   let text: string | undefined;
   try {
@@ -263,27 +302,45 @@ async function answerSoap(ctx: Context, req: http.IncomingMessage, res: http.Ser
   const outcome =
     text === undefined
       ? { status: 500, body: renderFault('Client', 'The request is not valid UTF-8.') }
-      : await handleSoapRequest(
+      : handleSoapRequest(
           text,
           ctx.settings.serviceNamespace,
           ctx.handlers,
-          {
-            db: ctx.db,
-            loginThrottle: ctx.loginThrottle,
-            sessions: ctx.sessions,
-            deviceCookies: ctx.deviceCookies,
-            clientAddress: req.socket.remoteAddress,
-            requireSession: ctx.settings.requireSession,
-            requestKeys: ctx.requestKeys,
-          },
+          ctx.soap,
+          req.socket.remoteAddress,
           ctx.logError,
         );
+  if (outcome instanceof Promise) {
+    return outcome.then((answer) => sendSoapOutcome(ctx, req, res, started, answer));
+  }
+  sendSoapOutcome(ctx, req, res, started, outcome);
+  return undefined;
+}
+
+function sendSoapOutcome(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  started: number,
+  outcome: SoapOutcome,
+): void {
   if (ctx.logRequests) {
     ctx.log(
       `POST ${SERVICE_PATH} ${outcome.operation ?? '(fault)'} ${outcome.status} ${Date.now() - started}ms`,
     );
   }
   sendSoap(ctx, req, res, outcome.status, outcome.body);
+}
+
+/** A request that threw: logged by its path alone, answered 500 if nothing was sent yet. */
+function failed(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse, error: unknown) {
+  // The path only: queries can carry secrets (the converter's apiKey).
+  const path = (req.url ?? '/').split('?')[0];
+  ctx.logError(`${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  if (!res.headersSent) {
+    setCommonHeaders(ctx, req, res);
+    sendText(req, res, 500, 'Internal error.');
+  } else res.destroy();
 }
 
 const HELP_PAGE =
@@ -340,17 +397,31 @@ function applyCors(ctx: Context, req: http.IncomingMessage, res: http.ServerResp
 
 const SERVICE_PATH_LOWER = SERVICE_PATH.toLowerCase();
 
-async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
+function route(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> | undefined {
   const target = req.url ?? '/';
   const queryAt = target.indexOf('?');
   const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
   const method = req.method ?? 'GET';
   const servicePath = pathname === SERVICE_PATH || pathname.toLowerCase() === SERVICE_PATH_LOWER;
-  if (servicePath && method === 'POST') {
-    // Most of the traffic: it sets its headers itself, in one go.
-    await soapPost(ctx, req, res);
-    return;
-  }
+  // Most of the traffic: it sets its headers itself, in one go.
+  if (servicePath && method === 'POST') return soapPost(ctx, req, res);
+  return routeOther(ctx, req, res, target, queryAt, pathname, servicePath);
+}
+
+async function routeOther(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  target: string,
+  queryAt: number,
+  pathname: string,
+  servicePath: boolean,
+) {
+  const method = req.method ?? 'GET';
   const corsAllowed = setCommonHeaders(ctx, req, res);
   // Parsed only where a query matters: the SOAP posts never look at one.
   const search = queryAt < 0 ? '' : target.slice(queryAt + 1);
@@ -379,7 +450,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
       const wsdl = renderWsdl(
         ctx.settings.serviceNamespace,
         requestOrigin(req, ctx.ownOrigin),
-        ctx.requestKeys !== undefined,
+        ctx.soap.requestKeys !== undefined,
       );
       send(
         req,
@@ -501,14 +572,19 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   const site = settings.webRoot ? new StaticSite(settings.webRoot) : undefined;
   const db = openDatabase(settings.dataDir, settings);
 
+  const soap: SoapContext = {
+    db,
+    loginThrottle: new LoginThrottle(db, options.loginThrottle),
+    sessions: new SessionStore(db, { lifetimeMs: options.sessionLifetimeMs }),
+    deviceCookies: new DeviceCookies(db, { key: options.deviceCookieKey ?? env.deviceCookieKey }),
+    requireSession: settings.requireSession,
+    requestKeys: settings.requestKeys ? new RequestKeyStore(db) : undefined,
+  };
   const ctx: Context = {
     settings,
     db,
     handlers: allHandlers(),
-    loginThrottle: new LoginThrottle(db, options.loginThrottle),
-    sessions: new SessionStore(db, { lifetimeMs: options.sessionLifetimeMs }),
-    deviceCookies: new DeviceCookies(db, { key: options.deviceCookieKey ?? env.deviceCookieKey }),
-    requestKeys: settings.requestKeys ? new RequestKeyStore(db) : undefined,
+    soap,
     site,
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     largeBodies: new Gate(LARGE_AT_ONCE),
@@ -520,17 +596,11 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   };
 
   const server = http.createServer((req, res) => {
-    route(ctx, req, res).catch((error: unknown) => {
-      // The path only: queries can carry secrets (the converter's apiKey).
-      const path = (req.url ?? '/').split('?')[0];
-      ctx.logError(
-        `${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      if (!res.headersSent) {
-        setCommonHeaders(ctx, req, res);
-        sendText(req, res, 500, 'Internal error.');
-      } else res.destroy();
-    });
+    try {
+      route(ctx, req, res)?.catch((error: unknown) => failed(ctx, req, res, error));
+    } catch (error) {
+      failed(ctx, req, res, error);
+    }
   });
   server.requestTimeout = 120_000;
 
