@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import path from 'node:path';
 
 import { DATABASE_FILE } from '../src/db/database';
-import { OTHER_WRITES_SEEN_WITHIN_MS } from '../src/soap/answerCache';
+import { cachedAnswer, keepAnswer, OTHER_WRITES_SEEN_WITHIN_MS } from '../src/soap/answerCache';
 import type { BackofficeHandle } from '../src/server';
 import { startTestBackoffice } from '../src/testing';
 import { call, rows } from './soapHelpers';
@@ -73,5 +73,25 @@ describe('kept data-set answers', () => {
     const after = await listing(ccid);
     expect(after).not.toEqual(before);
     expect(after.length).toBe(before.length);
+  });
+});
+
+describe('the bound on kept answers', () => {
+  it('lets the least recently used answer go first', () => {
+    const db = new Database(':memory:');
+    const ns = 'urn:test';
+    const args = (i: number) => Object.freeze({ CCID: String(i) });
+    const keep = (i: number) =>
+      keepAnswer(db, 'FcyAccountListing', args(i), ns, Buffer.from(`a${i}`));
+    const kept = (i: number) => cachedAnswer(db, 'FcyAccountListing', args(i), ns)?.toString();
+    try {
+      for (let i = 0; i < 64; i++) keep(i);
+      // Used again, the first kept is no longer the oldest.
+      expect(kept(0)).toBe('a0');
+      keep(64);
+      expect([kept(0), kept(1), kept(2), kept(64)]).toEqual(['a0', undefined, 'a2', 'a64']);
+    } finally {
+      db.close();
+    }
   });
 });

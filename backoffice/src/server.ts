@@ -152,6 +152,8 @@ const SOAP_HEADERS: readonly string[] = [
   'private, no-store',
 ];
 const SOAP_CORS_AT = SECURITY_HEADERS.length;
+let lastSoapLength = -1;
+let lastSoapHeaders: string[] = [];
 
 /** A SOAP answer: the same headers as `setCommonHeaders` and `send` would give it, at less cost. */
 function sendSoap(
@@ -163,9 +165,17 @@ function sendSoap(
 ): void {
   const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
   const origin = req.headers.origin;
-  const headers = SOAP_HEADERS.concat('Content-Length', String(data.length));
+  let headers: string[];
   if (origin !== undefined && ctx.settings.allowedOrigins.includes(origin)) {
+    headers = SOAP_HEADERS.concat('Content-Length', String(data.length));
     headers.splice(SOAP_CORS_AT, 0, 'Access-Control-Allow-Origin', origin, 'Vary', 'Origin');
+  } else {
+    // The same answer again, most of the time: its list is made once (writeHead only reads it).
+    if (data.length !== lastSoapLength) {
+      lastSoapHeaders = SOAP_HEADERS.concat('Content-Length', String(data.length));
+      lastSoapLength = data.length;
+    }
+    headers = lastSoapHeaders;
   }
   res.writeHead(status, headers);
   res.end(data);

@@ -19,13 +19,20 @@ const MAX_BYTES = 64 * 1024 * 1024;
 /** A commit by another connection is in every answer begun this long after it. */
 export const OTHER_WRITES_SEEN_WITHIN_MS = 5;
 
+interface Kept {
+  body: Buffer;
+  usedAt: number;
+}
+
 interface Cache {
   changes: number;
   dataVersion: number;
   /** performance.now() of the last data_version read. */
   versionReadAt: number;
   bytes: number;
-  entries: Map<string, Buffer>;
+  entries: Map<string, Kept>;
+  /** Counts uses; each entry holds the count of its last one, the oldest goes first. */
+  uses: number;
   changesNow: Database.Statement<[], number>;
   dataVersionNow: Database.Statement<[], number>;
 }
@@ -41,6 +48,7 @@ function cacheOf(db: Database.Database): Cache {
       versionReadAt: -Infinity,
       bytes: 0,
       entries: new Map(),
+      uses: 0,
       changesNow: db.prepare<[], number>('SELECT total_changes()').pluck(),
       dataVersionNow: db.prepare<[], number>('PRAGMA data_version').pluck(),
     };
@@ -87,15 +95,26 @@ export function cachedAnswer(
   args: Readonly<Record<string, string>>,
   ns: string,
 ): Buffer | undefined {
-  const { entries } = cacheOf(db);
-  const key = keyOf(operation, args, ns);
-  const body = entries.get(key);
-  if (body !== undefined) {
-    // Most recently used last, so the oldest goes first when room is needed.
-    entries.delete(key);
-    entries.set(key, body);
+  const cache = cacheOf(db);
+  const kept = cache.entries.get(keyOf(operation, args, ns));
+  if (kept === undefined) return undefined;
+  // A stamp, not a move to the Map's end: a hit writes one number.
+  kept.usedAt = ++cache.uses;
+  return kept.body;
+}
+
+function dropLeastRecentlyUsed(cache: Cache): void {
+  let oldest: string | undefined;
+  let oldestUse = Infinity;
+  for (const [key, kept] of cache.entries) {
+    if (kept.usedAt < oldestUse) {
+      oldest = key;
+      oldestUse = kept.usedAt;
+    }
   }
-  return body;
+  if (oldest === undefined) return;
+  cache.bytes -= cache.entries.get(oldest)!.body.length;
+  cache.entries.delete(oldest);
 }
 
 export function keepAnswer(
@@ -109,16 +128,14 @@ export function keepAnswer(
   const cache = cacheOf(db);
   const key = keyOf(operation, args, ns);
   const old = cache.entries.get(key);
-  if (old !== undefined) cache.bytes -= old.length;
+  if (old !== undefined) cache.bytes -= old.body.length;
   cache.entries.delete(key);
   while (
     cache.entries.size > 0 &&
     (cache.entries.size >= MAX_ENTRIES || cache.bytes + body.length > MAX_BYTES)
   ) {
-    const [oldest, bytes] = cache.entries.entries().next().value as [string, Buffer];
-    cache.entries.delete(oldest);
-    cache.bytes -= bytes.length;
+    dropLeastRecentlyUsed(cache);
   }
-  cache.entries.set(key, body);
+  cache.entries.set(key, { body, usedAt: ++cache.uses });
   cache.bytes += body.length;
 }

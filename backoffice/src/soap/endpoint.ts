@@ -56,6 +56,13 @@ type KeptRead = ParsedRequest & { kind: 'call' };
 // By namespace, then by the body's own text: no joined key to build and hash per request.
 const keptReads = new Map<string, Map<string, KeptRead>>();
 
+// Looked up per request: a set of names, not the contract's entry through the module's getter.
+const DATA_SET_OPERATIONS: ReadonlySet<string> = new Set(
+  (Object.keys(OPERATIONS) as OperationName[]).filter(
+    (name) => OPERATIONS[name].answer === 'dataset',
+  ),
+);
+
 // Above this a body is read in slices, so that it holds up no other request for long.
 const SLICED_READ_CHARS = 256 * 1024;
 
@@ -66,7 +73,7 @@ function readRequest(body: string, serviceNs: string): ParsedRequest | Promise<P
   const kept = reads?.get(body);
   if (kept !== undefined) return kept;
   const request = parseSoapRequest(body, serviceNs);
-  if (small && request.kind === 'call' && OPERATIONS[request.operation].answer === 'dataset') {
+  if (small && request.kind === 'call' && DATA_SET_OPERATIONS.has(request.operation)) {
     if (reads === undefined) keptReads.set(serviceNs, (reads = new Map()));
     if (reads.size >= MAX_KEPT_READS) reads.delete(reads.keys().next().value as string);
     Object.freeze(request.args);
@@ -134,10 +141,9 @@ function answerRequest(
   }
   try {
     // A kept answer needs no handler context: looked up first, it is the cheap path it should be.
-    const kept =
-      OPERATIONS[request.operation].answer === 'dataset'
-        ? cachedAnswer(db, request.operation, request.args, exchange.serviceNs)
-        : undefined;
+    const kept = DATA_SET_OPERATIONS.has(request.operation)
+      ? cachedAnswer(db, request.operation, request.args, exchange.serviceNs)
+      : undefined;
     if (kept !== undefined) return { status: 200, body: kept, operation: request.operation };
   } catch (error) {
     return failure(error, request.operation, exchange.logError);
@@ -167,7 +173,7 @@ async function runHandler(
     if (typeof keyed === 'string') return { status: 500, body: renderFault('Client', keyed) };
     const answer = await keyed;
     const text = renderAnswer(request.operation, answer, serviceNs);
-    if (OPERATIONS[request.operation].answer !== 'dataset') {
+    if (!DATA_SET_OPERATIONS.has(request.operation)) {
       return { status: 200, body: text, operation: request.operation };
     }
     const body = Buffer.from(text, 'utf8');
