@@ -24,6 +24,7 @@ import {
   type SoapOutcome,
 } from './soap/endpoint';
 import { renderFault } from './soap/answer';
+import { countWrites } from './soap/answerCache';
 import { renderWsdl, SERVICE_NAME } from './soap/wsdl';
 import { escapeXml } from './soap/xmlText';
 
@@ -581,6 +582,8 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
   const log = options.log ?? output!.log;
   const site = settings.webRoot ? new StaticSite(settings.webRoot) : undefined;
   const db = openDatabase(settings.dataDir, settings);
+  // Before anything prepares the statements it keeps: kept answers see every write at once.
+  countWrites(db);
 
   const soap: SoapContext = {
     db,

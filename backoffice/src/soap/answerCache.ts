@@ -4,13 +4,14 @@ import type { OperationName } from '../../../src/wire/contract';
 
 /*
  * Data-set answers depend on nothing but the database and the request's arguments, so a written
- * answer is kept and sent again until the database changes. A change is seen through SQLite's
- * own counters: total_changes() for this connection's writes, read for every request (0.1 µs),
- * so our own writes show at once; data_version for other connections' commits, read at most
- * once per OTHER_WRITES_SEEN_WITHIN_MS (the pragma opens a read transaction on the WAL index:
- * 3 µs idle, about 9 µs under load, more than the rest of a kept answer's lookup). Kept as the
- * UTF-8 bytes sent, so a hit costs no encoding of megabytes of text. Bounded in entries and in
- * bytes held.
+ * answer is kept and sent again until the database changes. Writes through the stand-in's own
+ * connection are counted as they run (countWrites), so they show in the next answer; a
+ * connection nobody counts has SQLite's total_changes() read for every request instead (1–2 µs
+ * under load, more than the rest of a kept answer's lookup). Commits through other connections
+ * show through data_version, read at most once per OTHER_WRITES_SEEN_WITHIN_MS (the pragma opens
+ * a read transaction on the WAL index: 3 µs idle, about 9 µs under load); total_changes() is
+ * read then too, for a write that got past the count. Kept as the UTF-8 bytes sent, so a hit
+ * costs no encoding of megabytes of text. Bounded in entries and in bytes held.
  */
 
 const MAX_ENTRIES = 64;
@@ -19,12 +20,73 @@ const MAX_BYTES = 64 * 1024 * 1024;
 /** A commit by another connection is in every answer begun this long after it. */
 export const OTHER_WRITES_SEEN_WITHIN_MS = 5;
 
+interface WriteCount {
+  writes: number;
+}
+
+const writeCounts = new WeakMap<Database.Database, WriteCount>();
+
+type Method = (...args: unknown[]) => unknown;
+
+/** Wraps a statement that may write so that each of its runs counts, failed ones too. */
+function countRuns(stmt: Database.Statement, count: WriteCount): void {
+  for (const name of ['run', 'get', 'all'] as const) {
+    const original = stmt[name] as Method;
+    stmt[name] = function (this: Database.Statement, ...args: unknown[]) {
+      try {
+        return original.apply(this, args);
+      } finally {
+        count.writes++;
+      }
+    } as never;
+  }
+  const iterate = stmt.iterate as Method;
+  stmt.iterate = function (this: Database.Statement, ...args: unknown[]) {
+    const rows = iterate.apply(this, args) as Iterable<unknown>;
+    return (function* () {
+      try {
+        yield* rows;
+      } finally {
+        count.writes++;
+      }
+    })();
+  } as never;
+}
+
+/**
+ * Counts every write through this connection from here on: statements it prepares that may write
+ * (SQLite's own readonly flag), exec and pragma. Call it right after opening, before anything
+ * prepares the statements it keeps.
+ */
+export function countWrites(db: Database.Database): void {
+  if (writeCounts.has(db)) return;
+  const count: WriteCount = { writes: 0 };
+  writeCounts.set(db, count);
+  const prepare = db.prepare as Method;
+  db.prepare = function (this: Database.Database, source: string) {
+    const stmt = prepare.call(this, source) as Database.Statement;
+    if (!stmt.readonly) countRuns(stmt, count);
+    return stmt;
+  } as never;
+  for (const name of ['exec', 'pragma'] as const) {
+    const original = db[name] as Method;
+    db[name] = function (this: Database.Database, ...args: unknown[]) {
+      try {
+        return original.apply(this, args);
+      } finally {
+        count.writes++;
+      }
+    } as never;
+  }
+}
+
 interface Kept {
   body: Buffer;
   usedAt: number;
 }
 
 interface Cache {
+  writes: number;
   changes: number;
   dataVersion: number;
   /** performance.now() of the last data_version read. */
@@ -43,6 +105,7 @@ function cacheOf(db: Database.Database): Cache {
   let cache = caches.get(db);
   if (cache === undefined) {
     cache = {
+      writes: -1,
       changes: -1,
       dataVersion: -1,
       versionReadAt: -Infinity,
@@ -54,16 +117,20 @@ function cacheOf(db: Database.Database): Cache {
     };
     caches.set(db, cache);
   }
-  const changes = cache.changesNow.get()!;
-  let dataVersion = cache.dataVersion;
+  const counted = writeCounts.get(db);
+  const writes = counted === undefined ? 0 : counted.writes;
+  let { changes, dataVersion } = cache;
   const now = performance.now();
-  if (now - cache.versionReadAt >= OTHER_WRITES_SEEN_WITHIN_MS) {
+  const due = now - cache.versionReadAt >= OTHER_WRITES_SEEN_WITHIN_MS;
+  if (due || counted === undefined) changes = cache.changesNow.get()!;
+  if (due) {
     dataVersion = cache.dataVersionNow.get()!;
     cache.versionReadAt = now;
   }
-  if (changes !== cache.changes || dataVersion !== cache.dataVersion) {
+  if (writes !== cache.writes || changes !== cache.changes || dataVersion !== cache.dataVersion) {
     cache.entries.clear();
     cache.bytes = 0;
+    cache.writes = writes;
     cache.changes = changes;
     cache.dataVersion = dataVersion;
   }
