@@ -318,7 +318,7 @@ function answerSoap(
           ctx.settings.serviceNamespace,
           ctx.handlers,
           ctx.soap,
-          req.socket.remoteAddress,
+          req.socket,
           ctx.logError,
         );
   if (outcome instanceof Promise) {

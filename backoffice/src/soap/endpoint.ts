@@ -92,22 +92,27 @@ export function handleSoapRequest(
   serviceNs: string,
   handlers: HandlerTable,
   soapCtx: SoapContext,
-  clientAddress: string | undefined,
+  peer: Peer,
   logError: (message: string) => void,
 ): SoapOutcome | Promise<SoapOutcome> {
   const read = readRequest(body, serviceNs);
-  const exchange = { serviceNs, handlers, soapCtx, clientAddress, logError };
+  const exchange = { serviceNs, handlers, soapCtx, peer, logError };
   // Only a sliced read waits; a small one goes on in the same turn.
   return read instanceof Promise
     ? read.then((request) => answerRequest(request, exchange))
     : answerRequest(read, exchange);
 }
 
+/** The connection a request came by; its address is read only when a handler runs. */
+export interface Peer {
+  readonly remoteAddress?: string;
+}
+
 interface Exchange {
   serviceNs: string;
   handlers: HandlerTable;
   soapCtx: SoapContext;
-  clientAddress: string | undefined;
+  peer: Peer;
   logError: (message: string) => void;
 }
 
@@ -154,7 +159,7 @@ function answerRequest(
 async function runHandler(
   request: ParsedRequest & { kind: 'call' },
   handler: NonNullable<HandlerTable[OperationName]>,
-  { serviceNs, soapCtx, clientAddress, logError }: Exchange,
+  { serviceNs, soapCtx, peer, logError }: Exchange,
 ): Promise<SoapOutcome> {
   const { db, requestKeys } = soapCtx;
   try {
@@ -163,7 +168,7 @@ async function runHandler(
       loginThrottle: soapCtx.loginThrottle,
       sessions: soapCtx.sessions,
       deviceCookies: soapCtx.deviceCookies,
-      clientAddress,
+      clientAddress: peer.remoteAddress,
       sessionToken: request.sessionToken,
       deviceCookie: request.deviceCookie,
       takesRequestKeys: requestKeys !== undefined,
