@@ -1,7 +1,8 @@
 /*
- * The stand-in's GetCurrency against a bare Node server sending the same answer bytes, and the
- * 10,000-row listing against its bare server: autocannon on WORKERS client threads, the two
- * servers of each pair loaded in turn, ROUNDS times, so drift in the box's load hits both.
+ * The stand-in's GetCurrency against a bare Node server sending the same answer bytes (status
+ * line, headers and body, compared on the wire before loading), and the 10,000-row listing
+ * against its bare server: autocannon on WORKERS client threads, the two servers of each pair
+ * loaded in turn, ROUNDS times, so drift in the box's load hits both.
  *
  *   npm run bench:currency
  *   ROUNDS=3 DURATION=3 CONNECTIONS=32 WORKERS=8 LISTING=0 npm run bench:currency
@@ -10,7 +11,7 @@ import autocannon from 'autocannon';
 
 import { OPERATIONS, SERVICE_PATH, DEFAULT_SERVICE_NAMESPACE } from '../src/wire/contract';
 import { buildEnvelope } from '../src/service/envelope';
-import { childServer, stopServers } from './listingServers.client';
+import { assertSameBytes, childServer, recordAnswer, stopServers } from './listingServers.client';
 import { median } from './stats';
 
 const ROUNDS = Number(process.env.ROUNDS ?? 5);
@@ -85,12 +86,15 @@ async function pair(
 async function main(): Promise<void> {
   const standIn = await childServer<{ url: string; ccid: number }>('standin');
   const endpoint = standIn.url + SERVICE_PATH;
-  const fetchBytes = async (body: string) =>
-    Buffer.from(
-      await (await fetch(endpoint, { method: 'POST', headers: HEADERS, body })).arrayBuffer(),
-    );
+  // A bare server sending exactly what the stand-in sends: status, headers and body.
+  const bareServer = async (label: string, envelope: string) => {
+    const bare = await childServer<{ url: string }>('bare', await recordAnswer(endpoint, envelope));
+    await assertSameBytes(endpoint, bare.url, envelope);
+    console.log(`${label}: the bare server sends the stand-in's bytes (Date aside)`);
+    return bare;
+  };
   const currency = buildEnvelope(OPERATIONS.GetCurrency, [], DEFAULT_SERVICE_NAMESPACE);
-  const bareCurrency = await childServer<{ url: string }>('bare', await fetchBytes(currency));
+  const bareCurrency = await bareServer('GetCurrency', currency);
   console.log(
     `${ROUNDS} rounds, ${DURATION} s each, ${WORKERS} client threads; node ${process.version}`,
   );
@@ -101,7 +105,7 @@ async function main(): Promise<void> {
       [String(standIn.ccid), '01/01/2001', '31/12/2030'],
       DEFAULT_SERVICE_NAMESPACE,
     );
-    const bareListing = await childServer<{ url: string }>('bare', await fetchBytes(listing));
+    const bareListing = await bareServer('listing', listing);
     rows.push(...(await pair('listing', bareListing.url, endpoint, listing, 50)));
   }
   console.table(rows);

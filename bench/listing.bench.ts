@@ -11,7 +11,12 @@ import autocannon from 'autocannon';
 
 import { OPERATIONS, SERVICE_PATH, DEFAULT_SERVICE_NAMESPACE } from '../src/wire/contract';
 import { buildEnvelope } from '../src/service/envelope';
-import { childServer as server, stopServers } from './listingServers.client';
+import {
+  assertSameBytes,
+  childServer as server,
+  recordAnswer,
+  stopServers,
+} from './listingServers.client';
 
 const DURATION = Number(process.env.DURATION ?? 10);
 const CONNECTIONS = Number(process.env.CONNECTIONS ?? 50);
@@ -74,20 +79,16 @@ async function main(): Promise<void> {
     DEFAULT_SERVICE_NAMESPACE,
   );
   const currency = buildEnvelope(OPERATIONS.GetCurrency, [], DEFAULT_SERVICE_NAMESPACE);
-  const answer = Buffer.from(
-    await (
-      await fetch(endpoint, { method: 'POST', headers: HEADERS, body: listing })
-    ).arrayBuffer(),
-  );
-  const currencyAnswer = Buffer.from(
-    await (
-      await fetch(endpoint, { method: 'POST', headers: HEADERS, body: currency })
-    ).arrayBuffer(),
-  );
+  const answer = await recordAnswer(endpoint, listing);
   const bare = await server<{ url: string }>('bare', answer);
-  const bareCurrency = await server<{ url: string }>('bare', currencyAnswer);
+  const bareCurrency = await server<{ url: string }>(
+    'bare',
+    await recordAnswer(endpoint, currency),
+  );
+  await assertSameBytes(endpoint, bare.url, listing);
+  await assertSameBytes(endpoint, bareCurrency.url, currency);
   console.log(
-    `listing answer: ${(answer.length / 1e6).toFixed(2)} MB; ${CONNECTIONS} connections on ` +
+    `listing answer: ${(Buffer.byteLength(answer.body, 'base64') / 1e6).toFixed(2)} MB; ${CONNECTIONS} connections on ` +
       `${WORKERS} client threads, ${DURATION} s each; node ${process.version}`,
   );
 

@@ -87,6 +87,7 @@ describe('settings', () => {
       converterApiKey: 'demo-key',
       allowedOrigins: [],
       webRoot: undefined,
+      logRequests: true,
     });
     expect(defaults.dataDir).toBe(path.resolve(__dirname, '..', 'data'));
 
@@ -96,6 +97,7 @@ describe('settings', () => {
       DEMO_PASSWORD: 'mine',
       ALLOWED_ORIGINS: ' http://localhost:8081/ , http://192.168.1.5:8081,',
       WEB_ROOT: 'dist',
+      BACKOFFICE_LOG: 'errors',
     });
     expect(set).toMatchObject({
       port: 0,
@@ -104,6 +106,7 @@ describe('settings', () => {
       demoPasswordIsDefault: false,
       allowedOrigins: ['http://localhost:8081', 'http://192.168.1.5:8081'],
       webRoot: path.resolve('dist'),
+      logRequests: false,
     });
   });
 
@@ -132,5 +135,9 @@ describe('settings', () => {
 
   test.each(['http', '-1', '70000', '80.5'])('refuses PORT=%s', (port) => {
     expect(() => loadSettings({ PORT: port })).toThrow(/PORT/);
+  });
+
+  test.each(['none', 'Errors', '0'])('refuses BACKOFFICE_LOG=%s', (value) => {
+    expect(() => loadSettings({ BACKOFFICE_LOG: value })).toThrow(/BACKOFFICE_LOG/);
   });
 });

@@ -338,6 +338,64 @@ describe('CORS', () => {
   });
 });
 
+describe('SOAP answers’ headers', () => {
+  const names = (raw: string[]) => raw.filter((_, i) => i % 2 === 0);
+  /** Header names in the order sent, and the allowed origin's header if any. */
+  function exchange(body: string | Buffer, contentType: string, origin: string) {
+    return new Promise<{ status?: number; names: string[]; cors?: string }>((resolve, reject) => {
+      const req = http.request(bo.url + SERVICE_PATH, {
+        method: 'POST',
+        headers: { 'Content-Type': contentType, 'Content-Length': body.length, Origin: origin },
+      });
+      req.on('response', (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode,
+            names: names(res.rawHeaders),
+            cors: res.headers['access-control-allow-origin'],
+          }),
+        );
+      });
+      // A refused body may be cut off while it is still being sent.
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+  const SECURITY = [
+    'Content-Security-Policy',
+    'Permissions-Policy',
+    'Cross-Origin-Opener-Policy',
+    'Cross-Origin-Resource-Policy',
+    'X-Frame-Options',
+    'Referrer-Policy',
+    'X-Content-Type-Options',
+  ];
+  const CORS = ['Access-Control-Allow-Origin', 'Vary'];
+  const XML = 'text/xml; charset=utf-8';
+
+  test.each([
+    ['an answer', envelope('GetCurrency'), XML, 200, ['Cache-Control']],
+    ['a fault', envelope('NoSuchOperation'), XML, 500, ['Cache-Control']],
+    ['a body that is not XML', 'hello', 'text/plain', 415, []],
+    ['a body past the limit', Buffer.alloc(70 * 1024, 'x'), XML, 413, []],
+  ])('%s carries every security header, CORS only for an allowed origin', async (...c) => {
+    const [, body, type, status, after] = c;
+    for (const [origin, cors] of [
+      ['http://localhost:8081', CORS],
+      ['http://evil.example', []],
+    ] as const) {
+      const answer = await exchange(body, type, origin);
+      expect(answer.status).toBe(status);
+      expect(answer.cors).toBe(cors.length > 0 ? origin : undefined);
+      // Framing aside: the refusal is sent chunked.
+      const framing = ['Date', 'Connection', 'Keep-Alive', 'Content-Length', 'Transfer-Encoding'];
+      const sent = answer.names.filter((name) => !framing.includes(name));
+      expect(sent).toEqual([...SECURITY, ...cors, 'Content-Type', ...after]);
+    }
+  });
+});
+
 describe('close', () => {
   test('lets a request under way finish, then stops listening', async () => {
     const server = await startTestBackoffice();

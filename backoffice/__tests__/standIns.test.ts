@@ -9,6 +9,7 @@ import { pagePolicy, PERMISSIONS_POLICY, RESOURCE_POLICY } from '../src/http/sec
 import type { BackofficeHandle } from '../src/server';
 import { loadSettings } from '../src/settings';
 import { startTestBackoffice, TEST_CONVERTER_KEY } from '../src/testing';
+import { call } from './soapHelpers';
 
 let bo: BackofficeHandle;
 let webRoot: string;
@@ -109,6 +110,22 @@ describe('currency converter', () => {
         expect(line).not.toContain(TEST_CONVERTER_KEY);
         expect(line).not.toContain('apiKey');
       }
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('with request lines off, only errors are logged, still without the key', async () => {
+    const lines: string[] = [];
+    const own = await startTestBackoffice({ log: (line) => lines.push(line), logRequests: false });
+    const query = `q=AED_USD&apiKey=${TEST_CONVERTER_KEY}&compact=ultra`;
+    try {
+      expect((await fetch(`${own.url}/api/v7/convert?${query}`)).status).toBe(200);
+      expect((await call(own.url, 'GetCurrency')).status).toBe(200);
+      expect(lines).toEqual([]);
+      own.db.close();
+      expect((await fetch(`${own.url}/api/v7/convert?${query}`)).status).toBe(500);
+      expect(lines).toEqual([expect.stringMatching(/^error: GET \/api\/v7\/convert: /)]);
     } finally {
       await own.close();
     }

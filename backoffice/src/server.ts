@@ -11,13 +11,20 @@ import { convert, convertLogLine } from './http/converter';
 import { flagPng } from './http/flags';
 import { Gate } from './http/gate';
 import { StaticSite, type StaticFile } from './http/staticFiles';
-import { pagePolicy, setSecurityHeaders } from './http/securityHeaders';
+import { pagePolicy, SECURITY_HEADERS, setSecurityHeaders } from './http/securityHeaders';
 import { DeviceCookies } from './security/deviceCookies';
 import { LoginThrottle, type LoginThrottleOptions } from './security/loginThrottle';
 import { SessionStore } from './security/sessions';
 import { loadSettings, type Settings } from './settings';
-import { allHandlers, handleSoapRequest, type HandlerTable } from './soap/endpoint';
+import {
+  allHandlers,
+  handleSoapRequest,
+  type HandlerTable,
+  type SoapContext,
+  type SoapOutcome,
+} from './soap/endpoint';
 import { renderFault } from './soap/answer';
+import { countWrites } from './soap/answerCache';
 import { renderWsdl, SERVICE_NAME } from './soap/wsdl';
 import { escapeXml } from './soap/xmlText';
 
@@ -56,8 +63,10 @@ export interface BackofficeOptions {
   loginThrottle?: LoginThrottleOptions;
   /** Key device cookies are signed with (DEVICE_COOKIE_KEY); the database's own when unset. */
   deviceCookieKey?: string;
-  /** Where request and error lines go; console by default. */
+  /** Where request and error lines go; standard output by default. */
   log?: (line: string) => void;
+  /** A line per SOAP and converter request besides the errors (BACKOFFICE_LOG, on unless `errors`). */
+  logRequests?: boolean;
 }
 
 export interface BackofficeHandle {
@@ -74,15 +83,13 @@ interface Context {
   settings: Settings;
   db: Database.Database;
   handlers: HandlerTable;
-  loginThrottle: LoginThrottle;
-  sessions: SessionStore;
-  deviceCookies: DeviceCookies;
-  /** Present while the request-key extension is on. */
-  requestKeys?: RequestKeyStore;
+  /** What every SOAP exchange hands its handler, made once; requestKeys while the extension is on. */
+  soap: SoapContext;
   site?: StaticSite;
   maxBodyBytes: number;
   largeBodies: Gate;
   log: (line: string) => void;
+  logRequests: boolean;
   logError: (line: string) => void;
   ownOrigin: string;
   /** Content security policy of the web app's page. */
@@ -130,6 +137,51 @@ function sendJson(
   );
 }
 
+/** The headers every answer carries; true when the request's origin may read it. */
+function setCommonHeaders(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
+  setSecurityHeaders(res);
+  return applyCors(ctx, req, res);
+}
+
+// What a SOAP answer carries but its length, names and values in turn: one writeHead, no
+// setHeader calls before it (each validates and files a header one by one).
+const SOAP_HEADERS: readonly string[] = [
+  ...SECURITY_HEADERS,
+  'Content-Type',
+  'text/xml; charset=utf-8',
+  'Cache-Control',
+  'private, no-store',
+];
+const SOAP_CORS_AT = SECURITY_HEADERS.length;
+let lastSoapLength = -1;
+let lastSoapHeaders: string[] = [];
+
+/** A SOAP answer: the same headers as `setCommonHeaders` and `send` would give it, at less cost. */
+function sendSoap(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  status: number,
+  body: string | Buffer,
+): void {
+  const data = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+  const origin = req.headers.origin;
+  let headers: string[];
+  if (origin !== undefined && ctx.settings.allowedOrigins.includes(origin)) {
+    headers = SOAP_HEADERS.concat('Content-Length', String(data.length));
+    headers.splice(SOAP_CORS_AT, 0, 'Access-Control-Allow-Origin', origin, 'Vary', 'Origin');
+  } else {
+    // The same answer again, most of the time: its list is made once (writeHead only reads it).
+    if (data.length !== lastSoapLength) {
+      lastSoapHeaders = SOAP_HEADERS.concat('Content-Length', String(data.length));
+      lastSoapLength = data.length;
+    }
+    headers = lastSoapHeaders;
+  }
+  res.writeHead(status, headers);
+  res.end(data);
+}
+
 /** Answers 413 and stops reading the body. */
 function refuseTooLarge(req: http.IncomingMessage, res: http.ServerResponse): void {
   req.removeAllListeners('data');
@@ -141,34 +193,48 @@ function refuseTooLarge(req: http.IncomingMessage, res: http.ServerResponse): vo
 }
 
 /**
- * Reads the body, or answers 413 and stops reading once it passes the limit. No named closures
- * per request: the dev runner wraps each in a naming call.
+ * Reads the body and hands it to `done` once, or answers 413, stops reading once it passes the
+ * limit and hands over nothing. A callback, not a promise: a kept answer goes out in the turn
+ * its request ends. No named closures per request: the dev runner wraps each in a naming call.
  */
 function readBody(
+  ctx: Context,
   req: http.IncomingMessage,
   res: http.ServerResponse,
-  limit: number,
-): Promise<Buffer | undefined> {
-  return new Promise((resolve) => {
-    const declared = Number(req.headers['content-length']);
-    if (Number.isFinite(declared) && declared > limit) {
+  done: (body: Buffer | undefined) => void,
+): void {
+  const limit = ctx.maxBodyBytes;
+  const declared = Number(req.headers['content-length']);
+  if (Number.isFinite(declared) && declared > limit) {
+    setCommonHeaders(ctx, req, res);
+    refuseTooLarge(req, res);
+    done(undefined);
+    return;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  let finished = false;
+  req.on('data', (chunk: Buffer) => {
+    if (finished) return;
+    size += chunk.length;
+    if (size > limit) {
+      finished = true;
+      setCommonHeaders(ctx, req, res);
       refuseTooLarge(req, res);
-      resolve(undefined);
+      done(undefined);
       return;
     }
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > limit) {
-        refuseTooLarge(req, res);
-        resolve(undefined);
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks)));
-    req.on('error', () => resolve(undefined));
+    chunks.push(chunk);
+  });
+  req.on('end', () => {
+    if (finished) return;
+    finished = true;
+    done(chunks.length === 1 ? chunks[0] : Buffer.concat(chunks));
+  });
+  req.on('error', () => {
+    if (finished) return;
+    finished = true;
+    done(undefined);
   });
 }
 
@@ -189,28 +255,54 @@ function isXmlContentType(header: string | undefined): boolean {
   return type === 'text/xml' || type === 'application/xml' || type === 'application/soap+xml';
 }
 
-async function soapPost(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
+/** A SOAP post; a promise only while it waits its turn as a large body or for a handler. */
+function soapPost(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> | undefined {
   // A browser page elsewhere can post text/plain without asking first; XML types need a preflight,
   // which only the allowed origins pass.
   if (!isXmlContentType(req.headers['content-type'])) {
+    setCommonHeaders(ctx, req, res);
     sendText(req, res, 415, 'Send the SOAP envelope as text/xml.');
-    return;
+    return undefined;
   }
   const declared = Number(req.headers['content-length'] ?? NaN);
   // Unknown lengths wait like large ones; one declared past the limit is refused at once.
-  const large = !(declared <= LARGE_BODY_BYTES) && !(declared > ctx.maxBodyBytes);
-  const leave = large ? await ctx.largeBodies.enter() : undefined;
+  if (!(declared <= LARGE_BODY_BYTES) && !(declared > ctx.maxBodyBytes)) {
+    return largeSoapPost(ctx, req, res);
+  }
+  readBody(ctx, req, res, (body) => {
+    if (body === undefined) return;
+    try {
+      answerSoap(ctx, req, res, body)?.catch((error: unknown) => failed(ctx, req, res, error));
+    } catch (error) {
+      failed(ctx, req, res, error);
+    }
+  });
+  return undefined;
+}
+
+async function largeSoapPost(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
+  const leave = await ctx.largeBodies.enter();
   try {
-    await answerSoap(ctx, req, res);
+    const body = await new Promise<Buffer | undefined>((resolve) =>
+      readBody(ctx, req, res, resolve),
+    );
+    if (body !== undefined) await answerSoap(ctx, req, res, body);
   } finally {
-    leave?.();
+    leave();
   }
 }
 
-async function answerSoap(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
-  const body = await readBody(req, res, ctx.maxBodyBytes);
-  if (body === undefined) return;
-  const started = Date.now();
+function answerSoap(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  body: Buffer,
+): Promise<void> | undefined {
+  const started = ctx.logRequests ? Date.now() : 0;
   let text: string | undefined;
   try {
     text = UTF8.decode(body);
@@ -221,31 +313,45 @@ async function answerSoap(ctx: Context, req: http.IncomingMessage, res: http.Ser
   const outcome =
     text === undefined
       ? { status: 500, body: renderFault('Client', 'The request is not valid UTF-8.') }
-      : await handleSoapRequest(
+      : handleSoapRequest(
           text,
           ctx.settings.serviceNamespace,
           ctx.handlers,
-          {
-            db: ctx.db,
-            loginThrottle: ctx.loginThrottle,
-            sessions: ctx.sessions,
-            deviceCookies: ctx.deviceCookies,
-            clientAddress: req.socket.remoteAddress,
-            requireSession: ctx.settings.requireSession,
-            requestKeys: ctx.requestKeys,
-          },
+          ctx.soap,
+          req.socket,
           ctx.logError,
         );
-  ctx.log(
-    `POST ${SERVICE_PATH} ${outcome.operation ?? '(fault)'} ${outcome.status} ${Date.now() - started}ms`,
-  );
-  send(
-    req,
-    res,
-    outcome.status,
-    { 'Content-Type': 'text/xml; charset=utf-8', 'Cache-Control': 'private, no-store' },
-    outcome.body,
-  );
+  if (outcome instanceof Promise) {
+    return outcome.then((answer) => sendSoapOutcome(ctx, req, res, started, answer));
+  }
+  sendSoapOutcome(ctx, req, res, started, outcome);
+  return undefined;
+}
+
+function sendSoapOutcome(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  started: number,
+  outcome: SoapOutcome,
+): void {
+  if (ctx.logRequests) {
+    ctx.log(
+      `POST ${SERVICE_PATH} ${outcome.operation ?? '(fault)'} ${outcome.status} ${Date.now() - started}ms`,
+    );
+  }
+  sendSoap(ctx, req, res, outcome.status, outcome.body);
+}
+
+/** A request that threw: logged by its path alone, answered 500 if nothing was sent yet. */
+function failed(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse, error: unknown) {
+  // The path only: queries can carry secrets (the converter's apiKey).
+  const path = (req.url ?? '/').split('?')[0];
+  ctx.logError(`${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`);
+  if (!res.headersSent) {
+    setCommonHeaders(ctx, req, res);
+    sendText(req, res, 500, 'Internal error.');
+  } else res.destroy();
 }
 
 const HELP_PAGE =
@@ -300,15 +406,36 @@ function applyCors(ctx: Context, req: http.IncomingMessage, res: http.ServerResp
   return allowed;
 }
 
-async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerResponse) {
-  setSecurityHeaders(res);
-  const corsAllowed = applyCors(ctx, req, res);
+const SERVICE_PATH_LOWER = SERVICE_PATH.toLowerCase();
+
+function route(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+): Promise<void> | undefined {
   const target = req.url ?? '/';
   const queryAt = target.indexOf('?');
   const pathname = queryAt < 0 ? target : target.slice(0, queryAt);
+  const method = req.method ?? 'GET';
+  const servicePath = pathname === SERVICE_PATH || pathname.toLowerCase() === SERVICE_PATH_LOWER;
+  // Most of the traffic: it sets its headers itself, in one go.
+  if (servicePath && method === 'POST') return soapPost(ctx, req, res);
+  return routeOther(ctx, req, res, target, queryAt, pathname, servicePath);
+}
+
+async function routeOther(
+  ctx: Context,
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  target: string,
+  queryAt: number,
+  pathname: string,
+  servicePath: boolean,
+) {
+  const method = req.method ?? 'GET';
+  const corsAllowed = setCommonHeaders(ctx, req, res);
   // Parsed only where a query matters: the SOAP posts never look at one.
   const search = queryAt < 0 ? '' : target.slice(queryAt + 1);
-  const method = req.method ?? 'GET';
   const isRead = method === 'GET' || method === 'HEAD';
 
   if (method === 'OPTIONS') {
@@ -325,10 +452,8 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
     return;
   }
 
-  if (pathname.toLowerCase() === SERVICE_PATH.toLowerCase()) {
-    if (method === 'POST') {
-      await soapPost(ctx, req, res);
-    } else if (
+  if (servicePath) {
+    if (
       isRead &&
       [...new URLSearchParams(search).keys()].some((key) => key.toLowerCase() === 'wsdl')
     ) {
@@ -336,7 +461,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
       const wsdl = renderWsdl(
         ctx.settings.serviceNamespace,
         requestOrigin(req, ctx.ownOrigin),
-        ctx.requestKeys !== undefined,
+        ctx.soap.requestKeys !== undefined,
       );
       send(
         req,
@@ -357,7 +482,7 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   if (pathname === CONVERT_PATH && isRead) {
     const params = new URLSearchParams(search);
     const answer = convert(ctx.db, params, ctx.settings.converterApiKey);
-    ctx.log(convertLogLine(CONVERT_PATH, params, answer.status));
+    if (ctx.logRequests) ctx.log(convertLogLine(CONVERT_PATH, params, answer.status));
     sendJson(req, res, answer.status, answer.body);
     return;
   }
@@ -406,6 +531,32 @@ async function route(ctx: Context, req: http.IncomingMessage, res: http.ServerRe
   sendText(req, res, 404, 'Not found.');
 }
 
+/**
+ * Lines for standard output, written together once per turn of the event loop: one write for
+ * many requests under load, in their order, none held back longer than that turn; an error line
+ * goes out at once with those before it.
+ */
+function batchedOutput() {
+  let lines: string[] = [];
+  const flush = () => {
+    if (lines.length === 0) return;
+    const text = lines.join('\n') + '\n';
+    lines = [];
+    process.stdout.write(text);
+  };
+  return {
+    log(line: string) {
+      if (lines.length === 0) setImmediate(flush);
+      lines.push(line);
+    },
+    now(line: string) {
+      lines.push(line);
+      flush();
+    },
+    flush,
+  };
+}
+
 /** Starts the stand-in back office; settings come from the environment unless given here. */
 export async function startBackoffice(options: BackofficeOptions = {}): Promise<BackofficeHandle> {
   const env = loadSettings();
@@ -425,38 +576,44 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
     secondPassword: options.secondPassword ?? env.secondPassword,
     requireSession: options.requireSession ?? env.requireSession,
     requestKeys: options.requestKeys ?? env.requestKeys,
+    logRequests: options.logRequests ?? env.logRequests,
   };
-  const log = options.log ?? ((line: string) => console.log(line));
+  const output = options.log ? undefined : batchedOutput();
+  const log = options.log ?? output!.log;
   const site = settings.webRoot ? new StaticSite(settings.webRoot) : undefined;
   const db = openDatabase(settings.dataDir, settings);
+  // Before anything prepares the statements it keeps: kept answers see every write at once.
+  countWrites(db);
 
+  const soap: SoapContext = {
+    db,
+    loginThrottle: new LoginThrottle(db, options.loginThrottle),
+    sessions: new SessionStore(db, { lifetimeMs: options.sessionLifetimeMs }),
+    deviceCookies: new DeviceCookies(db, { key: options.deviceCookieKey ?? env.deviceCookieKey }),
+    requireSession: settings.requireSession,
+    requestKeys: settings.requestKeys ? new RequestKeyStore(db) : undefined,
+  };
   const ctx: Context = {
     settings,
     db,
     handlers: allHandlers(),
-    loginThrottle: new LoginThrottle(db, options.loginThrottle),
-    sessions: new SessionStore(db, { lifetimeMs: options.sessionLifetimeMs }),
-    deviceCookies: new DeviceCookies(db, { key: options.deviceCookieKey ?? env.deviceCookieKey }),
-    requestKeys: settings.requestKeys ? new RequestKeyStore(db) : undefined,
+    soap,
     site,
     maxBodyBytes: options.maxBodyBytes ?? MAX_BODY_BYTES,
     largeBodies: new Gate(LARGE_AT_ONCE),
     log,
-    logError: (line) => log(`error: ${line}`),
+    logRequests: settings.logRequests,
+    logError: output ? (line) => output.now(`error: ${line}`) : (line) => log(`error: ${line}`),
     ownOrigin: '',
     pagePolicy: pagePolicy(settings.pageSources),
   };
 
   const server = http.createServer((req, res) => {
-    route(ctx, req, res).catch((error: unknown) => {
-      // The path only: queries can carry secrets (the converter's apiKey).
-      const path = (req.url ?? '/').split('?')[0];
-      log(
-        `error: ${req.method} ${path}: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      if (!res.headersSent) sendText(req, res, 500, 'Internal error.');
-      else res.destroy();
-    });
+    try {
+      route(ctx, req, res)?.catch((error: unknown) => failed(ctx, req, res, error));
+    } catch (error) {
+      failed(ctx, req, res, error);
+    }
   });
   server.requestTimeout = 120_000;
 
@@ -488,6 +645,7 @@ export async function startBackoffice(options: BackofficeOptions = {}): Promise<
       server.close(() => {
         clearTimeout(force);
         if (db.open) db.close();
+        output?.flush();
         resolve();
       });
       server.closeIdleConnections();

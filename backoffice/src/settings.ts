@@ -23,6 +23,8 @@ export interface Settings {
   deviceCookieKey?: string;
   /** BACKOFFICE_REQUEST_KEYS=0 turns the request-key extension off; on otherwise. */
   requestKeys: boolean;
+  /** BACKOFFICE_LOG=errors: only errors are logged; a line per request too otherwise. */
+  logRequests: boolean;
   /**
    * Other origins the served web app talks to, from the EXPO_PUBLIC_* addresses it is built with
    * (`npm start` hands both the same environment); they widen its content security policy.
@@ -60,6 +62,14 @@ function parsePort(raw: string | undefined): number {
   return port;
 }
 
+function parseLog(raw: string | undefined): boolean {
+  const value = raw?.trim() ?? 'requests';
+  if (value !== 'requests' && value !== 'errors') {
+    throw new Error(`BACKOFFICE_LOG must be requests or errors, got "${raw}"`);
+  }
+  return value === 'requests';
+}
+
 function pageSources(env: Env): PageSources {
   const origins = (...names: string[]) =>
     names.map((name) => originOf(text(env, name))).filter((o): o is string => o !== undefined);
@@ -95,6 +105,7 @@ export function loadSettings(env: Env = process.env): Settings {
     requireSession: text(env, 'BACKOFFICE_REQUIRE_SESSION')?.trim() === '1',
     deviceCookieKey: text(env, 'DEVICE_COOKIE_KEY'),
     requestKeys: text(env, 'BACKOFFICE_REQUEST_KEYS')?.trim() !== '0',
+    logRequests: parseLog(text(env, 'BACKOFFICE_LOG')),
     pageSources: pageSources(env),
   };
 }

@@ -57,15 +57,29 @@ export const PERMISSIONS_POLICY =
   'camera=(), microphone=(), geolocation=(), payment=(), usb=(), display-capture=()';
 
 /**
- * Headers for every answer; HTML pages then get `pagePolicy` in place of RESOURCE_POLICY. Other
- * sites may neither hold a window on ours nor embed what we serve (flag pictures excepted).
+ * Headers for every answer, names and values in turn (as writeHead takes them); HTML pages then
+ * get `pagePolicy` in place of RESOURCE_POLICY. Other sites may neither hold a window on ours nor
+ * embed what we serve (flag pictures excepted).
  */
+export const SECURITY_HEADERS: readonly string[] = Object.freeze([
+  'Content-Security-Policy',
+  RESOURCE_POLICY,
+  'Permissions-Policy',
+  PERMISSIONS_POLICY,
+  'Cross-Origin-Opener-Policy',
+  'same-origin',
+  'Cross-Origin-Resource-Policy',
+  'same-origin',
+  'X-Frame-Options',
+  'DENY',
+  'Referrer-Policy',
+  'no-referrer',
+  'X-Content-Type-Options',
+  'nosniff',
+]);
+
 export function setSecurityHeaders(res: http.ServerResponse): void {
-  res.setHeader('Content-Security-Policy', RESOURCE_POLICY);
-  res.setHeader('Permissions-Policy', PERMISSIONS_POLICY);
-  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
-  res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
-  res.setHeader('X-Frame-Options', 'DENY');
-  res.setHeader('Referrer-Policy', 'no-referrer');
-  res.setHeader('X-Content-Type-Options', 'nosniff');
+  for (let i = 0; i < SECURITY_HEADERS.length; i += 2) {
+    res.setHeader(SECURITY_HEADERS[i], SECURITY_HEADERS[i + 1]);
+  }
 }

@@ -12,7 +12,7 @@ export { allHandlers, type HandlerTable };
 /** What a handler gets, less what the request itself carries; plus the session mode. */
 export type SoapContext = Omit<
   OperationContext,
-  'sessionToken' | 'deviceCookie' | 'takesRequestKeys'
+  'sessionToken' | 'deviceCookie' | 'takesRequestKeys' | 'clientAddress'
 > & {
   /** Refuse customer operations without a live token of that customer. */
   requireSession?: boolean;
@@ -56,6 +56,13 @@ type KeptRead = ParsedRequest & { kind: 'call' };
 // By namespace, then by the body's own text: no joined key to build and hash per request.
 const keptReads = new Map<string, Map<string, KeptRead>>();
 
+// Looked up per request: a set of names, not the contract's entry through the module's getter.
+const DATA_SET_OPERATIONS: ReadonlySet<string> = new Set(
+  (Object.keys(OPERATIONS) as OperationName[]).filter(
+    (name) => OPERATIONS[name].answer === 'dataset',
+  ),
+);
+
 // Above this a body is read in slices, so that it holds up no other request for long.
 const SLICED_READ_CHARS = 256 * 1024;
 
@@ -66,7 +73,7 @@ function readRequest(body: string, serviceNs: string): ParsedRequest | Promise<P
   const kept = reads?.get(body);
   if (kept !== undefined) return kept;
   const request = parseSoapRequest(body, serviceNs);
-  if (small && request.kind === 'call' && OPERATIONS[request.operation].answer === 'dataset') {
+  if (small && request.kind === 'call' && DATA_SET_OPERATIONS.has(request.operation)) {
     if (reads === undefined) keptReads.set(serviceNs, (reads = new Map()));
     if (reads.size >= MAX_KEPT_READS) reads.delete(reads.keys().next().value as string);
     Object.freeze(request.args);
@@ -77,22 +84,46 @@ function readRequest(body: string, serviceNs: string): ParsedRequest | Promise<P
 
 /**
  * One SOAP exchange: parse, dispatch, render. Every failure becomes a soap:Fault with HTTP 500,
- * as ASMX answers it; server-side faults carry no detail.
+ * as ASMX answers it; server-side faults carry no detail. A kept answer comes back in the same
+ * turn, not as a promise: most requests are those.
  */
-export async function handleSoapRequest(
+export function handleSoapRequest(
   body: string,
   serviceNs: string,
   handlers: HandlerTable,
   soapCtx: SoapContext,
+  peer: Peer,
   logError: (message: string) => void,
-): Promise<SoapOutcome> {
+): SoapOutcome | Promise<SoapOutcome> {
   const read = readRequest(body, serviceNs);
+  const exchange = { serviceNs, handlers, soapCtx, peer, logError };
   // Only a sliced read waits; a small one goes on in the same turn.
-  const request = read instanceof Promise ? await read : read;
+  return read instanceof Promise
+    ? read.then((request) => answerRequest(request, exchange))
+    : answerRequest(read, exchange);
+}
+
+/** The connection a request came by; its address is read only when a handler runs. */
+export interface Peer {
+  readonly remoteAddress?: string;
+}
+
+interface Exchange {
+  serviceNs: string;
+  handlers: HandlerTable;
+  soapCtx: SoapContext;
+  peer: Peer;
+  logError: (message: string) => void;
+}
+
+function answerRequest(
+  request: ParsedRequest,
+  exchange: Exchange,
+): SoapOutcome | Promise<SoapOutcome> {
   if (request.kind === 'fault') {
     return { status: 500, body: renderFault(request.code, request.message) };
   }
-  const handler = handlers[request.operation];
+  const handler = exchange.handlers[request.operation];
   if (!handler) {
     return {
       status: 500,
@@ -102,7 +133,7 @@ export async function handleSoapRequest(
       ),
     };
   }
-  const { db, sessions, requireSession, requestKeys } = soapCtx;
+  const { db, sessions, requireSession } = exchange.soapCtx;
   if (requireSession) {
     // Before the answer cache: a kept answer is no more anyone's than a fresh one.
     const refusal = sessionRefusal(
@@ -114,16 +145,30 @@ export async function handleSoapRequest(
     if (refusal !== undefined) return { status: 500, body: renderFault('Client', refusal) };
   }
   try {
-    const dataSet = OPERATIONS[request.operation].answer === 'dataset';
     // A kept answer needs no handler context: looked up first, it is the cheap path it should be.
-    const kept = dataSet ? cachedAnswer(db, request.operation, request.args, serviceNs) : undefined;
+    const kept = DATA_SET_OPERATIONS.has(request.operation)
+      ? cachedAnswer(db, request.operation, request.args, exchange.serviceNs)
+      : undefined;
     if (kept !== undefined) return { status: 200, body: kept, operation: request.operation };
+  } catch (error) {
+    return failure(error, request.operation, exchange.logError);
+  }
+  return runHandler(request, handler, exchange);
+}
+
+async function runHandler(
+  request: ParsedRequest & { kind: 'call' },
+  handler: NonNullable<HandlerTable[OperationName]>,
+  { serviceNs, soapCtx, peer, logError }: Exchange,
+): Promise<SoapOutcome> {
+  const { db, requestKeys } = soapCtx;
+  try {
     const ctx: OperationContext = {
       db,
       loginThrottle: soapCtx.loginThrottle,
-      sessions,
+      sessions: soapCtx.sessions,
       deviceCookies: soapCtx.deviceCookies,
-      clientAddress: soapCtx.clientAddress,
+      clientAddress: peer.remoteAddress,
       sessionToken: request.sessionToken,
       deviceCookie: request.deviceCookie,
       takesRequestKeys: requestKeys !== undefined,
@@ -133,20 +178,25 @@ export async function handleSoapRequest(
     if (typeof keyed === 'string') return { status: 500, body: renderFault('Client', keyed) };
     const answer = await keyed;
     const text = renderAnswer(request.operation, answer, serviceNs);
-    if (!dataSet) return { status: 200, body: text, operation: request.operation };
+    if (!DATA_SET_OPERATIONS.has(request.operation)) {
+      return { status: 200, body: text, operation: request.operation };
+    }
     const body = Buffer.from(text, 'utf8');
-    keepAnswer(ctx.db, request.operation, request.args, serviceNs, body);
+    keepAnswer(db, request.operation, request.args, serviceNs, body);
     return { status: 200, body, operation: request.operation };
   } catch (error) {
-    if (error instanceof SoapClientFault) {
-      return { status: 500, body: renderFault('Client', error.message) };
-    }
-    logError(
-      `${request.operation} failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
-    return {
-      status: 500,
-      body: renderFault('Server', 'Server was unable to process request.'),
-    };
+    return failure(error, request.operation, logError);
   }
+}
+
+function failure(
+  error: unknown,
+  operation: OperationName,
+  logError: (message: string) => void,
+): SoapOutcome {
+  if (error instanceof SoapClientFault) {
+    return { status: 500, body: renderFault('Client', error.message) };
+  }
+  logError(`${operation} failed: ${error instanceof Error ? error.message : String(error)}`);
+  return { status: 500, body: renderFault('Server', 'Server was unable to process request.') };
 }
