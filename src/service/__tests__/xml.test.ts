@@ -404,6 +404,48 @@ describe('firstElementText', () => {
     expect(convertXMLToJson(text) === undefined).toBe(expected === undefined);
   });
 
+  // Find mode reads plain text and tags in a loop of its own: wherever rows laid out alike are
+  // damaged, it must give what the tree gives (these names only stand in rows, so the tree's
+  // first of the name is the document's first) and refuse what the tree refuses.
+  it('agrees with the tree on rows damaged anywhere', () => {
+    const rows = [1, 2, 3].map(
+      (k) =>
+        ` <row id="${k}">\n  <a>${k === 2 ? '2 &amp; 2' : k}</a>\n  <b>${k === 1 ? '' : ' b '}</b>\n </row>\n`,
+    );
+    const text = `<r>\n${rows.join('')}</r>`;
+    const extras = ['<', '"', '&', '>', '/', 'q', ' ', ']]>', '<_/>', '<_>1</_>', ' a="1"', '<b>'];
+    extras.push('&lt;', '<![CDATA[q]]>', '<![CDATA[]]>', '<!--c-->', '<?p?>', '\u0001', '\uE000');
+    const firstInTree = (node: XmlNode, name: string): string | undefined => {
+      if (typeof node === 'string') return undefined;
+      for (const key of Object.keys(node)) {
+        if (key === '$' || key === '_') continue;
+        for (const kid of node[key] as XmlNode[]) {
+          // A child named `_` stands where own text would: the element then has none.
+          if (key === name)
+            return typeof kid === 'string' ? kid : typeof kid._ === 'string' ? kid._ : '';
+          const found = firstInTree(kid, name);
+          if (found !== undefined) return found;
+        }
+      }
+      return undefined;
+    };
+    for (let at = text.indexOf('<row id="1"'); at < text.length; at++) {
+      for (const damaged of [
+        text.slice(0, at) + text.slice(at + 1),
+        ...extras.map((extra) => text.slice(0, at) + extra + text.slice(at)),
+      ]) {
+        const tree = convertXMLToJson(damaged);
+        for (const name of ['a', 'b', 'row']) {
+          const expected =
+            tree === undefined ? undefined : firstInTree({ root: [tree.r ?? ''] }, name);
+          const actual = firstElementText(damaged, name);
+          if (actual !== expected)
+            expect({ damaged, name, actual }).toEqual({ damaged, name, expected });
+        }
+      }
+    }
+  });
+
   // Where the first element of a name is the first of its list, both readers must agree.
   it.each([
     '<r><M> 2 </M></r>',
