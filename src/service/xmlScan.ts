@@ -688,6 +688,9 @@ class LayoutNode {
   readonly names: string[] = [];
   /** Rows: where a piece ends the row, the cells its layout does not fill (else null). */
   readonly unset: (readonly number[] | null)[] = [];
+  /** The first piece and its value, the one most often taken, kept apart for the row loop. */
+  first = '';
+  firstNext: LayoutNode | null = null;
 
   constructor(stop: string, slot: number, key: string) {
     this.stop = stop;
@@ -737,6 +740,10 @@ function insertLayout(l: Layouts, values: number, name: string, width = 0): void
     node.pieces.push(piece);
     node.next.push(next);
     node.unset.push(next === null ? unsetCells(l, values, width) : null);
+    if (node.pieces.length === 1) {
+      node.first = piece;
+      node.firstNext = next;
+    }
     if (h === 0) node.names.push(name);
     if (next === null) return;
     l.nodes++;
@@ -836,79 +843,100 @@ function learnRowLayout(p: Pass, r: RowsRead, start: number, tagEnd: number, end
  */
 function readRowsByLayout(p: Pass, r: RowsRead): boolean {
   const text = p.text;
+  const n = p.n;
   const root = r.layouts.root;
-  const rootPieces = root.pieces;
   const cells = r.cells;
   const width = r.width;
-  const blanks = p.blanks;
   const lazy = p.lazy;
   const start = r.rowCount;
   let rowCount = start;
   let at = p.i;
-  // Where the last row read ends, and the searches' positions there: put back when a row fits no
-  // layout, as they may have gone past its references or a CDATA end in it.
+  let blank = ''; // the blank run between the last two rows
+  // Where the last row read ends, and the searches' positions there (n for none): put back when a
+  // row fits no layout, as they may have gone past its references or a CDATA end in it.
   let done = at;
-  let amp = p.ampAt;
-  let cdEnd = p.cdEndAt;
+  let amp = p.ampAt === -1 ? n : p.ampAt;
+  let cdEnd = p.cdEndAt === -1 ? n : p.cdEndAt;
   let ampDone = amp;
   let cdEndDone = cdEnd;
   rows: for (;;) {
-    if (rowCount !== start) {
+    if (rowCount !== start && text.charCodeAt(at) !== 0x3c) {
       // Between rows: nothing, or a blank run met before (indentation).
-      if (text.charCodeAt(at) !== 0x3c) {
+      if (
+        blank !== '' &&
+        text.startsWith(blank, at) &&
+        text.charCodeAt(at + blank.length) === 0x3c
+      ) {
+        at += blank.length;
+      } else {
         const lt = text.indexOf('<', at);
-        const known = lt - at < 64 ? blanks[lt - at] : undefined;
+        const known = lt - at < 64 ? p.blanks[lt - at] : undefined;
         if (lt === -1 || known === undefined || !text.startsWith(known, at)) break;
+        blank = known;
         at = lt;
       }
     }
-    let first = 0;
-    if (!text.startsWith(rootPieces[0], at)) {
-      first = pickEdge(text, root, at);
-      if (first === -1) break;
+    let node: LayoutNode;
+    let pos: number;
+    if (text.startsWith(root.first, at)) {
+      node = root.firstNext as LayoutNode;
+      pos = at + root.first.length;
+    } else {
+      const k = pickEdge(text, root, at);
+      if (k === -1) break;
+      node = root.next[k] as LayoutNode;
+      pos = at + root.pieces[k].length;
     }
     // Cells are filled as the values come; the layout's own unfilled ones are emptied at its end.
     const base = rowCount * width;
-    const from = at + rootPieces[first].length;
-    let node = root.next[first] as LayoutNode;
-    let pos = from;
+    const from = pos;
     const bound = text.indexOf('<', pos);
     for (;;) {
       const end = text.indexOf(node.stop, pos);
       if (end === -1) break rows;
-      if (amp !== -1 && amp < pos) amp = text.indexOf('&', pos);
+      if (amp < pos) {
+        amp = text.indexOf('&', pos);
+        if (amp === -1) amp = n;
+      }
       if (node.attr) {
         // Attribute values of rows are not kept: only checked.
-        if (end > bound) break rows;
-        if (amp !== -1 && amp < end && decode(text, pos, end, amp) === undefined) break rows;
+        if (end > bound || (amp < end && decode(text, pos, end, amp) === undefined)) break rows;
       } else {
-        if (cdEnd !== -1 && cdEnd < pos) cdEnd = text.indexOf(']]>', pos);
-        if (cdEnd !== -1 && cdEnd < end) break rows;
-        const value = amp !== -1 && amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
+        if (cdEnd < pos) {
+          cdEnd = text.indexOf(']]>', pos);
+          if (cdEnd === -1) cdEnd = n;
+        }
+        if (cdEnd < end) break rows;
+        const value = amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
         if (value === undefined) break rows;
-        if (node.slot !== -1) cells[base + node.slot] = value;
+        const slot = node.slot;
+        if (slot !== -1) cells[base + slot] = value;
       }
       // Most values have one piece after them; the others are tried in turn.
-      const pieces = node.pieces;
+      let next: LayoutNode | null;
       let k = 0;
-      if (!text.startsWith(pieces[0], end)) {
+      if (text.startsWith(node.first, end)) {
+        next = node.firstNext;
+        pos = end + node.first.length;
+      } else {
         k = pickEdge(text, node, end);
         if (k === -1) break rows;
+        next = node.next[k];
+        pos = end + node.pieces[k].length;
       }
-      pos = end + pieces[k].length;
-      const next = node.next[k];
-      if (next === null) {
-        const unset = node.unset[k] as readonly number[];
-        for (let m = 0; m < unset.length; m++) cells[base + unset[m]] = undefined;
-        // The row's values lie between its first piece and its last.
-        if (lazy) {
-          if (p.spanStart !== -1 && from - p.spanEnd <= SPAN_GAP && end - p.spanStart <= SPAN_MAX) {
-            p.spanEnd = end;
-          } else cover(p, from, end);
-        }
-        break;
+      if (next !== null) {
+        node = next;
+        continue;
       }
-      node = next;
+      const unset = node.unset[k] as readonly number[];
+      for (let m = 0; m < unset.length; m++) cells[base + unset[m]] = undefined;
+      // The row's values lie between its first piece and its last.
+      if (lazy) {
+        if (p.spanStart !== -1 && from - p.spanEnd <= SPAN_GAP && end - p.spanStart <= SPAN_MAX) {
+          p.spanEnd = end;
+        } else cover(p, from, end);
+      }
+      break;
     }
     rowCount++;
     at = done = pos;
@@ -916,8 +944,8 @@ function readRowsByLayout(p: Pass, r: RowsRead): boolean {
     cdEndDone = cdEnd;
   }
   if (rowCount === start) return false;
-  p.ampAt = ampDone;
-  p.cdEndAt = cdEndDone;
+  p.ampAt = ampDone === n ? -1 : ampDone;
+  p.cdEndAt = cdEndDone === n ? -1 : cdEndDone;
   r.rowCount = rowCount;
   // What the general path does for the data set when a row starts and ends.
   const top = p.open - 1;
@@ -998,33 +1026,42 @@ function learnElementLayout(
  */
 function readElementsByLayout(p: Pass, l: Layouts): boolean {
   const text = p.text;
+  const n = p.n;
   const root = l.root;
-  const rootPieces = root.pieces;
-  const blanks = p.blanks;
   const top = p.open - 1;
   let parent = p.nodes[top];
   let at = p.i;
   let read = 0;
-  // Where the last element read ends, and the searches' positions there.
+  let blank = ''; // the blank run between the last two elements
+  // Where the last element read ends, and the searches' positions there (n for none).
   let done = at;
-  let amp = p.ampAt;
-  let cdEnd = p.cdEndAt;
+  let amp = p.ampAt === -1 ? n : p.ampAt;
+  let cdEnd = p.cdEndAt === -1 ? n : p.cdEndAt;
   let ampDone = amp;
   let cdEndDone = cdEnd;
   elements: for (;;) {
     if (read !== 0 && text.charCodeAt(at) !== 0x3c) {
       // Between elements: nothing, or a blank run met before (indentation).
-      const lt = text.indexOf('<', at);
-      const known = lt - at < 64 ? blanks[lt - at] : undefined;
-      if (lt === -1 || known === undefined || !text.startsWith(known, at)) break;
-      at = lt;
+      if (
+        blank !== '' &&
+        text.startsWith(blank, at) &&
+        text.charCodeAt(at + blank.length) === 0x3c
+      ) {
+        at += blank.length;
+      } else {
+        const lt = text.indexOf('<', at);
+        const known = lt - at < 64 ? p.blanks[lt - at] : undefined;
+        if (lt === -1 || known === undefined || !text.startsWith(known, at)) break;
+        blank = known;
+        at = lt;
+      }
     }
     let first = 0;
-    if (!text.startsWith(rootPieces[0], at)) {
+    if (!text.startsWith(root.first, at)) {
       first = pickEdge(text, root, at);
       if (first === -1) break;
     }
-    const from = at + rootPieces[first].length;
+    const from = at + root.pieces[first].length;
     let node = root.next[first] as LayoutNode;
     let pos = from;
     const bound = text.indexOf('<', pos);
@@ -1036,23 +1073,32 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
       if (node.attr) {
         if (end > bound) break elements;
       } else {
-        if (cdEnd !== -1 && cdEnd < pos) cdEnd = text.indexOf(']]>', pos);
-        if (cdEnd !== -1 && cdEnd < end) break elements;
+        if (cdEnd < pos) {
+          cdEnd = text.indexOf(']]>', pos);
+          if (cdEnd === -1) cdEnd = n;
+        }
+        if (cdEnd < end) break elements;
       }
-      if (amp !== -1 && amp < pos) amp = text.indexOf('&', pos);
-      const value = amp !== -1 && amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
+      if (amp < pos) {
+        amp = text.indexOf('&', pos);
+        if (amp === -1) amp = n;
+      }
+      const value = amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
       if (value === undefined) break elements;
-      const pieces = node.pieces;
-      let k = 0;
-      if (!text.startsWith(pieces[0], end)) {
-        k = pickEdge(text, node, end);
+      // Most values have one piece after them; the others are tried in turn.
+      let next: LayoutNode | null;
+      if (text.startsWith(node.first, end)) {
+        next = node.firstNext;
+        pos = end + node.first.length;
+      } else {
+        const k = pickEdge(text, node, end);
         if (k === -1) break elements;
+        next = node.next[k];
+        pos = end + node.pieces[k].length;
       }
       if (!node.attr) obj[node.key] = [value];
       else if (attrs !== null) attrs[node.key] = value;
       else obj.$ = attrs = { [node.key]: value };
-      pos = end + pieces[k].length;
-      const next = node.next[k];
       if (next === null) {
         if (p.lazy) cover(p, from, end);
         break;
@@ -1070,8 +1116,8 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
     cdEndDone = cdEnd;
   }
   if (read === 0) return false;
-  p.ampAt = ampDone;
-  p.cdEndAt = cdEndDone;
+  p.ampAt = ampDone === n ? -1 : ampDone;
+  p.cdEndAt = cdEndDone === n ? -1 : cdEndDone;
   // What the general path does for the parent when a child starts and ends.
   if (p.runCounts) p.kept[top] += runText(p);
   p.run = '';
