@@ -21,7 +21,10 @@ import type { XmlElementNode, XmlNode, XmlTree } from './types';
  * The phone's engine interprets without a JIT, so the readers leave every per-character walk they
  * can to the engine's native string search (indexOf, startsWith): a character loop in script costs
  * tens of nanoseconds a character there. All of it is one module: calls between modules cost more
- * (a getter for each imported binding where modules are compiled to CommonJS).
+ * (a getter for each imported binding where modules are compiled to CommonJS). It inlines no call
+ * and every field of the pass is a lookup: the loops run most often (find mode, rows and elements
+ * read by layout) keep their state in locals and read the usual cases themselves, calling the
+ * shared readers only for the rest.
  */
 const GT = 0x3e;
 const SLASH = 0x2f;
@@ -223,6 +226,12 @@ class Pass {
   spanStart = -1;
   spanEnd = -1;
   uncommon = false;
+  /**
+   * Values read by layout, checked a batch at a time joined together instead of by span: the
+   * markup between them is learnt pieces, checked when they were read in full.
+   */
+  readonly values: string[] = [];
+  valueCount = 0;
 
   open = 0;
   readonly names: string[] = [];
@@ -289,8 +298,20 @@ function cover(p: Pass, start: number, end: number): void {
   p.spanEnd = end;
 }
 
+/** Values read by layout checked together at most this many at a time. */
+const VALUES_BATCH = 4096;
+
+/** Checks the values kept for it as one text, and lets the next batch start. */
+function checkValues(p: Pass): void {
+  if (p.valueCount === 0) return;
+  const joined = p.values.slice(0, p.valueCount).join('');
+  if (!p.uncommon && !COMMON.test(joined)) p.uncommon = true;
+  p.valueCount = 0;
+}
+
 /** Whether the last span holds only usual characters (else the text is read again, checked). */
 function lastSpanCommon(p: Pass): boolean {
+  checkValues(p);
   if (p.spanStart !== -1 && !p.uncommon && !COMMON.test(p.text.substring(p.spanStart, p.spanEnd))) {
     p.uncommon = true;
   }
@@ -848,6 +869,8 @@ function readRowsByLayout(p: Pass, r: RowsRead): boolean {
   const cells = r.cells;
   const width = r.width;
   const lazy = p.lazy;
+  const values = p.values;
+  let checks = p.valueCount;
   const start = r.rowCount;
   let rowCount = start;
   let at = p.i;
@@ -889,7 +912,6 @@ function readRowsByLayout(p: Pass, r: RowsRead): boolean {
     }
     // Cells are filled as the values come; the layout's own unfilled ones are emptied at its end.
     const base = rowCount * width;
-    const from = pos;
     const bound = text.indexOf('<', pos);
     for (;;) {
       const end = text.indexOf(node.stop, pos);
@@ -899,19 +921,20 @@ function readRowsByLayout(p: Pass, r: RowsRead): boolean {
         if (amp === -1) amp = n;
       }
       if (node.attr) {
-        // Attribute values of rows are not kept: only checked.
-        if (end > bound || (amp < end && decode(text, pos, end, amp) === undefined)) break rows;
+        if (end > bound) break rows;
       } else {
         if (cdEnd < pos) {
           cdEnd = text.indexOf(']]>', pos);
           if (cdEnd === -1) cdEnd = n;
         }
         if (cdEnd < end) break rows;
-        const value = amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
-        if (value === undefined) break rows;
-        const slot = node.slot;
-        if (slot !== -1) cells[base + slot] = value;
       }
+      const value = amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
+      if (value === undefined) break rows;
+      if (lazy) values[checks++] = value;
+      // Attribute values and columns not read have no cell: only checked.
+      const slot = node.slot;
+      if (slot !== -1) cells[base + slot] = value;
       // Most values have one piece after them; the others are tried in turn.
       let next: LayoutNode | null;
       let k = 0;
@@ -930,19 +953,19 @@ function readRowsByLayout(p: Pass, r: RowsRead): boolean {
       }
       const unset = node.unset[k] as readonly number[];
       for (let m = 0; m < unset.length; m++) cells[base + unset[m]] = undefined;
-      // The row's values lie between its first piece and its last.
-      if (lazy) {
-        if (p.spanStart !== -1 && from - p.spanEnd <= SPAN_GAP && end - p.spanStart <= SPAN_MAX) {
-          p.spanEnd = end;
-        } else cover(p, from, end);
-      }
       break;
     }
     rowCount++;
+    if (checks >= VALUES_BATCH) {
+      p.valueCount = checks;
+      checkValues(p);
+      checks = 0;
+    }
     at = done = pos;
     ampDone = amp;
     cdEndDone = cdEnd;
   }
+  p.valueCount = checks;
   if (rowCount === start) return false;
   p.ampAt = ampDone === n ? -1 : ampDone;
   p.cdEndAt = cdEndDone === n ? -1 : cdEndDone;
@@ -1029,6 +1052,9 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
   const n = p.n;
   const root = l.root;
   const top = p.open - 1;
+  const lazy = p.lazy;
+  const values = p.values;
+  let checks = p.valueCount;
   let parent = p.nodes[top];
   let at = p.i;
   let read = 0;
@@ -1061,9 +1087,8 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
       first = pickEdge(text, root, at);
       if (first === -1) break;
     }
-    const from = at + root.pieces[first].length;
     let node = root.next[first] as LayoutNode;
-    let pos = from;
+    let pos = at + root.pieces[first].length;
     const bound = text.indexOf('<', pos);
     const obj: XmlElementNode = {};
     let attrs: Record<string, string> | null = null;
@@ -1085,6 +1110,7 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
       }
       const value = amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
       if (value === undefined) break elements;
+      if (lazy) values[checks++] = value;
       // Most values have one piece after them; the others are tried in turn.
       let next: LayoutNode | null;
       if (text.startsWith(node.first, end)) {
@@ -1099,10 +1125,7 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
       if (!node.attr) obj[node.key] = [value];
       else if (attrs !== null) attrs[node.key] = value;
       else obj.$ = attrs = { [node.key]: value };
-      if (next === null) {
-        if (p.lazy) cover(p, from, end);
-        break;
-      }
+      if (next === null) break;
       node = next;
     }
     if (parent === null) parent = p.nodes[top] = {};
@@ -1111,10 +1134,16 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
     if (list !== undefined && hasOwn.call(parent, name)) (list as XmlNode[]).push(obj);
     else setOwn(parent, name, [obj]);
     read++;
+    if (checks >= VALUES_BATCH) {
+      p.valueCount = checks;
+      checkValues(p);
+      checks = 0;
+    }
     at = done = pos;
     ampDone = amp;
     cdEndDone = cdEnd;
   }
+  p.valueCount = checks;
   if (read === 0) return false;
   p.ampAt = ampDone === n ? -1 : ampDone;
   p.cdEndAt = cdEndDone === n ? -1 : cdEndDone;

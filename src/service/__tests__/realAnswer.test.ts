@@ -147,6 +147,29 @@ describe('a data set with null cells left out', () => {
   });
 });
 
+// Values read by layout are checked in batches: a forbidden character in any row refuses the answer.
+describe('a long data set', () => {
+  it('refuses a forbidden character in a row read by layout, in any batch', () => {
+    const rows = Array.from({ length: 900 }, (_, k) => ({
+      CCID: String(k),
+      CurrencyShortName: `c${k}`,
+      dtcd_Prt1: `d${k}`,
+      ...(k % 3 === 0 ? { Remarks: `r${k}` } : {}),
+    }));
+    const text = realisticAnswer(rows);
+    expect(scanRows(text, PLANS[0][1])!.rowCount).toBe(900);
+    for (const k of [1, 450, 451, 452, 899]) {
+      for (const [from, to] of [
+        [`>c${k}<`, `>c${k}\u0001<`],
+        [`>d${k}<`, `>\uFFFE${k}<`],
+      ]) {
+        const damaged = text.replace(from, to);
+        expect({ k, to, rows: scanRows(damaged, PLANS[1][1]) }).toEqual({ k, to, rows: undefined });
+      }
+    }
+  });
+});
+
 // Rows indented as the back office writes them, read by layout one after the other with the
 // blanks between them: damage in a row or between two must end that run of rows where it is.
 describe('an indented data set', () => {

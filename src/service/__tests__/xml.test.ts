@@ -230,15 +230,19 @@ describe('convertXMLToJson', () => {
   });
 
   // The cut texts are matched in spans of the document: a long blank run ends one, and so does
-  // its length; the character must be found wherever it falls.
-  it('refuses a forbidden character in any cut text of a long document', () => {
+  // its length; values read by layout are matched in batches. The character must be found
+  // wherever it falls.
+  it.each([
+    ['text elements', (k: number) => `<a k="v${k}">t${k}</a>`],
+    ['elements read by layout', (k: number) => `<a k="v${k}"><b>t${k}</b></a>`],
+  ])('refuses a forbidden character in any cut text of a long document of %s', (_label, cell) => {
     const cells = Array.from(
-      { length: 1200 },
-      (_, k) => `<a k="v${k}">t${k}</a>${k % 100 === 3 ? ' '.repeat(300) : ''}`,
+      { length: 4500 },
+      (_, k) => `${cell(k)}${k % 100 === 3 ? ' '.repeat(300) : ''}`,
     );
     const whole = `<r>${cells.join('')}</r>`;
     expect(convertXMLToJson(whole)).toEqual(xml2jsTree(whole));
-    for (const k of [0, 3, 4, 500, 899, 900, 1199]) {
+    for (const k of [0, 3, 4, 500, 899, 900, 2047, 2048, 2049, 4499]) {
       for (const [from, to] of [
         [`v${k}"`, `v${k}\u0002"`],
         [`t${k}<`, `t${k}\uFFFF<`],
