@@ -227,8 +227,9 @@ class Pass {
   spanEnd = -1;
   uncommon = false;
   /**
-   * Values read by layout, checked a batch at a time joined together instead of by span: the
-   * markup between them is learnt pieces, checked when they were read in full.
+   * Rows read by layout: their values, checked a batch at a time joined together instead of by
+   * span, as the markup between them is learnt pieces, checked when they were read in full. (The
+   * tree keeps spans: on V8 joining its values costs more than the spans' matching saves.)
    */
   readonly values: string[] = [];
   valueCount = 0;
@@ -1052,9 +1053,6 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
   const n = p.n;
   const root = l.root;
   const top = p.open - 1;
-  const lazy = p.lazy;
-  const values = p.values;
-  let checks = p.valueCount;
   let parent = p.nodes[top];
   let at = p.i;
   let read = 0;
@@ -1087,8 +1085,9 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
       first = pickEdge(text, root, at);
       if (first === -1) break;
     }
+    const from = at + root.pieces[first].length;
     let node = root.next[first] as LayoutNode;
-    let pos = at + root.pieces[first].length;
+    let pos = from;
     const bound = text.indexOf('<', pos);
     const obj: XmlElementNode = {};
     let attrs: Record<string, string> | null = null;
@@ -1110,7 +1109,6 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
       }
       const value = amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
       if (value === undefined) break elements;
-      if (lazy) values[checks++] = value;
       // Most values have one piece after them; the others are tried in turn.
       let next: LayoutNode | null;
       if (text.startsWith(node.first, end)) {
@@ -1125,7 +1123,10 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
       if (!node.attr) obj[node.key] = [value];
       else if (attrs !== null) attrs[node.key] = value;
       else obj.$ = attrs = { [node.key]: value };
-      if (next === null) break;
+      if (next === null) {
+        if (p.lazy) cover(p, from, end);
+        break;
+      }
       node = next;
     }
     if (parent === null) parent = p.nodes[top] = {};
@@ -1134,16 +1135,10 @@ function readElementsByLayout(p: Pass, l: Layouts): boolean {
     if (list !== undefined && hasOwn.call(parent, name)) (list as XmlNode[]).push(obj);
     else setOwn(parent, name, [obj]);
     read++;
-    if (checks >= VALUES_BATCH) {
-      p.valueCount = checks;
-      checkValues(p);
-      checks = 0;
-    }
     at = done = pos;
     ampDone = amp;
     cdEndDone = cdEnd;
   }
-  p.valueCount = checks;
   if (read === 0) return false;
   p.ampAt = ampDone === n ? -1 : ampDone;
   p.cdEndAt = cdEndDone === n ? -1 : cdEndDone;
