@@ -299,8 +299,9 @@ function cover(p: Pass, start: number, end: number): void {
   p.spanEnd = end;
 }
 
-/** Values read by layout checked together at most this many at a time. */
+/** Values read by layout checked together at most this many at a time, and rows' cells. */
 const VALUES_BATCH = 4096;
+const ROWS_BATCH = 512;
 
 /** Checks the values kept for it as one text, and lets the next batch start. */
 function checkValues(p: Pass): void {
@@ -874,6 +875,7 @@ function readRowsByLayout(p: Pass, r: RowsRead): boolean {
   let checks = p.valueCount;
   const start = r.rowCount;
   let rowCount = start;
+  let checkedRows = start; // rows before it have their cells among the values to check
   let at = p.i;
   let blank = ''; // the blank run between the last two rows
   // Where the last row read ends, and the searches' positions there (n for none): put back when a
@@ -932,10 +934,15 @@ function readRowsByLayout(p: Pass, r: RowsRead): boolean {
       }
       const value = amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
       if (value === undefined) break rows;
-      if (lazy) values[checks++] = value;
-      // Attribute values and columns not read have no cell: only checked.
+      // Cells are checked joined a batch of rows at a time; attribute values and the columns not
+      // read have none, and are checked one by one.
       const slot = node.slot;
       if (slot !== -1) cells[base + slot] = value;
+      else if (lazy) {
+        // A long one by its span: joining copies it, which costs V8 more than matching in place.
+        if (end - pos <= 32) values[checks++] = value;
+        else cover(p, pos, end);
+      }
       // Most values have one piece after them; the others are tried in turn.
       let next: LayoutNode | null;
       let k = 0;
@@ -957,14 +964,19 @@ function readRowsByLayout(p: Pass, r: RowsRead): boolean {
       break;
     }
     rowCount++;
-    if (checks >= VALUES_BATCH) {
+    if (lazy && (checks >= VALUES_BATCH || rowCount - checkedRows >= ROWS_BATCH)) {
+      values[checks++] = cells.slice(checkedRows * width, rowCount * width).join('');
       p.valueCount = checks;
       checkValues(p);
       checks = 0;
+      checkedRows = rowCount;
     }
     at = done = pos;
     ampDone = amp;
     cdEndDone = cdEnd;
+  }
+  if (lazy && rowCount !== checkedRows) {
+    values[checks++] = cells.slice(checkedRows * width, rowCount * width).join('');
   }
   p.valueCount = checks;
   if (rowCount === start) return false;
