@@ -73,14 +73,23 @@ export function readDiffgramRows<F extends string>(
     return { kind: 'missing', detail: `answer has no ${what} (no rows)`, noRows: true };
   }
   const width = plan.columns.length;
+  const fieldCount = fields.length;
   const needed = needs === 'all' ? undefined : new Set(needs);
   const rows: Record<F, string>[] = [];
+  let count = 0;
   let lacking: string | undefined;
   for (let r = 0; r < rowCount; r++) {
     const base = r * width;
     const record: Record<string, string> = {};
+    // Usually every cell is there: the loop stops at the first that is not.
+    let k = 0;
+    for (; k < fieldCount; k++) {
+      const value = cells[base + cellOf[k]];
+      if (value === undefined) break;
+      record[fields[k]] = value;
+    }
     let whole = true;
-    for (let k = 0; k < fields.length; k++) {
+    for (; k < fieldCount; k++) {
       const value = cells[base + cellOf[k]];
       if (value !== undefined) {
         record[fields[k]] = value;
@@ -97,7 +106,8 @@ export function readDiffgramRows<F extends string>(
       }
       record[fields[k]] = '';
     }
-    if (whole) rows.push(record as Record<F, string>);
+    // An indexed store, not a push: a call costs more on the phone's engine.
+    if (whole) rows[count++] = record as Record<F, string>;
   }
   if (rows.length === 0 && lacking !== undefined) return { kind: 'missing', detail: lacking };
   return { kind: 'rows', rows };

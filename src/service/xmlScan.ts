@@ -21,7 +21,10 @@ import type { XmlElementNode, XmlNode, XmlTree } from './types';
  * The phone's engine interprets without a JIT, so the readers leave every per-character walk they
  * can to the engine's native string search (indexOf, startsWith): a character loop in script costs
  * tens of nanoseconds a character there. All of it is one module: calls between modules cost more
- * (a getter for each imported binding where modules are compiled to CommonJS).
+ * (a getter for each imported binding where modules are compiled to CommonJS). It inlines no call
+ * and every field of the pass is a lookup: the loops run most often (find mode, rows and elements
+ * read by layout) keep their state in locals and read the usual cases themselves, calling the
+ * shared readers only for the rest.
  */
 const GT = 0x3e;
 const SLASH = 0x2f;
@@ -223,6 +226,13 @@ class Pass {
   spanStart = -1;
   spanEnd = -1;
   uncommon = false;
+  /**
+   * Rows read by layout: their values, checked a batch at a time joined together instead of by
+   * span, as the markup between them is learnt pieces, checked when they were read in full. (The
+   * tree keeps spans: on V8 joining its values costs more than the spans' matching saves.)
+   */
+  readonly values: string[] = [];
+  valueCount = 0;
 
   open = 0;
   readonly names: string[] = [];
@@ -289,8 +299,21 @@ function cover(p: Pass, start: number, end: number): void {
   p.spanEnd = end;
 }
 
+/** Values read by layout checked together at most this many at a time, and rows' cells. */
+const VALUES_BATCH = 4096;
+const ROWS_BATCH = 512;
+
+/** Checks the values kept for it as one text, and lets the next batch start. */
+function checkValues(p: Pass): void {
+  if (p.valueCount === 0) return;
+  const joined = p.values.slice(0, p.valueCount).join('');
+  if (!p.uncommon && !COMMON.test(joined)) p.uncommon = true;
+  p.valueCount = 0;
+}
+
 /** Whether the last span holds only usual characters (else the text is read again, checked). */
 function lastSpanCommon(p: Pass): boolean {
+  checkValues(p);
   if (p.spanStart !== -1 && !p.uncommon && !COMMON.test(p.text.substring(p.spanStart, p.spanEnd))) {
     p.uncommon = true;
   }
@@ -686,6 +709,11 @@ class LayoutNode {
   readonly next: (LayoutNode | null)[] = [];
   /** At the root, the element's name for each first piece. */
   readonly names: string[] = [];
+  /** Rows: where a piece ends the row, the cells its layout does not fill (else null). */
+  readonly unset: (readonly number[] | null)[] = [];
+  /** The first piece and its value, the one most often taken, kept apart for the row loop. */
+  first = '';
+  firstNext: LayoutNode | null = null;
 
   constructor(stop: string, slot: number, key: string) {
     this.stop = stop;
@@ -715,8 +743,11 @@ function pickEdge(text: string, node: LayoutNode, at: number): number {
   return -1;
 }
 
-/** Adds the layout just cut (`values` values) to the tree of layouts, as far as room allows. */
-function insertLayout(l: Layouts, values: number, name: string): void {
+/**
+ * Adds the layout just cut (`values` values) to the tree of layouts, as far as room allows; for
+ * rows of `width` cells, with the cells it leaves unfilled.
+ */
+function insertLayout(l: Layouts, values: number, name: string, width = 0): void {
   let node = l.root;
   for (let h = 0; h <= values; h++) {
     const piece = l.pieces[h];
@@ -731,11 +762,23 @@ function insertLayout(l: Layouts, values: number, name: string): void {
     const next = h === values ? null : new LayoutNode(l.stops[h], l.slots[h], l.keys[h]);
     node.pieces.push(piece);
     node.next.push(next);
+    node.unset.push(next === null ? unsetCells(l, values, width) : null);
+    if (node.pieces.length === 1) {
+      node.first = piece;
+      node.firstNext = next;
+    }
     if (h === 0) node.names.push(name);
     if (next === null) return;
     l.nodes++;
     node = next;
   }
+}
+
+/** The cells of a row of `width` that no value of the layout just cut goes to. */
+function unsetCells(l: Layouts, values: number, width: number): number[] {
+  const unset: number[] = [];
+  for (let k = 0; k < width; k++) if (!l.slots.slice(0, values).includes(k)) unset.push(k);
+  return unset;
 }
 
 /**
@@ -775,16 +818,9 @@ function attrPieces(p: Pass, l: Layouts, start: number, tagEnd: number): number 
  * Learns the layout of the row text[start, end) just read in full, when its content is text
  * elements only: each goes to its column's cell when it is the row's first of that name.
  */
-function learnRowLayout(
-  p: Pass,
-  l: Layouts,
-  columnIndex: Map<string, number>,
-  rowClose: string,
-  start: number,
-  tagEnd: number,
-  end: number,
-): void {
+function learnRowLayout(p: Pass, r: RowsRead, start: number, tagEnd: number, end: number): void {
   if (p.inFull) return;
+  const { layouts: l, columnIndex, rowClose, width } = r;
   const text = p.text;
   let v = attrPieces(p, l, start, tagEnd);
   const attrValues = v;
@@ -796,7 +832,7 @@ function learnRowLayout(
     if (text.charCodeAt(at + 1) === SLASH) {
       if (at + rowClose.length !== end || !text.startsWith(rowClose, at)) return;
       l.pieces[v] = text.slice(from, end);
-      insertLayout(l, v, '');
+      insertLayout(l, v, '', width);
       return;
     }
     const name = nameAt(p, at + 1);
@@ -823,77 +859,139 @@ function learnRowLayout(
 }
 
 /**
- * Reads the row at `p.i` by a learnt layout into the rows' cells and moves past it; false when no
- * layout fits it (the searches put back, the row then read in full).
+ * Reads the rows from `p.i` on by learnt layouts into the rows' cells, one after the other with
+ * the blanks between them, and moves past the last; false when no layout fits the first (the
+ * searches put back, the row then read in full). A row no layout fits, or anything else between
+ * rows, ends the loop there. The pass's hot fields stay in locals until it ends.
  */
-function matchRowLayout(p: Pass, r: RowsRead): boolean {
+function readRowsByLayout(p: Pass, r: RowsRead): boolean {
   const text = p.text;
-  const at = p.i;
+  const n = p.n;
   const root = r.layouts.root;
-  let first = 0;
-  if (!text.startsWith(root.pieces[0], at)) {
-    first = pickEdge(text, root, at);
-    if (first === -1) return false;
-  }
   const cells = r.cells;
   const width = r.width;
-  const base = r.rowCount * width;
-  for (let k = 0; k < width; k++) cells[base + k] = undefined;
-  const from = at + root.pieces[first].length;
-  let node = root.next[first] as LayoutNode;
-  let pos = from;
-  const bound = text.indexOf('<', pos);
-  // The searches' positions: put back when no layout fits, as they may have gone past the row's
-  // references or a CDATA end in it.
-  const ampBefore = p.ampAt;
-  const cdEndBefore = p.cdEndAt;
-  let amp = ampBefore;
-  let cdEnd = cdEndBefore;
-  for (;;) {
-    const end = text.indexOf(node.stop, pos);
-    if (end === -1) break;
-    if (amp !== -1 && amp < pos) amp = text.indexOf('&', pos);
-    if (node.attr) {
-      // Attribute values of rows are not kept: only checked.
-      if (end > bound) break;
-      if (amp !== -1 && amp < end && decode(text, pos, end, amp) === undefined) break;
+  const lazy = p.lazy;
+  const values = p.values;
+  let checks = p.valueCount;
+  const start = r.rowCount;
+  let rowCount = start;
+  let checkedRows = start; // rows before it have their cells among the values to check
+  let at = p.i;
+  let blank = ''; // the blank run between the last two rows
+  // Where the last row read ends, and the searches' positions there (n for none): put back when a
+  // row fits no layout, as they may have gone past its references or a CDATA end in it.
+  let done = at;
+  let amp = p.ampAt === -1 ? n : p.ampAt;
+  let cdEnd = p.cdEndAt === -1 ? n : p.cdEndAt;
+  let ampDone = amp;
+  let cdEndDone = cdEnd;
+  rows: for (;;) {
+    if (rowCount !== start && text.charCodeAt(at) !== 0x3c) {
+      // Between rows: nothing, or a blank run met before (indentation).
+      if (
+        blank !== '' &&
+        text.startsWith(blank, at) &&
+        text.charCodeAt(at + blank.length) === 0x3c
+      ) {
+        at += blank.length;
+      } else {
+        const lt = text.indexOf('<', at);
+        const known = lt - at < 64 ? p.blanks[lt - at] : undefined;
+        if (lt === -1 || known === undefined || !text.startsWith(known, at)) break;
+        blank = known;
+        at = lt;
+      }
+    }
+    let node: LayoutNode;
+    let pos: number;
+    if (text.startsWith(root.first, at)) {
+      node = root.firstNext as LayoutNode;
+      pos = at + root.first.length;
     } else {
-      if (cdEnd !== -1 && cdEnd < pos) cdEnd = text.indexOf(']]>', pos);
-      if (cdEnd !== -1 && cdEnd < end) break;
-      const value = amp !== -1 && amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
-      if (value === undefined) break;
-      if (node.slot !== -1) cells[base + node.slot] = value;
-    }
-    // Most values have one piece after them; the others are tried in turn.
-    const pieces = node.pieces;
-    let k = 0;
-    if (!text.startsWith(pieces[0], end)) {
-      k = pickEdge(text, node, end);
+      const k = pickEdge(text, root, at);
       if (k === -1) break;
+      node = root.next[k] as LayoutNode;
+      pos = at + root.pieces[k].length;
     }
-    pos = end + pieces[k].length;
-    const next = node.next[k];
-    if (next !== null) {
-      node = next;
-      continue;
+    // Cells are filled as the values come; the layout's own unfilled ones are emptied at its end.
+    const base = rowCount * width;
+    const bound = text.indexOf('<', pos);
+    for (;;) {
+      const end = text.indexOf(node.stop, pos);
+      if (end === -1) break rows;
+      if (amp < pos) {
+        amp = text.indexOf('&', pos);
+        if (amp === -1) amp = n;
+      }
+      if (node.attr) {
+        if (end > bound) break rows;
+      } else {
+        if (cdEnd < pos) {
+          cdEnd = text.indexOf(']]>', pos);
+          if (cdEnd === -1) cdEnd = n;
+        }
+        if (cdEnd < end) break rows;
+      }
+      const value = amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
+      if (value === undefined) break rows;
+      // Cells are checked joined a batch of rows at a time; attribute values and the columns not
+      // read have none, and are checked one by one.
+      const slot = node.slot;
+      if (slot !== -1) cells[base + slot] = value;
+      else if (lazy) {
+        // A long one by its span: joining copies it, which costs V8 more than matching in place.
+        if (end - pos <= 32) values[checks++] = value;
+        else cover(p, pos, end);
+      }
+      // Most values have one piece after them; the others are tried in turn.
+      let next: LayoutNode | null;
+      let k = 0;
+      if (text.startsWith(node.first, end)) {
+        next = node.firstNext;
+        pos = end + node.first.length;
+      } else {
+        k = pickEdge(text, node, end);
+        if (k === -1) break rows;
+        next = node.next[k];
+        pos = end + node.pieces[k].length;
+      }
+      if (next !== null) {
+        node = next;
+        continue;
+      }
+      const unset = node.unset[k] as readonly number[];
+      for (let m = 0; m < unset.length; m++) cells[base + unset[m]] = undefined;
+      break;
     }
-    if (p.lazy) cover(p, from, end);
-    p.ampAt = amp;
-    p.cdEndAt = cdEnd;
-    // What the general path does for the data set when a row starts and ends.
-    r.rowCount++;
-    const top = p.open - 1;
-    if (p.runCounts) p.kept[top] += runText(p);
-    p.run = '';
-    p.rawStart = -1;
-    p.runCounts = false;
-    p.flags[top] |= HAS_KIDS | HAS_NAMED_KID;
-    p.i = pos;
-    return true;
+    rowCount++;
+    if (lazy && (checks >= VALUES_BATCH || rowCount - checkedRows >= ROWS_BATCH)) {
+      values[checks++] = cells.slice(checkedRows * width, rowCount * width).join('');
+      p.valueCount = checks;
+      checkValues(p);
+      checks = 0;
+      checkedRows = rowCount;
+    }
+    at = done = pos;
+    ampDone = amp;
+    cdEndDone = cdEnd;
   }
-  p.ampAt = ampBefore;
-  p.cdEndAt = cdEndBefore;
-  return false;
+  if (lazy && rowCount !== checkedRows) {
+    values[checks++] = cells.slice(checkedRows * width, rowCount * width).join('');
+  }
+  p.valueCount = checks;
+  if (rowCount === start) return false;
+  p.ampAt = ampDone === n ? -1 : ampDone;
+  p.cdEndAt = cdEndDone === n ? -1 : cdEndDone;
+  r.rowCount = rowCount;
+  // What the general path does for the data set when a row starts and ends.
+  const top = p.open - 1;
+  if (p.runCounts) p.kept[top] += runText(p);
+  p.run = '';
+  p.rawStart = -1;
+  p.runCounts = false;
+  p.flags[top] |= HAS_KIDS | HAS_NAMED_KID;
+  p.i = done;
+  return true;
 }
 
 /**
@@ -957,71 +1055,112 @@ function learnElementLayout(
 }
 
 /**
- * Builds the element at `p.i` by a learnt layout, hangs it on the innermost open element and
- * moves past it; false when no layout fits it (the searches put back, it is then read in full).
+ * Builds the elements from `p.i` on by learnt layouts, one after the other with the blanks between
+ * them, hangs them on the innermost open element and moves past the last; false when no layout
+ * fits the first (the searches put back, it is then read in full). An element no layout fits, or
+ * anything else between them, ends the loop there.
  */
-function matchElementLayout(p: Pass, l: Layouts): boolean {
+function readElementsByLayout(p: Pass, l: Layouts): boolean {
   const text = p.text;
-  const at = p.i;
+  const n = p.n;
   const root = l.root;
-  let first = 0;
-  if (!text.startsWith(root.pieces[0], at)) {
-    first = pickEdge(text, root, at);
-    if (first === -1) return false;
-  }
-  const from = at + root.pieces[first].length;
-  let node = root.next[first] as LayoutNode;
-  let pos = from;
-  const bound = text.indexOf('<', pos);
-  const obj: XmlElementNode = {};
-  let attrs: Record<string, string> | null = null;
-  let amp = p.ampAt;
-  let cdEnd = p.cdEndAt;
-  for (;;) {
-    const end = text.indexOf(node.stop, pos);
-    if (end === -1) return false;
-    if (node.attr) {
-      if (end > bound) return false;
-    } else {
-      if (cdEnd !== -1 && cdEnd < pos) cdEnd = text.indexOf(']]>', pos);
-      if (cdEnd !== -1 && cdEnd < end) return false;
-    }
-    if (amp !== -1 && amp < pos) amp = text.indexOf('&', pos);
-    const value = amp !== -1 && amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
-    if (value === undefined) return false;
-    const pieces = node.pieces;
-    let k = 0;
-    if (!text.startsWith(pieces[0], end)) {
-      k = pickEdge(text, node, end);
-      if (k === -1) return false;
-    }
-    if (!node.attr) obj[node.key] = [value];
-    else if (attrs !== null) attrs[node.key] = value;
-    else obj.$ = attrs = { [node.key]: value };
-    pos = end + pieces[k].length;
-    const next = node.next[k];
-    if (next === null) {
-      if (p.lazy) cover(p, from, end);
-      break;
-    }
-    node = next;
-  }
-  p.ampAt = amp;
-  p.cdEndAt = cdEnd;
-  // What the general path does for the parent when a child starts and ends.
   const top = p.open - 1;
+  let parent = p.nodes[top];
+  let at = p.i;
+  let read = 0;
+  let blank = ''; // the blank run between the last two elements
+  // Where the last element read ends, and the searches' positions there (n for none).
+  let done = at;
+  let amp = p.ampAt === -1 ? n : p.ampAt;
+  let cdEnd = p.cdEndAt === -1 ? n : p.cdEndAt;
+  let ampDone = amp;
+  let cdEndDone = cdEnd;
+  elements: for (;;) {
+    if (read !== 0 && text.charCodeAt(at) !== 0x3c) {
+      // Between elements: nothing, or a blank run met before (indentation).
+      if (
+        blank !== '' &&
+        text.startsWith(blank, at) &&
+        text.charCodeAt(at + blank.length) === 0x3c
+      ) {
+        at += blank.length;
+      } else {
+        const lt = text.indexOf('<', at);
+        const known = lt - at < 64 ? p.blanks[lt - at] : undefined;
+        if (lt === -1 || known === undefined || !text.startsWith(known, at)) break;
+        blank = known;
+        at = lt;
+      }
+    }
+    let first = 0;
+    if (!text.startsWith(root.first, at)) {
+      first = pickEdge(text, root, at);
+      if (first === -1) break;
+    }
+    const from = at + root.pieces[first].length;
+    let node = root.next[first] as LayoutNode;
+    let pos = from;
+    const bound = text.indexOf('<', pos);
+    const obj: XmlElementNode = {};
+    let attrs: Record<string, string> | null = null;
+    for (;;) {
+      const end = text.indexOf(node.stop, pos);
+      if (end === -1) break elements;
+      if (node.attr) {
+        if (end > bound) break elements;
+      } else {
+        if (cdEnd < pos) {
+          cdEnd = text.indexOf(']]>', pos);
+          if (cdEnd === -1) cdEnd = n;
+        }
+        if (cdEnd < end) break elements;
+      }
+      if (amp < pos) {
+        amp = text.indexOf('&', pos);
+        if (amp === -1) amp = n;
+      }
+      const value = amp < end ? decode(text, pos, end, amp) : text.slice(pos, end);
+      if (value === undefined) break elements;
+      // Most values have one piece after them; the others are tried in turn.
+      let next: LayoutNode | null;
+      if (text.startsWith(node.first, end)) {
+        next = node.firstNext;
+        pos = end + node.first.length;
+      } else {
+        const k = pickEdge(text, node, end);
+        if (k === -1) break elements;
+        next = node.next[k];
+        pos = end + node.pieces[k].length;
+      }
+      if (!node.attr) obj[node.key] = [value];
+      else if (attrs !== null) attrs[node.key] = value;
+      else obj.$ = attrs = { [node.key]: value };
+      if (next === null) {
+        if (p.lazy) cover(p, from, end);
+        break;
+      }
+      node = next;
+    }
+    if (parent === null) parent = p.nodes[top] = {};
+    const name = root.names[first];
+    const list = parent[name];
+    if (list !== undefined && hasOwn.call(parent, name)) (list as XmlNode[]).push(obj);
+    else setOwn(parent, name, [obj]);
+    read++;
+    at = done = pos;
+    ampDone = amp;
+    cdEndDone = cdEnd;
+  }
+  if (read === 0) return false;
+  p.ampAt = ampDone === n ? -1 : ampDone;
+  p.cdEndAt = cdEndDone === n ? -1 : cdEndDone;
+  // What the general path does for the parent when a child starts and ends.
   if (p.runCounts) p.kept[top] += runText(p);
   p.run = '';
   p.rawStart = -1;
   p.runCounts = false;
   p.flags[top] |= HAS_KIDS | HAS_NAMED_KID;
-  let parent = p.nodes[top];
-  if (parent === null) parent = p.nodes[top] = {};
-  const name = root.names[first];
-  const list = parent[name];
-  if (list !== undefined && hasOwn.call(parent, name)) (list as XmlNode[]).push(obj);
-  else setOwn(parent, name, [obj]);
-  p.i = pos;
+  p.i = done;
   return true;
 }
 
@@ -1163,7 +1302,7 @@ function readTree(p: Pass): XmlTree | Uncommon | undefined {
     if (
       layouts !== undefined &&
       layouts.root.pieces.length !== 0 &&
-      matchElementLayout(p, layouts)
+      readElementsByLayout(p, layouts)
     ) {
       continue;
     }
@@ -1202,71 +1341,182 @@ function readTree(p: Pass): XmlTree | Uncommon | undefined {
 
 /**
  * Find mode: checks the whole document, keeping the own text of the first element named `find`
- * (null when there is none). No text is cut for the elements it passes by.
+ * (null when there is none). No text is cut for the elements it passes by. The pass's hot fields
+ * live in locals here, and plain text runs, end tags and start tags without attributes are read
+ * in this loop: on the phone's engine every call and field access counts, once per element. What
+ * is rare (references, markup, attributes, odd blanks) goes to the shared readers, the locals
+ * written back to the pass first (`toPass`) and read again after.
  */
 function readFind(p: Pass, find: string): string | null | undefined {
   if (p.n === 0 || !readProlog(p)) return undefined;
   const text = p.text;
   const n = p.n;
+  const names = p.names;
+  const flags = p.flags;
+  const kept = p.kept;
+  const blanks = p.blanks;
+  let i = p.i;
+  let lt = p.lt;
+  let open = 0;
+  let rootDone = false;
+  // The text run of the innermost element, as in the pass (`run`, then raw text not yet copied).
+  let run = '';
+  let rawStart = -1;
+  let rawEnd = -1;
+  let runCounts = false;
   let targetDepth = -1; // depth of the matching element while open
   let found: string | null = null;
-  while (p.i < n) {
-    if (p.lt !== -1 && p.lt < p.i) p.lt = text.indexOf('<', p.i);
-    const textEnd = p.lt === -1 ? n : p.lt;
-    if (textEnd > p.i && !readTextRun(p, textEnd)) return undefined;
-    if (p.lt === -1) break;
-    p.i = p.lt;
-    const c = text.charCodeAt(p.i + 1);
-    let depth = -1;
-    let f = 0;
+  while (i < n) {
+    if (lt !== -1 && lt < i) lt = text.indexOf('<', i);
+    const textEnd = lt === -1 ? n : lt;
+    if (textEnd > i) {
+      const ampAt = p.ampAt;
+      const cdEndAt = p.cdEndAt;
+      if (
+        open !== 0 &&
+        rawStart === -1 &&
+        (ampAt > textEnd || ampAt === -1) &&
+        (cdEndAt > textEnd || cdEndAt === -1)
+      ) {
+        // The usual text: no reference, no `]]>`, nothing before it in its run.
+        if (!runCounts) {
+          const c = text.charCodeAt(i);
+          if (!(c === 0x20 || c === 0x0a || c === 0x09 || c === 0x0d)) runCounts = true;
+          else {
+            const len = textEnd - i;
+            const known = len < 64 ? blanks[len] : undefined;
+            if (known === undefined || !text.startsWith(known, i)) {
+              runCounts = !isBlankRun(p, i, textEnd);
+            }
+          }
+        }
+        rawStart = i;
+        rawEnd = textEnd;
+      } else {
+        toPass(p, i, lt, open, rootDone, run, rawStart, rawEnd, runCounts);
+        if (!readTextRun(p, textEnd)) return undefined;
+        run = p.run;
+        rawStart = p.rawStart;
+        rawEnd = p.rawEnd;
+        runCounts = p.runCounts;
+      }
+    }
+    if (lt === -1) break;
+    i = lt;
+    const c = text.charCodeAt(i + 1);
+    let depth: number;
+    let f: number;
     let ownKept = '';
     if (c === SLASH) {
-      if (readEndTag(p) === undefined) return undefined;
-      depth = p.open;
-      f = p.flags[depth];
-      ownKept = p.kept[depth];
+      // End tag: it must name the innermost open element.
+      if (open === 0) return undefined;
+      const name = names[open - 1];
+      let j = i + 2;
+      if (!text.startsWith(name, j)) return undefined;
+      j += name.length;
+      let d = text.charCodeAt(j);
+      while (d === 0x20 || d === 0x0a || d === 0x09 || d === 0x0d) d = text.charCodeAt(++j);
+      if (d !== GT) return undefined;
+      depth = --open;
+      f = flags[depth];
+      ownKept = kept[depth];
+      i = j + 1;
     } else if (c === BANG || c === QUESTION) {
+      toPass(p, i, lt, open, rootDone, run, rawStart, rawEnd, runCounts);
       if (!readMarkup(p)) return undefined;
+      i = p.i;
+      run = p.run;
+      rawStart = p.rawStart;
+      runCounts = p.runCounts;
       continue;
     } else {
-      if (!readStartTag(p, false)) return undefined;
+      // Start tag: `<name>` and `<name/>` here, anything else by the tag reader.
+      if (rootDone || (c < 128 ? (NAME[c] & 1) === 0 : !isNameStartHigh(c))) return undefined;
+      lt = text.indexOf('<', i + 1);
+      let name = nameAt(p, i + 1);
+      let j = p.nameEnd;
+      let d = text.charCodeAt(j);
+      let selfClosing = false;
+      f = 0;
+      if (d === GT) j++;
+      else if (d === SLASH && text.charCodeAt(j + 1) === GT) {
+        selfClosing = true;
+        j += 2;
+      } else {
+        toPass(p, i, lt, open, rootDone, run, rawStart, rawEnd, runCounts);
+        if (!readStartTag(p, false)) return undefined;
+        lt = p.lt;
+        name = p.tagName;
+        j = p.tagEnd;
+        selfClosing = p.selfClosing;
+        if (p.attrCount !== 0) f = HAS_ATTRS;
+      }
       // What openElement does, without a record.
-      depth = p.open;
-      if (targetDepth === -1 && p.tagName === find) targetDepth = depth;
+      depth = open;
+      if (targetDepth === -1 && name === find) targetDepth = depth;
       if (depth > 0) {
         const top = depth - 1;
-        if (p.runCounts) p.kept[top] += runText(p);
-        p.run = '';
-        p.rawStart = -1;
-        p.runCounts = false;
-        p.flags[top] |=
-          p.tagName === '_' ? HAS_KIDS | HAS_UNDERSCORE_KID : HAS_KIDS | HAS_NAMED_KID;
+        if (runCounts) kept[top] += runTextOf(text, run, rawStart, rawEnd);
+        run = '';
+        rawStart = -1;
+        runCounts = false;
+        flags[top] |= name === '_' ? HAS_KIDS | HAS_UNDERSCORE_KID : HAS_KIDS | HAS_NAMED_KID;
       }
-      p.i = p.tagEnd;
-      f = p.attrCount !== 0 ? HAS_ATTRS : 0;
-      if (!p.selfClosing) {
-        p.names[depth] = p.tagName;
-        p.flags[depth] = f;
-        p.kept[depth] = '';
-        p.open = depth + 1;
+      i = j;
+      if (!selfClosing) {
+        names[depth] = name;
+        flags[depth] = f;
+        kept[depth] = '';
+        open = depth + 1;
         continue;
       }
     }
     // An element closes: only the element sought needs its text, the others only the refusal.
-    if (depth === targetDepth) {
-      const own = f === 0 ? runText(p) : ownText(p, ownKept);
+    if (depth === targetDepth || (f & HAS_UNDERSCORE_KID) !== 0) {
+      const runNow = runTextOf(text, run, rawStart, rawEnd);
+      const own = f === 0 ? runNow : runCounts ? ownKept + runNow : ownKept;
       if (own !== '' && (f & HAS_UNDERSCORE_KID) !== 0) return undefined;
-      found = own;
-      targetDepth = -2;
-    } else if ((f & HAS_UNDERSCORE_KID) !== 0 && ownText(p, ownKept) !== '') {
-      return undefined;
+      if (depth === targetDepth) {
+        found = own;
+        targetDepth = -2;
+      }
     }
-    if (depth === 0) p.rootDone = true;
-    p.run = '';
-    p.rawStart = -1;
-    p.runCounts = false;
+    if (depth === 0) rootDone = true;
+    run = '';
+    rawStart = -1;
+    runCounts = false;
   }
+  toPass(p, i, lt, open, rootDone, run, rawStart, rawEnd, runCounts);
   return finished(p) === false ? undefined : found;
+}
+
+/** Find mode: its locals written back to the pass before a shared reader runs. */
+function toPass(
+  p: Pass,
+  i: number,
+  lt: number,
+  open: number,
+  rootDone: boolean,
+  run: string,
+  rawStart: number,
+  rawEnd: number,
+  runCounts: boolean,
+): void {
+  p.i = i;
+  p.lt = lt;
+  p.open = open;
+  p.rootDone = rootDone;
+  p.run = run;
+  p.rawStart = rawStart;
+  p.rawEnd = rawEnd;
+  p.runCounts = runCounts;
+}
+
+/** The text of a run held as `run` and the raw text[rawStart, rawEnd) after it. */
+function runTextOf(text: string, run: string, rawStart: number, rawEnd: number): string {
+  if (rawStart === -1) return run;
+  const raw = text.slice(rawStart, rawEnd);
+  return run === '' ? raw : run + raw;
 }
 
 /** Rows mode: where the pass stands on the plan's path, and the cells read so far. */
@@ -1406,7 +1656,7 @@ function readRows(p: Pass, plan: RowsPlan): RowsScan | Uncommon | undefined {
     p.i = p.lt;
     const c = text.charCodeAt(p.i + 1);
     if (roots.length !== 0 && p.open === r.rowsDepth && r.level === r.rowsDepth) {
-      if (matchRowLayout(p, r)) continue;
+      if (readRowsByLayout(p, r)) continue;
     }
     if (c === SLASH) {
       if (readEndTag(p) === undefined) return undefined;
@@ -1414,7 +1664,7 @@ function readRows(p: Pass, plan: RowsPlan): RowsScan | Uncommon | undefined {
       const wasRow = depth === r.rowsDepth && r.rowBase !== -1;
       if (!closeRows(p, r, p.flags[depth], p.kept[depth])) return undefined;
       if (wasRow) {
-        learnRowLayout(p, r.layouts, r.columnIndex, r.rowClose, r.rowStartAt, r.rowTagEnd, p.i);
+        learnRowLayout(p, r, r.rowStartAt, r.rowTagEnd, p.i);
       }
       continue;
     }

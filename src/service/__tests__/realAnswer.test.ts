@@ -1,4 +1,9 @@
-import { realisticAnswer, realisticRows } from '../../../bench/dataSetAnswer';
+import {
+  accountRows,
+  dataSetAnswer,
+  realisticAnswer,
+  realisticRows,
+} from '../../../bench/dataSetAnswer';
 import { scanRows, scanRowsInFull, scanXmlInFull, type RowsPlan } from '../xmlScan';
 import { convertXMLToJson } from '../xml';
 
@@ -139,5 +144,51 @@ describe('a data set with null cells left out', () => {
     rows.forEach((row, r) => {
       expect(cells.slice(r * 13, r * 13 + 13)).toEqual(columns.map((c) => row[c]));
     });
+  });
+});
+
+// Values read by layout are checked in batches: a forbidden character in any row refuses the answer.
+describe('a long data set', () => {
+  it('refuses a forbidden character in a row read by layout, in any batch', () => {
+    const rows = Array.from({ length: 900 }, (_, k) => ({
+      CCID: String(k),
+      CurrencyShortName: `c${k}`,
+      dtcd_Prt1: `d${k}`,
+      ...(k % 3 === 0 ? { Remarks: `r${k}` } : {}),
+    }));
+    const text = realisticAnswer(rows);
+    expect(scanRows(text, PLANS[0][1])!.rowCount).toBe(900);
+    for (const k of [1, 450, 451, 452, 899]) {
+      for (const [from, to] of [
+        [`>c${k}<`, `>c${k}\u0001<`],
+        [`>d${k}<`, `>\uFFFE${k}<`],
+      ]) {
+        const damaged = text.replace(from, to);
+        expect({ k, to, rows: scanRows(damaged, PLANS[1][1]) }).toEqual({ k, to, rows: undefined });
+      }
+    }
+  });
+});
+
+// Rows indented as the back office writes them, read by layout one after the other with the
+// blanks between them: damage in a row or between two must end that run of rows where it is.
+describe('an indented data set', () => {
+  it('reads damaged rows and the blanks between them the same by layouts as in full', () => {
+    const answer = dataSetAnswer(accountRows(5));
+    const starts = [...answer.matchAll(/<ReturnDataTable1 /g)].map((m) => m.index);
+    const plan = PLANS[1][1];
+    const extras = ['<', '"', '&', '&amp;', ']]>', '<_/>', ' ', 'x', '<!---->', '<dr>1</dr>'];
+    extras.push('\u0001', '\uE000');
+    for (let at = starts[1] - 8; at < starts[3]; at++) {
+      for (const damaged of [
+        answer.slice(0, at) + answer.slice(at + 1),
+        ...extras.map((extra) => answer.slice(0, at) + extra + answer.slice(at)),
+      ]) {
+        const rows = JSON.stringify(scanRows(damaged, plan));
+        const inFull = JSON.stringify(scanRowsInFull(damaged, plan));
+        if (rows !== inFull) expect({ at: damaged.slice(at - 40, at + 40), rows }).toBe(inFull);
+      }
+    }
+    expect(scanRows(answer, plan)!.rowCount).toBe(5);
   });
 });

@@ -230,15 +230,19 @@ describe('convertXMLToJson', () => {
   });
 
   // The cut texts are matched in spans of the document: a long blank run ends one, and so does
-  // its length; the character must be found wherever it falls.
-  it('refuses a forbidden character in any cut text of a long document', () => {
+  // its length; values read by layout are matched in batches. The character must be found
+  // wherever it falls.
+  it.each([
+    ['text elements', (k: number) => `<a k="v${k}">t${k}</a>`],
+    ['elements read by layout', (k: number) => `<a k="v${k}"><b>t${k}</b></a>`],
+  ])('refuses a forbidden character in any cut text of a long document of %s', (_label, cell) => {
     const cells = Array.from(
-      { length: 1200 },
-      (_, k) => `<a k="v${k}">t${k}</a>${k % 100 === 3 ? ' '.repeat(300) : ''}`,
+      { length: 4500 },
+      (_, k) => `${cell(k)}${k % 100 === 3 ? ' '.repeat(300) : ''}`,
     );
     const whole = `<r>${cells.join('')}</r>`;
     expect(convertXMLToJson(whole)).toEqual(xml2jsTree(whole));
-    for (const k of [0, 3, 4, 500, 899, 900, 1199]) {
+    for (const k of [0, 3, 4, 500, 899, 900, 2047, 2048, 2049, 4499]) {
       for (const [from, to] of [
         [`v${k}"`, `v${k}\u0002"`],
         [`t${k}<`, `t${k}\uFFFF<`],
@@ -402,6 +406,48 @@ describe('firstElementText', () => {
   ])('attributes: %s', (_label, text, expected) => {
     expect(firstElementText(text, 'M')).toBe(expected);
     expect(convertXMLToJson(text) === undefined).toBe(expected === undefined);
+  });
+
+  // Find mode reads plain text and tags in a loop of its own: wherever rows laid out alike are
+  // damaged, it must give what the tree gives (these names only stand in rows, so the tree's
+  // first of the name is the document's first) and refuse what the tree refuses.
+  it('agrees with the tree on rows damaged anywhere', () => {
+    const rows = [1, 2, 3].map(
+      (k) =>
+        ` <row id="${k}">\n  <a>${k === 2 ? '2 &amp; 2' : k}</a>\n  <b>${k === 1 ? '' : ' b '}</b>\n </row>\n`,
+    );
+    const text = `<r>\n${rows.join('')}</r>`;
+    const extras = ['<', '"', '&', '>', '/', 'q', ' ', ']]>', '<_/>', '<_>1</_>', ' a="1"', '<b>'];
+    extras.push('&lt;', '<![CDATA[q]]>', '<![CDATA[]]>', '<!--c-->', '<?p?>', '\u0001', '\uE000');
+    const firstInTree = (node: XmlNode, name: string): string | undefined => {
+      if (typeof node === 'string') return undefined;
+      for (const key of Object.keys(node)) {
+        if (key === '$' || key === '_') continue;
+        for (const kid of node[key] as XmlNode[]) {
+          // A child named `_` stands where own text would: the element then has none.
+          if (key === name)
+            return typeof kid === 'string' ? kid : typeof kid._ === 'string' ? kid._ : '';
+          const found = firstInTree(kid, name);
+          if (found !== undefined) return found;
+        }
+      }
+      return undefined;
+    };
+    for (let at = text.indexOf('<row id="1"'); at < text.length; at++) {
+      for (const damaged of [
+        text.slice(0, at) + text.slice(at + 1),
+        ...extras.map((extra) => text.slice(0, at) + extra + text.slice(at)),
+      ]) {
+        const tree = convertXMLToJson(damaged);
+        for (const name of ['a', 'b', 'row']) {
+          const expected =
+            tree === undefined ? undefined : firstInTree({ root: [tree.r ?? ''] }, name);
+          const actual = firstElementText(damaged, name);
+          if (actual !== expected)
+            expect({ damaged, name, actual }).toEqual({ damaged, name, expected });
+        }
+      }
+    }
   });
 
   // Where the first element of a name is the first of its list, both readers must agree.
