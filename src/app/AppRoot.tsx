@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { AlertHost } from '../components/alert';
 import { outlineFocusForKeyboardOnly } from '../components/focus/focusRing';
 import { DirectionRoot } from '../i18n/DirectionRoot';
+import { KeptStateGate } from './KeptStateGate';
 import { MainSwitch } from './MainSwitch';
 import { persistor, store } from './store';
 
@@ -30,9 +30,9 @@ export function AppRoot() {
       <SafeAreaProvider>
         <DirectionRoot>
           <Provider store={store}>
-            <PersistGate loading={null} persistor={persistor}>
+            <KeptStateGate persistor={persistor}>
               <MainSwitch />
-            </PersistGate>
+            </KeptStateGate>
             <AlertHost />
           </Provider>
         </DirectionRoot>

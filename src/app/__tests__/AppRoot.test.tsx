@@ -5,7 +5,6 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { RootRoutesProps } from '../../navigation/Routes';
 // Loaded up front so that only our own modules load inside the test.
 import 'react-native-gesture-handler';
-import 'redux-persist/integration/react';
 import '../../components/alert';
 import '../createAppStore';
 
