@@ -35,11 +35,11 @@ const subscribe = (listener: () => void) => {
 const loadedArea = () => area;
 
 /** The logged-in chunk once it is here, whoever fetched it; `wanted` fetches it now. */
-function useLoggedInArea(wanted: boolean, attempt = 0): Area | undefined {
+function useLoggedInArea(wanted: boolean): Area | undefined {
   const loaded = useSyncExternalStore(subscribe, loadedArea, loadedArea);
   useEffect(() => {
     if (wanted && area === undefined) loadLoggedInArea().catch(() => undefined);
-  }, [wanted, attempt]);
+  }, [wanted]);
   return loaded;
 }
 
