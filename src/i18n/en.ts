@@ -531,7 +531,6 @@ export const en = {
     noDirectionMarks: '{{label}} must not contain text-direction marks',
     unconfirmed:
       'We could not confirm that the beneficiary was saved. Check My Beneficiaries before trying again.',
-    notSaved: 'The beneficiary was not saved. You can save it again.',
     likelyNotSaved:
       'The beneficiary was most likely not saved: no new beneficiary appeared. Check My Beneficiaries before you save it again.',
     newRow: 'A new beneficiary appeared: {{name}}, account {{account}} — is it this one?',
